@@ -1,0 +1,12 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startServer } from '../server/app.ts';
+
+// The browser tests' local cloud: the built app on a free port with a fresh data folder.
+const running = await startServer({
+  port: Number(process.env.PORT ?? 0),
+  dataDir: mkdtempSync(join(tmpdir(), 'kelvora-e2e-')),
+  staticDir: resolve('dist'),
+});
+console.log(`e2e server at ${running.url}`);

@@ -1,0 +1,15 @@
+import { resolve } from 'node:path';
+import { startServer } from './app.ts';
+
+const port = Number(process.env.PORT ?? 8080);
+const dataDir = resolve(process.env.KELVORA_DATA_DIR ?? './data');
+const staticDir = resolve(process.env.KELVORA_STATIC_DIR ?? './dist');
+
+const running = await startServer({ port, dataDir, staticDir });
+console.log(`Kelvora is running at ${running.url} (data in ${dataDir})`);
+
+const stop = () => {
+  void running.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
