@@ -1,6 +1,6 @@
 // The restore step of the persisted tree: what each slice reads from the stored copy.
 import { REHYDRATE } from 'redux-persist';
-import type { Action } from './state-tree';
+import { STATE_KEYS, type Action } from './state-tree';
 
 /** The action the persistence layer dispatches once at start with the stored tree. */
 export const RESTORE_ACTION: string = REHYDRATE;
@@ -14,9 +14,10 @@ export function isRestoreAction(action: Action): boolean {
   return action.type === RESTORE_ACTION;
 }
 
-/** Whether the restore action carried a stored tree at all. */
+/** Whether the restore action carried a stored tree: a record holding at least one slice of ours. */
 export function hasStoredTree(action: Action): boolean {
-  return isRecord(action.payload);
+  const payload = action.payload;
+  return isRecord(payload) && STATE_KEYS.some((key) => key in payload);
 }
 
 /** The stored copy of one slice, when the restore action carries a readable one. */

@@ -7,6 +7,7 @@ import type { MeasureUnits, Recipe, RecipeIngredient } from './recipe-records';
 export interface Action<P = unknown> {
   type: string;
   payload?: P;
+  [extra: string]: unknown;
 }
 
 // ---- App
