@@ -229,8 +229,14 @@ function entryFor(
   };
   const hits = (e: FoodNameEntry) => searchTable(s, queryOf(e), e.ndbFoodGroups)[0];
   if (hits(entry) !== record) {
-    if (spec.similarFood === undefined && spec.synonyms === undefined)
-      entry.similarFood = description(descs, record);
+    if (spec.similarFood === undefined && spec.synonyms === undefined) {
+      // The shortest run of the description's leading descriptors that finds the food first.
+      const parts = description(descs, record).split(', ');
+      for (let n = 1; n <= parts.length; n++) {
+        entry.similarFood = parts.slice(0, n).join(', ');
+        if (hits(entry) === record) break;
+      }
+    }
     if (hits(entry) !== record) {
       if (!spec.name) return undefined;
       entry.ndbno = record.ndbno;
