@@ -49,13 +49,21 @@ describe('the index', () => {
     expect(isDataLoaded()).toBe(true);
   });
 
-  it('answers like an index built afresh from the table', () => {
+  it('answers like lunr over an index built afresh from the table: same hits, same scores', () => {
     const fresh = buildFullTextIndex(foodTableDocs(table, indexText));
-    for (const q of ['butter salted', 'chicken breast', 'half and half', 'wheat flour allpurpose', 'tom']) {
-      const built = searchFullTextIndex(fresh, q).slice(0, 15);
-      const loaded = searchElasticFunc(q).slice(0, 15);
-      expect(loaded.map((h) => h.ref)).toEqual(built.map((h) => h.ref));
-      expect(loaded[0].score).toBeCloseTo(built[0].score, 9);
+    for (const q of [
+      'butter salted',
+      'boneless skinless chicken breast',
+      'half and half',
+      'wheat flour allpurpose',
+      'tom',
+      'x',
+    ]) {
+      const expected = new Map(searchFullTextIndex(fresh, q).map((h) => [h.ref, h.score]));
+      const got = searchElasticFunc(q);
+      expect(got.length).toBe(expected.size);
+      for (const h of got) expect(h.score).toBeCloseTo(expected.get(h.ref)!, 9);
+      expect(got[0].doc).toEqual({ id: got[0].ref, name: indexText(table[Number(got[0].ref)].name) });
     }
   });
 
