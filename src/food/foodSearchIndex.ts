@@ -101,11 +101,11 @@ export async function loadData(): Promise<void> {
   if (!index) rebuildIndex();
 }
 
-/**
- * The hits for a query: letters and blanks only, tokens combined with OR and expanded as
- * prefixes; best score first, equal scores in index order. Empty until the food data is loaded.
- */
-export function searchElasticFunc(query: string | null | undefined, ..._ignored: unknown[]): FoodSearchHit[] {
+/** A hit with its position in the index (the index's order among equal scores). */
+export type PositionedHit = FoodSearchHit & { position: number };
+
+/** The hits for a query in no particular order; empty until the food data is loaded. */
+export function searchIndexHits(query: string | null | undefined): PositionedHit[] {
   if (!query) return [];
   if (!index && !rebuildIndex()) {
     void loadFoodData().catch(() => undefined);
@@ -113,9 +113,19 @@ export function searchElasticFunc(query: string | null | undefined, ..._ignored:
   }
   const text = indexText(query);
   if (text.trim() === '') return [];
-  const hits = index!.search(text);
+  return index!
+    .search(text)
+    .map(({ ref, score, position }) => ({ ref, score, doc: indexDocs[position], position }));
+}
+
+/**
+ * The hits for a query: letters and blanks only, tokens combined with OR and expanded as
+ * prefixes; best score first, equal scores in index order. Empty until the food data is loaded.
+ */
+export function searchElasticFunc(query: string | null | undefined, ..._ignored: unknown[]): FoodSearchHit[] {
+  const hits = searchIndexHits(query);
   hits.sort((a, b) => b.score - a.score || a.position - b.position);
-  return hits.map(({ ref, score, position }) => ({ ref, score, doc: indexDocs[position] }));
+  return hits.map(({ ref, score, doc }) => ({ ref, score, doc }));
 }
 
 /** The index's Porter stemmer applied to one word. */
