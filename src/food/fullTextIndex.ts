@@ -1,0 +1,233 @@
+// The full-text index under the food search: one field `name`, reference `id`, lower-casing and
+// splitting at white space and hyphens (lunr's tokenizer), then trimmer, an empty stop-word
+// filter and the Porter stemmer. User text reaches it through the query API only, never lunr's
+// query syntax, so no input can make a query fail.
+import lunr from 'lunr';
+import type { FoodSearchDoc } from './types.ts';
+
+/** The stop-word stage with an empty list: it drops only tokens that trimming left empty. */
+const dropEmptyTokens: lunr.PipelineFunction = (token) => (token.toString() === '' ? null : token);
+lunr.Pipeline.registerFunction(dropEmptyTokens, 'kelvoraDropEmptyTokens');
+
+/** Weight of an exact (stemmed) token against a prefix-expanded one. */
+const EXACT_BOOST = 10;
+const PREFIX_BOOST = 1;
+/** Shortest token that is also expanded as a prefix (one letter would expand to most of the index). */
+const MIN_PREFIX_LENGTH = 2;
+
+export type FullTextIndex = lunr.Index;
+export type FullTextHit = lunr.Index.Result;
+
+/** Builds a new index over the documents, in the order given. */
+export function buildFullTextIndex(docs: Iterable<FoodSearchDoc>): FullTextIndex {
+  return lunr(function () {
+    this.ref('id');
+    this.field('name');
+    this.pipeline.reset();
+    this.pipeline.add(lunr.trimmer, dropEmptyTokens, lunr.stemmer);
+    this.searchPipeline.reset();
+    this.searchPipeline.add(lunr.stemmer);
+    for (const doc of docs) this.add(doc);
+  });
+}
+
+/** Restores an index serialised with `JSON.stringify(index)`. */
+export function loadFullTextIndex(serialised: object): FullTextIndex {
+  return lunr.Index.load(serialised);
+}
+
+/** The query tokens of a text: trimmed, lower-cased, split at white space and hyphens. */
+export function queryTokens(text: string): string[] {
+  return lunr
+    .tokenizer(text)
+    .map((t) => lunr.trimmer(t))
+    .filter((t): t is lunr.Token => t !== undefined && t !== null)
+    .map((t) => t.toString())
+    .filter((t) => t !== '');
+}
+
+/** Searches the tokens combined with OR, each also as a prefix at a lower weight; best first. */
+export function searchFullTextIndex(index: FullTextIndex, text: string): FullTextHit[] {
+  const tokens = queryTokens(text);
+  if (tokens.length === 0) return [];
+  return index.query((q) => {
+    for (const token of tokens) {
+      q.term(token, { boost: EXACT_BOOST, usePipeline: true });
+      if (token.length >= MIN_PREFIX_LENGTH) {
+        q.term(token, { boost: PREFIX_BOOST, usePipeline: false, wildcard: lunr.Query.wildcard.TRAILING });
+      }
+    }
+  });
+}
+
+const BM25_K1 = 1.2;
+const BM25_B = 0.75;
+
+/** The indexing pipeline on its own: trimmer, empty stop-word stage, stemmer. */
+const indexPipeline = new lunr.Pipeline();
+indexPipeline.add(lunr.trimmer, dropEmptyTokens, lunr.stemmer);
+
+/** A document as the index sees it: its reference, its number of terms and their frequencies. */
+export interface AnalysedDoc {
+  ref: string;
+  length: number;
+  tf: Map<string, number>;
+}
+
+/** Tokenizes and runs the index pipeline over a document's name. */
+export function analyseDoc(doc: FoodSearchDoc): AnalysedDoc {
+  const terms = indexPipeline.run(lunr.tokenizer(doc.name));
+  const tf = new Map<string, number>();
+  for (const t of terms) {
+    const term = t.toString();
+    tf.set(term, (tf.get(term) ?? 0) + 1);
+  }
+  return { ref: doc.id, length: terms.length, tf };
+}
+
+function addPosting(
+  postings: Map<number, { docs: number[]; weights: number[] }>,
+  term: number,
+  doc: number,
+  weight: number,
+): void {
+  let p = postings.get(term);
+  if (!p) postings.set(term, (p = { docs: [], weights: [] }));
+  p.docs.push(doc);
+  p.weights.push(weight);
+}
+
+interface LunrIndexInternals {
+  invertedIndex: Record<string, { _index: number }>;
+  fieldVectors: Record<string, { elements: number[] }>;
+}
+
+/**
+ * A lean evaluator of the same OR query over a lunr index: exact stemmed tokens at weight 10 and
+ * prefix-expanded tokens at weight 1, scored like lunr (the query vector's dot product with each
+ * document's tf-idf vector over the query vector's length). It accumulates scores per document
+ * instead of building match data, which keeps long queries with common words fast.
+ */
+export class FullTextSearcher {
+  private readonly terms: string[];
+  private readonly scores: Float64Array;
+  private readonly seen: Uint8Array;
+
+  private constructor(
+    private readonly termIndex: Map<string, number>,
+    private readonly postings: Map<number, { docs: number[]; weights: number[] }>,
+    private readonly refs: string[],
+  ) {
+    this.terms = [...termIndex.keys()].sort();
+    this.scores = new Float64Array(refs.length);
+    this.seen = new Uint8Array(refs.length);
+  }
+
+  /** A searcher over a lunr index (its documents in the index's order). */
+  static fromIndex(index: FullTextIndex): FullTextSearcher {
+    // lunr keeps these members public at run time; its type declarations do not describe them.
+    const internals = index as unknown as LunrIndexInternals;
+    const termIndex = new Map<string, number>();
+    for (const [term, posting] of Object.entries(internals.invertedIndex))
+      termIndex.set(term, posting._index);
+    const postings = new Map<number, { docs: number[]; weights: number[] }>();
+    const refs: string[] = [];
+    for (const [fieldRef, vector] of Object.entries(internals.fieldVectors)) {
+      const doc = refs.push(fieldRef.slice(fieldRef.indexOf('/') + 1)) - 1;
+      const el = vector.elements;
+      for (let i = 0; i + 1 < el.length; i += 2) addPosting(postings, el[i], doc, el[i + 1]);
+    }
+    return new FullTextSearcher(termIndex, postings, refs);
+  }
+
+  /**
+   * A searcher built from analysed documents with lunr's own weighting (BM25, k1 1.2, b 0.75,
+   * weights kept to three decimals), so it scores exactly as a lunr index built over them would.
+   */
+  static fromAnalysedDocs(docs: AnalysedDoc[]): FullTextSearcher {
+    const termIndex = new Map<string, number>();
+    const documentsWithTerm = new Map<string, number>();
+    let totalLength = 0;
+    for (const d of docs) {
+      totalLength += d.length;
+      for (const term of d.tf.keys()) {
+        if (!termIndex.has(term)) termIndex.set(term, termIndex.size);
+        documentsWithTerm.set(term, (documentsWithTerm.get(term) ?? 0) + 1);
+      }
+    }
+    const n = docs.length;
+    const averageLength = totalLength / n;
+    const postings = new Map<number, { docs: number[]; weights: number[] }>();
+    docs.forEach((d, doc) => {
+      for (const [term, tf] of d.tf) {
+        const df = documentsWithTerm.get(term)!;
+        const idf = Math.log(1 + Math.abs((n - df + 0.5) / (df + 0.5)));
+        const score =
+          (idf * ((BM25_K1 + 1) * tf)) / (BM25_K1 * (1 - BM25_B + BM25_B * (d.length / averageLength)) + tf);
+        addPosting(postings, termIndex.get(term)!, doc, Math.round(score * 1000) / 1000);
+      }
+    });
+    return new FullTextSearcher(
+      termIndex,
+      postings,
+      docs.map((d) => d.ref),
+    );
+  }
+
+  /** The terms of the index that begin with a prefix. */
+  private prefixed(prefix: string): string[] {
+    let lo = 0;
+    let hi = this.terms.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.terms[mid] < prefix) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: string[] = [];
+    for (let i = lo; i < this.terms.length && this.terms[i].startsWith(prefix); i++) out.push(this.terms[i]);
+    return out;
+  }
+
+  /** Hits of the OR query, in the index's document order (callers sort). */
+  search(text: string): { ref: string; score: number; position: number }[] {
+    const weights = new Map<number, number>();
+    const add = (term: string, boost: number) => {
+      const idx = this.termIndex.get(term);
+      if (idx !== undefined) weights.set(idx, (weights.get(idx) ?? 0) + boost);
+    };
+    for (const token of queryTokens(text)) {
+      add(stemWord(token), EXACT_BOOST);
+      if (token.length >= MIN_PREFIX_LENGTH) for (const term of this.prefixed(token)) add(term, PREFIX_BOOST);
+    }
+    let magnitude = 0;
+    for (const w of weights.values()) magnitude += w * w;
+    magnitude = Math.sqrt(magnitude);
+    if (magnitude === 0) return [];
+    const { scores, seen } = this;
+    const touched: number[] = [];
+    for (const [idx, w] of weights) {
+      const p = this.postings.get(idx);
+      if (!p) continue;
+      for (let i = 0; i < p.docs.length; i++) {
+        const d = p.docs[i];
+        if (seen[d] === 0) {
+          seen[d] = 1;
+          touched.push(d);
+        }
+        scores[d] += w * p.weights[i];
+      }
+    }
+    touched.sort((a, b) => a - b);
+    const hits = touched.map((d) => ({ ref: this.refs[d], score: scores[d] / magnitude, position: d }));
+    for (const d of touched) {
+      scores[d] = 0;
+      seen[d] = 0;
+    }
+    return hits;
+  }
+}
+
+/** The index's Porter stemmer applied to one word. */
+export function stemWord(word: string): string {
+  return lunr.stemmer(new lunr.Token(word, {})).toString();
+}
