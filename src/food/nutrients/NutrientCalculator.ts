@@ -11,6 +11,7 @@ import { getDefaultNutrientEngineDeps } from './defaults';
 import { NUTRIENT_IDS, type NutrientMap } from './nutrientInfo';
 import { numberOr, readNumber } from './numbers';
 import { NutrientTable } from './NutrientTable';
+import { measureOfLabel } from './gramRules';
 
 /** How many results a name search of a line's food considers. */
 export const numberOfReturnedResultsForExactFoodSearch = 20;
@@ -48,7 +49,10 @@ export function defaultUnitOfFood(
   return { unit: food.defaultUnit || 'piece', grams: 20 };
 }
 
-/** Grams in one unit of a size word, sized from the food's first measure that has a size word. */
+/**
+ * Grams in one unit of a size word, sized from the food's first measure that has a size word. A
+ * cup or spoon measure is no size ("cup, sliced" holds the word slice but is a volume).
+ */
 export function relativeGramsPerUnit(
   unit: string,
   food: EngineFood,
@@ -57,6 +61,7 @@ export function relativeGramsPerUnit(
   const own = unit ? vocabulary.findRelativeMeasureRatio(unit) : null;
   if (!own) return null;
   for (const m of food.measures ?? []) {
+    if (measureOfLabel(m.label, vocabulary)) continue;
     const other = vocabulary.findRelativeMeasureRatio(m.label);
     if (!other) continue;
     const qty = numberOr(m.qty, 1) || 1;

@@ -7,13 +7,12 @@ import type { NutrientMap } from './nutrientInfo';
 export interface FoodMeasure {
   label: string;
   value: number | string;
-  qty: number | string;
+  qty?: number | string | null;
 }
 
 /** A food-table record or a custom food, as the food database service returns it. */
 export interface EngineFood {
   ndbno?: string | null;
-  id?: string;
   name: string;
   shortName?: string;
   fullName?: string;

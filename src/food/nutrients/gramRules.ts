@@ -79,8 +79,8 @@ const perUnit = (m: MeasureEquivalent) => {
   return numberOr(m.eqv, 0) / qty;
 };
 
-/** A measure named by a label, whole or by its leading word. */
-function measureOfLabel(label: string, vocabulary: EngineVocabulary): UnitMeasure | null {
+/** A measure named by a label, whole or by its leading word ("cup, sliced" is a cup). */
+export function measureOfLabel(label: string, vocabulary: EngineVocabulary): UnitMeasure | null {
   const whole = vocabulary.findMeasure(norm(label));
   if (whole) return whole;
   const [first] = leadingWords(label, 1);
