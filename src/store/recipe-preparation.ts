@@ -1,6 +1,7 @@
 // What happens to a recipe as it becomes the editing recipe: units brought to the measures' short
 // names and each matched line given its match score.
 import { getSearchMatchingScore } from '../food/matchScore';
+import { VocabularyManager } from '../food/VocabularyManager';
 import type { Recipe, RecipeIngredient } from './recipe-records';
 
 /** What the preparation asks of the vocabulary. */
@@ -9,12 +10,18 @@ export interface UnitVocabulary {
   findMeasure(text: string): { short: string } | null | undefined;
 }
 
-let vocabularyProvider: (() => UnitVocabulary | null) | null = null;
+/** The app's vocabulary manager, once its lists are filled. */
+const appVocabulary = (): UnitVocabulary | null => {
+  const vocabulary = VocabularyManager.getInstance();
+  return vocabulary._dataLocal ? vocabulary : null;
+};
+
+let vocabularyProvider: () => UnitVocabulary | null = appVocabulary;
 let listedNames: ReadonlySet<string> | null = null;
 
-/** Sets where the preparation finds the vocabulary (the app's vocabulary manager). */
+/** Sets where the preparation finds the vocabulary; null restores the app's vocabulary manager. */
 export function setRecipeUnitVocabulary(provider: (() => UnitVocabulary | null) | null): void {
-  vocabularyProvider = provider;
+  vocabularyProvider = provider ?? appVocabulary;
   listedNames = null;
 }
 
@@ -46,7 +53,7 @@ function prepareLine(line: RecipeIngredient, vocabulary: UnitVocabulary | null, 
 
 /** Prepares a recipe (a copy the caller owns) in place and returns it. */
 export function prepareEditingRecipe(recipe: Recipe): Recipe {
-  const vocabulary = vocabularyProvider?.() ?? null;
+  const vocabulary = vocabularyProvider();
   const names = vocabulary ? listed(vocabulary) : new Set<string>();
   if (Array.isArray(recipe.ingredients))
     recipe.ingredients.forEach((line) => prepareLine(line, vocabulary, names));
