@@ -6,7 +6,7 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFullTextIndex, searchFullTextIndex, type FullTextIndex } from '../src/food/fullTextIndex.ts';
+import { buildFullTextIndex, FullTextSearcher, type FullTextIndex } from '../src/food/fullTextIndex.ts';
 import { rankHits } from '../src/food/foodRanking.ts';
 import { indexText, normalizeFoodText } from '../src/food/foodText.ts';
 import { compactFoodTable, foodTableDocs, TABLE_NUTRIENT_IDS } from '../src/food/foodTableFormat.ts';
@@ -177,7 +177,7 @@ export function gramsOfOneUnit(record: FoodRecord, unit: string): number | undef
 }
 
 interface TableSearch {
-  index: FullTextIndex;
+  index: FullTextSearcher;
   table: FoodTable;
   docs: { id: string; name: string }[];
 }
@@ -186,9 +186,10 @@ interface TableSearch {
 function searchTable(s: TableSearch, query: string, groups: string[]): FoodRecord[] {
   const q = indexText(query.toLowerCase());
   if (q.trim() === '') return [];
-  const hits = searchFullTextIndex(s.index, q)
-    .map((h) => ({ ref: h.ref, score: h.score, doc: s.docs[Number(h.ref)] }))
-    .sort((a, b) => b.score - a.score || Number(a.ref) - Number(b.ref));
+  const hits = s.index
+    .search(q)
+    .sort((a, b) => b.score - a.score || a.position - b.position)
+    .map((h) => ({ ref: h.ref, score: h.score, doc: s.docs[h.position] }));
   const out: FoodRecord[] = [];
   for (const h of rankHits(hits, query)) {
     const r = s.table[Number(h.ref)];
@@ -229,8 +230,14 @@ function entryFor(
   };
   const hits = (e: FoodNameEntry) => searchTable(s, queryOf(e), e.ndbFoodGroups)[0];
   if (hits(entry) !== record) {
-    if (spec.similarFood === undefined && spec.synonyms === undefined)
-      entry.similarFood = description(descs, record);
+    if (spec.similarFood === undefined && spec.synonyms === undefined) {
+      // The shortest run of the description's leading descriptors that finds the food first.
+      const parts = description(descs, record).split(', ');
+      for (let n = 1; n <= parts.length; n++) {
+        entry.similarFood = parts.slice(0, n).join(', ');
+        if (hits(entry) === record) break;
+      }
+    }
     if (hits(entry) !== record) {
       if (!spec.name) return undefined;
       entry.ndbno = record.ndbno;
@@ -271,7 +278,7 @@ const basicness = (longDesc: string) => longDesc.split(',').length - (/\braw\b/i
 
 export function buildFoodNames(table: FoodTable, index: FullTextIndex, longDescs: Map<string, string>) {
   const docs = foodTableDocs(table, indexText);
-  const s: TableSearch = { index, table, docs };
+  const s: TableSearch = { index: new FullTextSearcher(index), table, docs };
   const byNdbno = new Map(table.map((r) => [r.ndbno, r]));
   const named = new Map<string, NamedEntry>();
   const problems: string[] = [];

@@ -11,6 +11,19 @@ export function rankingWords(text: string): string[] {
     .map(stemWord);
 }
 
+/** Name positions of each document, analysed once (documents never change). */
+const namePositions = new WeakMap<object, Map<string, number>>();
+
+function positionsOf(doc: { name: string }): Map<string, number> {
+  let positions = namePositions.get(doc);
+  if (!positions) {
+    positions = new Map();
+    rankingWords(doc.name).forEach((w, i) => positions!.set(w, i + 1));
+    namePositions.set(doc, positions);
+  }
+  return positions;
+}
+
 interface HitRank {
   hit: FoodSearchHit;
   order: number;
@@ -26,8 +39,7 @@ interface HitRank {
 export function rankHits(hits: FoodSearchHit[], query: string): FoodSearchHit[] {
   const queryWords = [...new Set(rankingWords(query.toLowerCase()))];
   const ranks: HitRank[] = hits.map((hit, order) => {
-    const positions = new Map<string, number>();
-    rankingWords(hit.doc.name).forEach((w, i) => positions.set(w, i + 1));
+    const positions = positionsOf(hit.doc);
     let matched = 0;
     let firstPosition = Infinity;
     for (const w of queryWords) {
