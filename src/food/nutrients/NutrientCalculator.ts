@@ -154,7 +154,9 @@ function addFoodLine(table: NutrientTable, line: EngineLine, index: number, ctx:
   const byDefault = defaultUnitOfFood(food, vocabulary);
   const lineUnit = line.unit || byDefault.unit;
   // Only a unit that is no measure of weight or volume is sized by its size word.
-  const relative = vocabulary.findMeasure(lineUnit) ? null : relativeGramsPerUnit(lineUnit, food, vocabulary);
+  const relative = measureOfLabel(lineUnit, vocabulary)
+    ? null
+    : relativeGramsPerUnit(lineUnit, food, vocabulary);
   const [quantity, unit] = rewrite(amount, lineUnit);
   const givenOrigin = readNumber(line.originAmount);
   const [originQuantity, originUnit] = rewrite(
