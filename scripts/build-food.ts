@@ -23,6 +23,8 @@ import {
   EXCLUDED_GROUPS,
   NAME_WORDS_DROPPED,
   NAME_CONNECTIVES,
+  CATEGORY_WORDS,
+  QUALIFIER_FIRST,
   SHORT_NAME_WORDS_DROPPED,
 } from './food-data/foodLists.ts';
 
@@ -251,24 +253,32 @@ function defaultUnitOfEntry(record: FoodRecord): string {
   return gramsOfOneUnit(record, record.defaultUnit) !== undefined ? record.defaultUnit : '100 g';
 }
 
-/** Short names generated from the descriptions: the first descriptor, and it with the second. */
+/**
+ * Short names generated from a description: its first descriptor, and it with the second; for
+ * foods that recipes name qualifier first also the turned form ("cheese, cheddar" gives
+ * "cheddar cheese"); for category words ("nuts, almonds") the food's own descriptor.
+ */
 function generatedNames(longDesc: string): string[] {
   const parts = longDesc
     .replace(/\([^)]*\)/g, ' ')
     .split(',')
-    .map((p) => p.trim())
+    .map((p) => normalizeFoodText(p.trim()))
     .filter((p) => p !== '');
-  if (parts.some((p, i) => i < 2 && /[A-Z]{2,}/.test(p))) return [];
-  const first = normalizeFoodText(parts[0]);
+  if (parts.length === 0 || longDesc.split(',').some((p, i) => i < 2 && /[A-Z]{2,}/.test(p))) return [];
+  const ok = (n: string | undefined, dropped: ReadonlySet<string>): n is string =>
+    n !== undefined && n !== '' && !n.split(' ').some((w) => dropped.has(w) || !/^[a-z]{2,}$/.test(w));
+  const short = (n: string, words = 3) => n.split(' ').length <= words;
   const out: string[] = [];
-  const ok = (n: string, dropped: ReadonlySet<string>) =>
-    n !== '' && !n.split(' ').some((w) => dropped.has(w) || w.length < 2);
-  if (!ok(first, NAME_CONNECTIVES) || first.split(' ').length > 3) return [];
+  let [first, second] = parts;
+  if (CATEGORY_WORDS.has(first)) {
+    [first, second] = [second, parts[2]];
+    if (!ok(first, NAME_CONNECTIVES)) return [];
+  }
+  if (!ok(first, NAME_CONNECTIVES) || !short(first)) return [];
   out.push(first);
-  if (parts.length > 1) {
-    const second = normalizeFoodText(parts[1]);
-    const both = `${first} ${second}`;
-    if (ok(second, NAME_WORDS_DROPPED) && both.split(' ').length <= 3) out.push(both);
+  if (ok(second, NAME_WORDS_DROPPED)) {
+    if (short(`${first} ${second}`)) out.push(`${first} ${second}`);
+    if (QUALIFIER_FIRST.has(first) && short(`${second} ${first}`)) out.push(`${second} ${first}`);
   }
   return out;
 }
