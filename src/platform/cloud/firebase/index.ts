@@ -51,8 +51,8 @@ class FbSnapshot implements DataSnapshot {
   get key() {
     return this.s.key;
   }
-  val(): TreeValue {
-    return (this.s.val() as TreeValue) ?? null;
+  val<T = TreeValue>(): T {
+    return (this.s.val() ?? null) as T;
   }
   exists() {
     return this.s.exists();
@@ -115,16 +115,16 @@ class FbRef extends FbQuery implements DbRef {
   parent(): DbRef | null {
     return this.r.parent ? new FbRef(this.r.parent) : null;
   }
-  set(value: TreeValue): Promise<void> {
+  set(value: unknown): Promise<void> {
     return wrap(() => fd.set(this.r, value));
   }
-  update(values: Record<string, TreeValue>): Promise<void> {
+  update(values: Record<string, unknown>): Promise<void> {
     return wrap(() => fd.update(this.r, values));
   }
   remove(): Promise<void> {
     return wrap(() => fd.remove(this.r));
   }
-  push(value?: TreeValue): ThenableDbRef {
+  push(value?: unknown): ThenableDbRef {
     const pushed = value === undefined ? fd.push(this.r) : fd.push(this.r, value);
     const ref = new FbRef(pushed);
     const done: Promise<DbRef> = wrap(() =>

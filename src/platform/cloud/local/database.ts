@@ -148,7 +148,7 @@ export class LocalDatabase implements CloudDatabase {
   /** @internal */
   async write(
     path: string,
-    body: { op: 'set'; value: TreeValue } | { op: 'update'; values: Record<string, TreeValue> },
+    body: { op: 'set'; value: unknown } | { op: 'update'; values: Record<string, unknown> },
   ) {
     if (path === CONNECTED_PATH) throw invalid('.info/connected is read-only');
     try {
@@ -202,11 +202,11 @@ class LocalRef extends LocalQuery implements DbRef {
     return this.db.ref(i < 0 ? '' : this.path.slice(0, i));
   }
 
-  set(value: TreeValue): Promise<void> {
+  set(value: unknown): Promise<void> {
     return this.db.write(this.path, { op: 'set', value });
   }
 
-  update(values: Record<string, TreeValue>): Promise<void> {
+  update(values: Record<string, unknown>): Promise<void> {
     return this.db.write(this.path, { op: 'update', values });
   }
 
@@ -214,7 +214,7 @@ class LocalRef extends LocalQuery implements DbRef {
     return this.set(null);
   }
 
-  push(value?: TreeValue): ThenableDbRef {
+  push(value?: unknown): ThenableDbRef {
     const ref = this.child(generatePushKey()) as LocalRef;
     const done: Promise<DbRef> = value === undefined ? Promise.resolve(ref) : ref.set(value).then(() => ref);
     // A pushed reference is also the promise of its write; it resolves to a plain reference.

@@ -9,8 +9,10 @@ export class LocalSnapshot implements DataSnapshot {
     private readonly order?: string[],
   ) {}
 
-  val(): TreeValue {
-    return this.value === null || typeof this.value !== 'object' ? this.value : structuredClone(this.value);
+  val<T = TreeValue>(): T {
+    return (
+      this.value === null || typeof this.value !== 'object' ? this.value : structuredClone(this.value)
+    ) as T;
   }
 
   exists(): boolean {
