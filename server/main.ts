@@ -7,6 +7,7 @@ const staticDir = resolve(process.env.KELVORA_STATIC_DIR ?? './dist');
 
 const running = await startServer({ port, dataDir, staticDir });
 console.log(`Kelvora is running at ${running.url} (data in ${dataDir})`);
+console.log(`Mail outbox: ${running.url}/dev/mail`);
 
 const stop = () => {
   void running.close().then(() => process.exit(0));
