@@ -187,5 +187,11 @@ describe('tree database semantics', () => {
     d.database.goOnline();
     await nextValue(values(at(d, 'offline')), (s) => s.val() === 'while away');
     expect(connected).toEqual([false, true]);
+    // Reconnecting with nothing changed tells the listener nothing.
+    d.database.goOffline();
+    d.database.goOnline();
+    await until(() => connected.length === 4);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual([null, 'while away']);
   });
 });
