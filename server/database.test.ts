@@ -91,6 +91,7 @@ describe('tree database semantics', () => {
       expect(error?.code, name).toBe('invalid-argument');
     }
     expect(() => a.database.ref('users/x#y')).toThrow();
+    expect(() => at(a, 'bad').push({ 'a/b': 1 })).toThrow('Invalid key');
   });
 
   it('delivers values to listeners on other clients, stops on unsubscribe and off()', async () => {

@@ -234,6 +234,14 @@ class LocalRef extends LocalQuery implements DbRef {
   }
 
   push(value?: unknown): ThenableDbRef {
+    // A value the database can't hold is refused at once, as Firebase does.
+    if (value !== undefined) {
+      try {
+        checkValue(value);
+      } catch (e) {
+        throw invalid((e as Error).message);
+      }
+    }
     const ref = this.child(generatePushKey()) as LocalRef;
     const done: Promise<DbRef> = value === undefined ? Promise.resolve(ref) : ref.set(value).then(() => ref);
     // A pushed reference is also the promise of its write; it resolves to a plain reference.
