@@ -66,6 +66,7 @@ function segmentsOf(path: unknown): string[] {
 export class RealtimeDatabase {
   private readonly connections = new Set<Connection>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private watcher: ReturnType<typeof setInterval> | null = null;
   /** Counts refusals, for operators and tests. */
   refusals = 0;
 
@@ -214,6 +215,16 @@ export class RealtimeDatabase {
       }
     }, HEARTBEAT_MS);
     this.heartbeat.unref();
+    // Writes by other processes (operator commands) reach the listeners within a second.
+    let version = this.tree.dataVersion();
+    this.watcher = setInterval(() => {
+      const now = this.tree.dataVersion();
+      if (now === version) return;
+      version = now;
+      for (const conn of this.connections)
+        for (const [id, l] of [...conn.listeners]) this.refresh(conn, id, l);
+    }, 1000);
+    this.watcher.unref();
     return wss;
   }
 
@@ -286,6 +297,7 @@ export class RealtimeDatabase {
 
   close(): void {
     if (this.heartbeat) clearInterval(this.heartbeat);
+    if (this.watcher) clearInterval(this.watcher);
     for (const conn of this.connections) conn.socket.terminate();
     this.connections.clear();
   }
