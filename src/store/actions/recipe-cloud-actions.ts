@@ -100,7 +100,7 @@ async function storeCover(list: string[], date: string): Promise<string[]> {
       await devices().photoStore.removeRecipePhoto(date, slot);
       stored.push(await handToStore(list[i] ?? '', date, slot));
     } catch (e) {
-      throw new Error(`The cover photo could not be stored on this device (${messageOf(e)}).`);
+      throw new Error(`The cover photo could not be stored on this device (${messageOf(e)}).`, { cause: e });
     }
   }
   return stored;
@@ -117,7 +117,7 @@ async function uploadList(uid: string, recipe: Recipe, list: string[], kind: Pho
       await ref.put(bytes, { contentType: 'image/jpeg' });
       addresses.push(await ref.getDownloadURL());
     } catch (e) {
-      throw new Error(`A photo of the recipe could not be uploaded (${messageOf(e)}).`);
+      throw new Error(`A photo of the recipe could not be uploaded (${messageOf(e)}).`, { cause: e });
     }
   }
   return addresses;
