@@ -21,8 +21,8 @@ export interface CloudError extends Error {
 export interface DataSnapshot {
   /** Last segment of the location; null at the root. */
   readonly key: string | null;
-  /** The value as plain data; null when the location holds nothing. */
-  val(): TreeValue;
+  /** The value as plain data; null when the location holds nothing. `T` is the caller's reading of it. */
+  val<T = TreeValue>(): T;
   exists(): boolean;
   /** The snapshot of a child path ("a" or "a/b"). */
   child(path: string): DataSnapshot;
@@ -59,16 +59,19 @@ export interface DbRef extends DbQuery {
   readonly key: string | null;
   child(path: string): DbRef;
   parent(): DbRef | null;
-  /** Replaces the value (null removes it). Resolves once the server has stored it. */
-  set(value: TreeValue): Promise<void>;
+  /**
+   * Replaces the value (null removes it). Resolves once the server has stored it. The value
+   * must be plain data (see `TreeValue`); anything else is refused with "invalid-argument".
+   */
+  set(value: unknown): Promise<void>;
   /** Sets several children at once; keys are relative paths ("name", "a/b"); null removes. */
-  update(values: Record<string, TreeValue>): Promise<void>;
+  update(values: Record<string, unknown>): Promise<void>;
   remove(): Promise<void>;
   /**
    * A new child with a key that sorts by time (later keys sort after earlier ones). With a
    * value the child is written; the returned reference is then also a promise of that write.
    */
-  push(value?: TreeValue): ThenableDbRef;
+  push(value?: unknown): ThenableDbRef;
   orderByChild(childPath: string): OrderedQuery;
 }
 
