@@ -52,7 +52,8 @@ export async function createInitialUserData(): Promise<boolean> {
   }
 }
 
-async function readCreated(): Promise<number> {
+/** `created` of the signed-in user's record; 0 when missing or unreadable. */
+export async function readCreated(): Promise<number> {
   try {
     const value = (await getUserRef('/created')?.get())?.val();
     return typeof value === 'number' ? value : 0;

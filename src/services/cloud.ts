@@ -1,28 +1,30 @@
-// The cloud the app talks to: set once at start (the local cloud here, Firebase in production).
-import { cloudError } from '../platform/cloud/errors';
+// The cloud the app talks to (the local cloud here, Firebase in production), for the services.
+import { getCloud as platformCloud, setCloud as setPlatformCloud } from '../platform/cloud';
 import type { Cloud, CloudUser } from '../platform/cloud/types';
 
-let held: Cloud | null = null;
-
-/** Puts the cloud in place (start-up, tests); null takes it away. */
+/** Puts a cloud in place (tests, special set-ups); null goes back to the configured one. */
 export function setCloud(cloud: Cloud | null): void {
-  held = cloud;
+  setPlatformCloud(cloud);
 }
 
-/** The cloud in use; fails when none has been set. */
+/** The cloud in use; fails when none is configured. */
 export function getCloud(): Cloud {
-  if (!held) throw cloudError('unavailable', 'The cloud is not set up.');
-  return held;
+  return platformCloud();
 }
 
-/** Whether a cloud has been set. */
+/** Whether a cloud is configured. */
 export function hasCloud(): boolean {
-  return held !== null;
+  try {
+    platformCloud();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** The signed-in account, or null (also when no cloud is set). */
+/** The signed-in account, or null (also when no cloud is configured). */
 export function currentUser(): CloudUser | null {
-  return held?.auth.currentUser ?? null;
+  return hasCloud() ? platformCloud().auth.currentUser : null;
 }
 
 /** The signed-in account's id, or null. */

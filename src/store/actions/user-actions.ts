@@ -12,7 +12,12 @@ import { alAppleSignup, alFacebookSignup, alGoogleSignup } from '../../services/
 import { getCloud, currentUser } from '../../services/cloud';
 import { getUserRef } from '../../services/cloud-refs';
 import type { UserData } from '../../services/cloud-records';
-import { sendEmailVerification, writeUserName } from '../../services/CloudService';
+import {
+  createInitialUserData,
+  readCreated,
+  sendEmailVerification,
+  writeUserName,
+} from '../../services/CloudService';
 import { cleanedMessage, messageOf } from '../../services/errors-text';
 import { devices } from '../../services/device-ports';
 import { social } from '../../services/social-sign-in';
@@ -235,8 +240,12 @@ export function signUp(email: string, name: string, password: string): AppThunk<
     await sendEmailVerification(name, email).catch(() => {});
     await dispatch(updateUserProfile(name)).catch(() => {});
     const account = auth.currentUser;
+    // The listener's finish may not have arrived yet: the account's age comes from its record.
+    await createInitialUserData();
+    const created = getState().User.userData.created || (await readCreated());
     const data: UserData = {
       ...getState().User.userData,
+      created,
       name: account?.displayName ?? name,
       photoURL: account?.photoURL ?? null,
     };
@@ -319,7 +328,7 @@ export function updateUserProfile(
       name: account.displayName,
       photoURL: account.photoURL,
       emailVerified: isPasswordAccount(account) ? account.emailVerified : true,
-      created: getState().User.userData.created,
+      created: getState().User.userData.created || (await readCreated()),
     };
     await writeUserName(account.displayName);
     dispatch({ type: ActionTypes.USER_UPDATE_PROFILE_FINISH, payload: { data, error } });
