@@ -52,7 +52,11 @@ describe('sign-up, verification and a second device', () => {
       error: 'Please verify your email and log in to proceed',
       errorType: 101,
     });
-    expect(state.User.userData).toMatchObject({ name: 'Nora', email: 'nora@example.com', emailVerified: false });
+    expect(state.User.userData).toMatchObject({
+      name: 'Nora',
+      email: 'nora@example.com',
+      emailVerified: false,
+    });
     const record = (await cloud.server.database.adminRead(['users', uidOf(a)])) as Record<string, unknown>;
     expect(record).toMatchObject({ name: 'Nora', email: 'nora@example.com' });
     expect(typeof record.created).toBe('number');
@@ -104,7 +108,9 @@ describe('the access gate', () => {
     const reload = vi.spyOn(app.cloud.auth, 'reload');
     expect(await gate(app)).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(alertsOf(app).map((a) => a.message)).toEqual(['Please verify your email to proceed']));
+    await vi.waitFor(() =>
+      expect(alertsOf(app).map((a) => a.message)).toEqual(['Please verify your email to proceed']),
+    );
     expect(alertsOf(app)[0].buttons.map((b) => b.text)).toEqual(['OK', 'Resend email']);
 
     // Unverified users allowed: passes whatever the age.

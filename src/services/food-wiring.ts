@@ -31,7 +31,10 @@ async function forgetPrivateCustomFoods(): Promise<void> {
   for (const [id, food] of Object.entries(getCustomFoodData())) {
     if (food.isApproved === true) approved[id] = food;
   }
-  setCustomFoodSource({ readApproved: () => Promise.resolve(approved), readOwn: () => Promise.resolve(null) });
+  setCustomFoodSource({
+    readApproved: () => Promise.resolve(approved),
+    readOwn: () => Promise.resolve(null),
+  });
   try {
     await VocabularyManager.getInstance().loadCustomFoodData('');
   } finally {

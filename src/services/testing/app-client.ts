@@ -51,7 +51,8 @@ export function fakePhotoDevice() {
         stored.delete(`recipe-store://${date}/${slot}`);
       },
       async removeRecipePhotos(date) {
-        for (const key of [...stored.keys()]) if (key.startsWith(`recipe-store://${date}/`)) stored.delete(key);
+        for (const key of [...stored.keys()])
+          if (key.startsWith(`recipe-store://${date}/`)) stored.delete(key);
       },
     },
     photoFiles: {
@@ -67,9 +68,17 @@ export function fakeSystem(initial: AppStateValue = 'active') {
   const networkListeners = new Set<(r: NetworkReading) => void>();
   const appListeners = new Set<(s: AppStateValue) => void>();
   const keyValue = new Map<string, string>();
-  const system = {
+  const system: {
+    connected: boolean;
+    american: boolean | Error;
+    appState: AppStateValue;
+    keyValue: Map<string, string>;
+    setConnected(connected: boolean): void;
+    setAppState(state: AppStateValue): void;
+    ports: Pick<DevicePorts, 'network' | 'appState' | 'locale' | 'keyValue'>;
+  } = {
     connected: true,
-    american: true as boolean | Error,
+    american: true,
     appState: initial,
     keyValue,
     setConnected(connected: boolean) {
@@ -107,7 +116,7 @@ export function fakeSystem(initial: AppStateValue = 'active') {
         getItem: (k: string) => Promise.resolve(keyValue.get(k) ?? null),
         setItem: (k: string, v: string) => Promise.resolve(void keyValue.set(k, v)),
       },
-    } satisfies Pick<DevicePorts, 'network' | 'appState' | 'locale' | 'keyValue'>,
+    },
   };
   return system;
 }
@@ -125,6 +134,7 @@ export async function loadAppModules() {
     cloudService: await import('../CloudService'),
     user: await import('../../store/actions/user-actions'),
     recipes: await import('../../store/actions/recipe-cloud-actions'),
+    recipeState: await import('../../store/actions/recipe-state-actions'),
     menus: await import('../../store/actions/menu-actions'),
     session: await import('../../store/actions/session-data'),
     startup: await import('../startup'),

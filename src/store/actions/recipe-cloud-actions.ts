@@ -8,12 +8,13 @@ import { getBlockedFoodSitesRef, getRecipesRef } from '../../services/cloud-refs
 import type { BlockedFoodSite } from '../../services/cloud-records';
 import { createInitialUserData } from '../../services/CloudService';
 import { devices } from '../../services/device-ports';
-import { messageOf } from '../../services/errors-text';
+import { cleanedMessage, messageOf } from '../../services/errors-text';
 import ActionTypes from '../action-types';
 import type { AppDispatch, AppThunk } from '../configure-store';
 import type { NutrientMap, Recipe } from '../recipe-records';
 import { BASIC_RECIPE } from '../recipe-records';
-import type { Action, StateTree } from '../state-tree';
+import { getUserRecipesMap } from '../selectors/recipe-selectors';
+import type { Action } from '../state-tree';
 import { holdListener } from './session-data';
 
 export { BASIC_RECIPE };
@@ -128,12 +129,6 @@ export function isNewPhoto(entry: string): boolean {
   return !!entry && !/^https?:\/\//i.test(entry);
 }
 
-function savedRecipesByKey(state: StateTree): Record<string, Recipe> {
-  const map: Record<string, Recipe> = {};
-  for (const recipe of state.Recipes.recipes ?? []) if (recipe?.key) map[recipe.key] = recipe;
-  return map;
-}
-
 /** Fills in `servingNutrients` of every sub-recipe line whose saved recipe is known. */
 export function fillSubRecipeNutrients(recipe: Recipe, byKey: Record<string, Recipe>): void {
   for (const line of recipe.ingredients ?? []) {
@@ -157,7 +152,7 @@ function reportSaveFailure(dispatch: AppDispatch, error: unknown): false {
   dispatch(setSavingError(message));
   AppAlert.alert(
     'Save failed',
-    `Your recipe could not be saved. ${message} It is kept, so you can try again.`,
+    `Your recipe could not be saved. ${cleanedMessage(error)} It is kept, so you can try again.`,
     [{ text: 'OK' }],
   );
   return false;
@@ -245,7 +240,7 @@ export function saveEditingRecipe(asNew: boolean, recipe?: Recipe | null): AppTh
         copy.recipePhotos = [];
       }
       delete copy.removeRecipePhotos;
-      fillSubRecipeNutrients(copy, savedRecipesByKey(getState()));
+      fillSubRecipeNutrients(copy, getUserRecipesMap(getState()));
       copy.updatedTime = Date.now();
       const ref = getRecipesRef()!.child(checkedKey(copy.key));
       const fields: Record<string, TreeValue> = {};
@@ -299,7 +294,7 @@ export function addRecipe(recipe: Recipe): AppThunk<Promise<boolean>> {
       const cover = !copy.recipePhotos || copy.removeRecipePhotos ? [] : copy.recipePhotos;
       copy.recipePhotos = await upload(await storeCover(cover, date), 'recipePhotos');
       delete copy.removeRecipePhotos;
-      fillSubRecipeNutrients(copy, savedRecipesByKey(getState()));
+      fillSubRecipeNutrients(copy, getUserRecipesMap(getState()));
     } catch (e) {
       return reportSaveFailure(dispatch, e);
     }
@@ -352,7 +347,9 @@ export function deleteRecipe(index: number, key: string): AppThunk<Promise<boole
       await ref.child(checkedKey(key)).remove();
       return true;
     } catch (e) {
-      AppAlert.alert('Delete failed', `The recipe could not be deleted. ${messageOf(e)}`, [{ text: 'OK' }]);
+      AppAlert.alert('Delete failed', `The recipe could not be deleted. ${cleanedMessage(e)}`, [
+        { text: 'OK' },
+      ]);
       return false;
     }
   };

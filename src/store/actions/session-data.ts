@@ -3,6 +3,7 @@ import type { Unsubscribe } from '../../platform/cloud/types';
 import { food } from '../../services/food-port';
 import ActionTypes from '../action-types';
 import type { AppDispatch } from '../configure-store';
+import { setEditingRecipe } from './recipe-state-actions';
 
 export type ListenerName = 'recipes' | 'menus';
 
@@ -45,10 +46,7 @@ export function clearSignedInUserData(dispatch: AppDispatch): void {
   detachListener('menus');
   sessionUid = null;
   dispatch({ type: ActionTypes.FETCH_RECIPES, payload: [] });
-  dispatch({
-    type: ActionTypes.SET_EDITING_RECIPE,
-    payload: { editingRecipeIndex: null, editingRecipe: null, resetTempEditData: true },
-  });
+  dispatch(setEditingRecipe(null, null, true));
   dispatch({ type: ActionTypes.FETCH_MENUS_DONE, payload: { menus: null } });
   dispatch({ type: ActionTypes.SET_EDITING_MENU, payload: { menu: null } });
   dispatch({ type: ActionTypes.RESET_MENU_SELECTED_RECIPES });
