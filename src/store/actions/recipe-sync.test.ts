@@ -118,7 +118,7 @@ describe('recipes in step between two devices', () => {
         a.m.recipes.saveEditingRecipe(false, { ...original, removeRecipePhotos: true } as Recipe),
       ),
     ).toBe(true);
-    onB = await b.until((s) => s.Recipes.recipes.some((r) => r.date === date && !r.recipePhotos?.length));
+    await b.until((s) => s.Recipes.recipes.some((r) => r.date === date && !r.recipePhotos?.length));
     expect(filesOf(uid)[`${folder}/recipePhoto-0.img`]).toBeUndefined();
     expect(a.photos.stored.has(`recipe-store://${date}/4`)).toBe(false);
     const record = cloud.server.database.adminRead(['users', uid, 'recipes', original.key!]) as Record<
