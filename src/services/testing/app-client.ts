@@ -221,3 +221,28 @@ export function recordingAlert() {
   };
   return { default: AppAlert, AppAlert };
 }
+
+let accountCount = 0;
+
+/** `count` devices signed in to one new account, verified unless `verified` is false. */
+export async function devicesOfNewAccount(
+  testCloud: TestCloud,
+  count: number,
+  verified = true,
+): Promise<{ devices: AppClient[]; uid: string; email: string }> {
+  const email = `user${++accountCount}-${Date.now()}@example.com`;
+  const first = await startAppClient(testCloud);
+  first.m.startup.runStartupSequence();
+  await first.store.dispatch(first.m.user.signUp(email, 'Cook', 'secret12'));
+  await first.until((s) => s.User.loggedIn && s.User.userData.created > 0);
+  if (verified) await testCloud.followMailLink(email, 'Verify');
+  const devices = [first];
+  for (let i = 1; i < count; i++) {
+    const next = await startAppClient(testCloud);
+    next.m.startup.runStartupSequence();
+    await next.store.dispatch(next.m.user.logIn(email, 'secret12'));
+    await next.until((s) => s.User.loggedIn && s.User.userData.email === email);
+    devices.push(next);
+  }
+  return { devices, uid: first.cloud.auth.currentUser!.uid, email };
+}
