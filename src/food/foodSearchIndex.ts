@@ -4,13 +4,7 @@
 import { getFoodData, loadFoodData } from './foodData.ts';
 import { foodTableDocs } from './foodTableFormat.ts';
 import { indexText } from './foodText.ts';
-import {
-  buildFullTextIndex,
-  loadFullTextIndex,
-  searchFullTextIndex,
-  stemWord,
-  type FullTextIndex,
-} from './fullTextIndex.ts';
+import { buildFullTextIndex, FullTextSearcher, loadFullTextIndex, stemWord } from './fullTextIndex.ts';
 import type {
   CustomFood,
   CustomFoodId,
@@ -29,9 +23,9 @@ const NO_CUSTOM_FOODS: CustomFoodSource = {
 
 let source: CustomFoodSource = NO_CUSTOM_FOODS;
 let tableDocs: FoodSearchDoc[] | undefined;
-let index: FullTextIndex | undefined;
-/** Document of every reference in the index, and its position (the index's order). */
-let docsByRef = new Map<string, { doc: FoodSearchDoc; order: number }>();
+let index: FullTextSearcher | undefined;
+/** The documents of the index, in the index's order. */
+let indexDocs: FoodSearchDoc[] = [];
 let customFoodList: (CustomFood & { id: string })[] | undefined;
 let customFoodMap: Record<string, CustomFood> | undefined;
 /** The user's own foods of the last successful read, kept when a later read of them fails. */
@@ -71,8 +65,10 @@ function rebuildIndex(): boolean {
   const customDocs = new Map<string, FoodSearchDoc>();
   for (const food of custom) customDocs.set(food.id, { id: food.id, name: food.name ?? '' });
   all.push(...customDocs.values());
-  index = customDocs.size === 0 ? loadFullTextIndex(data.searchIndex) : buildFullTextIndex(all);
-  docsByRef = new Map(all.map((doc, order) => [doc.id, { doc, order }]));
+  index = new FullTextSearcher(
+    customDocs.size === 0 ? loadFullTextIndex(data.searchIndex) : buildFullTextIndex(all),
+  );
+  indexDocs = all;
   return true;
 }
 
@@ -100,13 +96,9 @@ export function searchElasticFunc(query: string | null | undefined, ..._ignored:
   }
   const text = indexText(query);
   if (text.trim() === '') return [];
-  const hits: (FoodSearchHit & { order: number })[] = [];
-  for (const h of searchFullTextIndex(index!, text)) {
-    const entry = docsByRef.get(h.ref);
-    if (entry) hits.push({ ref: h.ref, score: h.score, doc: entry.doc, order: entry.order });
-  }
-  hits.sort((a, b) => b.score - a.score || a.order - b.order);
-  return hits.map(({ ref, score, doc }) => ({ ref, score, doc }));
+  const hits = index!.search(text);
+  hits.sort((a, b) => b.score - a.score || a.position - b.position);
+  return hits.map(({ ref, score, position }) => ({ ref, score, doc: indexDocs[position] }));
 }
 
 /** The index's Porter stemmer applied to one word. */
@@ -174,7 +166,7 @@ export function getCustomFoodData(): Record<string, CustomFood> {
 export function resetFoodSearchIndex(): void {
   source = NO_CUSTOM_FOODS;
   index = undefined;
-  docsByRef = new Map();
+  indexDocs = [];
   customFoodList = undefined;
   customFoodMap = undefined;
   ownFoods = undefined;
