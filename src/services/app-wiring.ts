@@ -1,6 +1,7 @@
 // Puts the platform layers behind the ports that the cloud actions and the start-up use.
 import { addAppStateListener, currentAppState } from '../platform/app-state/appState';
 import { AuthProviders } from '../platform/auth-providers/authProviders';
+import type { AuthProviders as Providers } from '../platform/auth-providers/providers';
 import { KeyValueStore } from '../platform/key-value/keyValue';
 import { Locale } from '../platform/locale/locale';
 import { Network } from '../platform/network/network';
@@ -10,7 +11,7 @@ import { Actions, getActiveRouter } from '../platform/router/router';
 import { setDevicePorts } from './device-ports';
 import { wireFoodKnowledge } from './food-wiring';
 import { setNavigationPort } from './navigation-port';
-import { setSocialSignIn } from './social-sign-in';
+import { setSocialSignIn, type SocialSignIn } from './social-sign-in';
 
 async function toBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -26,6 +27,23 @@ function focusedTitle(): string {
   if (!router) return '';
   const title = focusedScene(router.params, router.getState()).params.title;
   return typeof title === 'string' ? title : '';
+}
+
+/** The account actions' view of the device's sign-in providers. */
+export function socialSignInOf(providers: Providers): SocialSignIn {
+  return {
+    google: {
+      signOut: () => providers.googleSignOut(),
+      signIn: () => providers.googleSignIn(),
+    },
+    facebook: {
+      logOut: () => providers.facebookLogOut(),
+      logInWithPermissions: (permissions) => providers.facebookLogIn(permissions),
+      currentAccessToken: async () => (await providers.facebookCurrentAccessToken())?.accessToken ?? null,
+      me: () => providers.facebookGraphMe(),
+    },
+    apple: { signIn: () => providers.appleSignIn() },
+  };
 }
 
 let wired = false;
@@ -61,18 +79,6 @@ export function wireAppServices(): void {
     pop: () => Actions.pop(),
     currentTitle: focusedTitle,
   });
-  setSocialSignIn({
-    google: {
-      signOut: () => AuthProviders.googleSignOut(),
-      signIn: () => AuthProviders.googleSignIn(),
-    },
-    facebook: {
-      logOut: () => AuthProviders.facebookLogOut(),
-      logInWithPermissions: (permissions) => AuthProviders.facebookLogIn(permissions),
-      currentAccessToken: async () => (await AuthProviders.facebookCurrentAccessToken())?.accessToken ?? null,
-      me: () => AuthProviders.facebookGraphMe(),
-    },
-    apple: { signIn: () => AuthProviders.appleSignIn() },
-  });
+  setSocialSignIn(socialSignInOf(AuthProviders));
   wireFoodKnowledge();
 }

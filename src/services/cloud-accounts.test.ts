@@ -112,6 +112,11 @@ describe('the access gate', () => {
       expect(alertsOf(app).map((a) => a.message)).toEqual(['Please verify your email to proceed']),
     );
     expect(alertsOf(app)[0].buttons.map((b) => b.text)).toEqual(['OK', 'Resend email']);
+    const mailsBefore = (await cloud.mails()).filter((m) => m.to === 'gus@example.com').length;
+    alertsOf(app)[0].buttons[1].onPress!();
+    await vi.waitFor(async () =>
+      expect((await cloud.mails()).filter((m) => m.to === 'gus@example.com')).toHaveLength(mailsBefore + 1),
+    );
 
     // Unverified users allowed: passes whatever the age.
     expect(await gate(app, true)).toBe(true);

@@ -138,6 +138,9 @@ export async function loadAppModules() {
     menus: await import('../../store/actions/menu-actions'),
     session: await import('../../store/actions/session-data'),
     startup: await import('../startup'),
+    social: await import('../social-sign-in'),
+    wiring: await import('../app-wiring'),
+    providers: await import('../../platform/auth-providers/providers'),
     alert: (await import('../../components/common/AppAlert')).default,
     analytics: await import('../../platform/analytics/analytics'),
   };

@@ -65,6 +65,27 @@ async function download(url: string): Promise<string> {
   return new TextDecoder().decode(await (await fetch(url)).arrayBuffer());
 }
 
+describe('signed out', () => {
+  it('keeps a saved recipe in the local list with its device photos and uploads nothing', async () => {
+    const app = await startAppClient(cloud);
+    const recipe = photoRecipe(app, 1766700009000);
+    app.store.dispatch(app.m.recipeState.setEditingRecipe(null, recipe));
+    const put = vi.spyOn(app.cloud.storage, 'ref');
+    expect(await app.store.dispatch(app.m.recipes.saveEditingRecipe(false, recipe))).toBe(true);
+    expect(app.state().Recipes.recipes.map((r) => r.name)).toEqual(['Lentil soup']);
+    expect(await app.store.dispatch(app.m.recipes.addRecipe(recipe))).toBe(true);
+    // The saved recipe is open (the first save put it at index 0): this is a save-as with a new date.
+    const added = app.state().Recipes.recipes[1];
+    expect(added.date).not.toBe(1766700009000);
+    expect(added.photos).toEqual([`recipe-store://${added.date}/0`, `recipe-store://${added.date}/1`]);
+    expect(added.recipePhotos).toEqual([`recipe-store://${added.date}/4`]);
+    expect(put).not.toHaveBeenCalled();
+    expect(await app.store.dispatch(app.m.recipes.deleteRecipe(1, 'unused'))).toBe(true);
+    expect(app.state().Recipes.recipes).toHaveLength(1);
+    expect([...app.photos.stored.keys()].some((k) => k.includes(String(added.date)))).toBe(false);
+  });
+});
+
 describe('recipes in step between two devices', () => {
   it('saves a photo recipe, updates it, saves it as a copy, removes the cover and deletes it', async () => {
     const [a, b, uid] = await twoDevices();
