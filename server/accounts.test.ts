@@ -196,3 +196,24 @@ describe('accounts of the local cloud', () => {
     second.close();
   });
 });
+
+describe('password guessing', () => {
+  it('locks an address for a while after ten failed sign-ins, the right password included', async () => {
+    const cloud = await startTestCloud();
+    try {
+      const c = cloud.client();
+      await c.auth.createUserWithEmailAndPassword('lock@example.com', 'lock-pass');
+      for (let i = 0; i < 10; i++) {
+        expect(
+          (await failure(c.auth.signInWithEmailAndPassword('lock@example.com', `guess-${i}`))).code,
+        ).toBe('auth/invalid-credential');
+      }
+      expect((await failure(c.auth.signInWithEmailAndPassword('lock@example.com', 'lock-pass'))).code).toBe(
+        'auth/too-many-requests',
+      );
+      await cloud.client().auth.createUserWithEmailAndPassword('free@example.com', 'free-pass');
+    } finally {
+      await cloud.close();
+    }
+  });
+});

@@ -15,6 +15,8 @@ const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const CODE_TTL_MS = 3 * 24 * 60 * 60 * 1000;
 const PROVIDER_TOKEN_TTL_MS = 10 * 60 * 1000;
+const MAX_FAILED_SIGN_INS = 10;
+const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
 
 export const PROVIDERS = ['google.com', 'facebook.com', 'apple.com'] as const;
 export type ProviderName = (typeof PROVIDERS)[number];
@@ -128,6 +130,8 @@ export interface AccountsOptions {
 export class Accounts {
   private readonly now: () => number;
   private readonly revokeListeners: ((uid: string) => void)[] = [];
+  /** Failed password sign-ins per address, to slow down guessing. */
+  private readonly failures = new Map<string, { count: number; since: number }>();
 
   constructor(
     private readonly db: Db,
@@ -252,12 +256,26 @@ export class Accounts {
   async signIn(emailIn: unknown, password: unknown): Promise<SignInResult> {
     const email = cleanEmail(emailIn);
     if (typeof password !== 'string') throw invalidCredential();
+    const key = email.toLowerCase();
+    const now = this.now();
+    const record = this.failures.get(key);
+    if (record && record.count >= MAX_FAILED_SIGN_INS && now - record.since < FAILED_SIGN_IN_WINDOW_MS) {
+      throw authError(
+        'too-many-requests',
+        'Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
+        429,
+      );
+    }
     const account = this.byEmail(email);
-    if (!account?.password_hash) {
-      await hashPassword(password); // same time as a real check
+    const ok = account?.password_hash
+      ? await verifyPassword(password, account.password_hash)
+      : (await hashPassword(password), false); // the same time as a real check
+    if (!ok || !account) {
+      const fresh = !record || now - record.since >= FAILED_SIGN_IN_WINDOW_MS;
+      this.failures.set(key, { count: fresh ? 1 : record.count + 1, since: fresh ? now : record.since });
       throw invalidCredential();
     }
-    if (!(await verifyPassword(password, account.password_hash))) throw invalidCredential();
+    this.failures.delete(key);
     return this.startSession(account.uid, false, 'password');
   }
 

@@ -17,6 +17,8 @@ export interface ServerOptions {
   staticDir: string;
   /** The address that mails and download links use; default the server's own. */
   publicUrl?: string;
+  /** The developer pages (mail outbox, push sender); on unless false. */
+  devPages?: boolean;
 }
 
 export interface RunningServer {
@@ -64,7 +66,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...authRoutes(accounts, database, files),
     ...databaseRoutes(database, accounts),
     ...storageRoutes(files, accounts),
-    ...devRoutes(accounts, database),
+    ...(options.devPages === false ? [] : devRoutes(accounts, database)),
   ];
 
   const server = createServer((req, res) => {

@@ -91,6 +91,7 @@ describe('tree database semantics', () => {
       expect(error?.code, name).toBe('invalid-argument');
     }
     expect(() => a.database.ref('users/x#y')).toThrow();
+    expect(() => at(a, 'bad').push({ 'a/b': 1 })).toThrow('Invalid key');
   });
 
   it('delivers values to listeners on other clients, stops on unsubscribe and off()', async () => {
@@ -187,5 +188,11 @@ describe('tree database semantics', () => {
     d.database.goOnline();
     await nextValue(values(at(d, 'offline')), (s) => s.val() === 'while away');
     expect(connected).toEqual([false, true]);
+    // Reconnecting with nothing changed tells the listener nothing.
+    d.database.goOffline();
+    d.database.goOnline();
+    await until(() => connected.length === 4);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual([null, 'while away']);
   });
 });

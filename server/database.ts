@@ -33,6 +33,8 @@ interface Connection {
   device: string | null;
 }
 
+const MAX_LISTENERS = 2000;
+
 function parseQuery(orderByChild: unknown, equalTo: unknown): RuleQuery {
   if (orderByChild === undefined || orderByChild === null || orderByChild === '') {
     return { orderByChild: null, equalTo: undefined };
@@ -234,6 +236,15 @@ export class RealtimeDatabase {
           if (!canRead(this.env(conn.session), segments, query)) {
             this.refusals++;
             send(conn, { t: 'cancel', id, code: 'permission-denied', message: 'Permission denied' });
+            return;
+          }
+          if (conn.listeners.size >= MAX_LISTENERS && !conn.listeners.has(id)) {
+            send(conn, {
+              t: 'cancel',
+              id,
+              code: 'resource-exhausted',
+              message: 'Too many listeners on one connection',
+            });
             return;
           }
           conn.listeners.set(id, listener);

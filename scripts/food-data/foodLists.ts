@@ -204,6 +204,10 @@ export const NAME_WORDS_DROPPED: ReadonlySet<string> = new Set([
   'dry',
   'shelf',
   'stable',
+  'mixed',
+  'species',
+  'industrial',
+  'composite',
 ]);
 
 /** The common foods that close the food-name list, outside the alphabetical run. */

@@ -46,18 +46,35 @@ function gramsOfOne(record: FoodRecord, unit: string): number | undefined {
 describe('food-name list', () => {
   it('has one intended food per entry and the examples of the list', () => {
     expect(targets).toHaveLength(foods.length);
-    expect(foods.length).toBeGreaterThan(1800);
+    expect(foods.length).toBeGreaterThan(2000);
     const names = new Set(foods.map((f) => f.name));
-    for (const n of [
+    const examples = [
       'abiyuch',
+      'acai berry',
+      'acerola juice',
+      'adzuki bean',
+      'apricot dried',
+      'beef brisket',
+      'apple diced',
       'all purpose flour',
       'flour',
       'black bean',
+      'green olive',
+      'green bean',
+      'green onion',
+      'black olive',
+      'blood sausage',
+      'waffle gluten free',
       'buttermilk',
       'ketchup',
       'basmati rice',
-    ])
-      expect(names).toContain(n);
+      'chicken stock',
+      'lemon zest',
+      'tomato',
+      'red bell pepper',
+      'canned chickpea',
+    ];
+    expect(examples.filter((n) => !names.has(n))).toEqual([]);
     expect(foods[foods.length - 1].name).toBe('canned chickpea');
   });
 

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadFoodData } from './foodData.ts';
 import {
   addIndexData,
+  customFoodSourceFrom,
   getCustomFoodData,
   isDataLoaded,
   loadData,
@@ -197,5 +198,28 @@ describe('custom foods', () => {
     const list = await loadFireBaseData('u1');
     expect(list).toHaveLength(2);
     expect(searchElasticFunc('zaatar').filter((h) => h.ref === 'kB1')).toHaveLength(1);
+  });
+});
+
+describe('custom foods from the cloud database', () => {
+  it('queries /customFoods by isApproved and by userId', async () => {
+    const asked: [string, unknown][] = [];
+    const location = {
+      orderByChild: (child: string) => ({
+        equalTo: (value: string | boolean) => ({
+          get: async () => {
+            asked.push([child, value]);
+            return { val: () => (child === 'isApproved' ? byKey(['kA1', food('kA1', 'zaatar')]) : null) };
+          },
+        }),
+      }),
+    };
+    setCustomFoodSource(customFoodSourceFrom(location));
+    const list = await loadFireBaseData('u7');
+    expect(asked).toEqual([
+      ['isApproved', true],
+      ['userId', 'u7'],
+    ]);
+    expect(list?.map((f) => f.id)).toEqual(['kA1']);
   });
 });

@@ -32,6 +32,23 @@ let customFoodMap: Record<string, CustomFood> | undefined;
 let ownFoods: { uid: string; foods: LoadedCustomFood[] } | undefined;
 let loadSequence = 0;
 
+/** The part of a cloud database location that the custom-food reads use (/customFoods). */
+export interface CustomFoodsLocation {
+  orderByChild(child: string): {
+    equalTo(value: string | boolean): { get(): Promise<{ val(): unknown }> };
+  };
+}
+
+/** The two custom-food queries over the /customFoods location: by `isApproved` true and by `userId`. */
+export function customFoodSourceFrom(customFoods: CustomFoodsLocation): CustomFoodSource {
+  const read = async (child: string, value: string | boolean) =>
+    (await customFoods.orderByChild(child).equalTo(value).get()).val() as CustomFoodQueryResult;
+  return {
+    readApproved: () => read('isApproved', true),
+    readOwn: (uid) => read('userId', uid),
+  };
+}
+
 /** Sets where the custom foods are read from (the cloud database layer). */
 export function setCustomFoodSource(next: CustomFoodSource): void {
   source = next;
@@ -172,3 +189,14 @@ export function resetFoodSearchIndex(): void {
   ownFoods = undefined;
   loadSequence++;
 }
+
+/** The food search index as one object, for callers that pass it around. */
+export const FoodSearchIndex = {
+  loadData,
+  isDataLoaded,
+  searchElasticFunc,
+  stemmer,
+  loadFireBaseData,
+  addIndexData,
+  getCustomFoodData,
+};

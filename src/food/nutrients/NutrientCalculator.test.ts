@@ -141,6 +141,31 @@ describe('engine lines', () => {
     expect(table.foodList[0]).toMatchObject({ quantity: String(56.699 * 0.035274), unit: 'oz' });
   });
 
+  it('weighs a custom food by its one measure', () => {
+    const granola = {
+      name: 'my granola',
+      group: 'Snacks',
+      ndbno: null,
+      nutrients: [{ nutrient_id: '208', value: 400 }],
+      measures: [{ label: 'tbsp', value: 30, qty: 2 }],
+    };
+    const custom = fixtureDeps([], { c1: granola });
+    const table = getUltimateNutrientInfo(
+      [
+        line(1, undefined, 'c1'), // no unit: the measure, 15 g a tbsp
+        line(1, 'cup', 'c1'), // 16 tbsp: 240 g
+        { amount: 2, unit: 'tbsp', ingredient: { name: 'my granola', ndbno: null, isPotentialFood: false } },
+      ],
+      {},
+      1,
+      0,
+      { deps: custom },
+    );
+    expect((table.foodList[0] as NutrientFoodEntry).unit).toBe('tbsp');
+    expect(table.getNutrients()['208']).toBeCloseTo((400 * (15 + 240 + 30)) / 100, 6);
+    expect(granola.nutrients[0]).not.toHaveProperty('measures');
+  });
+
   it('makes the result incomplete when a matched food is not loaded', () => {
     const table = getUltimateNutrientInfo(
       [

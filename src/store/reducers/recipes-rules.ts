@@ -113,7 +113,7 @@ function setIngredients(state: RecipesState, p: Payload): RecipesState {
   const changed = ingredientsChanged(state.originEditingRecipe, lines);
   const update = (recipe: Recipe): Recipe => ({
     ...recipe,
-    ingredients: copy(lines) as RecipeIngredient[],
+    ingredients: Array.isArray(lines) ? copy(lines) : recipe.ingredients,
     ingredientsMeasure: p.measure as MeasureUnits,
     needCalcNutrients: p.recalcNutrients === true ? true : recipe.needCalcNutrients,
   });
@@ -143,7 +143,7 @@ function setBundle(state: RecipesState, p: Payload): RecipesState {
       recipe && recipe.key === entry.key
         ? {
             ...recipe,
-            ingredients: copy(entry.ingredients) as RecipeIngredient[],
+            ingredients: Array.isArray(entry.ingredients) ? copy(entry.ingredients) : recipe.ingredients,
             ingredientsMeasure: p.measure as MeasureUnits,
             needCalcNutrients: p.recalcNutrients === true ? true : recipe.needCalcNutrients,
           }

@@ -39,6 +39,19 @@ function lastSegment(path: string): string | null {
   return i < 0 ? path : path.slice(i + 1);
 }
 
+/** As Firebase does: `undefined` anywhere in a written value is a mistake, not a removal. */
+function checkValue(value: unknown, where = ''): void {
+  const visit = (v: unknown, at: string) => {
+    if (v === undefined) throw new Error(`Value contains undefined${at ? ` in property "${at}"` : ''}`);
+    if (v !== null && typeof v === 'object') {
+      for (const [k, child] of Object.entries(v as Record<string, unknown>))
+        visit(child, at ? `${at}.${k}` : k);
+    }
+  };
+  visit(value, where);
+  normalizeValue(value);
+}
+
 function invalid(message: string): CloudError {
   return cloudError('invalid-argument', message);
 }
@@ -96,14 +109,20 @@ export class LocalDatabase implements CloudDatabase {
         remove();
       };
     } else {
+      let last: string | null = null;
       registration.id = this.realtime.listen({
         path,
         orderByChild: spec.orderByChild,
         equalTo: spec.equalTo,
-        onValue: (value, children) =>
+        onValue: (value, children) => {
+          // A reconnect delivers the value again; listeners hear only of changes.
+          const text = JSON.stringify([value, children ?? null]);
+          if (text === last) return;
+          last = text;
           callback(
             new LocalSnapshot(lastSegment(path), value, children ? children.map(([k]) => k) : undefined),
-          ),
+          );
+        },
         onCancel: (code, message) => {
           remove();
           cancel?.(cloudError(code, message));
@@ -152,8 +171,8 @@ export class LocalDatabase implements CloudDatabase {
   ) {
     if (path === CONNECTED_PATH) throw invalid('.info/connected is read-only');
     try {
-      if (body.op === 'set') normalizeValue(body.value);
-      else for (const v of Object.values(body.values)) normalizeValue(v);
+      if (body.op === 'set') checkValue(body.value);
+      else for (const [k, v] of Object.entries(body.values)) checkValue(v, k);
     } catch (e) {
       throw invalid((e as Error).message);
     }
@@ -215,6 +234,14 @@ class LocalRef extends LocalQuery implements DbRef {
   }
 
   push(value?: unknown): ThenableDbRef {
+    // A value the database can't hold is refused at once, as Firebase does.
+    if (value !== undefined) {
+      try {
+        checkValue(value);
+      } catch (e) {
+        throw invalid((e as Error).message);
+      }
+    }
     const ref = this.child(generatePushKey()) as LocalRef;
     const done: Promise<DbRef> = value === undefined ? Promise.resolve(ref) : ref.set(value).then(() => ref);
     // A pushed reference is also the promise of its write; it resolves to a plain reference.
