@@ -4,7 +4,8 @@ import type { TreeValue } from '../../platform/cloud/types';
 import { alSaveMenu } from '../../services/analytics';
 import { currentUid } from '../../services/cloud';
 import { getMenusRef } from '../../services/cloud-refs';
-import { messageOf } from '../../services/errors-text';
+import AppAlert from '../../components/common/AppAlert';
+import { cleanedMessage, messageOf } from '../../services/errors-text';
 import ActionTypes from '../action-types';
 import type { AppThunk } from '../configure-store';
 import type { Action, Menu } from '../state-tree';
@@ -93,11 +94,22 @@ export function saveMenu(name?: string | null, asNew = false): AppThunk<Promise<
   };
 }
 
-/** Removes the menu `id`; the listener delivers the shorter list. */
-export function deleteMenu(id: string): AppThunk<Promise<void>> {
+/**
+ * Removes the menu `id`; the listener delivers the shorter list. Resolves false (with an alert)
+ * when the cloud refused, so the menu still shown is not taken for deleted.
+ */
+export function deleteMenu(id: string): AppThunk<Promise<boolean>> {
   return async () => {
     const ref = getMenusRef();
-    if (!ref || !id || /[/.#$[\]]/.test(id)) return;
-    await ref.update({ [id]: null });
+    if (!ref || !id || /[/.#$[\]]/.test(id)) return false;
+    try {
+      await ref.update({ [id]: null });
+      return true;
+    } catch (e) {
+      AppAlert.alert('Delete failed', `The menu could not be deleted. ${cleanedMessage(e)}`, [
+        { text: 'OK' },
+      ]);
+      return false;
+    }
   };
 }

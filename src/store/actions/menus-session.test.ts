@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestCloud, type TestCloud } from '../../../server/testKit';
 import { createIngredientData, type CustomFood } from '../../services/cloud-records';
 import type { FoodPort } from '../../services/food-port';
-import { clearAlerts, devicesOfNewAccount } from '../../services/testing/app-client';
+import { alertsOf, clearAlerts, devicesOfNewAccount } from '../../services/testing/app-client';
 import type { Recipe } from '../recipe-records';
 
 vi.mock('../../components/common/AppAlert', async () =>
@@ -75,6 +75,8 @@ describe('menus in step between two devices', () => {
     expect(a.state().Menus).toMatchObject({ loading: false, editingMenu: { name: 'Lunch' } });
     expect(a.state().Menus.error).toMatch(/permission/i);
     expect(cloud.server.database.adminRead(['users', uid, 'menus'])).toBeNull();
+    expect(await a.store.dispatch(a.m.menus.deleteMenu('m1'))).toBe(false);
+    expect(alertsOf(a).at(-1)?.message).toMatch(/^The menu could not be deleted\. Permission denied/);
   });
 });
 
