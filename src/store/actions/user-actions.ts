@@ -22,7 +22,7 @@ import { cleanedMessage, messageOf } from '../../services/errors-text';
 import { devices } from '../../services/device-ports';
 import { social } from '../../services/social-sign-in';
 import ActionTypes from '../action-types';
-import type { AppThunk } from '../configure-store';
+import type { AppDispatch, AppThunk } from '../configure-store';
 import type { Action } from '../state-tree';
 import { clearSignedInUserData, getSessionUid } from './session-data';
 
@@ -226,6 +226,17 @@ function isPasswordAccount(user: CloudUser): boolean {
   return user.providerData.length === 1 && user.providerData[0].providerId === PROVIDER_PASSWORD;
 }
 
+/** Writes the display name to /users/<uid>/name, then finishes the login with `data`. */
+export async function updateUserNameAndLogInFinish(
+  dispatch: AppDispatch,
+  data: UserData,
+  completion?: () => void,
+): Promise<void> {
+  await writeUserName(data.name);
+  dispatch(logInFinish(data, ''));
+  completion?.();
+}
+
 /** Creates an e-mail account, requests its verification mail and finishes the login. */
 export function signUp(email: string, name: string, password: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -249,8 +260,7 @@ export function signUp(email: string, name: string, password: string): AppThunk<
       name: account?.displayName ?? name,
       photoURL: account?.photoURL ?? null,
     };
-    await writeUserName(data.name);
-    dispatch(logInFinish(data, ''));
+    await updateUserNameAndLogInFinish(dispatch, data);
   };
 }
 
