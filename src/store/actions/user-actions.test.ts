@@ -58,6 +58,28 @@ describe('provider sign-in', () => {
     expect(await reauth(app, null)).toEqual([true, undefined]);
   });
 
+  it.each([
+    ['Facebook', 'logInFB', 'facebook_signup'],
+    ['Apple', 'logInAP', 'apple_signup'],
+  ] as const)('signs a new %s user in and logs the sign-up', async (_name, action, event) => {
+    const app = await startAppClient(cloud);
+    app.m.startup.runStartupSequence();
+    const email = `${action.toLowerCase()}-${Date.now()}@example.com`;
+    providersAs(app, { email, name: 'Fay Doe' });
+    await app.store.dispatch(app.m.user[action]());
+    const state = await app.until((s) => s.User.loggedIn);
+    expect(state.User.userData).toMatchObject({ email, emailVerified: true });
+    expect(events(app, event).map((e) => (e as { params: unknown }).params)).toEqual([
+      { email, name: action === 'logInAP' ? 'Fay' : 'Fay Doe' },
+    ]);
+    // Cancelled: nothing is shown.
+    await app.store.dispatch(app.m.user.logOutFirebase());
+    providersAs(app, null);
+    await app.store.dispatch(app.m.user[action]());
+    expect(app.state().User).toMatchObject({ loggedIn: false, processing: false });
+    expect(app.state().User.error ?? '').toBe('');
+  });
+
   it('refuses Google for an address registered with a password, and a cancel shows nothing', async () => {
     const { email } = await devicesOfNewAccount(cloud, 1);
     const app = await startAppClient(cloud);
