@@ -27,3 +27,17 @@ test('at start the app reaches the local cloud, takes the measure system from th
     .toBe('yes');
   expect(failures).toEqual([]);
 });
+
+test('with the cloud unreachable the app still starts and reports no connection', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+  await page.route(/\/(auth|db|storage|functions)\//, (route) => route.abort('connectionrefused'));
+  await page.routeWebSocket(/\/db\/ws/, (ws) => ws.close());
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect
+    .poll(async () => (await storedSlice(page, 'User')).firstTimeExperience)
+    .toMatchObject({ initDefaultMeasurementUnit: false });
+  expect((await storedSlice(page, 'Network')).isConnected).not.toBe(true);
+  expect(failures).toEqual([]);
+});
