@@ -128,6 +128,31 @@ describe('the start-up sequence', () => {
     );
   });
 
+  it('signs the app out at start when the saved session has ended, keeping a signed-out user’s work', async () => {
+    const stale = await startAppClient(cloud, undefined, {
+      User: { loggedIn: true, userData: { email: 'gone@example.com', created: 1, emailVerified: true } },
+      Recipes: {
+        recipes: [{ key: 'k1', name: 'Old', date: 1 }],
+        editingRecipe: { name: 'Half done', date: 2 },
+      },
+      Menus: { menus: { m1: { id: 'm1', name: 'Old menu', recipes: {} } } },
+    });
+    await stale.m.startup.runStartupSequence();
+    const out = await stale.until((s) => !s.User.loggedIn);
+    expect(out.User).toMatchObject({ processing: false, error: '' });
+    expect(out.Recipes).toMatchObject({ recipes: [], editingRecipe: null });
+    expect(out.Menus.menus).toBeNull();
+
+    const guest = await startAppClient(cloud, undefined, {
+      Recipes: { recipes: [{ name: 'Local', date: 3 }], editingRecipe: { name: 'In progress', date: 4 } },
+    });
+    await guest.m.startup.runStartupSequence();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(guest.state().User.processing).toBe(false);
+    expect(guest.state().Recipes.recipes.map((r) => r.name)).toEqual(['Local']);
+    expect(guest.state().Recipes.editingRecipe?.name).toBe('In progress');
+  });
+
   it('shows the app with no cloud to reach', async () => {
     const app = await startAppClient(cloud);
     app.system.connected = false;

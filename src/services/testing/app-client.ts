@@ -161,12 +161,23 @@ export interface AppClient {
   until(test: (state: StateTree) => boolean, timeoutMs?: number): Promise<StateTree>;
 }
 
-/** A new app instance on its own cloud client; the stored tree is restored before it resolves. */
-export async function startAppClient(testCloud: TestCloud, cloud?: LocalCloud): Promise<AppClient> {
+/**
+ * A new app instance on its own cloud client, optionally with a saved tree; the saved tree is
+ * restored before it resolves.
+ */
+export async function startAppClient(
+  testCloud: TestCloud,
+  cloud?: LocalCloud,
+  storedTree?: Partial<Record<keyof StateTree, unknown>>,
+): Promise<AppClient> {
   const m = await loadAppModules();
   const client = cloud ?? testCloud.client();
   m.cloudLayer.setCloud(client);
   const storage = memoryStorage();
+  if (storedTree) {
+    const outer = Object.fromEntries(Object.entries(storedTree).map(([k, v]) => [k, JSON.stringify(v)]));
+    storage.data.set('primary', JSON.stringify(outer));
+  }
   const photos = fakePhotoDevice();
   const system = fakeSystem();
   m.devicePorts.setDevicePorts({ ...photos.ports, ...system.ports });

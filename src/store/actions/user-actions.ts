@@ -360,20 +360,24 @@ export function resetPassword(email: string): AppThunk<Promise<void>> {
 
 /**
  * Signs the app out locally: the device's provider sessions end, the recipe and menu listeners
- * stop, and the user's recipes, menus, editing recipe and private foods leave the app.
+ * stop, the user's recipes, menus, editing recipe and private foods leave the app, and the User
+ * slice is signed out. With no session to end (a signed-out start) only the providers sign out,
+ * so the work of a signed-out user stays and no account action is left running.
  */
 export function logOut(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    // Data of a signed-out user (a recipe in progress, the local list) stays: only a session's goes.
     const hadSession = getSessionUid() !== null || getState().User.loggedIn;
-    dispatch({ type: ActionTypes.USER_LOGOUT_START, payload: {} });
-    if (hadSession) clearSignedInUserData(dispatch);
+    if (hadSession) {
+      dispatch({ type: ActionTypes.USER_LOGOUT_START, payload: {} });
+      clearSignedInUserData(dispatch);
+    }
     await social()
       .google.signOut()
       .catch(() => {});
     await social()
       .facebook.logOut()
       .catch(() => {});
+    if (hadSession) dispatch({ type: ActionTypes.USER_LOGOUT_FINISH, payload: { data: null, error: '' } });
   };
 }
 
