@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedBlockedSites, setFoodApproval } from './admin.ts';
+import { openDatabase } from './db.ts';
 import { startTestCloud, type TestCloud } from './testKit.ts';
 
 describe('operator commands', () => {
@@ -11,10 +12,16 @@ describe('operator commands', () => {
 
   it('seeds the blocked sites that every client reads, and approves custom foods', async () => {
     const reader = cloud.client();
-    expect((await reader.database.ref('blockedFoodSites').get()).val()).toBeNull();
-    expect(seedBlockedSites(cloud.server.db, [' Spam.example ', 'spam.example', 'ads.example/recipes'])).toBe(
-      2,
-    );
+    const sizes: number[] = [];
+    reader.database.ref('blockedFoodSites').onValue((s) => sizes.push(s.size));
+    for (let i = 0; i < 100 && sizes.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(sizes).toEqual([0]);
+    // The command runs as its own process, with its own connection to the data file.
+    const operator = openDatabase(cloud.dataDir);
+    expect(seedBlockedSites(operator, [' Spam.example ', 'spam.example', 'ads.example/recipes'])).toBe(2);
+    operator.close();
+    for (let i = 0; i < 300 && sizes.length === 1; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(sizes).toEqual([0, 2]);
     expect((await reader.database.ref('blockedFoodSites').get()).val()).toEqual([
       { url: 'spam.example' },
       { url: 'ads.example/recipes' },

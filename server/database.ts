@@ -31,9 +31,11 @@ interface Connection {
   session: Session | null;
   listeners: Map<number, Listener>;
   device: string | null;
+  alive: boolean;
 }
 
 const MAX_LISTENERS = 2000;
+const HEARTBEAT_MS = 30000;
 
 function parseQuery(orderByChild: unknown, equalTo: unknown): RuleQuery {
   if (orderByChild === undefined || orderByChild === null || orderByChild === '') {
@@ -63,6 +65,8 @@ function segmentsOf(path: unknown): string[] {
 /** The realtime tree database: reads, writes and value listeners, all under the access rules. */
 export class RealtimeDatabase {
   private readonly connections = new Set<Connection>();
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private watcher: ReturnType<typeof setInterval> | null = null;
   /** Counts refusals, for operators and tests. */
   refusals = 0;
 
@@ -198,12 +202,36 @@ export class RealtimeDatabase {
       }
       wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
     });
+    // A connection that hasn't answered the last ping (a phone that went away) is dropped.
+    this.heartbeat = setInterval(() => {
+      for (const conn of this.connections) {
+        if (!conn.alive) {
+          conn.socket.terminate();
+          this.connections.delete(conn);
+          continue;
+        }
+        conn.alive = false;
+        conn.socket.ping();
+      }
+    }, HEARTBEAT_MS);
+    this.heartbeat.unref();
+    // Writes by other processes (operator commands) reach the listeners within a second.
+    let version = this.tree.dataVersion();
+    this.watcher = setInterval(() => {
+      const now = this.tree.dataVersion();
+      if (now === version) return;
+      version = now;
+      for (const conn of this.connections)
+        for (const [id, l] of [...conn.listeners]) this.refresh(conn, id, l);
+    }, 1000);
+    this.watcher.unref();
     return wss;
   }
 
   private accept(socket: WebSocket): void {
-    const conn: Connection = { socket, session: null, listeners: new Map(), device: null };
+    const conn: Connection = { socket, session: null, listeners: new Map(), device: null, alive: true };
     this.connections.add(conn);
+    socket.on('pong', () => (conn.alive = true));
     socket.on('close', () => this.connections.delete(conn));
     socket.on('error', () => socket.terminate());
     socket.on('message', (raw) => {
@@ -268,6 +296,8 @@ export class RealtimeDatabase {
   }
 
   close(): void {
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    if (this.watcher) clearInterval(this.watcher);
     for (const conn of this.connections) conn.socket.terminate();
     this.connections.clear();
   }

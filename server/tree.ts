@@ -78,6 +78,11 @@ export class TreeStore {
     return this.existsBelow.get(base, base + '/', base + '0') !== undefined;
   }
 
+  /** Changes whenever another connection to the file (an operator command) has committed. */
+  dataVersion(): number {
+    return this.db.pragma('data_version', { simple: true }) as number;
+  }
+
   /** Applies the writes in order in one transaction. */
   write(writes: readonly TreeWrite[]): void {
     this.db.transaction(() => {

@@ -4,7 +4,13 @@
 import { getFoodData, loadFoodData } from './foodData.ts';
 import { foodTableDocs } from './foodTableFormat.ts';
 import { indexText } from './foodText.ts';
-import { buildFullTextIndex, FullTextSearcher, loadFullTextIndex, stemWord } from './fullTextIndex.ts';
+import {
+  analyseDoc,
+  FullTextSearcher,
+  loadFullTextIndex,
+  stemWord,
+  type AnalysedDoc,
+} from './fullTextIndex.ts';
 import type {
   CustomFood,
   CustomFoodId,
@@ -72,6 +78,12 @@ function prepareTableDocs(): FoodSearchDoc[] | undefined {
   return tableDocs;
 }
 
+/** The food-table documents as the index sees them, analysed once (they never change). */
+let tableAnalysed: AnalysedDoc[] | undefined;
+function analysedTableDocs(docs: FoodSearchDoc[]): AnalysedDoc[] {
+  return (tableAnalysed ??= docs.map(analyseDoc));
+}
+
 /** Builds the index anew: the prebuilt food-table index when there are no custom foods. */
 function rebuildIndex(): boolean {
   const docs = prepareTableDocs();
@@ -82,9 +94,13 @@ function rebuildIndex(): boolean {
   const customDocs = new Map<string, FoodSearchDoc>();
   for (const food of custom) customDocs.set(food.id, { id: food.id, name: food.name ?? '' });
   all.push(...customDocs.values());
-  index = new FullTextSearcher(
-    customDocs.size === 0 ? loadFullTextIndex(data.searchIndex) : buildFullTextIndex(all),
-  );
+  index =
+    customDocs.size === 0
+      ? FullTextSearcher.fromIndex(loadFullTextIndex(data.searchIndex))
+      : FullTextSearcher.fromAnalysedDocs([
+          ...analysedTableDocs(docs),
+          ...[...customDocs.values()].map(analyseDoc),
+        ]);
   indexDocs = all;
   return true;
 }
@@ -101,11 +117,11 @@ export async function loadData(): Promise<void> {
   if (!index) rebuildIndex();
 }
 
-/**
- * The hits for a query: letters and blanks only, tokens combined with OR and expanded as
- * prefixes; best score first, equal scores in index order. Empty until the food data is loaded.
- */
-export function searchElasticFunc(query: string | null | undefined, ..._ignored: unknown[]): FoodSearchHit[] {
+/** A hit with its position in the index (the index's order among equal scores). */
+export type PositionedHit = FoodSearchHit & { position: number };
+
+/** The hits for a query in no particular order; empty until the food data is loaded. */
+export function searchIndexHits(query: string | null | undefined): PositionedHit[] {
   if (!query) return [];
   if (!index && !rebuildIndex()) {
     void loadFoodData().catch(() => undefined);
@@ -113,9 +129,19 @@ export function searchElasticFunc(query: string | null | undefined, ..._ignored:
   }
   const text = indexText(query);
   if (text.trim() === '') return [];
-  const hits = index!.search(text);
+  return index!
+    .search(text)
+    .map(({ ref, score, position }) => ({ ref, score, doc: indexDocs[position], position }));
+}
+
+/**
+ * The hits for a query: letters and blanks only, tokens combined with OR and expanded as
+ * prefixes; best score first, equal scores in index order. Empty until the food data is loaded.
+ */
+export function searchElasticFunc(query: string | null | undefined, ..._ignored: unknown[]): FoodSearchHit[] {
+  const hits = searchIndexHits(query);
   hits.sort((a, b) => b.score - a.score || a.position - b.position);
-  return hits.map(({ ref, score, position }) => ({ ref, score, doc: indexDocs[position] }));
+  return hits.map(({ ref, score, doc }) => ({ ref, score, doc }));
 }
 
 /** The index's Porter stemmer applied to one word. */

@@ -1,7 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { firebaseConfigFromEnv } from '../config';
 import { credentials, type DataSnapshot } from '../types';
-import { createFirebaseCloud, toCloudError, toFirebaseCredential, type FirebaseCloud } from './index';
+import {
+  createFirebaseCloud,
+  toCloudError,
+  toCloudUser,
+  toFirebaseCredential,
+  type FirebaseCloud,
+} from './index';
+import type { User } from 'firebase/auth';
 
 // The SDK runs here without a network: with the connection taken offline at once, writes
 // apply locally and fire the listeners (their promises never settle, so nothing awaits them).
@@ -107,5 +114,31 @@ describe('firebase implementation of the cloud layer', () => {
     expect(error.code).toBe('auth/wrong-password');
     expect(error.message).toBe('[auth/wrong-password] Error');
     expect(cloud.auth.currentUser).toBeNull();
+  });
+
+  it('reads a Firebase user into our account shape', () => {
+    const user = {
+      uid: 'u1',
+      email: 'g@example.com',
+      displayName: 'G',
+      photoURL: null,
+      emailVerified: false,
+      metadata: { creationTime: 'Tue, 14 Nov 2023 22:13:20 GMT' },
+      providerData: [
+        { providerId: 'google.com', uid: 'g-1', email: 'g@example.com', displayName: 'G', photoURL: null },
+      ],
+    } as unknown as User;
+    expect(toCloudUser(user)).toEqual({
+      uid: 'u1',
+      email: 'g@example.com',
+      displayName: 'G',
+      photoURL: null,
+      emailVerified: false,
+      createdAt: 1700000000000,
+      providerData: [
+        { providerId: 'google.com', uid: 'g-1', email: 'g@example.com', displayName: 'G', photoURL: null },
+      ],
+    });
+    expect(toCloudUser({ ...user, metadata: {} } as User).createdAt).toBeNull();
   });
 });
