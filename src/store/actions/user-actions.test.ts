@@ -106,6 +106,8 @@ describe('re-authentication and profile changes', () => {
     expect(await reauth(app, 'secret12')).toEqual([true, undefined]);
     expect(await reauth(app, 'wrong-one')).toEqual([false, 'Reauth failed']);
     expect(await reauth(app, null)).toEqual([false, undefined]);
+    await app.store.dispatch(app.m.user.logOutFirebase());
+    expect(await reauth(app, 'secret12')).toEqual([false, 'Reauth failed. Please try again']);
   });
 
   it('changes name, address and password, mails the new address and keeps the account age', async () => {
