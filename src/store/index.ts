@@ -1,5 +1,7 @@
 // The one application store of the process, registered with the store holder at load.
 import { persistStorage } from '../platform/storage/persist-storage';
+import { wireAppServices } from '../services/app-wiring';
+import { installForegroundListener, runStartupSequence } from '../services/startup';
 import { setStore } from '../services/store-holder';
 import { createAppStore } from './configure-store';
 
@@ -20,6 +22,11 @@ const created = createAppStore(persistStorage, () => {
 
 const store = created.store;
 setStore(store);
+
+// The app's links to the world: wired at load, started once the stored tree is back.
+wireAppServices();
+installForegroundListener();
+afterRestore(() => void runStartupSequence());
 
 export const persistor = created.persistor;
 export default store;

@@ -1,6 +1,7 @@
 import type { Action, MenusState } from '../state-tree';
 import { initialMenus } from '../state-tree';
 import { isRestoreAction, storedSlice } from '../restore';
+import { menusCases } from './menus-cases';
 
 /** The Menus slice at restart: the stored slice whole, over the initial values. */
 export function restoreMenus(state: MenusState, action: Action): MenusState {
@@ -11,5 +12,5 @@ export function restoreMenus(state: MenusState, action: Action): MenusState {
 // The menu cases (editing menu, picks, search, fetch and save) join the restore rule here.
 export function menusReducer(state: MenusState = initialMenus(), action: Action): MenusState {
   if (isRestoreAction(action)) return restoreMenus(state, action);
-  return state;
+  return menusCases(state, action) ?? state;
 }

@@ -1,6 +1,7 @@
 import type { Action, FirstTimeExperience, UserState } from '../state-tree';
 import { initialFirstTimeExperience, initialUser } from '../state-tree';
 import { isRecord, isRestoreAction, storedSlice } from '../restore';
+import { userCases } from './user-cases';
 
 /** The User slice at restart: stored fields win, the account action's transient state is reset. */
 export function restoreUser(state: UserState, action: Action): UserState {
@@ -23,5 +24,5 @@ export function restoreUser(state: UserState, action: Action): UserState {
 // The account actions' own cases are added beside the restore rule.
 export function userReducer(state: UserState = initialUser(), action: Action): UserState {
   if (isRestoreAction(action)) return restoreUser(state, action);
-  return state;
+  return userCases(state, action) ?? state;
 }

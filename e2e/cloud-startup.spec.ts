@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function storedSlice(page: Page, key: string): Promise<Record<string, unknown>> {
+  return page.evaluate((slice) => {
+    try {
+      const outer = JSON.parse(localStorage.getItem('primary') ?? '{}') as Record<string, string>;
+      return JSON.parse(outer[slice] ?? '{}');
+    } catch {
+      return {};
+    }
+  }, key);
+}
+
+test('at start the app reaches the local cloud, takes the measure system from the browser and sets up push', async ({
+  page,
+}) => {
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect.poll(async () => (await storedSlice(page, 'Network')).isConnected).toBe(true);
+  const user = await storedSlice(page, 'User');
+  expect((user.firstTimeExperience as Record<string, boolean>).initDefaultMeasurementUnit).toBe(false);
+  expect(user.loggedIn).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('analyticsAllowPushNotification')))
+    .toBe('yes');
+  expect(failures).toEqual([]);
+});
+
+test('with the cloud unreachable the app still starts and reports no connection', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+  await page.route(/\/(auth|db|storage|functions)\//, (route) => route.abort('connectionrefused'));
+  await page.routeWebSocket(/\/db\/ws/, (ws) => ws.close());
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect
+    .poll(async () => (await storedSlice(page, 'User')).firstTimeExperience)
+    .toMatchObject({ initDefaultMeasurementUnit: false });
+  expect((await storedSlice(page, 'Network')).isConnected).not.toBe(true);
+  expect(failures).toEqual([]);
+});

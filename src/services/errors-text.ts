@@ -1,0 +1,28 @@
+// Texts of failures as the app shows them.
+
+/** The message of a failure, or the failure itself as text when it has none. */
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+/**
+ * A failure's message without a leading "[...]" part (from its very start to the last "]" of
+ * its first line), trimmed.
+ */
+export function cleanedMessage(error: unknown): string {
+  const text = messageOf(error);
+  if (!text.startsWith('[')) return text.trim();
+  const lineEnd = text.indexOf('\n');
+  const firstLine = lineEnd < 0 ? text : text.slice(0, lineEnd);
+  const close = firstLine.lastIndexOf(']');
+  return close < 0 ? text.trim() : text.slice(close + 1).trim();
+}
+
+/** Waits `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
