@@ -94,6 +94,32 @@ describe('tree database semantics', () => {
     expect(() => at(a, 'bad').push({ 'a/b': 1 })).toThrow('Invalid key');
   });
 
+  it('refuses the key "__proto__" from any client, so no write reaches the server\'s object prototype', async () => {
+    const session = (await (
+      await fetch(`${cloud.server.url}/auth/signIn`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'tree@example.com', password: 'tree-pass' }),
+      })
+    ).json()) as { token: string };
+    const write = (body: object) =>
+      fetch(`${cloud.server.url}/db/write`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
+        body: JSON.stringify(body),
+      });
+    const base = `users/${uid}/recipes/proto`;
+    await at(a, 'proto').set({ name: 'soup', date: 1 });
+    const attempts = [
+      { path: `${base}/__proto__/isApproved`, op: 'set', value: true },
+      { path: base, op: 'update', values: { '__proto__/isApproved': true } },
+      { path: base, op: 'set', value: JSON.parse('{"name":"soup","__proto__":{"isApproved":true}}') },
+    ];
+    for (const body of attempts) expect((await write(body)).status, JSON.stringify(body)).toBe(400);
+    expect((await at(b, 'proto').get()).val()).toEqual({ name: 'soup', date: 1 });
+    expect(({} as Record<string, unknown>).isApproved).toBeUndefined();
+  });
+
   it('delivers values to listeners on other clients, stops on unsubscribe and off()', async () => {
     const ref = at(a, 'live');
     const seen: TreeValue[] = [];

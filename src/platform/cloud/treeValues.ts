@@ -6,13 +6,18 @@ import type { TreeValue } from './types';
 // eslint-disable-next-line no-control-regex -- control characters are what it refuses
 const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
+/** "__proto__" is refused too: as a property name it would reach an object's prototype. */
+function badKey(key: string): boolean {
+  return BAD_KEY.test(key) || key === '__proto__' || key.length > 768;
+}
+
 /** The segments of a slash-separated path; throws on a key the database can't hold. */
 export function splitPath(path: string): string[] {
   const segments = path.split('/').filter((s) => s !== '');
   for (const segment of segments) {
-    if (BAD_KEY.test(segment) || segment.length > 768) {
+    if (badKey(segment)) {
       throw new Error(
-        `Invalid key "${segment}" in path "${path}": keys can't contain . # $ [ ] / or control characters`,
+        `Invalid key "${segment}" in path "${path}": keys can't be "__proto__" or contain . # $ [ ] / or control characters`,
       );
     }
   }
@@ -93,7 +98,7 @@ export function normalizeValue(value: unknown, depth = 0): TreeValue {
   const out: Record<string, TreeValue> = {};
   let count = 0;
   for (const [k, v] of entries) {
-    if (k === '' || BAD_KEY.test(k) || k.length > 768) throw new Error(`Invalid key "${k}"`);
+    if (k === '' || badKey(k)) throw new Error(`Invalid key "${k}"`);
     const n = normalizeValue(v, depth + 1);
     if (n !== null) {
       out[k] = n;
