@@ -215,19 +215,12 @@ export function saveEditingRecipe(asNew: boolean, recipe?: Recipe | null): AppTh
     if (!recipe.key) return dispatch(addRecipe(recipe));
     try {
       const copy = plainCopy(recipe);
+      // Cover files to delete once the record no longer names them (never before).
+      let removedCovers = 0;
       if (copy.recipePhotos && copy.recipePhotos.length > 0) {
         const date = recipeDateText(copy);
         if (copy.removeRecipePhotos) {
-          const folder = recipeStorageFolder(uid, copy);
-          for (let i = 0; i < copy.recipePhotos.length; i++) {
-            await devices()
-              .photoStore.removeRecipePhoto(date, PHOTO_SLOTS.recipePhotos + i)
-              .catch(() => {});
-            await getCloud()
-              .storage.ref(`${folder}/${PHOTO_FILES.recipePhotos(i)}`)
-              .delete()
-              .catch(() => {});
-          }
+          removedCovers = copy.recipePhotos.length;
           copy.recipePhotos = [];
         } else {
           const fresh = copy.recipePhotos.filter(isNewPhoto);
@@ -247,6 +240,16 @@ export function saveEditingRecipe(asNew: boolean, recipe?: Recipe | null): AppTh
       for (const [field, value] of Object.entries(copy)) fields[field] = value as TreeValue;
       if (!copy.recipePhotos || copy.recipePhotos.length === 0) fields.recipePhotos = null;
       await ref.update(fields);
+      const folder = removedCovers > 0 ? recipeStorageFolder(uid, copy) : '';
+      for (let i = 0; i < removedCovers; i++) {
+        await devices()
+          .photoStore.removeRecipePhoto(recipeDateText(copy), PHOTO_SLOTS.recipePhotos + i)
+          .catch(() => {});
+        await getCloud()
+          .storage.ref(`${folder}/${PHOTO_FILES.recipePhotos(i)}`)
+          .delete()
+          .catch(() => {});
+      }
       dispatch(setRecipesIdle());
       return true;
     } catch (e) {

@@ -155,6 +155,33 @@ describe('recipes in step between two devices', () => {
     expect(onB.Recipes.recipes[0].key).toBe(original.key);
   });
 
+  it('keeps the cover file and its device photo when the update that removes the cover is refused', async () => {
+    const email = `late${++accounts}@example.com`;
+    const a = await startAppClient(cloud);
+    a.m.startup.runStartupSequence();
+    await a.store.dispatch(a.m.user.signUp(email, 'Late', 'secret12'));
+    await a.until((s) => s.User.loggedIn && s.User.userData.created > 0);
+    const uid = a.cloud.auth.currentUser!.uid;
+    const date = 1766700004000;
+    const recipe = { ...photoRecipe(a, date), photos: [], originSources: [], instructionsImages: [] };
+    expect(await a.store.dispatch(a.m.recipes.saveEditingRecipe(false, recipe))).toBe(true);
+    const saved = (await a.until((s) => s.Recipes.recipes.length === 1)).Recipes.recipes[0];
+    const cover = `users/${uid}/recipes/${date}/recipePhoto-0.img`;
+    expect(filesOf(uid)[cover]).toBe('image/jpeg');
+
+    // Eight days on and still unverified: the cloud refuses the record's update.
+    cloud.ageAccount(uid, 8);
+    const removing = { ...saved, removeRecipePhotos: true } as Recipe;
+    expect(await a.store.dispatch(a.m.recipes.saveEditingRecipe(false, removing))).toBe(false);
+    expect(a.state().Recipes.savingError).toBeTruthy();
+    // The record still names the cover, so its file and device photo must still be there.
+    const stored = cloud.server.database.adminRead(['users', uid, 'recipes', saved.key!, 'recipePhotos']);
+    expect(Object.values(stored as Record<string, string>)).toEqual(saved.recipePhotos);
+    expect(filesOf(uid)[cover]).toBe('image/jpeg');
+    expect(await download(saved.recipePhotos[0])).toBe('cover-bytes');
+    expect(a.photos.stored.has(`recipe-store://${date}/4`)).toBe(true);
+  });
+
   it('writes the per-serving nutrients of a sub-recipe line', async () => {
     const [a, b] = await twoDevices();
     await a.store.dispatch(a.m.recipes.addRecipe({ ...photoRecipe(a, 1766700001000), photos: [] } as Recipe));
