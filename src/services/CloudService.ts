@@ -82,8 +82,14 @@ export async function firebaseAuthChanged(
     return;
   }
   const emailVerified = isAccountVerified(user);
+  // A sign-out (or another sign-in) while this one is being completed wins: nothing of it stays.
+  const superseded = () => currentUser()?.uid !== user.uid;
   await createInitialUserData();
   const created = await readCreated();
+  if (superseded()) {
+    completion?.(null, 'Not logged in');
+    return;
+  }
   const data: UserData = {
     photoURL: user.photoURL,
     name: user.displayName,
@@ -98,6 +104,10 @@ export async function firebaseAuthChanged(
   store.dispatch(fetchRecipes());
   store.dispatch(fetchMenus());
   await writeUserName(user.displayName);
+  if (superseded()) {
+    completion?.(null, 'Not logged in');
+    return;
+  }
   store.dispatch({ type: ActionTypes.USER_LOGIN_FINISH, payload: { data, error: '' } });
   completion?.(data, null);
 }

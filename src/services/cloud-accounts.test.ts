@@ -93,6 +93,22 @@ describe('sign-up, verification and a second device', () => {
   });
 });
 
+describe('a sign-out during a sign-in', () => {
+  it('leaves the app signed out when the sign-out arrives before the sign-in was completed', async () => {
+    const first = await startAppClient(cloud);
+    await signUp(first, 'quick@example.com', 'Quick');
+    const app = await startAppClient(cloud);
+    app.m.startup.runStartupSequence();
+    await app.until((s) => !s.User.loggedIn);
+    await app.cloud.auth.signInWithEmailAndPassword('quick@example.com', 'secret12');
+    await app.cloud.auth.signOut();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(app.cloud.auth.currentUser).toBeNull();
+    expect(app.state().User.loggedIn).toBe(false);
+    expect(app.m.session.getSessionUid()).toBeNull();
+  });
+});
+
 describe('the access gate', () => {
   it('decides by verification and the seven days of grace, refreshing once before it refuses', async () => {
     const app = await startAppClient(cloud);
