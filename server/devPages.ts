@@ -4,10 +4,17 @@ import type { Accounts } from './accounts.ts';
 import type { RealtimeDatabase } from './database.ts';
 import { escapeHtml, HttpError, page, readJson, sendHtml, sendJson, type Route } from './http.ts';
 
-/** Developer pages answer only on the loopback interface. */
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Developer pages answer only on the loopback interface, and only under the machine's own name:
+ * a page served under another name that reaches this server (a proxied site's own origin, a
+ * rebound DNS name) can't read the outbox's links.
+ */
 function loopbackOnly(req: IncomingMessage): void {
   const address = req.socket.remoteAddress ?? '';
-  if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(address)) {
+  const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
+  if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(address) || !LOCAL_HOSTS.has(host)) {
     throw new HttpError(403, 'permission-denied', 'Developer pages answer only on this machine');
   }
 }
@@ -43,6 +50,9 @@ export function devRoutes(accounts: Accounts, db: RealtimeDatabase): Route[] {
       path: '/dev/push',
       handler: async (req, res) => {
         loopbackOnly(req);
+        // JSON only: another site's page can't send it without a preflight, which gets no answer here.
+        if (!(req.headers['content-type'] ?? '').startsWith('application/json'))
+          throw new HttpError(415, 'invalid-argument', 'The push sender takes a JSON body');
         const body = await readJson(req, 64 * 1024);
         const uid = typeof body.uid === 'string' ? body.uid : accounts.uidOfEmail(String(body.email ?? ''));
         if (!uid) throw new HttpError(404, 'not-found', 'No such account');

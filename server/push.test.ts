@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PushMessage } from '../src/platform/cloud/types.ts';
 import { startTestCloud, type TestCloud } from './testKit.ts';
@@ -59,5 +60,30 @@ describe('push messages through the local cloud', () => {
     await phone.auth.signOut();
     await new Promise((r) => setTimeout(r, 50));
     expect((await send({ email: 'push@example.com', data: { content1: 'x' } })).delivered).toBe(0);
+  });
+
+  it("answers the developer pages only under this machine's own name, and pushes only from JSON", async () => {
+    const status = (path: string, headers: Record<string, string>, method = 'GET', body = '') =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(`${cloud.server.url}${path}`, { method, headers }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    const port = cloud.server.port;
+    const push = JSON.stringify({ email: 'push@example.com', data: { content1: 'x' } });
+    const cases: [string, Record<string, string>, string, string, number][] = [
+      ['/dev/mail', { host: `localhost:${port}` }, 'GET', '', 200],
+      ['/dev/mail', { host: `127.0.0.1:${port}` }, 'GET', '', 200],
+      ['/dev/mail?format=json', { host: `recipes.example.p.localhost:${port}` }, 'GET', '', 403],
+      ['/dev/mail?format=json', { host: `rebound.example:${port}` }, 'GET', '', 403],
+      ['/dev/push', { host: `localhost:${port}`, 'content-type': 'application/json' }, 'POST', push, 200],
+      ['/dev/push', { host: `localhost:${port}`, 'content-type': 'text/plain' }, 'POST', push, 415],
+    ];
+    const got = [];
+    for (const [path, headers, method, body] of cases) got.push(await status(path, headers, method, body));
+    expect(got).toEqual(cases.map((c) => c[4]));
   });
 });
