@@ -335,19 +335,22 @@ export async function imagesForRecipe(recipe: Recipe): Promise<string[]> {
 }
 
 /**
- * Deletes the saved recipe at `index` (cloud key `key`): its device photos, then its record; the
- * list listener delivers the shorter list. Resolves false (with an alert) when the cloud refused.
+ * Deletes the saved recipe at `index` (cloud key `key`): its record, then its device photos; the
+ * list listener delivers the shorter list. Resolves false (with an alert) when the cloud refused,
+ * and the recipe keeps its photos.
  */
 export function deleteRecipe(index: number, key: string): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    removeRecipePhotos(getState().Recipes.recipes?.[index]);
+    const recipe = getState().Recipes.recipes?.[index];
     const ref = getRecipesRef();
     if (!ref) {
+      removeRecipePhotos(recipe);
       dispatch({ type: ActionTypes.DELETE_RECIPE, payload: { index } });
       return true;
     }
     try {
       await ref.child(checkedKey(key)).remove();
+      removeRecipePhotos(recipe);
       return true;
     } catch (e) {
       AppAlert.alert('Delete failed', `The recipe could not be deleted. ${cleanedMessage(e)}`, [

@@ -180,6 +180,11 @@ describe('recipes in step between two devices', () => {
     expect(filesOf(uid)[cover]).toBe('image/jpeg');
     expect(await download(saved.recipePhotos[0])).toBe('cover-bytes');
     expect(a.photos.stored.has(`recipe-store://${date}/4`)).toBe(true);
+
+    // A refused deletion keeps the recipe's device photos as well.
+    expect(await a.store.dispatch(a.m.recipes.deleteRecipe(0, saved.key!))).toBe(false);
+    expect(alertsOf(a).at(-1)?.message).toContain('could not be deleted');
+    expect(a.photos.stored.has(`recipe-store://${date}/4`)).toBe(true);
   });
 
   it('writes the per-serving nutrients of a sub-recipe line', async () => {
