@@ -40,6 +40,14 @@ describe('file storage and account deletion', () => {
     expect(again.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await again.arrayBuffer())).toEqual(new Uint8Array([4, 5]));
 
+    // Uploaded from this origin, an image with a script in it (SVG) must not run when opened.
+    await photo.put(new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>']), {
+      contentType: 'image/svg+xml',
+    });
+    const svg = await fetch(url);
+    expect(svg.headers.get('content-type')).toBe('image/svg+xml');
+    expect(svg.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/);
+
     await photo.delete();
     expect((await fetch(url)).status).toBe(404);
     expect(await fail(photo.delete())).toBe('storage/object-not-found');

@@ -151,6 +151,8 @@ export function storageRoutes(files: FileStore, accounts: Accounts): Route[] {
             'content-length': file.data.length,
             'cache-control': 'private, max-age=3600',
             'x-content-type-options': 'nosniff',
+            // Files are served from the app's own origin: an uploaded SVG or HTML must never run there.
+            'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
           })
           .end(file.data);
       },
