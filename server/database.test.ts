@@ -82,6 +82,8 @@ describe('tree database semantics', () => {
       [() => at(a, 'bad').set({ 'a.b': 1 }), 'a key with a dot'],
       [() => at(a, 'bad').set({ n: Number.NaN }), 'NaN'],
       [() => at(a, 'bad').update({ x: 1, 'x/y': 2 }), 'overlapping update paths'],
+      [() => at(a, 'bad').update({ 'p/q': 1, 'p/q-r': 2, 'p/q/s': 3 }), 'overlap with a path between'],
+      [() => at(a, 'bad').update({ 'p//q': 1, 'p/q': 2 }), 'one path twice'],
     ];
     for (const [run, name] of bad) {
       const error = (await run().then(
@@ -90,6 +92,9 @@ describe('tree database semantics', () => {
       )) as CloudError | null;
       expect(error?.code, name).toBe('invalid-argument');
     }
+    // Siblings whose names share a beginning are no overlap.
+    await at(a, 'siblings').update({ 'p/q': 1, 'p/q-r': 2, 'p/qr': 3 });
+    expect((await at(a, 'siblings').get()).val()).toEqual({ p: { q: 1, 'q-r': 2, qr: 3 } });
     expect(() => a.database.ref('users/x#y')).toThrow();
     expect(() => at(a, 'bad').push({ 'a/b': 1 })).toThrow('Invalid key');
   });

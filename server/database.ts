@@ -317,13 +317,14 @@ function toWrites(base: string[], body: Record<string, unknown>): TreeWrite[] {
       segments: [...base, ...splitPath(rel)],
       value: normalizeValue(v),
     }));
-    for (const a of writes) {
-      for (const b of writes) {
-        if (a !== b && isPrefix(a.segments, b.segments)) {
-          throw badRequest(
-            `Path "${a.segments.join('/')}" is an ancestor of "${b.segments.join('/')}" in one update`,
-          );
-        }
+    // Joined by a character no key holds and sorted, a path's descendants (or a repeat of it)
+    // follow it directly: one pass over neighbours finds any overlap, however many paths.
+    const joined = writes.map((w) => w.segments.join('\u0001')).sort();
+    for (let i = 1; i < joined.length; i++) {
+      const [a, b] = [joined[i - 1], joined[i]];
+      if (b === a || b.startsWith(a + '\u0001') || a === '') {
+        const shown = (t: string) => t.split('\u0001').join('/');
+        throw badRequest(`Path "${shown(a)}" is an ancestor of "${shown(b)}" in one update`);
       }
     }
     return writes;

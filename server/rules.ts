@@ -1,6 +1,6 @@
 import type { TreeValue } from '../src/platform/cloud/types.ts';
 import { childValue } from '../src/platform/cloud/treeValues.ts';
-import { overlayValue, type TreeWrite } from './tree.ts';
+import { overlayReader, type TreeWrite } from './tree.ts';
 
 // The access rules of the tree database, evaluated the way Firebase evaluates a rules file:
 // `.read` and `.write` grant from the first node on the way down that allows, `.validate`
@@ -164,7 +164,10 @@ export function canRead(env: RuleEnv, segments: readonly string[], query: RuleQu
  * a granting `.write` on its way down, and every `.validate` on the new data must hold.
  */
 export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
-  const newRead = (s: readonly string[]) => overlayValue(env.read, writes, s);
+  // Each location is read once per request, however many of its paths ask about it.
+  const read = memoized(env.read);
+  const newRead = memoized(overlayReader(read, writes));
+  env = { ...env, read };
   for (const w of writes) {
     const vars: Record<string, string> = {};
     let node: RuleNode | undefined = RULES;
@@ -192,6 +195,15 @@ export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
     if (node && !validateBelow(env, node, w.segments, vars, w.value, newRead)) return false;
   }
   return true;
+}
+
+function memoized(reader: (segments: readonly string[]) => TreeValue) {
+  const seen = new Map<string, TreeValue>();
+  return (segments: readonly string[]): TreeValue => {
+    const key = segments.join('/');
+    if (!seen.has(key)) seen.set(key, reader(segments));
+    return seen.get(key)!;
+  };
 }
 
 function validateAt(

@@ -109,39 +109,64 @@ export class TreeStore {
   }
 }
 
-/** The value at `segments` of the tree after applying `writes` over the stored `base` reader. */
-export function overlayValue(
-  read: (segments: readonly string[]) => TreeValue,
-  writes: readonly TreeWrite[],
-  segments: readonly string[],
-): TreeValue {
-  // The last write at or above the path decides; later writes below it patch the result.
-  let start = -1;
-  for (let i = writes.length - 1; i >= 0; i--) {
-    if (isPrefix(writes[i].segments, segments)) {
-      start = i;
-      break;
-    }
-  }
-  let value: TreeValue =
-    start >= 0
-      ? childValue(writes[start].value, segments.slice(writes[start].segments.length))
-      : read(segments);
-  for (let i = start + 1; i < writes.length; i++) {
-    const w = writes[i];
-    if (isPrefix(segments, w.segments) && w.segments.length > segments.length) {
-      value = setIn(value, w.segments.slice(segments.length), w.value);
-    } else if (isPrefix(w.segments, segments)) {
-      value = childValue(w.value, segments.slice(w.segments.length));
-    }
-  }
-  return normalizeValue(value);
+interface WriteNode {
+  children: Map<string, WriteNode>;
+  /** Indexes of the writes at exactly this path. */
+  here: number[];
 }
 
+/**
+ * A reader of the tree as it would be after `writes`, over the stored `read`. The writes are
+ * indexed by path once, so each location costs its depth plus the writes below it.
+ */
+export function overlayReader(
+  read: (segments: readonly string[]) => TreeValue,
+  writes: readonly TreeWrite[],
+): (segments: readonly string[]) => TreeValue {
+  const root: WriteNode = { children: new Map(), here: [] };
+  writes.forEach((w, i) => {
+    let node = root;
+    for (const s of w.segments) {
+      let next = node.children.get(s);
+      if (!next) node.children.set(s, (next = { children: new Map(), here: [] }));
+      node = next;
+    }
+    node.here.push(i);
+  });
+  const below = (node: WriteNode, into: number[]) => {
+    for (const child of node.children.values()) {
+      into.push(...child.here);
+      below(child, into);
+    }
+  };
+  return (segments) => {
+    // The last write at or above the path decides; later writes below it patch the result.
+    let start = Math.max(-1, ...root.here);
+    let node: WriteNode | undefined = root;
+    for (const s of segments) {
+      node = node.children.get(s);
+      if (!node) break;
+      start = Math.max(start, ...node.here);
+    }
+    let value: TreeValue =
+      start >= 0
+        ? childValue(writes[start].value, segments.slice(writes[start].segments.length))
+        : read(segments);
+    const later: number[] = [];
+    if (node) below(node, later);
+    const patches = later.filter((i) => i > start).sort((a, b) => a - b);
+    // Patched in place once copied, so many writes below the path cost one copy, not one each.
+    if (patches.length > 0 && value !== null) value = structuredClone(value);
+    for (const i of patches) value = setIn(value, writes[i].segments.slice(segments.length), writes[i].value);
+    return normalizeValue(value);
+  };
+}
+
+/** Sets `leaf` at `rest` below `value`, changing `value` (a copy the caller owns) in place. */
 function setIn(value: TreeValue, rest: readonly string[], leaf: TreeValue): TreeValue {
-  if (rest.length === 0) return leaf;
+  if (rest.length === 0) return leaf !== null && typeof leaf === 'object' ? structuredClone(leaf) : leaf;
   const record: Record<string, TreeValue> =
-    value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...value } : {};
+    value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
   record[rest[0]] = setIn(record[rest[0]] ?? null, rest.slice(1), leaf);
   return record;
 }
