@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { openDatabase, type Db } from './db.ts';
 import { serveStatic } from './static.ts';
+import { handleTextDetection, TEXT_DETECTION_PATH } from './text-detection.ts';
 
 export interface ServerOptions {
   port: number;
@@ -31,6 +32,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sendJson(res, 200, { ok: true });
       return;
     }
+    if (path === TEXT_DETECTION_PATH) return void handleTextDetection(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { error: 'Method not allowed' });
       return;
