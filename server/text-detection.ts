@@ -125,11 +125,27 @@ function quad(b: Box, cx: number, cy: number, cos: number, sin: number): { verti
   };
 }
 
+/**
+ * Cuts a line where a gap wider than twice the words' height separates two columns: Cloud Vision
+ * reports the text of each column as lines of their own.
+ */
+export function splitAtColumnGaps<W extends { bbox: Box }>(words: W[]): W[][] {
+  if (words.length < 2) return [words];
+  const heights = words.map((w) => w.bbox.y1 - w.bbox.y0).sort((a, b) => a - b);
+  const height = heights[Math.floor(heights.length / 2)];
+  const out: W[][] = [[words[0]]];
+  for (let i = 1; i < words.length; i++) {
+    if (words[i].bbox.x0 - words[i - 1].bbox.x1 > 2 * height) out.push([]);
+    out[out.length - 1].push(words[i]);
+  }
+  return out;
+}
+
 /** Turns a recognised page into Cloud Vision's text annotations: the whole text first, then one per word. */
 export function pageToAnnotations(page: Tesseract.Page, width: number, height: number): TextAnnotation[] {
   const lines = (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
   const wordLines = lines
-    .map((l) => l.words.filter((w) => w.text.trim() !== ''))
+    .flatMap((l) => splitAtColumnGaps(l.words.filter((w) => w.text.trim() !== '')))
     .filter((ws) => ws.length > 0);
   const words = wordLines.flat();
   if (words.length === 0) return [];
