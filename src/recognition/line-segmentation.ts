@@ -183,7 +183,7 @@ function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord
     const line = lines[li];
     let rest = line;
     let record: LineRecord | null = null;
-    let last: TextAnnotation | null = null;
+    let last: TextAnnotation | undefined;
     for (;;) {
       const word = words[wi];
       if (!word) return records;
