@@ -1,11 +1,42 @@
-import { Text, View } from 'react-native';
+// The root component: store provider, persistence gate, overlay host and the app container.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { AppContainer } from './components/app/AppContainer';
+import { BRAND_ORANGE } from './components/common/colors';
+import { RootSiblingHost, setSiblingWrapper } from './components/common/root-siblings';
+import { applyTextDefaults } from './components/common/text-defaults';
+import store, { persistor } from './store';
 
 export const APP_NAME = 'Kelvora';
 
-export function App() {
+applyTextDefaults();
+
+// Overlays made outside the component tree (the app alert) get the store like screens do.
+setSiblingWrapper((element: ReactNode) => <Provider store={store}>{element}</Provider>);
+
+/** The full-screen waiting view shown until the stored state is back. */
+export function RestoreSpinner() {
   return (
-    <View testID="app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kelvora</Text>
+    <View style={styles.gate} testID="persist-gate-spinner">
+      <ActivityIndicator size="large" color="#FFFFFF" />
     </View>
   );
 }
+
+export function RootComponent() {
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={<RestoreSpinner />}>
+        <RootSiblingHost>
+          <AppContainer />
+        </RootSiblingHost>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  gate: { flex: 1, backgroundColor: BRAND_ORANGE, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,5 @@
 // The stored form of the food table (compact rows) and the data sets that follow from it.
-import type { FoodMeasure, FoodNutrient, FoodRecord, FoodTable, FoodWordIndex } from './types.ts';
+import type { FoodMeasure, FoodNutrient, FoodTable, FoodWordIndex } from './types.ts';
 
 /** The nutrient ids the table carries, ascending; a row stores one value (or null) per id. */
 export const TABLE_NUTRIENT_IDS = [

@@ -1,0 +1,105 @@
+// The one app-wide alert, drawn above every screen; showing another replaces its content.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from './Button';
+import ModalDialog, { type ModalDialogProps } from './ModalDialog';
+import { addSibling, type SiblingHandle } from './root-siblings';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export type AlertDialogProps = Omit<ModalDialogProps, 'visible' | 'children' | 'contentView'>;
+
+let shown: SiblingHandle | null = null;
+
+function show(element: ReactNode): void {
+  if (shown) shown.update(element);
+  else shown = addSibling(element);
+}
+
+function destroy(): void {
+  if (!shown) return;
+  shown.destroy();
+  shown = null;
+}
+
+function press(button: AlertButton): void {
+  button.onPress?.();
+  destroy();
+}
+
+/**
+ * A row of alert buttons: one is 120 wide, several share the row. By default a press runs the
+ * button's handler and then closes the alert; with `closeFirst` it closes first.
+ */
+export function AlertButtonRow({ buttons, closeFirst }: { buttons: AlertButton[]; closeFirst?: boolean }) {
+  const single = buttons.length === 1;
+  return (
+    <View style={styles.row}>
+      {buttons.map((button, index) => (
+        <Button
+          key={index}
+          testID={`app-alert-button-${index}`}
+          label={button.text}
+          containerStyle={single ? styles.single : styles.shared}
+          onPress={() => {
+            if (!closeFirst) return press(button);
+            destroy();
+            button.onPress?.();
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function alert(
+  _title?: string | null,
+  message?: string | null,
+  buttons?: AlertButton[] | null,
+  bodyView?: ReactNode,
+  buttonRowView?: ReactNode,
+  dialogProps: AlertDialogProps = {},
+): void {
+  const rowButtons = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  show(
+    <ModalDialog visible testID="app-alert" {...dialogProps}>
+      {bodyView ?? (
+        <Text style={styles.message} testID="app-alert-message">
+          {message ?? ''}
+        </Text>
+      )}
+      {buttonRowView ?? <AlertButtonRow buttons={rowButtons} />}
+    </ModalDialog>,
+  );
+}
+
+function alertView(view: ReactNode, dialogProps: AlertDialogProps = {}): void {
+  show(<ModalDialog visible testID="app-alert" headerView={null} {...dialogProps} contentView={view} />);
+}
+
+/** The app-wide alert. `alert` takes a title but does not show it. */
+export const AppAlert = {
+  alert,
+  alertView,
+  destroy,
+  /** Whether an alert is on screen. */
+  isShown: (): boolean => shown !== null,
+};
+
+export default AppAlert;
+
+const styles = StyleSheet.create({
+  message: {
+    textAlign: 'center',
+    fontSize: 16,
+    color: '#333333',
+    fontFamily: 'Roboto Condensed',
+    marginBottom: 16,
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  single: { width: 120 },
+  shared: { flex: 1 },
+});

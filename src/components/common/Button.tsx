@@ -1,0 +1,74 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { BRAND_ORANGE } from './colors';
+
+export interface ButtonProps {
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  label: string;
+  labelStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A box filled brand orange with a white label; pale and inert while disabled. */
+export function Button({ containerStyle, style, onPress, label, labelStyle, disabled, testID }: ButtonProps) {
+  return (
+    <View style={containerStyle}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: Boolean(disabled) }}
+        disabled={disabled}
+        onPress={disabled ? undefined : onPress}
+        style={[styles.box, disabled ? styles.pale : styles.filled, style]}
+      >
+        <Text style={[styles.label, labelStyle]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export type TransparentButtonProps = Omit<ButtonProps, 'disabled'>;
+
+/** The same box without fill; its label is brand orange. */
+export function TransparentButton({
+  containerStyle,
+  style,
+  onPress,
+  label,
+  labelStyle,
+  testID,
+}: TransparentButtonProps) {
+  return (
+    <View style={containerStyle}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.box, style]}>
+        <Text style={[styles.label, styles.orangeLabel, labelStyle]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const PALE_FILL = '#F8C3AE';
+
+const styles = StyleSheet.create({
+  box: {
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: BRAND_ORANGE },
+  pale: { backgroundColor: PALE_FILL },
+  label: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Roboto Condensed', fontWeight: '700' },
+  orangeLabel: { color: BRAND_ORANGE },
+});

@@ -1,0 +1,2 @@
+/** The brand colour. */
+export const BRAND_ORANGE = '#F15A24';

@@ -1,0 +1,89 @@
+// The ordered replacements that repair how text detection renders amounts in recipe lines.
+import type { OcrCorrection } from './types.ts';
+
+const FRACTIONS: [ascii: string, glyph: string, decimals: string, trailingBlank: boolean][] = [
+  ['1/6', '⅙', '1666', false],
+  ['1/4', '¼', '25', false],
+  ['1/3', '⅓', '333', true],
+  ['1/2', '½', '5', true],
+  ['2/3', '⅔', '666', true],
+  ['3/4', '¾', '75', false],
+];
+
+function mixedNumberRows(): OcrCorrection[] {
+  const rows: OcrCorrection[] = [];
+  for (let n = 1; n <= 9; n++) {
+    for (const [ascii, , decimals, blank] of FRACTIONS) {
+      const end = blank ? ' ' : '';
+      rows.push({ key: `${n} ${ascii}${end}`, value: `${n}.${decimals}${end}` });
+    }
+    for (const [, glyph, decimals] of FRACTIONS)
+      rows.push({ key: `${n}${glyph}`, value: `${n}.${decimals}` });
+    for (const [, glyph, decimals] of FRACTIONS)
+      rows.push({ key: `${n} ${glyph}`, value: `${n}.${decimals}` });
+  }
+  return rows;
+}
+
+/** The text that "1¾" becomes when read as "134"; applied by its own rule (see below). */
+export const MISREAD_ONE_AND_THREE_QUARTERS: OcrCorrection = { key: '134', value: '1.75' };
+
+/** The corrections in the order they apply. */
+export const OcrTextCorrections: readonly OcrCorrection[] = Object.freeze([
+  ...mixedNumberRows(),
+  { key: 'two third ', value: '2/3 ' },
+  { key: 'two-thirds ', value: '2/3 ' },
+  { key: 'two thirds ', value: '2/3 ' },
+  { key: 'one third ', value: '1/3 ' },
+  { key: 'one-thirds ', value: '1/3 ' },
+  { key: 'one thirds ', value: '1/3 ' },
+  { key: 'one half ', value: '1/2 ' },
+  { key: '⅙', value: '1/6 ' },
+  { key: '1 / 6 ', value: '1/6 ' },
+  { key: '⅕', value: '1/5 ' },
+  { key: '1 / 5 ', value: '1/5 ' },
+  { key: '1 / 4 ', value: '1/4 ' },
+  { key: '¼', value: '1/4 ' },
+  { key: '⅓', value: '1/3 ' },
+  { key: '1 / 3 ', value: '1/3 ' },
+  { key: '½', value: '1/2 ' },
+  { key: '1 / 2 ', value: '1/2 ' },
+  { key: '¾', value: '3/4 ' },
+  { key: '⅔', value: '0.6666' },
+  MISREAD_ONE_AND_THREE_QUARTERS,
+  { key: '2 / 3', value: '2/3' },
+  { key: '3 / 4', value: '3/4' },
+  { key: 'I cup', value: '1 cup' },
+  { key: 'I tbsp', value: '1 tbsp' },
+  { key: 'I tsp', value: '1 tsp' },
+  ...['1', '5', '10', '15', '20', '25'].map((n) => ({ key: `${n}g`, value: `${n} g` })),
+  { key: '30 g', value: '30 g' },
+  ...['40', '45', '50', '75', '80', '100', '110', '120', '150', '200', '300', '350', '400', '450', '500'].map(
+    (n) => ({ key: `${n}g`, value: `${n} g` }),
+  ),
+  { key: 'lean ground', value: 'ground' },
+]);
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Volume units after which "134" is a misread "1¾". */
+const VOLUME_UNIT = 'cups?|cs?|tablespoons?|tbsps?|tbs|tbls?|tblsps?|tb|teaspoons?|tsps?|ts|tspns?';
+
+/**
+ * Each row as a case-insensitive pattern. "134" is replaced only as a whole token followed by a
+ * volume unit ("134 cups"), never inside a longer number or before a weight ("1340 g", "134 g").
+ */
+const PATTERNS: { pattern: RegExp; value: string }[] = OcrTextCorrections.map((row) => ({
+  pattern:
+    row === MISREAD_ONE_AND_THREE_QUARTERS
+      ? new RegExp(`(?<![\\d.,/])134(?=\\s+(?:${VOLUME_UNIT})(?![a-z]))`, 'gi')
+      : new RegExp(escapeRegExp(row.key), 'gi'),
+  value: row.value,
+}));
+
+/** Applies the corrections in order, each to the result of those before it. */
+export function applyOcrTextCorrections(text: string): string {
+  let result = text;
+  for (const { pattern, value } of PATTERNS) result = result.replace(pattern, () => value);
+  return result;
+}

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { addBackListener, setBackDepth } from '../platform/back-button/back-button';
+import { setActiveRouter } from '../platform/router/router';
+import { RouterView } from '../platform/router/RouterView';
+import { hideSplash } from '../platform/splash/splash';
+import { createAppRouter, handleBackPress } from './app-router';
+import { DRAWER_CONTENT, DRAWER_WIDTH, SCENES, sceneViewsOf } from './scenes';
+
+const sceneViews = sceneViewsOf(SCENES);
+
+/** The one navigation structure of the app: the drawer scene with the home screen, and the stack. */
+export function AppRouter() {
+  const [router] = useState(createAppRouter);
+  useEffect(() => {
+    setActiveRouter(router);
+    hideSplash();
+    router.start();
+    const removeBack = addBackListener(() => handleBackPress(router));
+    const follow = () => setBackDepth(router.getState().index);
+    const unsubscribe = router.subscribe(follow);
+    follow();
+    return () => {
+      removeBack();
+      unsubscribe();
+      setActiveRouter(null);
+    };
+  }, [router]);
+  return (
+    <RouterView
+      router={router}
+      scenes={sceneViews}
+      drawerWidth={DRAWER_WIDTH}
+      drawerContent={DRAWER_CONTENT}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+// The scene table: every scene key with its screen, its title and its navigation bar.
+import type { ComponentType, ReactNode } from 'react';
+import type { RouterParams, SceneRule } from '../platform/router/router-state';
+import type { SceneProps, SceneView } from '../platform/router/RouterView';
+import { DrawerMenu, HomeScreen, makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
+
+/** A screen class: drawn with its scene's parameters; its statics serve the router. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any> & {
+  renderNavigationBar?: (props: SceneProps) => ReactNode;
+  onEnter?: (params: SceneProps) => void;
+};
+
+/** "screen": the bar the screen's static renderNavigationBar draws; "none": no bar; or a bar of its own. */
+export type SceneBar = 'screen' | 'none' | ((props: SceneProps) => ReactNode);
+
+export interface SceneConfig {
+  key: string;
+  component: ScreenComponent;
+  title?: string;
+  bar: SceneBar;
+  type?: 'reset';
+  inDrawer?: boolean;
+}
+
+export const ROOT_SCENE = 'drawer';
+export const DRAWER_CHILD_SCENE = 'home';
+export const DRAWER_WIDTH = 300;
+export const DRAWER_CONTENT = DrawerMenu;
+
+const placeholder = () => makePlaceholderScreen();
+
+// The menus scenes' bar is a function exported beside their screens.
+const renderMenusNavigationBar = renderBackBar;
+
+export const SCENES: SceneConfig[] = [
+  { key: 'home', component: HomeScreen, title: 'Home', bar: 'screen', type: 'reset', inDrawer: true },
+  { key: 'userRecipes', component: placeholder(), title: 'My Saved Recipes', bar: 'screen' },
+  { key: 'ingredientData', component: placeholder(), title: 'Ingredient Data', bar: 'screen' },
+  { key: 'settings', component: placeholder(), title: 'Settings', bar: 'screen' },
+  { key: 'recipePreview', component: placeholder(), title: 'Recipe Preview', bar: 'screen' },
+  { key: 'nutrients', component: placeholder(), title: 'Nutrients', bar: 'screen' },
+  { key: 'instructions', component: placeholder(), title: 'Instructions', bar: 'screen' },
+  { key: 'ingredients', component: placeholder(), title: 'Ingredients list', bar: 'screen' },
+  { key: 'ingredientsEdit', component: placeholder(), title: 'Ingredients list', bar: 'screen' },
+  { key: 'login', component: placeholder(), title: 'Login', bar: 'none' },
+  { key: 'terms', component: placeholder(), title: 'Terms & Conditions', bar: 'screen' },
+  { key: 'privacy', component: placeholder(), title: 'Privacy Policy', bar: 'screen' },
+  { key: 'contact', component: placeholder(), title: 'Contact', bar: 'screen' },
+  { key: 'account', component: placeholder(), title: 'Account', bar: 'screen' },
+  { key: 'registration', component: placeholder(), title: 'Registration', bar: 'none' },
+  { key: 'resetPassword', component: placeholder(), title: 'Reset Password', bar: 'none' },
+  { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
+  { key: 'imageSelector', component: placeholder(), title: '', bar: 'screen' },
+  { key: 'camera', component: placeholder(), title: 'Camera', bar: 'screen' },
+  { key: 'cropImage', component: placeholder(), title: 'Crop Image', bar: 'screen' },
+  { key: 'confirmRecipeArea', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
+  { key: 'cropImage2', component: placeholder(), title: 'Crop Image', bar: 'screen' },
+  { key: 'confirmRecipeArea2', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
+  { key: 'cropImage3', component: placeholder(), title: 'Crop Image', bar: 'screen' },
+  { key: 'webView', component: placeholder(), title: 'Web View', bar: 'screen' },
+  { key: 'help', component: placeholder(), title: 'F.A.Q', bar: NavBar },
+  { key: 'cropRecipePhoto', component: placeholder(), title: 'Crop Recipe Photo', bar: 'screen' },
+  { key: 'confirmRecipePhoto', component: placeholder(), title: 'Confirm Recipe Photo', bar: 'screen' },
+  { key: 'linkView', component: placeholder(), bar: 'screen' },
+  { key: 'menus', component: placeholder(), bar: renderMenusNavigationBar },
+  { key: 'menuEdit', component: placeholder(), bar: renderMenusNavigationBar },
+];
+
+/** What the router itself needs of the table. */
+export function routerParamsOf(scenes: SceneConfig[]): RouterParams {
+  const rules: Record<string, SceneRule> = { [ROOT_SCENE]: {} };
+  for (const scene of scenes)
+    rules[scene.key] = { title: scene.title, type: scene.type, inDrawer: scene.inDrawer };
+  return { rootKey: ROOT_SCENE, drawerChildKey: DRAWER_CHILD_SCENE, scenes: rules };
+}
+
+/** How each scene is drawn. */
+export function sceneViewsOf(scenes: SceneConfig[]): Record<string, SceneView> {
+  const views: Record<string, SceneView> = {};
+  for (const scene of scenes) {
+    const bar = scene.bar;
+    views[scene.key] = {
+      component: scene.component,
+      renderNavigationBar:
+        bar === 'none' ? undefined : bar === 'screen' ? scene.component.renderNavigationBar : bar,
+    };
+  }
+  return views;
+}
