@@ -62,6 +62,8 @@ export interface AxDetectionResult {
 
 const DROP_BELOW = -4;
 
+// A fraction ('1/2') counts as a number as a plain number does: it starts a new line, not a food name.
+const isNumberWord = (w: string) => isPlainNumber(w) || getFullNumber(w) !== undefined;
 const textOf = (c: GlineComponents) => c.glines[0]?.description ?? '';
 const beginsLower = (t: string) => t !== '' && t[0] === t[0].toLowerCase();
 
@@ -232,7 +234,7 @@ export class IngredientsDetector {
       const pw = textOf(p).split(' ');
       const x = pw[pw.length - 1].toLowerCase();
       const y = nt.split(' ')[0].toLowerCase();
-      if (x.length > 1 && y.length > 1 && !isPlainNumber(x) && !isPlainNumber(y)) {
+      if (x.length > 1 && y.length > 1 && !isNumberWord(x) && !isNumberWord(y)) {
         const phrase = v.findFoodName(`${x} ${y}`).allPossibleMatches;
         if (phrase.length > 0 && v.findFoodName(y).exactMatch === undefined) return true;
       }

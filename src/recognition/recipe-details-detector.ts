@@ -67,8 +67,8 @@ export class RecipeDetailsDetector {
     const titleMarker = results.find((r) => r.title);
     const directionMarker = results.find((r) => r.direction);
     const pageMarker = results.find((r) => r.htmlTitle);
-    let title = '';
-    let instructions = '';
+    let title: string;
+    let instructions: string;
     if (directionMarker) {
       title = titleMarker?.title ?? '';
       instructions = directionMarker.direction ?? '';

@@ -12,13 +12,14 @@ const wordsOf = (c: GlineComponents) =>
 
 /** Points of each rule, by name. */
 export const SCORE_POINTS = {
-  cookingVerb: -1.5,
-  time: -2,
-  temperature: -2,
-  sentenceDot: -1,
-  wordsAllowed: 10,
-  extraWord: -0.5,
-  nutrient: -2,
+  cookingVerb: -3,
+  leadingCookingVerb: -5,
+  time: -3,
+  temperature: -3,
+  sentenceDot: -3,
+  wordsAllowed: 7,
+  extraWord: -0.75,
+  nutrient: -2.5,
   appliance: -2,
   leadingQuantity: 2,
   laterQuantity: 1,
@@ -39,7 +40,12 @@ export function sentenceDots(line: string): number {
 const P = SCORE_POINTS;
 
 const RULES: [string, (c: GlineComponents) => number][] = [
-  ['cooking verb score (negative rule)', (c) => P.cookingVerb * c.cookingVerbs.length],
+  [
+    'cooking verb score (negative rule)',
+    // An instruction sentence opens with its verb.
+    (c) =>
+      c.cookingVerbs.reduce((s, v) => s + (v.startIndex === 0 ? P.leadingCookingVerb : P.cookingVerb), 0),
+  ],
   ['time units score (negative rule)', (c) => P.time * c.times.length],
   ['temperatures score (negative rule)', (c) => P.temperature * c.temperatures.length],
   ['dot containing score (negative rule)', (c) => P.sentenceDot * sentenceDots(text(c))],

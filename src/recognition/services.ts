@@ -1,4 +1,14 @@
+import {
+  containParentheses,
+  correctOCRText,
+  createGuid,
+  extractTextFromParentheses,
+  isEndOfSentence,
+} from '../food/CommonUtils.ts';
+import { loadData as loadSearchIndex } from '../food/foodSearchIndex.ts';
+import { NDBService } from '../food/NDBService.ts';
 import type { FindResult, FoodNameEntry, Measure, QuantityWord, SearchedFood } from '../food/types.ts';
+import { VocabularyManager } from '../food/VocabularyManager.ts';
 
 /** The vocabulary finds that recognition asks, word by word. */
 export interface RecognitionVocabulary {
@@ -41,27 +51,27 @@ export interface RecognitionTextUtils {
   createGuid(): string;
 }
 
-export interface RecognitionServices {
-  vocabulary: () => RecognitionVocabulary;
-  foodService: () => RecognitionFoodService;
-  utils: RecognitionTextUtils;
-}
+const utils: RecognitionTextUtils = {
+  correctOCRText: (text) => String(correctOCRText(text)),
+  isEndOfSentence,
+  containParentheses,
+  extractTextFromParentheses,
+  createGuid,
+};
 
-let services: RecognitionServices | null = null;
-
-/** Sets the food-knowledge services that recognition runs on. */
-export function configureRecognitionServices(next: RecognitionServices): void {
-  services = next;
-}
-
-function current(): RecognitionServices {
-  if (!services) throw new Error('Recognition services are not configured');
-  return services;
-}
+let service: NDBService | undefined;
 
 /** The vocabulary manager's single instance. */
-export const vocabulary = (): RecognitionVocabulary => current().vocabulary();
-/** A food database service instance. */
-export const foodService = (): RecognitionFoodService => current().foodService();
+export const vocabulary = (): RecognitionVocabulary => VocabularyManager.getInstance();
+/** The recognition modules' own food database service. */
+export const foodService = (): RecognitionFoodService => (service ??= new NDBService());
 /** The unit and number utilities. */
-export const textUtils = (): RecognitionTextUtils => current().utils;
+export const textUtils = (): RecognitionTextUtils => utils;
+
+/** Loads the food data, the word lists and the food index that recognition reads (custom foods aside). */
+export async function loadRecognitionData(): Promise<void> {
+  await NDBService.loadData();
+  await VocabularyManager.loadJSONData();
+  VocabularyManager.getInstance().loadLocalData();
+  await loadSearchIndex();
+}

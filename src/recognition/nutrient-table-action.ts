@@ -1,0 +1,81 @@
+import { convertTo } from '../food/CommonUtils.ts';
+import { NDBService } from '../food/NDBService.ts';
+import { getUltimateNutrientInfo } from '../food/nutrients/NutrientCalculator.ts';
+import type { EngineFoodService, NutrientEngineDeps } from '../food/nutrients/engineTypes.ts';
+import { VocabularyManager } from '../food/VocabularyManager.ts';
+import ActionTypes from '../store/action-types.ts';
+import type { Recipe } from '../store/recipe-records.ts';
+import type { Action, NutrientTable, RecipeFlow, StateTree } from '../store/state-tree.ts';
+import { IngredientListBuilder } from './ingredient-list-builder.ts';
+import type { AxDetectionResult } from './ingredients-detector.ts';
+import type { RecipeDetectionResult } from './recipe-details-detector.ts';
+
+type Dispatch = (action: Action) => unknown;
+
+/** The store actions this step dispatches (the recipes state's own creators). */
+export interface RecipeStateActionCreators {
+  setEditingRecipe(index: number | null, recipe: Recipe | null, resetTempEditData?: boolean): Action;
+  setTempRecipeFlow(flow: RecipeFlow | null): Action;
+}
+
+const plainCreators: RecipeStateActionCreators = {
+  setEditingRecipe: (index, recipe, resetTempEditData = true) => ({
+    type: ActionTypes.SET_EDITING_RECIPE,
+    payload: { editingRecipeIndex: index, editingRecipe: recipe, resetTempEditData },
+  }),
+  setTempRecipeFlow: (flow) => ({ type: ActionTypes.SET_TEMP_RECIPE_FLOW, payload: { flow } }),
+};
+
+let creators = plainCreators;
+
+/** Uses the recipes state's action creators. */
+export function setRecipeStateActionCreators(next: RecipeStateActionCreators): void {
+  creators = next;
+}
+
+/** The nutrient engine over the app's vocabulary, food database service and unit conversion. */
+export function recognitionEngineDeps(): NutrientEngineDeps {
+  return {
+    vocabulary: VocabularyManager.getInstance(),
+    createFoodService: () => new NDBService() as unknown as EngineFoodService,
+    convertTo: convertTo as NutrientEngineDeps['convertTo'],
+  };
+}
+
+/**
+ * Builds the editing recipe from a detection: matched lines, nutrients in the user's measure
+ * system, the detected title, servings and instructions unless the recipe has its own.
+ */
+export function getNutrientTable(
+  results: AxDetectionResult[],
+  detection: RecipeDetectionResult,
+  _serving: number,
+  recipe: Recipe,
+) {
+  return (dispatch: Dispatch, getState: () => StateTree): void => {
+    dispatch({ type: ActionTypes.PROCESSING_NUTRIENT_TABLE, payload: { isLoading: true } });
+    const entries = IngredientListBuilder(results);
+    const servings = detection.servingSize.servingSize;
+    const system = getState().User.settings.measureUnits;
+    const table = getUltimateNutrientInfo(entries, null, servings, system, { deps: recognitionEngineDeps() });
+    const converted = table.convertToRecipe(system);
+    const title = (detection.title ?? '').trim();
+    const next = {
+      ...recipe,
+      ...converted,
+      name: title || 'Your recipe',
+      serving: servings,
+      instructions: (detection.cookingInstruction ?? '').trim(),
+    } as Recipe;
+    if (recipe.name) next.name = recipe.name;
+    if (recipe.instructions) next.instructions = recipe.instructions;
+    dispatch(creators.setEditingRecipe(null, next));
+    if (next.photos?.length) dispatch(creators.setTempRecipeFlow('image'));
+    else if (next.urls?.length) dispatch(creators.setTempRecipeFlow('web'));
+    const plainTable = JSON.parse(JSON.stringify(table)) as unknown as NutrientTable;
+    dispatch({
+      type: ActionTypes.PROCESSED_NUTRIENT_TABLE,
+      payload: { isLoading: false, nutrientTable: plainTable },
+    });
+  };
+}
