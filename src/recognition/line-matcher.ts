@@ -1,5 +1,6 @@
 import type { FindResult, FoodNameEntry } from '../food/types.ts';
 import { GlineComponents } from './gline-components.ts';
+import './score-rules.ts';
 import {
   breakGlineIntoBlocks,
   isBlockANumberingSequence,

@@ -19,17 +19,17 @@ export const SCORE_POINTS = {
   sentenceDot: -3,
   wordsAllowed: 7,
   extraWord: -0.75,
-  nutrient: -2.5,
+  nutrient: -4,
   appliance: -2,
   leadingQuantity: 2,
-  laterQuantity: 1,
+  laterQuantity: 0.5,
   foodName: 1.5,
   measure: 1.5,
   relativeMeasure: 1,
   foodState: 0.5,
   earlyFoodName: 1,
   foodNameOnlyShare: 0.5,
-  foodNameOnlyBlock: -1.5,
+  foodNameOnlyBlock: -2,
 };
 
 /** Dots that end a sentence: at the end of the line or before a capital, never between digits. */
@@ -76,13 +76,16 @@ export function createScoreList(): ScoreEntry[] {
   return RULES.map(([name, func]) => ({ name, func, score: 0 }));
 }
 
-/** Block rule: a block whose lines mostly name foods without any amount reads as prose, not a list. */
+/**
+ * Block rule: a block whose lines mostly name things (foods, tools, pages) without any amount
+ * reads as a list of words or as prose, not as an ingredient list.
+ */
 export function NegativeFoodNameOnlyAXRule(records: GlineComponents[]): number {
   if (!records.length) return 0;
-  const foodOnly = records.filter(
-    (c) => c.foodNames.length > 0 && !c.quantities.length && !c.measures.length && !c.relativeMeasures.length,
+  const withoutAmount = records.filter(
+    (c) => !c.quantities.length && !c.measures.length && !c.relativeMeasures.length,
   ).length;
-  return foodOnly / records.length > P.foodNameOnlyShare ? P.foodNameOnlyBlock : 0;
+  return withoutAmount / records.length > P.foodNameOnlyShare ? P.foodNameOnlyBlock : 0;
 }
 
 setScoreRuleFactory(createScoreList);
