@@ -6,7 +6,7 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFullTextIndex, searchFullTextIndex, type FullTextIndex } from '../src/food/fullTextIndex.ts';
+import { buildFullTextIndex, FullTextSearcher, type FullTextIndex } from '../src/food/fullTextIndex.ts';
 import { rankHits } from '../src/food/foodRanking.ts';
 import { indexText, normalizeFoodText } from '../src/food/foodText.ts';
 import { compactFoodTable, foodTableDocs, TABLE_NUTRIENT_IDS } from '../src/food/foodTableFormat.ts';
@@ -23,6 +23,8 @@ import {
   EXCLUDED_GROUPS,
   NAME_WORDS_DROPPED,
   NAME_CONNECTIVES,
+  CATEGORY_WORDS,
+  QUALIFIER_FIRST,
   SHORT_NAME_WORDS_DROPPED,
 } from './food-data/foodLists.ts';
 
@@ -177,7 +179,7 @@ export function gramsOfOneUnit(record: FoodRecord, unit: string): number | undef
 }
 
 interface TableSearch {
-  index: FullTextIndex;
+  index: FullTextSearcher;
   table: FoodTable;
   docs: { id: string; name: string }[];
 }
@@ -186,9 +188,10 @@ interface TableSearch {
 function searchTable(s: TableSearch, query: string, groups: string[]): FoodRecord[] {
   const q = indexText(query.toLowerCase());
   if (q.trim() === '') return [];
-  const hits = searchFullTextIndex(s.index, q)
-    .map((h) => ({ ref: h.ref, score: h.score, doc: s.docs[Number(h.ref)] }))
-    .sort((a, b) => b.score - a.score || Number(a.ref) - Number(b.ref));
+  const hits = s.index
+    .search(q)
+    .sort((a, b) => b.score - a.score || a.position - b.position)
+    .map((h) => ({ ref: h.ref, score: h.score, doc: s.docs[h.position] }));
   const out: FoodRecord[] = [];
   for (const h of rankHits(hits, query)) {
     const r = s.table[Number(h.ref)];
@@ -229,8 +232,14 @@ function entryFor(
   };
   const hits = (e: FoodNameEntry) => searchTable(s, queryOf(e), e.ndbFoodGroups)[0];
   if (hits(entry) !== record) {
-    if (spec.similarFood === undefined && spec.synonyms === undefined)
-      entry.similarFood = description(descs, record);
+    if (spec.similarFood === undefined && spec.synonyms === undefined) {
+      // The shortest run of the description's leading descriptors that finds the food first.
+      const parts = description(descs, record).split(', ');
+      for (let n = 1; n <= parts.length; n++) {
+        entry.similarFood = parts.slice(0, n).join(', ');
+        if (hits(entry) === record) break;
+      }
+    }
     if (hits(entry) !== record) {
       if (!spec.name) return undefined;
       entry.ndbno = record.ndbno;
@@ -244,24 +253,32 @@ function defaultUnitOfEntry(record: FoodRecord): string {
   return gramsOfOneUnit(record, record.defaultUnit) !== undefined ? record.defaultUnit : '100 g';
 }
 
-/** Short names generated from the descriptions: the first descriptor, and it with the second. */
+/**
+ * Short names generated from a description: its first descriptor, and it with the second; for
+ * foods that recipes name qualifier first also the turned form ("cheese, cheddar" gives
+ * "cheddar cheese"); for category words ("nuts, almonds") the food's own descriptor.
+ */
 function generatedNames(longDesc: string): string[] {
   const parts = longDesc
     .replace(/\([^)]*\)/g, ' ')
     .split(',')
-    .map((p) => p.trim())
+    .map((p) => normalizeFoodText(p.trim()))
     .filter((p) => p !== '');
-  if (parts.some((p, i) => i < 2 && /[A-Z]{2,}/.test(p))) return [];
-  const first = normalizeFoodText(parts[0]);
+  if (parts.length === 0 || longDesc.split(',').some((p, i) => i < 2 && /[A-Z]{2,}/.test(p))) return [];
+  const ok = (n: string | undefined, dropped: ReadonlySet<string>): n is string =>
+    n !== undefined && n !== '' && !n.split(' ').some((w) => dropped.has(w) || !/^[a-z]{2,}$/.test(w));
+  const short = (n: string, words = 3) => n.split(' ').length <= words;
   const out: string[] = [];
-  const ok = (n: string, dropped: ReadonlySet<string>) =>
-    n !== '' && !n.split(' ').some((w) => dropped.has(w) || w.length < 2);
-  if (!ok(first, NAME_CONNECTIVES) || first.split(' ').length > 3) return [];
+  let [first, second] = parts;
+  if (CATEGORY_WORDS.has(first)) {
+    [first, second] = [second, parts[2]];
+    if (!ok(first, NAME_CONNECTIVES)) return [];
+  }
+  if (!ok(first, NAME_CONNECTIVES) || !short(first)) return [];
   out.push(first);
-  if (parts.length > 1) {
-    const second = normalizeFoodText(parts[1]);
-    const both = `${first} ${second}`;
-    if (ok(second, NAME_WORDS_DROPPED) && both.split(' ').length <= 3) out.push(both);
+  if (ok(second, NAME_WORDS_DROPPED)) {
+    if (short(`${first} ${second}`)) out.push(`${first} ${second}`);
+    if (QUALIFIER_FIRST.has(first) && short(`${second} ${first}`)) out.push(`${second} ${first}`);
   }
   return out;
 }
@@ -271,7 +288,7 @@ const basicness = (longDesc: string) => longDesc.split(',').length - (/\braw\b/i
 
 export function buildFoodNames(table: FoodTable, index: FullTextIndex, longDescs: Map<string, string>) {
   const docs = foodTableDocs(table, indexText);
-  const s: TableSearch = { index, table, docs };
+  const s: TableSearch = { index: new FullTextSearcher(index), table, docs };
   const byNdbno = new Map(table.map((r) => [r.ndbno, r]));
   const named = new Map<string, NamedEntry>();
   const problems: string[] = [];

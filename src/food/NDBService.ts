@@ -2,8 +2,8 @@
 // or custom-food id, nutrient records with measures, nutrient units and percent daily values.
 // Instances hold no state; the tables are class-wide and attached once.
 import { getFoodData, loadFoodData } from './foodData.ts';
-import { rankHits } from './foodRanking.ts';
-import { customFoodIdOf, getCustomFoodData, searchElasticFunc } from './foodSearchIndex.ts';
+import { rankedHits } from './foodRanking.ts';
+import { customFoodIdOf, getCustomFoodData, searchIndexHits } from './foodSearchIndex.ts';
 import type {
   CustomFood,
   CustomFoodId,
@@ -154,7 +154,7 @@ export class NDBService {
   ): SearchedFood[] {
     if (!NDBService.attach() || !query) return [];
     const q = query.toLowerCase();
-    const ranked = rankHits(searchElasticFunc(q), q);
+    const ranked = rankedHits(searchIndexHits(q), q, (hit) => hit.position);
     const foods = NDBService.foods!;
     const custom = getCustomFoodData();
     const out: SearchedFood[] = [];

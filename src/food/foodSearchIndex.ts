@@ -4,13 +4,7 @@
 import { getFoodData, loadFoodData } from './foodData.ts';
 import { foodTableDocs } from './foodTableFormat.ts';
 import { indexText } from './foodText.ts';
-import {
-  buildFullTextIndex,
-  loadFullTextIndex,
-  searchFullTextIndex,
-  stemWord,
-  type FullTextIndex,
-} from './fullTextIndex.ts';
+import { buildFullTextIndex, FullTextSearcher, loadFullTextIndex, stemWord } from './fullTextIndex.ts';
 import type {
   CustomFood,
   CustomFoodId,
@@ -29,14 +23,31 @@ const NO_CUSTOM_FOODS: CustomFoodSource = {
 
 let source: CustomFoodSource = NO_CUSTOM_FOODS;
 let tableDocs: FoodSearchDoc[] | undefined;
-let index: FullTextIndex | undefined;
-/** Document of every reference in the index, and its position (the index's order). */
-let docsByRef = new Map<string, { doc: FoodSearchDoc; order: number }>();
+let index: FullTextSearcher | undefined;
+/** The documents of the index, in the index's order. */
+let indexDocs: FoodSearchDoc[] = [];
 let customFoodList: (CustomFood & { id: string })[] | undefined;
 let customFoodMap: Record<string, CustomFood> | undefined;
 /** The user's own foods of the last successful read, kept when a later read of them fails. */
 let ownFoods: { uid: string; foods: LoadedCustomFood[] } | undefined;
 let loadSequence = 0;
+
+/** The part of a cloud database location that the custom-food reads use (/customFoods). */
+export interface CustomFoodsLocation {
+  orderByChild(child: string): {
+    equalTo(value: string | boolean): { get(): Promise<{ val(): unknown }> };
+  };
+}
+
+/** The two custom-food queries over the /customFoods location: by `isApproved` true and by `userId`. */
+export function customFoodSourceFrom(customFoods: CustomFoodsLocation): CustomFoodSource {
+  const read = async (child: string, value: string | boolean) =>
+    (await customFoods.orderByChild(child).equalTo(value).get()).val() as CustomFoodQueryResult;
+  return {
+    readApproved: () => read('isApproved', true),
+    readOwn: (uid) => read('userId', uid),
+  };
+}
 
 /** Sets where the custom foods are read from (the cloud database layer). */
 export function setCustomFoodSource(next: CustomFoodSource): void {
@@ -71,8 +82,10 @@ function rebuildIndex(): boolean {
   const customDocs = new Map<string, FoodSearchDoc>();
   for (const food of custom) customDocs.set(food.id, { id: food.id, name: food.name ?? '' });
   all.push(...customDocs.values());
-  index = customDocs.size === 0 ? loadFullTextIndex(data.searchIndex) : buildFullTextIndex(all);
-  docsByRef = new Map(all.map((doc, order) => [doc.id, { doc, order }]));
+  index = new FullTextSearcher(
+    customDocs.size === 0 ? loadFullTextIndex(data.searchIndex) : buildFullTextIndex(all),
+  );
+  indexDocs = all;
   return true;
 }
 
@@ -88,11 +101,11 @@ export async function loadData(): Promise<void> {
   if (!index) rebuildIndex();
 }
 
-/**
- * The hits for a query: letters and blanks only, tokens combined with OR and expanded as
- * prefixes; best score first, equal scores in index order. Empty until the food data is loaded.
- */
-export function searchElasticFunc(query: string | null | undefined, ..._ignored: unknown[]): FoodSearchHit[] {
+/** A hit with its position in the index (the index's order among equal scores). */
+export type PositionedHit = FoodSearchHit & { position: number };
+
+/** The hits for a query in no particular order; empty until the food data is loaded. */
+export function searchIndexHits(query: string | null | undefined): PositionedHit[] {
   if (!query) return [];
   if (!index && !rebuildIndex()) {
     void loadFoodData().catch(() => undefined);
@@ -100,12 +113,18 @@ export function searchElasticFunc(query: string | null | undefined, ..._ignored:
   }
   const text = indexText(query);
   if (text.trim() === '') return [];
-  const hits: (FoodSearchHit & { order: number })[] = [];
-  for (const h of searchFullTextIndex(index!, text)) {
-    const entry = docsByRef.get(h.ref);
-    if (entry) hits.push({ ref: h.ref, score: h.score, doc: entry.doc, order: entry.order });
-  }
-  hits.sort((a, b) => b.score - a.score || a.order - b.order);
+  return index!
+    .search(text)
+    .map(({ ref, score, position }) => ({ ref, score, doc: indexDocs[position], position }));
+}
+
+/**
+ * The hits for a query: letters and blanks only, tokens combined with OR and expanded as
+ * prefixes; best score first, equal scores in index order. Empty until the food data is loaded.
+ */
+export function searchElasticFunc(query: string | null | undefined, ..._ignored: unknown[]): FoodSearchHit[] {
+  const hits = searchIndexHits(query);
+  hits.sort((a, b) => b.score - a.score || a.position - b.position);
   return hits.map(({ ref, score, doc }) => ({ ref, score, doc }));
 }
 
@@ -174,9 +193,20 @@ export function getCustomFoodData(): Record<string, CustomFood> {
 export function resetFoodSearchIndex(): void {
   source = NO_CUSTOM_FOODS;
   index = undefined;
-  docsByRef = new Map();
+  indexDocs = [];
   customFoodList = undefined;
   customFoodMap = undefined;
   ownFoods = undefined;
   loadSequence++;
 }
+
+/** The food search index as one object, for callers that pass it around. */
+export const FoodSearchIndex = {
+  loadData,
+  isDataLoaded,
+  searchElasticFunc,
+  stemmer,
+  loadFireBaseData,
+  addIndexData,
+  getCustomFoodData,
+};

@@ -60,6 +60,98 @@ export function searchFullTextIndex(index: FullTextIndex, text: string): FullTex
   });
 }
 
+interface LunrIndexInternals {
+  invertedIndex: Record<string, { _index: number }>;
+  fieldVectors: Record<string, { elements: number[] }>;
+}
+
+/**
+ * A lean evaluator of the same OR query over a lunr index: exact stemmed tokens at weight 10 and
+ * prefix-expanded tokens at weight 1, scored like lunr (the query vector's dot product with each
+ * document's tf-idf vector over the query vector's length). It accumulates scores per document
+ * instead of building match data, which keeps long queries with common words fast.
+ */
+export class FullTextSearcher {
+  private readonly terms: string[];
+  private readonly termIndex = new Map<string, number>();
+  private readonly postings = new Map<number, { docs: number[]; weights: number[] }>();
+  private readonly refs: string[] = [];
+  private readonly scores: Float64Array;
+  private readonly seen: Uint8Array;
+
+  constructor(index: FullTextIndex) {
+    // lunr keeps these members public at run time; its type declarations do not describe them.
+    const internals = index as unknown as LunrIndexInternals;
+    for (const [term, posting] of Object.entries(internals.invertedIndex))
+      this.termIndex.set(term, posting._index);
+    this.terms = [...this.termIndex.keys()].sort();
+    for (const [fieldRef, vector] of Object.entries(internals.fieldVectors)) {
+      const doc = this.refs.push(fieldRef.slice(fieldRef.indexOf('/') + 1)) - 1;
+      const el = vector.elements;
+      for (let i = 0; i + 1 < el.length; i += 2) {
+        let p = this.postings.get(el[i]);
+        if (!p) this.postings.set(el[i], (p = { docs: [], weights: [] }));
+        p.docs.push(doc);
+        p.weights.push(el[i + 1]);
+      }
+    }
+    this.scores = new Float64Array(this.refs.length);
+    this.seen = new Uint8Array(this.refs.length);
+  }
+
+  /** The terms of the index that begin with a prefix. */
+  private prefixed(prefix: string): string[] {
+    let lo = 0;
+    let hi = this.terms.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.terms[mid] < prefix) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: string[] = [];
+    for (let i = lo; i < this.terms.length && this.terms[i].startsWith(prefix); i++) out.push(this.terms[i]);
+    return out;
+  }
+
+  /** Hits of the OR query, in the index's document order (callers sort). */
+  search(text: string): { ref: string; score: number; position: number }[] {
+    const weights = new Map<number, number>();
+    const add = (term: string, boost: number) => {
+      const idx = this.termIndex.get(term);
+      if (idx !== undefined) weights.set(idx, (weights.get(idx) ?? 0) + boost);
+    };
+    for (const token of queryTokens(text)) {
+      add(stemWord(token), EXACT_BOOST);
+      if (token.length >= MIN_PREFIX_LENGTH) for (const term of this.prefixed(token)) add(term, PREFIX_BOOST);
+    }
+    let magnitude = 0;
+    for (const w of weights.values()) magnitude += w * w;
+    magnitude = Math.sqrt(magnitude);
+    if (magnitude === 0) return [];
+    const { scores, seen } = this;
+    const touched: number[] = [];
+    for (const [idx, w] of weights) {
+      const p = this.postings.get(idx);
+      if (!p) continue;
+      for (let i = 0; i < p.docs.length; i++) {
+        const d = p.docs[i];
+        if (seen[d] === 0) {
+          seen[d] = 1;
+          touched.push(d);
+        }
+        scores[d] += w * p.weights[i];
+      }
+    }
+    touched.sort((a, b) => a - b);
+    const hits = touched.map((d) => ({ ref: this.refs[d], score: scores[d] / magnitude, position: d }));
+    for (const d of touched) {
+      scores[d] = 0;
+      seen[d] = 0;
+    }
+    return hits;
+  }
+}
+
 /** The index's Porter stemmer applied to one word. */
 export function stemWord(word: string): string {
   return lunr.stemmer(new lunr.Token(word, {})).toString();

@@ -1,6 +1,7 @@
 // The one app-wide alert, drawn above every screen; showing another replaces its content.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { addBackListener } from '../../platform/back-button/back-button';
 import { Button } from './Button';
 import ModalDialog, { type ModalDialogProps } from './ModalDialog';
 import { addSibling, type SiblingHandle } from './root-siblings';
@@ -13,16 +14,24 @@ export interface AlertButton {
 export type AlertDialogProps = Omit<ModalDialogProps, 'visible' | 'children' | 'contentView'>;
 
 let shown: SiblingHandle | null = null;
+let releaseBack: (() => void) | null = null;
 
 function show(element: ReactNode): void {
-  if (shown) shown.update(element);
-  else shown = addSibling(element);
+  if (shown) {
+    shown.update(element);
+    return;
+  }
+  shown = addSibling(element);
+  // While the alert is up, the back key is the alert's, as with a modal on phones: nothing happens.
+  releaseBack = addBackListener(() => true);
 }
 
 function destroy(): void {
   if (!shown) return;
   shown.destroy();
   shown = null;
+  releaseBack?.();
+  releaseBack = null;
 }
 
 function press(button: AlertButton): void {

@@ -14,9 +14,23 @@ export interface LineMatches {
   relativeMeasures?: { matchedWord?: string }[];
 }
 
-// Grams of a line are the same for every nutrient record of its food: weigh once per entry and
-// measures list.
-const weighed = new WeakMap<NutrientFoodEntry, { measures: readonly MeasureEquivalent[]; grams: number }>();
+/** Grams of an entry's line by the gram rules, from the origin pair and the food's measures. */
+export function weighEntry(
+  entry: NutrientFoodEntry,
+  measures: readonly MeasureEquivalent[],
+  vocabulary: EngineVocabulary,
+): number {
+  return weighQuantity(
+    {
+      quantity: numberOr(entry.originQuantity, 0),
+      unit: entry.originUnit || entry.unit || '',
+      measures,
+      relativeMeasureGramPerUnit: entry.relativeMeasureGramPerUnit,
+      defaultGramPerUnit: entry.defaultGramPerUnit,
+    },
+    vocabulary,
+  ).grams;
+}
 
 /** One nutrient accumulator with the gram rules that weigh a line. */
 export class Nutrient {
@@ -83,37 +97,31 @@ export class Nutrient {
     return true;
   }
 
-  /** Adds what the entry's line brings of this nutrient; false when the record is another nutrient's. */
-  processIngredient(record: NutrientRecord, entry: NutrientFoodEntry): boolean {
+  /**
+   * Adds what the entry's line brings of this nutrient; false when the record is another
+   * nutrient's. `grams`, when the caller has weighed the line already, saves weighing it again.
+   */
+  processIngredient(record: NutrientRecord, entry: NutrientFoodEntry, grams?: number): boolean {
     if (record.nutrient_id !== this.ndbNutrientID) return false;
     if (!entry.nutrientValues) entry.nutrientValues = {};
-    const measures = record.measures ?? [];
-    let cached = weighed.get(entry);
-    if (!cached || cached.measures !== measures) {
-      const quantity = numberOr(entry.originQuantity, 0);
-      const unit = entry.originUnit || entry.unit || '';
-      const { grams } = weighQuantity(
-        {
-          quantity,
-          unit,
-          measures,
-          relativeMeasureGramPerUnit: entry.relativeMeasureGramPerUnit,
-          defaultGramPerUnit: entry.defaultGramPerUnit,
-        },
-        this.vocab(),
-      );
-      cached = { measures, grams };
-      weighed.set(entry, cached);
-    }
-    const perGram = readNumber(record.value) / 100;
-    const amount = Number.isFinite(perGram) && Number.isFinite(cached.grams) ? cached.grams * perGram : 0;
+    const weight = grams ?? weighEntry(entry, record.measures ?? [], this.vocab());
+    const perGram = (typeof record.value === 'number' ? record.value : readNumber(record.value)) / 100;
+    const amount = Number.isFinite(perGram) && Number.isFinite(weight) ? weight * perGram : 0;
     this.value += amount;
-    entry.nutrientValues[this.ndbNutrientID] = {
-      name: `${this.name}(${this.unit})`,
-      value: amount,
-      unit: this.unit,
-    };
+    entry.nutrientValues[this.ndbNutrientID] = { name: this.label(), value: amount, unit: this.unit };
     return true;
+  }
+
+  private labelText = '';
+  private labelOf = '';
+  /** The name with its unit, "Calories(kcal)". */
+  private label(): string {
+    const key = this.name + '\u0000' + this.unit;
+    if (key !== this.labelOf) {
+      this.labelOf = key;
+      this.labelText = `${this.name}(${this.unit})`;
+    }
+    return this.labelText;
   }
 
   /** The value as a fraction of the 2,000 kcal daily value; 0 without one. */

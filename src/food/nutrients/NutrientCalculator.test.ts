@@ -1,75 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureDeps } from './__fixtures__/vocabulary';
-import { hasSr28, per100g, sr28Food } from './__fixtures__/sr28';
+import {
+  BAKED,
+  expectWithin1Percent,
+  FIXTURE_NDBNOS,
+  HAND_KCAL,
+  handTotals,
+  line,
+  METRIC,
+  SAVOURY,
+} from './__fixtures__/recipes';
+import { hasSr28, sr28Food } from './__fixtures__/sr28';
 import type { EngineLine, EngineRecipe, NutrientFoodEntry } from './engineTypes';
 import { checkRecipeAndCalculateForMagnesiumNutrient, getUltimateNutrientInfo } from './NutrientCalculator';
-import { STORED_NUTRIENT_IDS, type NutrientMap } from './nutrientInfo';
+import type { NutrientMap } from './nutrientInfo';
 
-const line = (amount: number | string, unit: string | undefined, ndbno: string, name = ''): EngineLine => ({
-  amount,
-  unit,
-  ingredient: { name, ndbno, isPotentialFood: false, ndbOptions: [], group: '' },
-});
-
-/** Hand totals: for each food, the NUT_DATA value per 100 g times the grams worked out below / 100. */
-function handTotals(grams: [ndbno: string, grams: number][]): NutrientMap {
-  return Object.fromEntries(
-    STORED_NUTRIENT_IDS.map((id) => [
-      id,
-      grams.reduce((sum, [ndbno, g]) => sum + (per100g(ndbno, id) * g) / 100, 0),
-    ]),
-  );
-}
-
-function expectWithin1Percent(actual: NutrientMap, expected: NutrientMap) {
-  for (const id of STORED_NUTRIENT_IDS) {
-    const want = expected[id];
-    const got = actual[id];
-    // A nutrient the foods do not have must stay 0; any other within 1 %.
-    if (want === 0) expect(got, `nutrient ${id}`).toBe(0);
-    else expect(Math.abs(got - want) / want, `nutrient ${id}: ${got} vs ${want}`).toBeLessThan(0.01);
-  }
-}
-
-const ML_IN_CUP = 8 * 29.5735; // a US cup is 8 fl oz of 29.5735 ml
-
-// Grams of each line, worked out by hand from WEIGHT.txt (Gm_Wgt / Amount of the named measure).
-const BAKED: [EngineLine, string, number][] = [
-  [line(2, 'cup', '20081', 'all purpose flour'), '20081', 2 * 125], // "cup" 125 g
-  [line(0.75, 'cup', '19335', 'sugar'), '19335', 0.75 * 200], // "cup" 200 g
-  [line(8, 'tbsp', '01001', 'butter'), '01001', 8 * 14.2], // "tbsp" 14.2 g
-  [line(2, 'large', '01123', 'egg'), '01123', 2 * 50], // "large" 50 g (not "extra large" 56 g)
-  [line(1, 'tsp', '02050', 'vanilla'), '02050', 4.2], // "tsp" 4.2 g
-  [line(6, 'oz', '19080', 'chocolate chips'), '19080', 6 * 28.3495], // no "oz" measure: 28.3495 g an ounce
-];
-const SAVOURY: [EngineLine, string, number][] = [
-  [line(1, 'medium', '11282', 'onion'), '11282', 110], // 'medium (2-1/2" dia)' 110 g
-  [line(3, 'cloves', '11215', 'garlic'), '11215', 3 * 3], // "clove" 3 g ("cloves" 9 g for 3)
-  [line(1, 'lb', '23572', 'ground beef'), '23572', 453.592], // a pound; the food's "oz" is 113 g for 4
-  [line(2, 'tbsp', '04053', 'olive oil'), '04053', 2 * (216 / 16)], // no "tbsp" measure: 1/16 of "cup" 216 g
-];
-const METRIC: [EngineLine, string, number][] = [
-  [line(500, 'g', '20044', 'rice'), '20044', 500],
-  [line(250, 'ml', '01077', 'milk'), '01077', (250 / 29.5735) * 30.5], // "fl oz" 30.5 g
-  [line(30, 'ml', '04053', 'olive oil'), '04053', (30 / ML_IN_CUP) * 216], // "cup" 216 g
-];
-
-const ALL_FOODS = hasSr28
-  ? [
-      '20081',
-      '19335',
-      '01001',
-      '01123',
-      '02050',
-      '19080',
-      '11282',
-      '11215',
-      '23572',
-      '04053',
-      '20044',
-      '01077',
-    ].map(sr28Food)
-  : [];
+const ALL_FOODS = hasSr28 ? FIXTURE_NDBNOS.map(sr28Food) : [];
 
 describe.skipIf(!hasSr28)('recipe totals against hand totals from SR28', () => {
   const deps = fixtureDeps(ALL_FOODS);
@@ -83,9 +29,9 @@ describe.skipIf(!hasSr28)('recipe totals against hand totals from SR28', () => {
     );
 
   it.each([
-    { name: 'baked', rows: BAKED, kcal: 3276.57 },
-    { name: 'savoury', rows: SAVOURY, kcal: 1448.21 },
-    { name: 'metric', rows: METRIC, kcal: 2224.4 },
+    { name: 'baked', rows: BAKED, kcal: HAND_KCAL.baked },
+    { name: 'savoury', rows: SAVOURY, kcal: HAND_KCAL.savoury },
+    { name: 'metric', rows: METRIC, kcal: HAND_KCAL.metric },
   ])('$name recipe comes out within 1% for all 17 nutrients', ({ rows, kcal }) => {
     const table = total([...rows], 4);
     const nutrients = table.getNutrients();
@@ -193,6 +139,31 @@ describe('engine lines', () => {
     // 2 oz = 56.699 g of flour, whichever pair is shown.
     expect(table.getNutrients()['208']).toBeCloseTo((364 * 56.699) / 100, 6);
     expect(table.foodList[0]).toMatchObject({ quantity: String(56.699 * 0.035274), unit: 'oz' });
+  });
+
+  it('weighs a custom food by its one measure', () => {
+    const granola = {
+      name: 'my granola',
+      group: 'Snacks',
+      ndbno: null,
+      nutrients: [{ nutrient_id: '208', value: 400 }],
+      measures: [{ label: 'tbsp', value: 30, qty: 2 }],
+    };
+    const custom = fixtureDeps([], { c1: granola });
+    const table = getUltimateNutrientInfo(
+      [
+        line(1, undefined, 'c1'), // no unit: the measure, 15 g a tbsp
+        line(1, 'cup', 'c1'), // 16 tbsp: 240 g
+        { amount: 2, unit: 'tbsp', ingredient: { name: 'my granola', ndbno: null, isPotentialFood: false } },
+      ],
+      {},
+      1,
+      0,
+      { deps: custom },
+    );
+    expect((table.foodList[0] as NutrientFoodEntry).unit).toBe('tbsp');
+    expect(table.getNutrients()['208']).toBeCloseTo((400 * (15 + 240 + 30)) / 100, 6);
+    expect(granola.nutrients[0]).not.toHaveProperty('measures');
   });
 
   it('makes the result incomplete when a matched food is not loaded', () => {

@@ -11,6 +11,7 @@ import { getDefaultNutrientEngineDeps } from './defaults';
 import { NUTRIENT_IDS, type NutrientMap } from './nutrientInfo';
 import { numberOr, readNumber } from './numbers';
 import { NutrientTable } from './NutrientTable';
+import { weighEntry } from './Nutrient';
 import { measureOfLabel } from './gramRules';
 
 /** How many results a name search of a line's food considers. */
@@ -82,10 +83,11 @@ function rewrite(amount: number, unit: string): [number, string] {
   return r ? [amount * r[0], r[1]] : [amount, unit];
 }
 
+// The food database service gives the nutrient records their measures: copy those records, so
+// the shared food stays as it is.
 const copyFood = (food: EngineFood): EngineFood => ({
   ...food,
   nutrients: food.nutrients.map((n) => ({ ...n })),
-  measures: food.measures?.map((m) => ({ ...m })),
 });
 
 const present = (x: unknown) => x !== undefined && x !== null && x !== '';
@@ -151,7 +153,10 @@ function addFoodLine(table: NutrientTable, line: EngineLine, index: number, ctx:
   const food = copyFood(found);
   const byDefault = defaultUnitOfFood(food, vocabulary);
   const lineUnit = line.unit || byDefault.unit;
-  const relative = relativeGramsPerUnit(lineUnit, food, vocabulary);
+  // Only a unit that is no measure of weight or volume is sized by its size word.
+  const relative = measureOfLabel(lineUnit, vocabulary)
+    ? null
+    : relativeGramsPerUnit(lineUnit, food, vocabulary);
   const [quantity, unit] = rewrite(amount, lineUnit);
   const givenOrigin = readNumber(line.originAmount);
   const [originQuantity, originUnit] = rewrite(
@@ -179,7 +184,10 @@ function addFoodLine(table: NutrientTable, line: EngineLine, index: number, ctx:
   };
   const converted = convertTo(entry, ctx.system);
   table.addFood(converted);
-  for (const record of ctx.foods.reportLocal(food)) table.processIngredient(record, converted);
+  const records = ctx.foods.reportLocal(food);
+  // Every record carries the food's measures: weigh the line once.
+  const grams = weighEntry(converted, records[0]?.measures ?? [], vocabulary);
+  for (const record of records) table.processIngredient(record, converted, grams);
 }
 
 /** A saved recipe with magnesium in its totals, recomputed on a copy when it lacks it. */

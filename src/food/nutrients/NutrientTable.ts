@@ -115,6 +115,7 @@ export class NutrientTable implements Record<NutrientField, Nutrient> {
   /** Sub-recipes whose stored totals lacked magnesium, with their recomputed totals to store. */
   recomputedRecipes: { key: string; nutrients: NutrientMap }[] = [];
   private readonly convert: ConvertTo | undefined;
+  private readonly byId = new Map<string, Nutrient>();
 
   constructor(servings: number | string = 1, options: NutrientTableOptions = {}) {
     this.numServings = numberOr(servings, 1);
@@ -123,6 +124,7 @@ export class NutrientTable implements Record<NutrientField, Nutrient> {
       const n = new Nutrient(d.name, d.unit, 0, d.id, d.dailyValue2000, d.dailyValue2500, d.hasDailyValue);
       n.vocabulary = options.vocabulary ?? null;
       (this as Record<NutrientField, Nutrient>)[d.field] = n;
+      if (!this.byId.has(d.id)) this.byId.set(d.id, n);
       return n;
     });
   }
@@ -132,9 +134,11 @@ export class NutrientTable implements Record<NutrientField, Nutrient> {
     for (const n of this.nutrientList) if (n.process(record, matches, entry)) return;
   }
 
-  /** Hands one nutrient record to the nutrient of its id; records of other ids are ignored. */
-  processIngredient(record: NutrientRecord, entry: NutrientFoodEntry): void {
-    for (const n of this.nutrientList) if (n.processIngredient(record, entry)) return;
+  /** Hands one nutrient record to the nutrient of its id; records of other ids are ignored. `grams`: see `Nutrient`. */
+  processIngredient(record: NutrientRecord, entry: NutrientFoodEntry, grams?: number): void {
+    const n = this.byId.get(record.nutrient_id);
+    if (n && n.ndbNutrientID === record.nutrient_id) n.processIngredient(record, entry, grams);
+    else for (const other of this.nutrientList) if (other.processIngredient(record, entry, grams)) return;
   }
 
   /** Adds `amount` servings of a saved recipe's stored totals. A recipe without servings counts as one. */

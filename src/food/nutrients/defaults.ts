@@ -1,14 +1,18 @@
-import type { NutrientEngineDeps } from './engineTypes';
+import { convertTo } from '../CommonUtils';
+import { NDBService } from '../NDBService';
+import type { ConvertibleItem } from '../types';
+import { VocabularyManager } from '../VocabularyManager';
+import type { ConvertTo, NutrientEngineDeps } from './engineTypes';
 
-let configured: NutrientEngineDeps | null = null;
+const convert: ConvertTo = (item, system) =>
+  convertTo(item as unknown as ConvertibleItem, system) as unknown as typeof item;
 
-/** Sets the vocabulary, food service and unit conversion the engine uses when a caller gives none. */
-export function setDefaultNutrientEngineDeps(deps: NutrientEngineDeps | null): void {
-  configured = deps;
-}
+/** The app's vocabulary manager, food database service and unit conversion. */
+export const appNutrientEngineDeps = (): NutrientEngineDeps => ({
+  vocabulary: VocabularyManager.getInstance(),
+  createFoodService: () => new NDBService(),
+  convertTo: convert,
+});
 
-/** The engine's default collaborators. */
-export function getDefaultNutrientEngineDeps(): NutrientEngineDeps {
-  if (!configured) throw new Error('The nutrient engine has no food data configured');
-  return configured;
-}
+/** The collaborators the engine uses when a caller gives none. */
+export const getDefaultNutrientEngineDeps = appNutrientEngineDeps;

@@ -91,6 +91,7 @@ describe('gram rules', () => {
       'volume',
     ],
     ['milliliters as US volume', 250, 'ml', [['cup', 244]], undefined, 250 * ML_CUPS * 244, 'volume'],
+    ['a unit that is a measure label', 1, 'cup, chopped', [['cup', 240]], undefined, 240, 'volume'],
     ['a liter', 1, 'l', [['cup', 244]], undefined, 33.814 * 0.125 * 244, 'volume'],
     // size words, sized from the first measure with a size word
     [

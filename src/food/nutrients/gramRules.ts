@@ -28,7 +28,9 @@ function leadingWords(label: string, count: number): string[] {
  * "slice" nor "extra small" for "small").
  */
 export function labelLeadsWithUnit(label: string, unit: string): boolean {
-  const unitWords = norm(unit).split(/\s+/).filter(Boolean);
+  const unitWords = norm(unit)
+    .split(/[^a-z]+/)
+    .filter(Boolean);
   if (unitWords.length === 0) return false;
   const words = leadingWords(label, unitWords.length);
   if (words.length < unitWords.length) return false;
@@ -117,7 +119,8 @@ export function weighQuantity(
   vocabulary: EngineVocabulary,
 ): { grams: number; rule: GramRule } {
   const { quantity, unit, measures } = input;
-  const measure = unit ? vocabulary.findMeasure(unit) : null;
+  // A unit taken from a measure label ("cup, chopped") is the measure it begins with.
+  const measure = unit ? measureOfLabel(unit, vocabulary) : null;
   const weight = measure ? weightGramsPerUnit(measure, vocabulary) : null;
   // A weight unit only takes a measure labelled exactly as it ("oz", never "oz (approx 60 pcs)").
   const byLabel =

@@ -1,6 +1,7 @@
 import type { Action, RecipesState } from '../state-tree';
 import { initialRecipes } from '../state-tree';
 import { hasStoredTree, isRestoreAction, storedSlice } from '../restore';
+import { recipeRules } from './recipes-rules';
 
 /**
  * The Recipes slice at restart: the stored slice over the initial values with the running work
@@ -25,5 +26,5 @@ export function restoreRecipes(state: RecipesState, action: Action): RecipesStat
 // The recipe cases (editing recipe, change tracking, flows) join the restore rule here.
 export function recipesReducer(state: RecipesState = initialRecipes(), action: Action): RecipesState {
   if (isRestoreAction(action)) return restoreRecipes(state, action);
-  return state;
+  return recipeRules(state, action);
 }

@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterAll, describe, expect, it } from 'vitest';
+import { Text } from 'react-native';
+import { connect } from 'react-redux';
+import { RootComponent } from './App';
+import { AppAlert } from './components/common/AppAlert';
+import { addSibling } from './components/common/root-siblings';
+import type { StateTree } from './store/state-tree';
+import store from './store';
+import ActionTypes from './store/action-types';
+
+const SpinnerFlag = connect((state: StateTree) => ({ show: state.Spinner.show }))(
+  ({ show }: { show: boolean }) => <Text testID="overlay-flag">{show ? 'shown' : 'hidden'}</Text>,
+);
+
+describe('root component', () => {
+  afterAll(cleanup);
+
+  it('shows the home screen once the stored state is back, with the alert above it', async () => {
+    render(<RootComponent />);
+    expect(await screen.findByTestId('scene-home')).toBeTruthy();
+    act(() => AppAlert.alert(null, 'Above the screens'));
+    expect(screen.getByText('Above the screens')).toBeTruthy();
+    act(() => AppAlert.destroy());
+  });
+
+  it('gives an overlay made outside the tree the store, like a screen', () => {
+    act(() => void addSibling(<SpinnerFlag />));
+    expect(screen.getByTestId('overlay-flag').textContent).toBe('hidden');
+    act(() => void store.dispatch({ type: ActionTypes.SHOW_SPINNER }));
+    expect(screen.getByTestId('overlay-flag').textContent).toBe('shown');
+  });
+});

@@ -1,0 +1,104 @@
+// Food texts from real recipes, searched the way recognition searches them, find the right food.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { normalizeFoodText } from './foodText.ts';
+import { loadData as loadSearchIndex } from './foodSearchIndex.ts';
+import { NDBService } from './NDBService.ts';
+import { VocabularyManager } from './VocabularyManager.ts';
+import type { FoodNameEntry, SearchedFood } from './types.ts';
+
+const ndb = new NDBService();
+const vocabulary = VocabularyManager.getInstance();
+
+beforeAll(async () => {
+  await NDBService.loadData();
+  await loadSearchIndex();
+  vocabulary.loadLocalData();
+});
+
+/** The longest run of the text's last words that names a food-name entry (recognition's match). */
+function matchedEntry(text: string): FoodNameEntry | undefined {
+  const words = normalizeFoodText(text).split(' ');
+  for (let start = 0; start < words.length; start++) {
+    const found = vocabulary.findFoodName(words.slice(start).join(' ')).exactMatch;
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function recognise(text: string): SearchedFood | undefined {
+  const entry = matchedEntry(text);
+  if (!entry) return ndb.searchElastic(text, [], true, true, 20)[0];
+  if (entry.ndbno) return ndb.searchByNdbno(entry.ndbno);
+  const query = entry.similarFood ?? entry.synonyms[0] ?? entry.name;
+  return ndb.searchElastic(query, entry.ndbFoodGroups, true, true, 20)[0];
+}
+
+// text, expected food number, a word its description must hold (a readable check of the number)
+const GOLDEN: [string, string, string][] = [
+  ['all purpose flour', '20081', 'all-purpose'],
+  ['all-purpose flour', '20081', 'all-purpose'],
+  ['flour', '20081', 'flour'],
+  ['unsalted butter', '01145', 'without salt'],
+  ['butter', '01001', 'butter'],
+  ['large eggs', '01123', 'egg'],
+  ['eggs', '01123', 'egg'],
+  ['egg yolks', '01125', 'yolk'],
+  ['ketchup', '11935', 'catsup'],
+  ['ground beef', '23572', 'ground'],
+  ['milk', '01077', 'milk'],
+  ['whole milk', '01077', 'whole'],
+  ['buttermilk', '01088', 'buttermilk'],
+  ['rice', '20044', 'rice'],
+  ['basmati rice', '20044', 'rice'],
+  ['tomato', '11529', 'tomatoes'],
+  ['tomatoes', '11529', 'tomatoes'],
+  ['olive oil', '04053', 'olive'],
+  ['extra-virgin olive oil', '04053', 'olive'],
+  ['vegetable oil', '04044', 'oil'],
+  ['garlic', '11215', 'garlic'],
+  ['garlic cloves', '11215', 'garlic'],
+  ['sugar', '19335', 'granulated'],
+  ['brown sugar', '19334', 'brown'],
+  ['powdered sugar', '19336', 'powdered'],
+  ['baking soda', '18372', 'baking soda'],
+  ['baking powder', '18369', 'baking powder'],
+  ['salt', '02047', 'salt'],
+  ['kosher salt', '02047', 'salt'],
+  ['black pepper', '02030', 'pepper'],
+  ['vanilla extract', '02050', 'vanilla'],
+  ['chicken breasts', '05057', 'breast'],
+  ['onion', '11282', 'onions'],
+  ['green onions', '11291', 'scallions'],
+  ['lemon juice', '09152', 'lemon juice'],
+  ['heavy cream', '01053', 'heavy'],
+  ['sour cream', '01056', 'sour'],
+  ['cream cheese', '01017', 'cream'],
+  ['grated parmesan cheese', '01032', 'parmesan'],
+  ['shredded cheddar cheese', '01009', 'cheddar'],
+  ['honey', '19296', 'honey'],
+  ['soy sauce', '16123', 'soy sauce'],
+  ['maple syrup', '19353', 'maple'],
+  ['ground cinnamon', '02010', 'cinnamon'],
+  ['carrots', '11124', 'carrots'],
+  ['celery', '11143', 'celery'],
+  ['potatoes', '11352', 'potatoes'],
+  ['fresh spinach', '11457', 'spinach'],
+  ['chicken stock', '06172', 'stock'],
+  ['red bell pepper', '11821', 'red'],
+  ['canned chickpeas', '16358', 'chickpeas'],
+  ['cocoa powder', '19165', 'cocoa'],
+  ['bacon', '10123', 'bacon'],
+  ['shrimp', '15270', 'shrimp'],
+  ['fresh parsley', '11297', 'parsley'],
+  ['walnuts', '12155', 'walnuts'],
+  ['almonds', '12061', 'almonds'],
+  ['water', '14411', 'water'],
+];
+
+describe('golden food texts', () => {
+  it.each(GOLDEN)('%s resolves to %s', (text, ndbno, word) => {
+    const food = recognise(text);
+    expect(food && 'ndbno' in food ? food.ndbno : undefined).toBe(ndbno);
+    expect((food as { name: string }).name).toContain(word);
+  });
+});

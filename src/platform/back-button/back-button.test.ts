@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { AppAlert } from '../../components/common/AppAlert';
+import { addBackListener, setBackDepth } from './back-button';
+
+const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+
+describe('back key in the browser', () => {
+  it('asks the last handler first and stops at the first that handles it', () => {
+    const first = vi.fn(() => true);
+    const second = vi.fn(() => false);
+    const removeFirst = addBackListener(first);
+    const removeSecond = addBackListener(second);
+    expect(escape()).toBe(false);
+    expect(second).toHaveBeenCalledOnce();
+    expect(first).toHaveBeenCalledOnce();
+    removeFirst();
+    removeSecond();
+    expect(escape()).toBe(true);
+    expect(first).toHaveBeenCalledOnce();
+  });
+
+  it('belongs to the alert while one is shown', () => {
+    const router = vi.fn(() => true);
+    const remove = addBackListener(router);
+    AppAlert.alert(null, 'Wait');
+    escape();
+    expect(router).not.toHaveBeenCalled();
+    AppAlert.destroy();
+    escape();
+    expect(router).toHaveBeenCalledOnce();
+    remove();
+  });
+
+  it('puts one guard entry on the history while scenes lie above the bottom one', async () => {
+    const start = window.history.length;
+    setBackDepth(1);
+    setBackDepth(2);
+    expect(window.history.length).toBe(start + 1);
+    expect(window.history.state).toEqual({ kelvoraBack: true });
+    const handler = vi.fn(() => true);
+    const remove = addBackListener(handler);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(handler).toHaveBeenCalledOnce();
+    remove();
+  });
+});

@@ -1,0 +1,37 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { VocabularyManager } from '../food/VocabularyManager';
+import { prepareEditingRecipe } from './recipe-preparation';
+import { newBasicRecipe, type FoodIngredientLine } from './recipe-records';
+
+const line = (unit: string): FoodIngredientLine => ({
+  amount: 1,
+  unit,
+  originUnit: unit,
+  ingredient: { name: 'x', defaultGramPerUnit: null, ndbno: null, ndbOptions: [], isPotentialFood: true },
+});
+
+describe('unit normalisation with the app vocabulary', () => {
+  it('leaves units alone until the vocabulary is loaded', () => {
+    const recipe = prepareEditingRecipe(newBasicRecipe({ ingredients: [line('tablespoons')] }, 1));
+    expect(recipe.ingredients[0].unit).toBe('tablespoons');
+  });
+
+  describe('once loaded', () => {
+    beforeAll(async () => {
+      await VocabularyManager.loadJSONData();
+      VocabularyManager.getInstance().loadLocalData();
+    });
+
+    it.each([
+      ['tablespoons', 'tbsp'],
+      ['Ounces', 'oz'],
+      ['tsp', 'tsp'],
+      ['large', 'large'],
+      ['handful', 'handful'],
+    ])('%s becomes %s', (unit, short) => {
+      const recipe = prepareEditingRecipe(newBasicRecipe({ ingredients: [line(unit)] }, 1));
+      const [prepared] = recipe.ingredients as FoodIngredientLine[];
+      expect([prepared.unit, prepared.originUnit]).toEqual([short, short]);
+    });
+  });
+});

@@ -1,0 +1,61 @@
+// What happens to a recipe as it becomes the editing recipe: units brought to the measures' short
+// names and each matched line given its match score.
+import { getSearchMatchingScore } from '../food/matchScore';
+import { VocabularyManager } from '../food/VocabularyManager';
+import type { Recipe, RecipeIngredient } from './recipe-records';
+
+/** What the preparation asks of the vocabulary. */
+export interface UnitVocabulary {
+  getMeasures(system?: number): readonly string[];
+  findMeasure(text: string): { short: string } | null | undefined;
+}
+
+/** The app's vocabulary manager, once its lists are filled. */
+const appVocabulary = (): UnitVocabulary | null => {
+  const vocabulary = VocabularyManager.getInstance();
+  return vocabulary._dataLocal ? vocabulary : null;
+};
+
+let vocabularyProvider: () => UnitVocabulary | null = appVocabulary;
+let listedNames: ReadonlySet<string> | null = null;
+
+/** Sets where the preparation finds the vocabulary; null restores the app's vocabulary manager. */
+export function setRecipeUnitVocabulary(provider: (() => UnitVocabulary | null) | null): void {
+  vocabularyProvider = provider ?? appVocabulary;
+  listedNames = null;
+}
+
+/** The measure names listed for no particular system, built once per run (once the vocabulary has them). */
+function listed(vocabulary: UnitVocabulary): ReadonlySet<string> {
+  if (listedNames) return listedNames;
+  const names = new Set(vocabulary.getMeasures());
+  if (names.size > 0) listedNames = names;
+  return names;
+}
+
+function normalUnit(unit: string | undefined, vocabulary: UnitVocabulary, names: ReadonlySet<string>) {
+  if (!unit || names.has(unit)) return unit;
+  return vocabulary.findMeasure(unit)?.short ?? unit;
+}
+
+function prepareLine(line: RecipeIngredient, vocabulary: UnitVocabulary | null, names: ReadonlySet<string>) {
+  if (!line || typeof line !== 'object' || line.subrecipe) return line;
+  if (vocabulary) {
+    if (line.originUnit) line.originUnit = normalUnit(line.originUnit, vocabulary, names);
+    if (line.unit) line.unit = normalUnit(line.unit, vocabulary, names);
+  }
+  const food = line.ingredient;
+  if (!food || food.isPotentialFood) return line;
+  const text = food.foodString || line.queryString || '';
+  food.matchScore = text && food.shortName ? getSearchMatchingScore(text, food.shortName) : 1;
+  return line;
+}
+
+/** Prepares a recipe (a copy the caller owns) in place and returns it. */
+export function prepareEditingRecipe(recipe: Recipe): Recipe {
+  const vocabulary = vocabularyProvider();
+  const names = vocabulary ? listed(vocabulary) : new Set<string>();
+  if (Array.isArray(recipe.ingredients))
+    recipe.ingredients.forEach((line) => prepareLine(line, vocabulary, names));
+  return recipe;
+}
