@@ -5,33 +5,13 @@ import type { EngineFoodService, NutrientEngineDeps } from '../food/nutrients/en
 import { VocabularyManager } from '../food/VocabularyManager.ts';
 import ActionTypes from '../store/action-types.ts';
 import type { Recipe } from '../store/recipe-records.ts';
-import type { Action, NutrientTable, RecipeFlow, StateTree } from '../store/state-tree.ts';
+import { setEditingRecipe, setTempRecipeFlow } from '../store/actions/recipe-state-actions.ts';
+import type { Action, NutrientTable, StateTree } from '../store/state-tree.ts';
 import { IngredientListBuilder } from './ingredient-list-builder.ts';
 import type { AxDetectionResult } from './ingredients-detector.ts';
 import type { RecipeDetectionResult } from './recipe-details-detector.ts';
 
 type Dispatch = (action: Action) => unknown;
-
-/** The store actions this step dispatches (the recipes state's own creators). */
-export interface RecipeStateActionCreators {
-  setEditingRecipe(index: number | null, recipe: Recipe | null, resetTempEditData?: boolean): Action;
-  setTempRecipeFlow(flow: RecipeFlow | null): Action;
-}
-
-const plainCreators: RecipeStateActionCreators = {
-  setEditingRecipe: (index, recipe, resetTempEditData = true) => ({
-    type: ActionTypes.SET_EDITING_RECIPE,
-    payload: { editingRecipeIndex: index, editingRecipe: recipe, resetTempEditData },
-  }),
-  setTempRecipeFlow: (flow) => ({ type: ActionTypes.SET_TEMP_RECIPE_FLOW, payload: { flow } }),
-};
-
-let creators = plainCreators;
-
-/** Uses the recipes state's action creators. */
-export function setRecipeStateActionCreators(next: RecipeStateActionCreators): void {
-  creators = next;
-}
 
 /** The nutrient engine over the app's vocabulary, food database service and unit conversion. */
 export function recognitionEngineDeps(): NutrientEngineDeps {
@@ -69,9 +49,9 @@ export function getNutrientTable(
     } as Recipe;
     if (recipe.name) next.name = recipe.name;
     if (recipe.instructions) next.instructions = recipe.instructions;
-    dispatch(creators.setEditingRecipe(null, next));
-    if (next.photos?.length) dispatch(creators.setTempRecipeFlow('image'));
-    else if (next.urls?.length) dispatch(creators.setTempRecipeFlow('web'));
+    dispatch(setEditingRecipe(null, next));
+    if (next.photos?.length) dispatch(setTempRecipeFlow('image'));
+    else if (next.urls?.length) dispatch(setTempRecipeFlow('web'));
     const plainTable = JSON.parse(JSON.stringify(table)) as unknown as NutrientTable;
     dispatch({
       type: ActionTypes.PROCESSED_NUTRIENT_TABLE,
