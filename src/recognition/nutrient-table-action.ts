@@ -1,8 +1,4 @@
-import { convertTo } from '../food/CommonUtils.ts';
-import { NDBService } from '../food/NDBService.ts';
 import { getUltimateNutrientInfo } from '../food/nutrients/NutrientCalculator.ts';
-import type { EngineFoodService, NutrientEngineDeps } from '../food/nutrients/engineTypes.ts';
-import { VocabularyManager } from '../food/VocabularyManager.ts';
 import ActionTypes from '../store/action-types.ts';
 import type { Recipe } from '../store/recipe-records.ts';
 import { setEditingRecipe, setTempRecipeFlow } from '../store/actions/recipe-state-actions.ts';
@@ -12,15 +8,6 @@ import type { AxDetectionResult } from './ingredients-detector.ts';
 import type { RecipeDetectionResult } from './recipe-details-detector.ts';
 
 type Dispatch = (action: Action) => unknown;
-
-/** The nutrient engine over the app's vocabulary, food database service and unit conversion. */
-export function recognitionEngineDeps(): NutrientEngineDeps {
-  return {
-    vocabulary: VocabularyManager.getInstance(),
-    createFoodService: () => new NDBService() as unknown as EngineFoodService,
-    convertTo: convertTo as NutrientEngineDeps['convertTo'],
-  };
-}
 
 /**
  * Builds the editing recipe from a detection: matched lines, nutrients in the user's measure
@@ -37,7 +24,7 @@ export function getNutrientTable(
     const entries = IngredientListBuilder(results);
     const servings = detection.servingSize.servingSize;
     const system = getState().User.settings.measureUnits;
-    const table = getUltimateNutrientInfo(entries, null, servings, system, { deps: recognitionEngineDeps() });
+    const table = getUltimateNutrientInfo(entries, null, servings, system);
     const converted = table.convertToRecipe(system);
     const title = (detection.title ?? '').trim();
     const next = {
