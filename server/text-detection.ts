@@ -70,7 +70,11 @@ function startWorker(): Promise<Tesseract.Worker> {
     // A failed load would otherwise leave createWorker pending; the guard turns it into a rejection.
     errorHandler: (e: unknown) => failure?.(e),
   });
-  return Promise.race([created, failed, timeout]);
+  return Promise.race([created, failed, timeout]).then(async (worker) => {
+    // The engine's notes ("Estimating resolution as ...") go nowhere instead of the server's output.
+    await worker.setParameters({ debug_file: '/dev/null' });
+    return worker;
+  });
 }
 
 function getWorker(): Promise<Tesseract.Worker> {
