@@ -1,14 +1,25 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Accounts } from './accounts.ts';
+import { authRoutes, cleanupUser } from './authRoutes.ts';
+import { databaseRoutes, RealtimeDatabase } from './database.ts';
 import { openDatabase, type Db } from './db.ts';
+import { devRoutes } from './devPages.ts';
+import { HttpError, matchRoute, sendJson, type Route } from './http.ts';
 import { serveStatic } from './static.ts';
+import { FileStore, storageRoutes } from './storage.ts';
 import { handleTextDetection, TEXT_DETECTION_PATH } from './text-detection.ts';
+import { TreeStore } from './tree.ts';
 
 export interface ServerOptions {
   port: number;
   host?: string;
   dataDir: string;
   staticDir: string;
+  /** The address that mails and download links use; default the server's own. */
+  publicUrl?: string;
+  /** The developer pages (mail outbox, push sender); on unless false. */
+  devPages?: boolean;
 }
 
 export interface RunningServer {
@@ -16,41 +27,108 @@ export interface RunningServer {
   port: number;
   db: Db;
   server: Server;
+  accounts: Accounts;
+  database: RealtimeDatabase;
+  files: FileStore;
   close(): Promise<void>;
 }
 
-function sendJson(res: import('node:http').ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-max-age': '600',
+};
+
+function sendError(res: ServerResponse, error: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (error instanceof HttpError) {
+    sendJson(res, error.status, { error: { code: error.code, message: error.message } });
+    return;
+  }
+  console.error(`Request failed: ${(error as Error)?.stack ?? String(error)}`);
+  sendJson(res, 500, { error: { code: 'internal', message: 'Internal error' } });
 }
 
-/** Starts the local cloud: the built app, a health endpoint and the SQLite store. */
+/** Starts the local cloud: the built app, accounts, the tree database, file storage and functions. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const db = openDatabase(options.dataDir);
+  let publicUrl = options.publicUrl ?? '';
+  const accounts = new Accounts(db, { publicUrl: () => publicUrl });
+  const database = new RealtimeDatabase(new TreeStore(db), accounts);
+  const files = new FileStore(db, () => publicUrl);
+
+  // The route table: one line per module; the first match wins, the built app comes last.
+  const routes: Route[] = [
+    { method: 'GET', path: '/health', handler: (_req, res) => sendJson(res, 200, { ok: true }) },
+    ...authRoutes(accounts, database, files),
+    ...databaseRoutes(database, accounts),
+    ...storageRoutes(files, accounts),
+    ...(options.devPages === false ? [] : devRoutes(accounts, database)),
+    { method: '*', path: TEXT_DETECTION_PATH, handler: (req, res) => handleTextDetection(req, res) },
+  ];
+
   const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (path === '/health') {
-      sendJson(res, 200, { ok: true });
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = req.method ?? 'GET';
+    const isApi = /^\/(auth|db|storage|functions|dev)\//.test(url.pathname);
+    // The dev pages (outbox, push sender) stay same-origin: no other page may read them.
+    const isCors = isApi && !url.pathname.startsWith('/dev/');
+    if (isCors) for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    if (method === 'OPTIONS' && isCors) {
+      res.writeHead(204).end();
       return;
     }
-    if (path === TEXT_DETECTION_PATH) return void handleTextDetection(req, res);
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const handler = matchRoute(routes, method, url.pathname);
+    if (handler) {
+      Promise.resolve()
+        .then(() => handler(req, res, url))
+        .catch((e: unknown) => sendError(res, e));
+      return;
+    }
+    if (isApi) {
+      sendJson(res, 404, { error: { code: 'not-found', message: 'Not found' } });
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
       sendJson(res, 405, { error: 'Method not allowed' });
       return;
     }
     serveStatic(options.staticDir, req, res);
   });
+  const wss = database.attach(server);
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port, options.host ?? '127.0.0.1', () => done());
   });
   const port = (server.address() as AddressInfo).port;
+  const url = `http://localhost:${port}`;
+  if (!publicUrl) publicUrl = url;
+
+  // Accounts deleted while a clean-up failed (or the server stopped) are cleaned up now.
+  for (const uid of accounts.pendingCleanups()) {
+    try {
+      cleanupUser(accounts, database, files, uid);
+    } catch (e) {
+      console.error(`Clean-up of a deleted account failed again: ${(e as Error).message}`);
+    }
+  }
+
   return {
-    url: `http://localhost:${port}`,
+    url,
     port,
     db,
     server,
+    accounts,
+    database,
+    files,
     close: () =>
       new Promise<void>((done) => {
+        database.close();
+        wss.close();
         server.closeAllConnections();
         server.close(() => {
           db.close();

@@ -5,8 +5,12 @@ const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.KELVORA_DATA_DIR ?? './data');
 const staticDir = resolve(process.env.KELVORA_STATIC_DIR ?? './dist');
 
-const running = await startServer({ port, dataDir, staticDir });
+const devPages = process.env.KELVORA_DEV_PAGES !== 'off';
+const publicUrl = process.env.KELVORA_PUBLIC_URL || undefined;
+
+const running = await startServer({ port, dataDir, staticDir, devPages, publicUrl });
 console.log(`Kelvora is running at ${running.url} (data in ${dataDir})`);
+if (devPages) console.log(`Mail outbox: ${running.url}/dev/mail`);
 
 const stop = () => {
   void running.close().then(() => process.exit(0));

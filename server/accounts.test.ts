@@ -1,0 +1,219 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { credentials, type CloudError, type CloudUser } from '../src/platform/cloud/types.ts';
+import { startTestCloud, type TestCloud } from './testKit.ts';
+
+async function providerToken(cloud: TestCloud, provider: string, email: string, name = '', nonce = '') {
+  const res = await fetch(`${cloud.server.url}/auth/provider/${provider}`, {
+    method: 'POST',
+    headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, name, nonce }).toString(),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function failure(promise: Promise<unknown>): Promise<CloudError> {
+  try {
+    await promise;
+  } catch (e) {
+    return e as CloudError;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('accounts of the local cloud', () => {
+  let cloud: TestCloud;
+  beforeAll(async () => {
+    cloud = await startTestCloud();
+  });
+  afterAll(() => cloud.close());
+
+  it('signs up, mails the verification to the own address only, verifies, and signs in elsewhere', async () => {
+    const a = cloud.client();
+    const seen: (CloudUser | null)[] = [];
+    a.auth.onAuthStateChanged((u) => seen.push(u));
+    const created = await a.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    expect(created.isNewUser).toBe(true);
+    expect(a.auth.currentUser?.emailVerified).toBe(false);
+    expect(a.auth.currentUser?.providerData.map((p) => p.providerId)).toEqual(['password']);
+    expect(seen.at(-1)?.uid).toBe(created.user.uid);
+
+    await a.functions.call('sendVerificationEmail', { name: 'Ann', email: 'ann@example.com' });
+    const refused = await failure(
+      a.functions.call('sendVerificationEmail', { name: 'Ann', email: 'eve@example.com' }),
+    );
+    expect(refused.code).toBe('permission-denied');
+    const mails = await cloud.mails();
+    expect(mails.filter((m) => m.to === 'eve@example.com')).toEqual([]);
+    expect(mails[0]).toMatchObject({ to: 'ann@example.com', subject: 'Verify your email for Kelvora' });
+    expect(mails[0].body).toContain('Hello Ann,');
+
+    const page = await cloud.followMailLink('ann@example.com', 'Verify');
+    expect(await page.text()).toContain('Your email has been verified');
+    expect((await a.auth.reload()).emailVerified).toBe(true);
+    expect(a.auth.currentUser?.emailVerified).toBe(true);
+    // A used link does not work twice.
+    expect((await cloud.followMailLink('ann@example.com', 'Verify')).status).toBe(400);
+
+    const b = cloud.client();
+    expect((await b.auth.signInWithEmailAndPassword('ANN@example.com', 'secret1')).user.uid).toBe(
+      created.user.uid,
+    );
+    expect(await b.auth.fetchSignInMethodsForEmail('ann@example.com')).toEqual(['password']);
+    expect(await b.auth.fetchSignInMethodsForEmail('nobody@example.com')).toEqual([]);
+  });
+
+  it('refuses bad sign-ups and sign-ins with the service codes', async () => {
+    const c = cloud.client();
+    const cases: [() => Promise<unknown>, string][] = [
+      [
+        () => c.auth.createUserWithEmailAndPassword('ann@example.com', 'another1'),
+        'auth/email-already-in-use',
+      ],
+      [() => c.auth.createUserWithEmailAndPassword('not-an-address', 'secret1'), 'auth/invalid-email'],
+      [() => c.auth.createUserWithEmailAndPassword('short@example.com', '123'), 'auth/weak-password'],
+      [() => c.auth.signInWithEmailAndPassword('ann@example.com', 'wrong-pass'), 'auth/invalid-credential'],
+      [() => c.auth.signInWithEmailAndPassword('nobody@example.com', 'secret1'), 'auth/invalid-credential'],
+      [() => c.auth.reload(), 'auth/no-current-user'],
+    ];
+    for (const [run, code] of cases) {
+      const error = await failure(run());
+      expect(error.code).toBe(code);
+      expect(error.message.startsWith(`[${code}] `)).toBe(true);
+    }
+    expect(c.auth.currentUser).toBeNull();
+  });
+
+  it('resets a password through the mailed link, ending the old sessions', async () => {
+    const a = cloud.client();
+    await a.auth.createUserWithEmailAndPassword('rita@example.com', 'first-pass');
+    await a.auth.sendPasswordResetEmail('rita@example.com');
+    await a.auth.sendPasswordResetEmail('unknown@example.com'); // silent: no mail, no hint
+    expect((await cloud.mails()).some((m) => m.to === 'unknown@example.com')).toBe(false);
+    const form = await cloud.followMailLink('rita@example.com', 'Reset');
+    const html = await form.text();
+    const code = /name="code" value="([^"]+)"/.exec(html)![1];
+    const mismatch = await fetch(`${cloud.server.url}/auth/action`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ code, password: 'second-pass', confirm: 'other' }).toString(),
+    });
+    expect(mismatch.status).toBe(400);
+    const done = await fetch(`${cloud.server.url}/auth/action`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ code, password: 'second-pass', confirm: 'second-pass' }).toString(),
+    });
+    expect(done.status).toBe(200);
+    expect((await failure(a.auth.reload())).code).toBe('auth/no-current-user');
+    expect(a.auth.currentUser).toBeNull();
+    const b = cloud.client();
+    expect((await failure(b.auth.signInWithEmailAndPassword('rita@example.com', 'first-pass'))).code).toBe(
+      'auth/invalid-credential',
+    );
+    await b.auth.signInWithEmailAndPassword('rita@example.com', 'second-pass');
+  });
+
+  it('changes profile, e-mail and password after re-authentication', async () => {
+    const a = cloud.client();
+    const { user } = await a.auth.createUserWithEmailAndPassword('paul@example.com', 'paul-pass');
+    await a.auth.updateProfile({ displayName: 'Paul', photoURL: 'http://x/p.png' });
+    expect(a.auth.currentUser).toMatchObject({ displayName: 'Paul', photoURL: 'http://x/p.png' });
+    expect(a.auth.currentUser?.createdAt).toBe(user.createdAt);
+
+    // A sign-in counts as recent for five minutes; an older one must re-authenticate.
+    cloud.server.db
+      .prepare('UPDATE sessions SET auth_at = ? WHERE uid = ?')
+      .run(Date.now() - 600000, user.uid);
+    expect((await failure(a.auth.updateEmail('paula@example.com'))).code).toBe('auth/requires-recent-login');
+    expect(
+      (await failure(a.auth.reauthenticateWithCredential(credentials.email('paul@example.com', 'bad-pass'))))
+        .code,
+    ).toBe('auth/invalid-credential');
+    await a.auth.reauthenticateWithCredential(credentials.email('paul@example.com', 'paul-pass'));
+    await a.auth.updateEmail('paula@example.com');
+    expect(a.auth.currentUser).toMatchObject({ email: 'paula@example.com', emailVerified: false });
+    await a.auth.updatePassword('new-paul-pass');
+    const b = cloud.client();
+    await b.auth.signInWithEmailAndPassword('paula@example.com', 'new-paul-pass');
+    expect(await b.auth.fetchSignInMethodsForEmail('paul@example.com')).toEqual([]);
+  });
+
+  it('signs in through the provider stand-in and keeps one account per address', async () => {
+    const a = cloud.client();
+    const first = await a.auth.signInWithCredential(
+      credentials.google(await providerToken(cloud, 'google', 'gina@example.com', 'Gina')),
+    );
+    expect(first).toMatchObject({ isNewUser: true, providerId: 'google.com' });
+    expect(first.user).toMatchObject({ email: 'gina@example.com', displayName: 'Gina', emailVerified: true });
+    expect(first.user.providerData.map((p) => p.providerId)).toEqual(['google.com']);
+    expect(await a.auth.fetchSignInMethodsForEmail('gina@example.com')).toEqual(['google.com']);
+
+    const token = await providerToken(cloud, 'google', 'gina@example.com');
+    const again = await cloud.client().auth.signInWithCredential(credentials.google(token));
+    expect(again).toMatchObject({ isNewUser: false });
+    expect(again.user.uid).toBe(first.user.uid);
+    // A provider token works once.
+    expect((await failure(cloud.client().auth.signInWithCredential(credentials.google(token)))).code).toBe(
+      'auth/invalid-credential',
+    );
+    // The address of a password account can't be taken over through a provider.
+    const clash = await failure(
+      cloud
+        .client()
+        .auth.signInWithCredential(
+          credentials.facebook(await providerToken(cloud, 'facebook', 'ann@example.com')),
+        ),
+    );
+    expect(clash.code).toBe('auth/account-exists-with-different-credential');
+    // Apple needs the nonce the token was issued for.
+    const appleToken = await providerToken(cloud, 'apple', 'april@example.com', 'April', 'n-1');
+    expect(
+      (await failure(cloud.client().auth.signInWithCredential(credentials.apple(appleToken, 'n-2')))).code,
+    ).toBe('auth/invalid-credential');
+    const appleToken2 = await providerToken(cloud, 'apple', 'april@example.com', 'April', 'n-3');
+    expect(
+      (await cloud.client().auth.signInWithCredential(credentials.apple(appleToken2, 'n-3'))).isNewUser,
+    ).toBe(true);
+  });
+
+  it('keeps the session across a restart of the client and ends it on sign-out everywhere it was used', async () => {
+    const { memoryStore } = await import('../src/platform/cloud/local/transport.ts');
+    const { createLocalCloud } = await import('../src/platform/cloud/local/index.ts');
+    const WebSocket = (await import('ws')).default;
+    const store = memoryStore();
+    const make = () =>
+      createLocalCloud({ baseUrl: cloud.server.url, store, socket: (u) => new WebSocket(u) as never });
+    const first = make();
+    const { user } = await first.auth.createUserWithEmailAndPassword('sam@example.com', 'sam-pass');
+    first.close();
+    const second = make();
+    expect(second.auth.currentUser?.uid).toBe(user.uid);
+    const reported = await new Promise<CloudUser | null>((r) => second.auth.onAuthStateChanged(r));
+    expect(reported?.uid).toBe(user.uid);
+    await second.auth.signOut();
+    expect(second.auth.currentUser).toBeNull();
+    expect(make().auth.currentUser).toBeNull();
+    second.close();
+  });
+});
+
+describe('password guessing', () => {
+  it('locks an address for a while after ten failed sign-ins, the right password included', async () => {
+    const cloud = await startTestCloud();
+    try {
+      const c = cloud.client();
+      await c.auth.createUserWithEmailAndPassword('lock@example.com', 'lock-pass');
+      for (let i = 0; i < 10; i++) {
+        expect(
+          (await failure(c.auth.signInWithEmailAndPassword('lock@example.com', `guess-${i}`))).code,
+        ).toBe('auth/invalid-credential');
+      }
+      expect((await failure(c.auth.signInWithEmailAndPassword('lock@example.com', 'lock-pass'))).code).toBe(
+        'auth/too-many-requests',
+      );
+      await cloud.client().auth.createUserWithEmailAndPassword('free@example.com', 'free-pass');
+    } finally {
+      await cloud.close();
+    }
+  });
+});

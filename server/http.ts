@@ -1,0 +1,100 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A failure that reaches the client as `{ error: { code, message } }` with an HTTP status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const denied = () => new HttpError(403, 'permission-denied', 'Permission denied');
+export const badRequest = (message: string) => new HttpError(400, 'invalid-argument', message);
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res
+    .writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' })
+    .end(JSON.stringify(body));
+}
+
+export function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res
+    .writeHead(status, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-frame-options': 'DENY',
+    })
+    .end(html);
+}
+
+/** Reads the request body, refusing more than `limit` bytes. */
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new HttpError(413, 'resource-exhausted', 'Request body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Reads a JSON record body (at most 16 MB). */
+export async function readJson(
+  req: IncomingMessage,
+  limit = 16 * 1024 * 1024,
+): Promise<Record<string, unknown>> {
+  const body = await readBody(req, limit);
+  if (body.length === 0) return {};
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  } catch {
+    // reported below
+  }
+  throw badRequest('The body must be a JSON record');
+}
+
+/** Reads a form-encoded body. */
+export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'));
+}
+
+/** The bearer token of a request, if any. */
+export function bearer(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (!header || !header.startsWith('Bearer ')) return null;
+  return header.slice(7).trim() || null;
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A small page in the local cloud's own style. */
+export function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;max-width:36rem;margin:2rem auto;padding:0 1rem;color:#222}h1{color:#f26b1d;font-size:1.4rem}label{display:block;margin:.8rem 0 .2rem}input{width:100%;padding:.5rem;font-size:1rem;box-sizing:border-box}button{margin-top:1rem;padding:.6rem 1.2rem;background:#f26b1d;color:#fff;border:0;border-radius:4px;font-size:1rem}li{margin:.6rem 0}.muted{color:#777;font-size:.9rem}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+}
+
+export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
+
+/** One line of the route table: a method (or "*"), a path or path prefix ending in "/*", a handler. */
+export interface Route {
+  method: string;
+  path: string;
+  handler: Handler;
+}
+
+/** The handler of the first route that matches, or null. */
+export function matchRoute(routes: readonly Route[], method: string, path: string): Handler | null {
+  for (const route of routes) {
+    if (route.method !== '*' && route.method !== method) continue;
+    if (route.path.endsWith('/*') ? path.startsWith(route.path.slice(0, -1)) : path === route.path) {
+      return route.handler;
+    }
+  }
+  return null;
+}

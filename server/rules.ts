@@ -1,0 +1,236 @@
+import type { TreeValue } from '../src/platform/cloud/types.ts';
+import { childValue } from '../src/platform/cloud/treeValues.ts';
+import { overlayValue, type TreeWrite } from './tree.ts';
+
+// The access rules of the tree database, evaluated the way Firebase evaluates a rules file:
+// `.read` and `.write` grant from the first node on the way down that allows, `.validate`
+// must hold at every node of the written data that has one. database.rules.json at the
+// repository root states the same rules for Firebase.
+
+/** Who is asking, from the server's own account record. */
+export interface RuleAuth {
+  uid: string;
+  /** Verified address, or an account signed in through Google, Facebook or Apple. */
+  verified: boolean;
+  /** Account creation time (server record), ms. */
+  createdAt: number;
+}
+
+export interface RuleQuery {
+  orderByChild: string | null;
+  equalTo: TreeValue | undefined;
+}
+
+/** Lazy view of the data at one node, before or after the write. */
+export class RuleData {
+  constructor(
+    private readonly reader: (segments: readonly string[]) => TreeValue,
+    readonly segments: readonly string[],
+  ) {}
+  private cached: TreeValue | undefined;
+  val(): TreeValue {
+    if (this.cached === undefined) this.cached = this.reader(this.segments);
+    return this.cached;
+  }
+  exists(): boolean {
+    return this.val() !== null;
+  }
+  child(path: string): RuleData {
+    return new RuleData(this.reader, [...this.segments, ...path.split('/').filter(Boolean)]);
+  }
+  hasChild(path: string): boolean {
+    return this.child(path).exists();
+  }
+  isString(): boolean {
+    return typeof this.val() === 'string';
+  }
+  isNumber(): boolean {
+    return typeof this.val() === 'number';
+  }
+}
+
+export interface RuleContext {
+  auth: RuleAuth | null;
+  vars: Record<string, string>;
+  data: RuleData;
+  newData: RuleData;
+  query: RuleQuery;
+  now: number;
+}
+
+type Rule = (c: RuleContext) => boolean;
+
+interface RuleNode {
+  '.read'?: Rule;
+  '.write'?: Rule;
+  '.validate'?: Rule;
+  [child: string]: RuleNode | Rule | undefined;
+}
+
+export const GRACE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** Writes that need a verified account, or one younger than seven days (server clock and record). */
+const verifiedOrNew = (c: RuleContext) =>
+  !!c.auth && (c.auth.verified || c.now - c.auth.createdAt < GRACE_MS);
+const own = (c: RuleContext) => !!c.auth && c.auth.uid === c.vars.uid;
+
+const RULES: RuleNode = {
+  users: {
+    $uid: {
+      '.read': own,
+      // The record is written whole once (on first sign-in); later only its fields change.
+      '.write': (c) =>
+        own(c) && !c.data.exists() && !c.newData.hasChild('recipes') && !c.newData.hasChild('menus'),
+      name: { '.write': own, '.validate': (c) => c.newData.isString() },
+      email: { '.write': own, '.validate': (c) => c.newData.isString() },
+      created: {
+        '.write': (c) => own(c) && !c.data.exists(),
+        '.validate': (c) =>
+          c.newData.isNumber() && Math.abs((c.newData.val() as number) - c.now) < 10 * 60 * 1000,
+      },
+      recipes: {
+        '.write': (c) => own(c) && verifiedOrNew(c),
+        $key: {
+          date: {
+            '.validate': (c) => Number.isSafeInteger(c.newData.val()) && (c.newData.val() as number) >= 0,
+          },
+        },
+      },
+      menus: { '.write': (c) => own(c) && verifiedOrNew(c) },
+      $other: { '.validate': () => false },
+    },
+  },
+  customFoods: {
+    // Only the two queries of the food search: approved foods, and one's own.
+    '.read': (c) =>
+      (c.query.orderByChild === 'isApproved' && c.query.equalTo === true) ||
+      (!!c.auth && c.query.orderByChild === 'userId' && c.query.equalTo === c.auth.uid),
+    $id: {
+      '.read': (c) =>
+        c.data.child('isApproved').val() === true ||
+        (!!c.auth && c.data.child('userId').val() === c.auth.uid),
+      '.write': (c) =>
+        verifiedOrNew(c) &&
+        (!c.data.exists() || c.data.child('userId').val() === c.auth!.uid) &&
+        (!c.newData.exists() || c.newData.child('userId').val() === c.auth!.uid),
+      // Approval is the operators' decision: a client may keep or drop it, never set it.
+      isApproved: { '.validate': (c) => c.newData.val() === c.data.val() },
+    },
+  },
+  blockedFoodSites: { '.read': () => true, '.write': () => false },
+};
+
+function step(node: RuleNode | undefined, key: string, vars: Record<string, string>): RuleNode | undefined {
+  if (!node) return undefined;
+  const direct = node[key];
+  if (direct && typeof direct === 'object' && !key.startsWith('.') && !key.startsWith('$')) return direct;
+  for (const name of Object.keys(node)) {
+    if (name.startsWith('$')) {
+      vars[name.slice(1)] = key;
+      return node[name] as RuleNode;
+    }
+  }
+  return undefined;
+}
+
+export interface RuleEnv {
+  auth: RuleAuth | null;
+  now: number;
+  read: (segments: readonly string[]) => TreeValue;
+}
+
+const NO_QUERY: RuleQuery = { orderByChild: null, equalTo: undefined };
+
+/** May `auth` read the location (with the query)? */
+export function canRead(env: RuleEnv, segments: readonly string[], query: RuleQuery = NO_QUERY): boolean {
+  const vars: Record<string, string> = {};
+  let node: RuleNode | undefined = RULES;
+  for (let depth = 0; ; depth++) {
+    const at = segments.slice(0, depth);
+    const rule = node?.['.read'] as Rule | undefined;
+    if (rule) {
+      const data = new RuleData(env.read, at);
+      const ctx = { auth: env.auth, vars: { ...vars }, data, newData: data, query, now: env.now };
+      if (rule(ctx)) return true;
+    }
+    if (depth === segments.length) return false;
+    node = step(node, segments[depth], vars);
+    if (!node) return false;
+  }
+}
+
+/**
+ * May `auth` apply the writes (one set, or the paths of one update)? Each written path needs
+ * a granting `.write` on its way down, and every `.validate` on the new data must hold.
+ */
+export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
+  const newRead = (s: readonly string[]) => overlayValue(env.read, writes, s);
+  for (const w of writes) {
+    const vars: Record<string, string> = {};
+    let node: RuleNode | undefined = RULES;
+    let granted = false;
+    for (let depth = 0; ; depth++) {
+      const at = w.segments.slice(0, depth);
+      const rule = node?.['.write'] as Rule | undefined;
+      if (!granted && rule) {
+        const ctx: RuleContext = {
+          auth: env.auth,
+          vars: { ...vars },
+          data: new RuleData(env.read, at),
+          newData: new RuleData(newRead, at),
+          query: NO_QUERY,
+          now: env.now,
+        };
+        granted = rule(ctx);
+      }
+      if (!validateAt(env, node, at, vars, newRead)) return false;
+      if (depth === w.segments.length) break;
+      node = step(node, w.segments[depth], vars);
+      if (!node) break;
+    }
+    if (!granted) return false;
+    if (node && !validateBelow(env, node, w.segments, vars, w.value, newRead)) return false;
+  }
+  return true;
+}
+
+function validateAt(
+  env: RuleEnv,
+  node: RuleNode | undefined,
+  at: readonly string[],
+  vars: Record<string, string>,
+  newRead: (s: readonly string[]) => TreeValue,
+): boolean {
+  const rule = node?.['.validate'] as Rule | undefined;
+  if (!rule) return true;
+  const newData = new RuleData(newRead, at);
+  if (!newData.exists()) return true;
+  return rule({
+    auth: env.auth,
+    vars: { ...vars },
+    data: new RuleData(env.read, at),
+    newData,
+    query: NO_QUERY,
+    now: env.now,
+  });
+}
+
+function validateBelow(
+  env: RuleEnv,
+  node: RuleNode,
+  at: readonly string[],
+  vars: Record<string, string>,
+  value: TreeValue,
+  newRead: (s: readonly string[]) => TreeValue,
+): boolean {
+  if (value === null || typeof value !== 'object') return true;
+  for (const key of Object.keys(value)) {
+    const childVars = { ...vars };
+    const next = step(node, key, childVars);
+    if (!next) continue;
+    const path = [...at, key];
+    if (!validateAt(env, next, path, childVars, newRead)) return false;
+    if (!validateBelow(env, next, path, childVars, childValue(value, [key]), newRead)) return false;
+  }
+  return true;
+}

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CloudError, TreeValue } from '../src/platform/cloud/types.ts';
+import type { LocalCloud } from '../src/platform/cloud/local/index.ts';
+import { startServer } from './app.ts';
+import { startTestCloud, type TestCloud } from './testKit.ts';
+
+const fail = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: CloudError) => e.code,
+  );
+
+describe('file storage and account deletion', () => {
+  let cloud: TestCloud;
+  let a: LocalCloud;
+  let uid: string;
+  beforeAll(async () => {
+    cloud = await startTestCloud();
+    a = cloud.client();
+    uid = (await a.auth.createUserWithEmailAndPassword('files@example.com', 'files-pass')).user.uid;
+  });
+  afterAll(() => cloud.close());
+
+  it('uploads with a content type, gives a download address that works signed out, replaces and deletes', async () => {
+    const photo = a.storage.ref(`users/${uid}/recipes`).child('1700000000000/0.img');
+    expect(photo.fullPath).toBe(`users/${uid}/recipes/1700000000000/0.img`);
+    expect(photo.name).toBe('0.img');
+    expect(await fail(photo.getDownloadURL())).toBe('storage/object-not-found');
+    await photo.put(new Blob([new Uint8Array([1, 2, 3])]), { contentType: 'image/jpeg' });
+    const url = await photo.getDownloadURL();
+    const res = await fetch(url);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([1, 2, 3]);
+    // The address carries its own permission; without it nothing is served.
+    expect((await fetch(url.replace(/token=[^&]+/, 'token=guess'))).status).toBe(404);
+
+    await photo.put(new Uint8Array([4, 5]), { contentType: 'image/png' });
+    expect(await photo.getDownloadURL()).toBe(url);
+    const again = await fetch(url);
+    expect(again.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await again.arrayBuffer())).toEqual(new Uint8Array([4, 5]));
+
+    await photo.delete();
+    expect((await fetch(url)).status).toBe(404);
+    expect(await fail(photo.delete())).toBe('storage/object-not-found');
+  });
+
+  it('deletes the account first, then its records, files and own foods, and leaves others alone', async () => {
+    const other = cloud.client();
+    const otherUid = (await other.auth.createUserWithEmailAndPassword('stays@example.com', 'stays-pass')).user
+      .uid;
+    await other.database.ref(`customFoods/theirs`).set({ id: 'theirs', name: 'theirs', userId: otherUid });
+    await a.database.ref(`users/${uid}`).set({ name: 'F', email: 'files@example.com', created: Date.now() });
+    await a.database.ref(`users/${uid}/recipes`).push({ name: 'r', date: 1 });
+    await a.database.ref('customFoods/mine').set({ id: 'mine', name: 'mine', userId: uid });
+    await a.storage
+      .ref(`users/${uid}/profile_image.img`)
+      .put(new Uint8Array([1]), { contentType: 'image/png' });
+    const url = await a.storage.ref(`users/${uid}/profile_image.img`).getDownloadURL();
+    const cancelled = new Promise<string>((resolve) =>
+      a.database.ref(`users/${uid}`).onValue(
+        () => {},
+        (e) => resolve(e.code),
+      ),
+    );
+
+    await a.auth.deleteUser();
+    expect(a.auth.currentUser).toBeNull();
+    expect(await cancelled).toBe('permission-denied');
+    const db = cloud.server.database;
+    expect(db.adminRead(['users', uid])).toBeNull();
+    expect(db.adminRead(['customFoods', 'mine'])).toBeNull();
+    expect((db.adminRead(['customFoods', 'theirs']) as Record<string, TreeValue>).userId).toBe(otherUid);
+    expect((await fetch(url)).status).toBe(404);
+    expect(cloud.server.accounts.uidOfEmail('files@example.com')).toBeNull();
+    expect(cloud.server.accounts.pendingCleanups()).toEqual([]);
+    expect(
+      await fail(cloud.client().auth.signInWithEmailAndPassword('files@example.com', 'files-pass')),
+    ).toBe('auth/invalid-credential');
+  });
+
+  it('reports a clean-up that failed, and finishes it at the next start', async () => {
+    const c = cloud.client();
+    const cUid = (await c.auth.createUserWithEmailAndPassword('late@example.com', 'late-pass')).user.uid;
+    await c.database.ref(`users/${cUid}`).set({ name: 'L', email: 'late@example.com', created: Date.now() });
+    cloud.server.db.exec(
+      `CREATE TRIGGER block_cleanup BEFORE DELETE ON tree BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`,
+    );
+    const code = await fail(c.auth.deleteUser());
+    cloud.server.db.exec('DROP TRIGGER block_cleanup');
+    expect(code).toBe('auth/cleanup-failed');
+    expect(c.auth.currentUser).toBeNull();
+    expect(cloud.server.accounts.uidOfEmail('late@example.com')).toBeNull();
+    expect(cloud.server.accounts.pendingCleanups()).toEqual([cUid]);
+    expect(cloud.server.database.adminRead(['users', cUid])).not.toBeNull();
+
+    const restarted = await startServer({ port: 0, dataDir: cloud.dataDir, staticDir: cloud.dataDir });
+    try {
+      expect(restarted.database.adminRead(['users', cUid])).toBeNull();
+      expect(restarted.accounts.pendingCleanups()).toEqual([]);
+    } finally {
+      await restarted.close();
+    }
+  });
+});

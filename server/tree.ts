@@ -1,0 +1,153 @@
+import type { Db } from './db.ts';
+import type { TreeValue } from '../src/platform/cloud/types.ts';
+import { childValue, compareKeys, normalizeValue } from '../src/platform/cloud/treeValues.ts';
+
+/** One change of a write: the value (already normalized; null removes) at a path's segments. */
+export interface TreeWrite {
+  segments: string[];
+  value: TreeValue;
+}
+
+function rowPath(segments: readonly string[]): string {
+  return segments.length === 0 ? '' : '/' + segments.join('/');
+}
+
+/** True when `a` is `b` or one of its ancestors. */
+export function isPrefix(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length > b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The tree database on SQLite: each leaf is a row keyed by its path. Writes run in one
+ * transaction each and are on disk (WAL, synchronous FULL) when `write` returns.
+ */
+export class TreeStore {
+  private readonly selectExact;
+  private readonly selectBelow;
+  private readonly selectAll;
+  private readonly existsBelow;
+  private readonly deleteExact;
+  private readonly deleteBelow;
+  private readonly deleteAll;
+  private readonly insert;
+
+  constructor(private readonly db: Db) {
+    this.selectExact = db.prepare<[string], { path: string; value: string }>(
+      'SELECT path, value FROM tree WHERE path = ?',
+    );
+    this.selectBelow = db.prepare<[string, string], { path: string; value: string }>(
+      'SELECT path, value FROM tree WHERE path > ? AND path < ?',
+    );
+    this.selectAll = db.prepare<[], { path: string; value: string }>('SELECT path, value FROM tree');
+    this.existsBelow = db.prepare<[string, string, string], { n: number }>(
+      'SELECT 1 AS n FROM tree WHERE path = ? OR (path > ? AND path < ?) LIMIT 1',
+    );
+    this.deleteExact = db.prepare<[string]>('DELETE FROM tree WHERE path = ?');
+    this.deleteBelow = db.prepare<[string, string]>('DELETE FROM tree WHERE path > ? AND path < ?');
+    this.deleteAll = db.prepare('DELETE FROM tree');
+    this.insert = db.prepare<[string, string]>('INSERT OR REPLACE INTO tree (path, value) VALUES (?, ?)');
+  }
+
+  /** The stored value at a path (records only; arrays come back as records). */
+  read(segments: readonly string[]): TreeValue {
+    const base = rowPath(segments);
+    const exact = this.selectExact.get(base);
+    if (exact) return JSON.parse(exact.value) as TreeValue;
+    const rows = base === '' ? this.selectAll.all() : this.selectBelow.all(base + '/', base + '0');
+    if (rows.length === 0) return null;
+    const root: Record<string, TreeValue> = {};
+    for (const row of rows) {
+      const rest = row.path.slice(base.length + 1).split('/');
+      let node = root;
+      for (let i = 0; i < rest.length - 1; i++) {
+        const next = node[rest[i]];
+        if (next === undefined || next === null || typeof next !== 'object') node[rest[i]] = {};
+        node = node[rest[i]] as Record<string, TreeValue>;
+      }
+      node[rest[rest.length - 1]] = JSON.parse(row.value) as TreeValue;
+    }
+    return root;
+  }
+
+  /** True when anything is stored at or below the path. */
+  exists(segments: readonly string[]): boolean {
+    const base = rowPath(segments);
+    if (base === '') return this.selectAll.get() !== undefined;
+    return this.existsBelow.get(base, base + '/', base + '0') !== undefined;
+  }
+
+  /** Changes whenever another connection to the file (an operator command) has committed. */
+  dataVersion(): number {
+    return this.db.pragma('data_version', { simple: true }) as number;
+  }
+
+  /** Applies the writes in order in one transaction. */
+  write(writes: readonly TreeWrite[]): void {
+    this.db.transaction(() => {
+      for (const w of writes) this.writeOne(w.segments, w.value);
+    })();
+  }
+
+  private writeOne(segments: readonly string[], value: TreeValue): void {
+    const base = rowPath(segments);
+    if (base === '') this.deleteAll.run();
+    else {
+      this.deleteExact.run(base);
+      this.deleteBelow.run(base + '/', base + '0');
+    }
+    // A leaf at an ancestor would hide the new children: it goes.
+    for (let i = 1; i < segments.length; i++) this.deleteExact.run(rowPath(segments.slice(0, i)));
+    const add = (path: string, v: TreeValue) => {
+      if (v === null) return;
+      if (typeof v === 'object') {
+        for (const [k, child] of Object.entries(v)) add(`${path}/${k}`, child);
+      } else this.insert.run(path, JSON.stringify(v));
+    };
+    add(base, value);
+  }
+}
+
+/** The value at `segments` of the tree after applying `writes` over the stored `base` reader. */
+export function overlayValue(
+  read: (segments: readonly string[]) => TreeValue,
+  writes: readonly TreeWrite[],
+  segments: readonly string[],
+): TreeValue {
+  // The last write at or above the path decides; later writes below it patch the result.
+  let start = -1;
+  for (let i = writes.length - 1; i >= 0; i--) {
+    if (isPrefix(writes[i].segments, segments)) {
+      start = i;
+      break;
+    }
+  }
+  let value: TreeValue =
+    start >= 0
+      ? childValue(writes[start].value, segments.slice(writes[start].segments.length))
+      : read(segments);
+  for (let i = start + 1; i < writes.length; i++) {
+    const w = writes[i];
+    if (isPrefix(segments, w.segments) && w.segments.length > segments.length) {
+      value = setIn(value, w.segments.slice(segments.length), w.value);
+    } else if (isPrefix(w.segments, segments)) {
+      value = childValue(w.value, segments.slice(w.segments.length));
+    }
+  }
+  return normalizeValue(value);
+}
+
+function setIn(value: TreeValue, rest: readonly string[], leaf: TreeValue): TreeValue {
+  if (rest.length === 0) return leaf;
+  const record: Record<string, TreeValue> =
+    value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...value } : {};
+  record[rest[0]] = setIn(record[rest[0]] ?? null, rest.slice(1), leaf);
+  return record;
+}
+
+/** The children of a record value in key order. */
+export function sortedEntries(value: TreeValue): [string, TreeValue][] {
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).sort(([a], [b]) => compareKeys(a, b));
+}

@@ -1,0 +1,14 @@
+import { getCloud } from '../cloud';
+import { createNetworkState } from './networkState';
+
+export * from './networkState';
+
+/**
+ * Network state outside the browser: the cloud's realtime connection decides. (A phone
+ * build adds the platform's reachability as the device source.)
+ */
+export const Network = createNetworkState({
+  deviceOnline: () => true,
+  onDeviceOnlineChange: () => () => {},
+  onCloudConnectedChange: (callback) => getCloud().database.onConnectedChange(callback),
+});
