@@ -40,7 +40,9 @@ export default async function bench() {
 
   const dir = join(FIXTURES, 'cards');
   const cards = readdirSync(dir).filter((f) => /^card-\d+-[a-z-]+\.vision\.json$/.test(f));
-  console.log('card: recognition (annotations to matched lines) | text detection (offline OCR, this run)');
+  console.log(
+    'card: recognition (annotations to matched lines) | text detection (offline OCR: this run, when recorded)',
+  );
   for (const file of cards) {
     const name = file.replace('.vision.json', '');
     const answer = readJson<VisionAnswer>('cards', file);
@@ -57,7 +59,8 @@ export default async function bench() {
     const o = performance.now();
     await annotateImage(image);
     const ocr = performance.now() - o;
-    console.log(`  ${name.padEnd(22)} ${ms(times[15])} for ${count} lines | ${ms(ocr)}`);
+    const recorded = readJson<{ textDetectionMs: number }>('cards', `${name}.timing.json`).textDetectionMs;
+    console.log(`  ${name.padEnd(22)} ${ms(times[15])} for ${count} lines | ${ms(ocr)}, ${ms(recorded)}`);
   }
   await stopTextDetection();
 }
