@@ -288,7 +288,7 @@ const basicness = (longDesc: string) => longDesc.split(',').length - (/\braw\b/i
 
 export function buildFoodNames(table: FoodTable, index: FullTextIndex, longDescs: Map<string, string>) {
   const docs = foodTableDocs(table, indexText);
-  const s: TableSearch = { index: new FullTextSearcher(index), table, docs };
+  const s: TableSearch = { index: FullTextSearcher.fromIndex(index), table, docs };
   const byNdbno = new Map(table.map((r) => [r.ndbno, r]));
   const named = new Map<string, NamedEntry>();
   const problems: string[] = [];

@@ -217,3 +217,24 @@ describe('password guessing', () => {
     }
   });
 });
+
+describe('provider stand-in answers', () => {
+  it("go to the app's own origin, or to an origin the settings allow", async () => {
+    const cloud = await startTestCloud(undefined, { appOrigins: ['http://localhost:5173'] });
+    try {
+      const answer = async (origin: string) =>
+        (
+          await fetch(`${cloud.server.url}/auth/provider/google`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams({ email: 'o@example.com', name: 'O', nonce: 'n', origin }).toString(),
+          })
+        ).text();
+      expect(await answer('http://localhost:5173')).toContain('postMessage(a,"http://localhost:5173")');
+      expect(await answer('http://evil.example')).toContain('postMessage(a,window.location.origin)');
+      expect(await answer('')).toContain('postMessage(a,window.location.origin)');
+    } finally {
+      await cloud.close();
+    }
+  });
+});

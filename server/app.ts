@@ -20,6 +20,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The developer pages (mail outbox, push sender); on unless false. */
   devPages?: boolean;
+  /** Origins besides the server's own that may receive provider sign-in answers (a dev server). */
+  appOrigins?: string[];
 }
 
 export interface RunningServer {
@@ -64,7 +66,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // The route table: one line per module; the first match wins, the built app comes last.
   const routes: Route[] = [
     { method: 'GET', path: '/health', handler: (_req, res) => sendJson(res, 200, { ok: true }) },
-    ...authRoutes(accounts, database, files),
+    ...authRoutes(accounts, database, files, options.appOrigins),
     ...databaseRoutes(database, accounts),
     ...storageRoutes(files, accounts),
     ...(options.devPages === false ? [] : devRoutes(accounts, database)),

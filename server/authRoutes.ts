@@ -52,7 +52,12 @@ export function cleanupUser(
 }
 
 /** Account endpoints under /auth, the callable functions under /functions and the mail links. */
-export function authRoutes(accounts: Accounts, db: RealtimeDatabase, files: FileStore): Route[] {
+export function authRoutes(
+  accounts: Accounts,
+  db: RealtimeDatabase,
+  files: FileStore,
+  appOrigins: readonly string[] = [],
+): Route[] {
   const session = (req: IncomingMessage) => accounts.requireSession(bearer(req));
   const post = (
     path: string,
@@ -158,6 +163,9 @@ export function authRoutes(accounts: Accounts, db: RealtimeDatabase, files: File
         const email = form.get('email') ?? '';
         const name = form.get('name') ?? '';
         const nonce = form.get('nonce') || null;
+        // The answer goes to the app's own origin (this server's), or to one the settings allow.
+        const asked = form.get('origin') ?? '';
+        const target = appOrigins.includes(asked) ? asked : null;
         const token = accounts.issueProviderToken(provider, email, name, nonce);
         const answer = {
           type: 'kelvora-auth-provider',
@@ -171,14 +179,14 @@ export function authRoutes(accounts: Accounts, db: RealtimeDatabase, files: File
           sendJson(res, 200, answer);
           return;
         }
-        // The answer goes only to the app's own origin (this server's), never elsewhere.
         const json = JSON.stringify(answer).replace(/</g, '\\u003c');
+        const origin = target ? JSON.stringify(target).replace(/</g, '\\u003c') : 'window.location.origin';
         sendHtml(
           res,
           200,
           page(
             'Signed in',
-            `<p>You can close this window.</p><script>(function(){var a=${json};if(window.opener){window.opener.postMessage(a,window.location.origin);window.close();}})();</script>`,
+            `<p>You can close this window.</p><script>(function(){var a=${json};if(window.opener){window.opener.postMessage(a,${origin});window.close();}})();</script>`,
           ),
         );
       },
@@ -202,13 +210,14 @@ const PROVIDER_TITLES: Record<ProviderName, string> = {
 function providerPage(url: URL, res: import('node:http').ServerResponse): void {
   const provider = providerOf(url);
   const nonce = url.searchParams.get('nonce') ?? '';
+  const origin = url.searchParams.get('origin') ?? '';
   sendHtml(
     res,
     200,
     page(
       `Sign in with ${PROVIDER_TITLES[provider]} (local stand-in)`,
       `<p class="muted">The local cloud stands in for ${PROVIDER_TITLES[provider]}: type the identity to sign in as.</p>
-<form method="post"><input type="hidden" name="nonce" value="${escapeHtml(nonce)}">
+<form method="post"><input type="hidden" name="nonce" value="${escapeHtml(nonce)}"><input type="hidden" name="origin" value="${escapeHtml(origin)}">
 <label for="email">E-mail address</label><input id="email" name="email" type="email" autocomplete="email">
 <label for="name">Name</label><input id="name" name="name" autocomplete="name">
 <button type="submit">Continue</button> <button type="button" onclick="window.close()">Cancel</button></form>`,

@@ -67,7 +67,7 @@ export class RealtimeDatabase {
   private readonly connections = new Set<Connection>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
   private watcher: ReturnType<typeof setInterval> | null = null;
-  /** Counts refusals, for operators and tests. */
+  /** How many requests the rules refused (operators and tests read it). */
   refusals = 0;
 
   constructor(

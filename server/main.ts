@@ -8,7 +8,12 @@ const staticDir = resolve(process.env.KELVORA_STATIC_DIR ?? './dist');
 const devPages = process.env.KELVORA_DEV_PAGES !== 'off';
 const publicUrl = process.env.KELVORA_PUBLIC_URL || undefined;
 
-const running = await startServer({ port, dataDir, staticDir, devPages, publicUrl });
+const appOrigins = (process.env.KELVORA_APP_ORIGINS ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean);
+
+const running = await startServer({ port, dataDir, staticDir, devPages, publicUrl, appOrigins });
 console.log(`Kelvora is running at ${running.url} (data in ${dataDir})`);
 if (devPages) console.log(`Mail outbox: ${running.url}/dev/mail`);
 

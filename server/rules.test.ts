@@ -16,18 +16,23 @@ async function outcome(run: () => PromiseLike<unknown>): Promise<Outcome | strin
   }
 }
 
-/** Runs a table of cases and prints how many were tried and refused. */
+/** Runs a table of cases and prints how many were tried and refused (by the server's count too). */
 async function runTable(title: string, cases: Case[]): Promise<void> {
   const wrong: string[] = [];
   let refused = 0;
+  const before = serverRefusals();
   for (const [name, run, expected] of cases) {
     const got = await outcome(run);
     if (got === 'denied') refused++;
     if (got !== expected) wrong.push(`${name}: expected ${expected}, got ${got}`);
   }
-  console.log(`${title}: ${cases.length} paths tried, ${refused} refused`);
+  const counted = serverRefusals() - before;
+  console.log(`${title}: ${cases.length} paths tried, ${refused} refused (the server counted ${counted})`);
   expect(wrong).toEqual([]);
+  expect(counted).toBe(refused);
 }
+
+let serverRefusals: () => number = () => 0;
 
 const listen = (c: LocalCloud, path: string) =>
   new Promise<void>((resolve, reject) => {
@@ -58,6 +63,7 @@ describe('access rules of the local cloud', () => {
 
   beforeAll(async () => {
     cloud = await startTestCloud();
+    serverRefusals = () => cloud.server.database.refusals + cloud.server.files.refusals;
     a = cloud.client();
     b = cloud.client();
     anon = cloud.client();

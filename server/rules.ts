@@ -60,7 +60,7 @@ export interface RuleContext {
 
 type Rule = (c: RuleContext) => boolean;
 
-interface RuleNode {
+export interface RuleNode {
   '.read'?: Rule;
   '.write'?: Rule;
   '.validate'?: Rule;
@@ -74,7 +74,7 @@ const verifiedOrNew = (c: RuleContext) =>
   !!c.auth && (c.auth.verified || c.now - c.auth.createdAt < GRACE_MS);
 const own = (c: RuleContext) => !!c.auth && c.auth.uid === c.vars.uid;
 
-const RULES: RuleNode = {
+export const RULES: RuleNode = {
   users: {
     $uid: {
       '.read': own,

@@ -39,7 +39,8 @@ export class FileStore {
     private readonly publicUrl: () => string,
   ) {}
 
-  private check(session: Session | null, path: string, contentType: string | null): string[] {
+  /** Refuses (and counts) a request the storage rules don't allow. */
+  check(session: Session | null, path: string, contentType: string | null): string[] {
     const segments = storageSegments(path);
     if (!segments || !storageAllowed(session?.uid ?? null, segments, contentType)) {
       this.refusals++;
@@ -120,6 +121,7 @@ export function storageRoutes(files: FileStore, accounts: Accounts): Route[] {
         const contentType = (req.headers['content-type'] ?? 'application/octet-stream').split(';')[0].trim();
         const s = session(req);
         const path = pathOf(url, '/storage/o/');
+        files.check(s, path, contentType); // before the body is read
         files.put(s, path, contentType, await readBody(req, MAX_FILE_BYTES));
         sendJson(res, 200, { ok: true });
       },

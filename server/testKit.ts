@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { createLocalCloud, type LocalCloud } from '../src/platform/cloud/local/index.ts';
 import type { SocketLike } from '../src/platform/cloud/local/realtime.ts';
 import type { Mail } from './accounts.ts';
-import { startServer, type RunningServer } from './app.ts';
+import { startServer, type RunningServer, type ServerOptions } from './app.ts';
 
 /** A local cloud on a loopback port with a temporary data folder, and real clients of it (tests). */
 export interface TestCloud {
@@ -22,9 +22,12 @@ export interface TestCloud {
   close(): Promise<void>;
 }
 
-export async function startTestCloud(dataDir?: string): Promise<TestCloud> {
+export async function startTestCloud(
+  dataDir?: string,
+  options: Partial<ServerOptions> = {},
+): Promise<TestCloud> {
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'kelvora-cloud-'));
-  const server = await startServer({ port: 0, dataDir: dir, staticDir: join(dir, 'no-app') });
+  const server = await startServer({ port: 0, dataDir: dir, staticDir: join(dir, 'no-app'), ...options });
   const clients: LocalCloud[] = [];
   const mails = async () =>
     ((await (await fetch(`${server.url}/dev/mail?format=json`)).json()) as { mails: Mail[] }).mails;

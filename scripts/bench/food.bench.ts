@@ -2,7 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadFoodData } from '../../src/food/foodData.ts';
-import { loadData as loadSearchIndex, resetFoodSearchIndex } from '../../src/food/foodSearchIndex.ts';
+import {
+  loadData as loadSearchIndex,
+  loadFireBaseData,
+  resetFoodSearchIndex,
+  setCustomFoodSource,
+} from '../../src/food/foodSearchIndex.ts';
+import type { CustomFood } from '../../src/food/types.ts';
 import { buildFoodWordIndex, expandFoodTable, foodTableDocs } from '../../src/food/foodTableFormat.ts';
 import { indexText } from '../../src/food/foodText.ts';
 import { buildFullTextIndex, loadFullTextIndex } from '../../src/food/fullTextIndex.ts';
@@ -243,4 +249,32 @@ export default async function run() {
   console.log(
     `search as recognition runs it (${queries.length} food-name entries): p50 ${ms(recog.p50)}, p99 ${ms(recog.p99)}, mean ${ms(recog.mean)}`,
   );
+
+  const customFoods = Object.fromEntries(
+    Array.from({ length: 50 }, (_, i): [string, CustomFood] => [
+      `kBench${i}`,
+      {
+        id: `kBench${i}`,
+        name: `house blend number ${i} spice`,
+        group: 'Spices and Herbs',
+        ndbno: null,
+        ndbOptions: [],
+        nutrients: [],
+        measures: [{ label: 'tsp', value: 3, qty: 1 }],
+        isApproved: true,
+        userId: 'bench',
+        createdAt: 0,
+        updatedAt: 0,
+      },
+    ]),
+  );
+  setCustomFoodSource({ readApproved: async () => customFoods, readOwn: async () => null });
+  t = performance.now();
+  await loadFireBaseData('');
+  const firstCustom = performance.now() - t;
+  t = performance.now();
+  await loadFireBaseData('');
+  const nextCustom = performance.now() - t;
+  console.log(`index rebuild with 50 custom foods: first ${ms(firstCustom)}, then ${ms(nextCustom)}`);
+  resetFoodSearchIndex();
 }

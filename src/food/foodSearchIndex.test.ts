@@ -133,6 +133,29 @@ describe('custom foods', () => {
     expect(Object.keys(getCustomFoodData())).toEqual(['kA1']);
   });
 
+  it('scores table and custom foods exactly as a lunr index built over all of them', async () => {
+    const custom = [
+      food('kA1', 'zaatar spice blend'),
+      food('kA2', "mom's 7-grain bread, whole wheat"),
+      food('kA3', 'butter'),
+    ];
+    setCustomFoodSource({
+      readApproved: async () => byKey(...custom.map((f) => [String(f.id), f] as [string, CustomFood])),
+      readOwn: async () => null,
+    });
+    await loadFireBaseData('');
+    const lunrIndex = buildFullTextIndex([
+      ...foodTableDocs(table, indexText),
+      ...custom.map((f) => ({ id: String(f.id), name: f.name })),
+    ]);
+    for (const q of ['butter', 'whole wheat bread', 'zaatar', 'spice blend', 'grain']) {
+      const expected = new Map(searchFullTextIndex(lunrIndex, q).map((h) => [h.ref, h.score]));
+      const got = searchElasticFunc(q);
+      expect(got.length).toBe(expected.size);
+      for (const h of got) expect(h.score).toBeCloseTo(expected.get(h.ref)!, 9);
+    }
+  });
+
   it('does not find a custom food by a word with a digit or an apostrophe', async () => {
     setCustomFoodSource({
       readApproved: async () => byKey(['kA1', food('kA1', "mom's 7grain loaf")]),

@@ -4,7 +4,13 @@
 import { getFoodData, loadFoodData } from './foodData.ts';
 import { foodTableDocs } from './foodTableFormat.ts';
 import { indexText } from './foodText.ts';
-import { buildFullTextIndex, FullTextSearcher, loadFullTextIndex, stemWord } from './fullTextIndex.ts';
+import {
+  analyseDoc,
+  FullTextSearcher,
+  loadFullTextIndex,
+  stemWord,
+  type AnalysedDoc,
+} from './fullTextIndex.ts';
 import type {
   CustomFood,
   CustomFoodId,
@@ -72,6 +78,12 @@ function prepareTableDocs(): FoodSearchDoc[] | undefined {
   return tableDocs;
 }
 
+/** The food-table documents as the index sees them, analysed once (they never change). */
+let tableAnalysed: AnalysedDoc[] | undefined;
+function analysedTableDocs(docs: FoodSearchDoc[]): AnalysedDoc[] {
+  return (tableAnalysed ??= docs.map(analyseDoc));
+}
+
 /** Builds the index anew: the prebuilt food-table index when there are no custom foods. */
 function rebuildIndex(): boolean {
   const docs = prepareTableDocs();
@@ -82,9 +94,13 @@ function rebuildIndex(): boolean {
   const customDocs = new Map<string, FoodSearchDoc>();
   for (const food of custom) customDocs.set(food.id, { id: food.id, name: food.name ?? '' });
   all.push(...customDocs.values());
-  index = new FullTextSearcher(
-    customDocs.size === 0 ? loadFullTextIndex(data.searchIndex) : buildFullTextIndex(all),
-  );
+  index =
+    customDocs.size === 0
+      ? FullTextSearcher.fromIndex(loadFullTextIndex(data.searchIndex))
+      : FullTextSearcher.fromAnalysedDocs([
+          ...analysedTableDocs(docs),
+          ...[...customDocs.values()].map(analyseDoc),
+        ]);
   indexDocs = all;
   return true;
 }

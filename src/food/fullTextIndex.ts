@@ -60,6 +60,43 @@ export function searchFullTextIndex(index: FullTextIndex, text: string): FullTex
   });
 }
 
+const BM25_K1 = 1.2;
+const BM25_B = 0.75;
+
+/** The indexing pipeline on its own: trimmer, empty stop-word stage, stemmer. */
+const indexPipeline = new lunr.Pipeline();
+indexPipeline.add(lunr.trimmer, dropEmptyTokens, lunr.stemmer);
+
+/** A document as the index sees it: its reference, its number of terms and their frequencies. */
+export interface AnalysedDoc {
+  ref: string;
+  length: number;
+  tf: Map<string, number>;
+}
+
+/** Tokenizes and runs the index pipeline over a document's name. */
+export function analyseDoc(doc: FoodSearchDoc): AnalysedDoc {
+  const terms = indexPipeline.run(lunr.tokenizer(doc.name));
+  const tf = new Map<string, number>();
+  for (const t of terms) {
+    const term = t.toString();
+    tf.set(term, (tf.get(term) ?? 0) + 1);
+  }
+  return { ref: doc.id, length: terms.length, tf };
+}
+
+function addPosting(
+  postings: Map<number, { docs: number[]; weights: number[] }>,
+  term: number,
+  doc: number,
+  weight: number,
+): void {
+  let p = postings.get(term);
+  if (!p) postings.set(term, (p = { docs: [], weights: [] }));
+  p.docs.push(doc);
+  p.weights.push(weight);
+}
+
 interface LunrIndexInternals {
   invertedIndex: Record<string, { _index: number }>;
   fieldVectors: Record<string, { elements: number[] }>;
@@ -73,30 +110,68 @@ interface LunrIndexInternals {
  */
 export class FullTextSearcher {
   private readonly terms: string[];
-  private readonly termIndex = new Map<string, number>();
-  private readonly postings = new Map<number, { docs: number[]; weights: number[] }>();
-  private readonly refs: string[] = [];
   private readonly scores: Float64Array;
   private readonly seen: Uint8Array;
 
-  constructor(index: FullTextIndex) {
+  private constructor(
+    private readonly termIndex: Map<string, number>,
+    private readonly postings: Map<number, { docs: number[]; weights: number[] }>,
+    private readonly refs: string[],
+  ) {
+    this.terms = [...termIndex.keys()].sort();
+    this.scores = new Float64Array(refs.length);
+    this.seen = new Uint8Array(refs.length);
+  }
+
+  /** A searcher over a lunr index (its documents in the index's order). */
+  static fromIndex(index: FullTextIndex): FullTextSearcher {
     // lunr keeps these members public at run time; its type declarations do not describe them.
     const internals = index as unknown as LunrIndexInternals;
+    const termIndex = new Map<string, number>();
     for (const [term, posting] of Object.entries(internals.invertedIndex))
-      this.termIndex.set(term, posting._index);
-    this.terms = [...this.termIndex.keys()].sort();
+      termIndex.set(term, posting._index);
+    const postings = new Map<number, { docs: number[]; weights: number[] }>();
+    const refs: string[] = [];
     for (const [fieldRef, vector] of Object.entries(internals.fieldVectors)) {
-      const doc = this.refs.push(fieldRef.slice(fieldRef.indexOf('/') + 1)) - 1;
+      const doc = refs.push(fieldRef.slice(fieldRef.indexOf('/') + 1)) - 1;
       const el = vector.elements;
-      for (let i = 0; i + 1 < el.length; i += 2) {
-        let p = this.postings.get(el[i]);
-        if (!p) this.postings.set(el[i], (p = { docs: [], weights: [] }));
-        p.docs.push(doc);
-        p.weights.push(el[i + 1]);
+      for (let i = 0; i + 1 < el.length; i += 2) addPosting(postings, el[i], doc, el[i + 1]);
+    }
+    return new FullTextSearcher(termIndex, postings, refs);
+  }
+
+  /**
+   * A searcher built from analysed documents with lunr's own weighting (BM25, k1 1.2, b 0.75,
+   * weights kept to three decimals), so it scores exactly as a lunr index built over them would.
+   */
+  static fromAnalysedDocs(docs: AnalysedDoc[]): FullTextSearcher {
+    const termIndex = new Map<string, number>();
+    const documentsWithTerm = new Map<string, number>();
+    let totalLength = 0;
+    for (const d of docs) {
+      totalLength += d.length;
+      for (const term of d.tf.keys()) {
+        if (!termIndex.has(term)) termIndex.set(term, termIndex.size);
+        documentsWithTerm.set(term, (documentsWithTerm.get(term) ?? 0) + 1);
       }
     }
-    this.scores = new Float64Array(this.refs.length);
-    this.seen = new Uint8Array(this.refs.length);
+    const n = docs.length;
+    const averageLength = totalLength / n;
+    const postings = new Map<number, { docs: number[]; weights: number[] }>();
+    docs.forEach((d, doc) => {
+      for (const [term, tf] of d.tf) {
+        const df = documentsWithTerm.get(term)!;
+        const idf = Math.log(1 + Math.abs((n - df + 0.5) / (df + 0.5)));
+        const score =
+          (idf * ((BM25_K1 + 1) * tf)) / (BM25_K1 * (1 - BM25_B + BM25_B * (d.length / averageLength)) + tf);
+        addPosting(postings, termIndex.get(term)!, doc, Math.round(score * 1000) / 1000);
+      }
+    });
+    return new FullTextSearcher(
+      termIndex,
+      postings,
+      docs.map((d) => d.ref),
+    );
   }
 
   /** The terms of the index that begin with a prefix. */

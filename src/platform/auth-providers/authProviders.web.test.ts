@@ -9,7 +9,9 @@ describe('stand-in sign-in window', () => {
     const popup = { closed: false } as unknown as Window;
     const open = vi.spyOn(window, 'open').mockReturnValue(popup);
     const answer = popupPrompt('http://localhost:8080')('google', 'n1');
-    expect(open.mock.calls[0][0]).toBe('http://localhost:8080/auth/provider/google?nonce=n1');
+    expect(open.mock.calls[0][0]).toBe(
+      `http://localhost:8080/auth/provider/google?nonce=n1&origin=${encodeURIComponent(window.location.origin)}`,
+    );
     const good = { type: 'kelvora-auth-provider', token: 't-good', email: 'a@b.c', name: 'A', nonce: 'n1' };
     const post = (data: object, origin: string, source: unknown) =>
       window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));

@@ -12,7 +12,7 @@ export function popupPrompt(baseUrl: string): ProviderPrompt {
     new Promise<ProviderAnswer | null>((resolve, reject) => {
       const origin = new URL(baseUrl).origin;
       const popup = window.open(
-        `${baseUrl}/auth/provider/${provider}?nonce=${encodeURIComponent(nonce)}`,
+        `${baseUrl}/auth/provider/${provider}?nonce=${encodeURIComponent(nonce)}&origin=${encodeURIComponent(window.location.origin)}`,
         'kelvora-sign-in',
         'width=420,height=640',
       );
