@@ -8,6 +8,7 @@ import { devRoutes } from './devPages.ts';
 import { HttpError, matchRoute, sendJson, type Route } from './http.ts';
 import { serveStatic } from './static.ts';
 import { FileStore, storageRoutes } from './storage.ts';
+import { handleTextDetection, TEXT_DETECTION_PATH } from './text-detection.ts';
 import { TreeStore } from './tree.ts';
 
 export interface ServerOptions {
@@ -69,6 +70,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...databaseRoutes(database, accounts),
     ...storageRoutes(files, accounts),
     ...(options.devPages === false ? [] : devRoutes(accounts, database)),
+    { method: '*', path: TEXT_DETECTION_PATH, handler: (req, res) => handleTextDetection(req, res) },
   ];
 
   const server = createServer((req, res) => {
