@@ -1,19 +1,7 @@
-/** One point of a box; Cloud Vision leaves zero coordinates out. */
-export interface Vertex {
-  x?: number;
-  y?: number;
-}
+// The annotation records are the recognition's own; the wire format carries them as they are.
+import type { TextAnnotation } from '../../recognition/types.ts';
 
-export interface BoundingPoly {
-  vertices: Vertex[];
-}
-
-/** One text annotation: the whole text (index 0) or a single word. */
-export interface TextAnnotation {
-  locale?: string;
-  description: string;
-  boundingPoly: BoundingPoly;
-}
+export type { BoundingPoly, TextAnnotation, Vertex } from '../../recognition/types.ts';
 
 export interface AnnotateImageResponse {
   textAnnotations?: TextAnnotation[];
