@@ -10,7 +10,12 @@ const sceneViews = sceneViewsOf(SCENES);
 
 /** The one navigation structure of the app: the drawer scene with the home screen, and the stack. */
 export function AppRouter() {
-  const [router] = useState(createAppRouter);
+  const [router] = useState(() => {
+    const made = createAppRouter();
+    // Active from the first render, so the first screen can navigate from its own mount.
+    setActiveRouter(made);
+    return made;
+  });
   useEffect(() => {
     setActiveRouter(router);
     hideSplash();
