@@ -6,6 +6,7 @@ import type {
   EngineVocabulary,
   NutrientEngineDeps,
   NutrientFoodEntry,
+  NutrientRecord,
 } from './engineTypes';
 import { getDefaultNutrientEngineDeps } from './defaults';
 import { NUTRIENT_IDS, type NutrientMap } from './nutrientInfo';
@@ -84,10 +85,16 @@ function rewrite(amount: number, unit: string): [number, string] {
 }
 
 // The food database service gives the nutrient records their measures: copy those records, so
-// the shared food stays as it is.
+// the shared food stays as it is. Each copy is a fresh record of the fields the engine reads,
+// measures slot included: a record cloned by spread and given a new property afterwards takes a
+// slow shape change, which cost most of a line's time.
 const copyFood = (food: EngineFood): EngineFood => ({
   ...food,
-  nutrients: food.nutrients.map((n) => ({ ...n })),
+  nutrients: food.nutrients.map((n): NutrientRecord => ({
+    nutrient_id: n.nutrient_id,
+    value: n.value,
+    measures: undefined,
+  })),
 });
 
 const present = (x: unknown) => x !== undefined && x !== null && x !== '';
