@@ -4,6 +4,7 @@ import type {
   EngineLine,
   EngineRecipe,
   EngineVocabulary,
+  FoodMeasure,
   NutrientEngineDeps,
   NutrientFoodEntry,
   NutrientRecord,
@@ -35,13 +36,29 @@ interface Context {
   recomputed: Map<string, NutrientMap | null>;
 }
 
+/**
+ * Grams in one default unit of a food. The table stores `gramsPerUnit` as the default measure's
+ * grams for its `qty` units (113 g for 4 "oz"; for a "tbsp" taken from the first "cup", that
+ * cup's grams / 16), so it is divided by that measure's `qty`.
+ */
+function gramsInOneDefaultUnit(measures: readonly FoodMeasure[], unit: string, stored: number): number {
+  const own =
+    measures.find((m) => m.label === unit) ??
+    (unit === 'tbsp' ? measures.find((m) => m.label === 'cup') : undefined);
+  const qty = own ? numberOr(own.qty, 1) : 1;
+  return qty > 0 ? stored / qty : stored;
+}
+
 /** The unit and grams per unit a food is measured in when a line gives no unit. */
 export function defaultUnitOfFood(
   food: EngineFood,
   vocabulary: EngineVocabulary,
 ): { unit: string; grams: number } {
   const measures = food.measures ?? [];
-  if (food.defaultUnit && food.gramsPerUnit) return { unit: food.defaultUnit, grams: food.gramsPerUnit };
+  if (food.defaultUnit && food.gramsPerUnit) {
+    const grams = gramsInOneDefaultUnit(measures, food.defaultUnit, food.gramsPerUnit);
+    return { unit: food.defaultUnit, grams };
+  }
   if (!food.defaultUnit && measures.length > 0) {
     const m = measures[0];
     return { unit: m.label, grams: numberOr(m.value, 0) / (numberOr(m.qty, 1) || 1) };
