@@ -107,7 +107,8 @@ function rewrite(amount: number, unit: string): [number, string] {
 // slow shape change, which cost most of a line's time.
 const copyFood = (food: EngineFood): EngineFood => ({
   ...food,
-  nutrients: food.nutrients.map((n): NutrientRecord => ({
+  // A record read back from the cloud database can lack an empty list.
+  nutrients: (food.nutrients ?? []).map((n): NutrientRecord => ({
     nutrient_id: n.nutrient_id,
     value: n.value,
     measures: undefined,
