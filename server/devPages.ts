@@ -5,7 +5,7 @@ import type { RealtimeDatabase } from './database.ts';
 import { escapeHtml, HttpError, page, readJson, sendHtml, sendJson, type Route } from './http.ts';
 
 /** Developer pages answer only on the loopback interface. */
-function loopbackOnly(req: IncomingMessage): void {
+export function loopbackOnly(req: IncomingMessage): void {
   const address = req.socket.remoteAddress ?? '';
   if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(address)) {
     throw new HttpError(403, 'permission-denied', 'Developer pages answer only on this machine');
