@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium.ts';
 
@@ -7,7 +8,19 @@ if (!chromium) {
     'No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH to a Chromium binary.',
   );
 }
-const port = Number(process.env.E2E_PORT ?? 4179);
+// A free port, chosen once: the test workers inherit it through the environment, so
+// parallel runs on one machine never meet on the same port.
+if (!process.env.E2E_PORT) {
+  process.env.E2E_PORT = execFileSync(
+    process.execPath,
+    [
+      '-e',
+      "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
+    ],
+    { encoding: 'utf8' },
+  );
+}
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

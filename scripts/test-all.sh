@@ -3,7 +3,7 @@
 # tests against a fresh build. Ends with one line "N passed, N failed" over all runners.
 set -u
 cd "$(dirname "$0")/.."
-mkdir -p test-results
+mkdir -p test-results .tmp/reports
 status=0
 passed=0
 failed=0
@@ -32,15 +32,15 @@ step "lint" npx eslint .
 step "format" npx prettier --check .
 
 echo "== unit and server tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || status=1
-read -r p f < <(count test-results/vitest.json vitest)
+npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/reports/vitest.json || status=1
+read -r p f < <(count .tmp/reports/vitest.json vitest)
 passed=$((passed + p)); failed=$((failed + f))
 
 echo "== build"
 if npx vite build --logLevel warn; then
   echo "== browser tests"
-  PW_JSON=test-results/playwright.json npx playwright test || status=1
-  read -r p f < <(count test-results/playwright.json playwright)
+  PW_JSON=.tmp/reports/playwright.json npx playwright test || status=1
+  read -r p f < <(count .tmp/reports/playwright.json playwright)
   passed=$((passed + p)); failed=$((failed + f))
 else
   status=1; failed=$((failed + 1))

@@ -1,6 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts.ts';
+import { analyticsRoutes } from './analytics.ts';
 import { authRoutes, cleanupUser } from './authRoutes.ts';
 import { databaseRoutes, RealtimeDatabase } from './database.ts';
 import { openDatabase, type Db } from './db.ts';
@@ -8,6 +9,7 @@ import { devRoutes } from './devPages.ts';
 import { HttpError, matchRoute, sendJson, type Route } from './http.ts';
 import { serveStatic } from './static.ts';
 import { FileStore, storageRoutes } from './storage.ts';
+import { handleTextDetection, TEXT_DETECTION_PATH } from './text-detection.ts';
 import { TreeStore } from './tree.ts';
 
 export interface ServerOptions {
@@ -69,12 +71,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...databaseRoutes(database, accounts),
     ...storageRoutes(files, accounts),
     ...(options.devPages === false ? [] : devRoutes(accounts, database)),
+    ...analyticsRoutes(db, accounts, options.devPages !== false),
+    { method: '*', path: TEXT_DETECTION_PATH, handler: (req, res) => handleTextDetection(req, res) },
   ];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
-    const isApi = /^\/(auth|db|storage|functions|dev)\//.test(url.pathname);
+    const isApi = /^\/(auth|db|storage|functions|dev|analytics)\//.test(url.pathname);
     // The dev pages (outbox, push sender) stay same-origin: no other page may read them.
     const isCors = isApi && !url.pathname.startsWith('/dev/');
     if (isCors) for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);

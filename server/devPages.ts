@@ -11,7 +11,7 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
  * a page served under another name that reaches this server (a proxied site's own origin, a
  * rebound DNS name) can't read the outbox's links.
  */
-function loopbackOnly(req: IncomingMessage): void {
+export function loopbackOnly(req: IncomingMessage): void {
   const address = req.socket.remoteAddress ?? '';
   const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
   if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(address) || !LOCAL_HOSTS.has(host)) {

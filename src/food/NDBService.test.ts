@@ -1,6 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rankHits } from './foodRanking.ts';
-import { addIndexData, resetFoodSearchIndex } from './foodSearchIndex.ts';
+import {
+  addIndexData,
+  getCustomFoodData,
+  loadFireBaseData,
+  resetFoodSearchIndex,
+  setCustomFoodSource,
+} from './foodSearchIndex.ts';
 import { NDBService } from './NDBService.ts';
 import type { CustomFood, FoodRecord, FoodSearchHit } from './types.ts';
 
@@ -79,6 +85,24 @@ describe('NDBService', () => {
     };
     addIndexData(custom, true, false);
     expect((ndb.searchByNdbno('k01001') as CustomFood).name).toBe('house spice');
+    // Ids are looked up as the map's own entries only, never as properties every object has.
+    for (const id of ['constructor', 'toString', 'hasOwnProperty', '__proto__'])
+      expect(ndb.searchByNdbno(id), id).toBeUndefined();
+  });
+
+  it('keeps a custom food stored under the key "__proto__" as an ordinary entry', async () => {
+    // Parsed from the database's JSON, the key is an own property like any other.
+    const approved = JSON.parse(
+      '{"__proto__": {"id": "__proto__", "name": "odd key food", "group": "Snacks", "ndbno": null}}',
+    ) as Record<string, CustomFood>;
+    setCustomFoodSource({
+      readApproved: () => Promise.resolve(approved),
+      readOwn: () => Promise.resolve(null),
+    });
+    await loadFireBaseData('');
+    expect(Object.keys(getCustomFoodData())).toEqual(['__proto__']);
+    expect((ndb.searchByNdbno('__proto__') as CustomFood).name).toBe('odd key food');
+    expect(ndb.searchByNdbno('name')).toBeUndefined();
   });
 
   it('filters by group before the limit and lets custom foods pass any group', () => {

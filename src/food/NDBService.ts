@@ -211,7 +211,10 @@ export class NDBService {
     return [];
   }
 
-  /** Gives every nutrient record of the food the food's measures (label, qty, grams); returns them. */
+  /**
+   * Gives every nutrient record of the food the food's measures (label, qty, grams); returns them.
+   * The records share one measures list, built once per call: readers treat it as read-only.
+   */
   reportLocal(food: FoodRecord | CustomFood): FoodNutrient[] {
     const measures = (food.measures ?? []).map((m) => ({
       label: m.label,
@@ -219,7 +222,7 @@ export class NDBService {
       eqv: Number(m.value),
     }));
     const nutrients = food.nutrients as FoodNutrient[];
-    for (const n of nutrients) n.measures = measures.map((m) => ({ ...m }));
+    for (const n of nutrients) n.measures = measures;
     return nutrients;
   }
 

@@ -34,6 +34,8 @@ let index: FullTextSearcher | undefined;
 let indexDocs: FoodSearchDoc[] = [];
 let customFoodList: (CustomFood & { id: string })[] | undefined;
 let customFoodMap: Record<string, CustomFood> | undefined;
+/** A map without a prototype: ids such as "constructor" or "__proto__" are ordinary keys. */
+const emptyFoodMap = (): Record<string, CustomFood> => Object.create(null) as Record<string, CustomFood>;
 /** The user's own foods of the last successful read, kept when a later read of them fails. */
 let ownFoods: { uid: string; foods: LoadedCustomFood[] } | undefined;
 let loadSequence = 0;
@@ -170,7 +172,7 @@ export async function loadFireBaseData(
   if (ticket !== loadSequence) return undefined;
   const approvedEntries = entriesOf(approvedResult);
   const approved = approvedEntries.map(([, food]) => formCustomFood(food));
-  const map: Record<string, CustomFood> = {};
+  const map = emptyFoodMap();
   for (const [k, food] of approvedEntries) map[k] = food;
 
   let own: LoadedCustomFood[] = [];
@@ -196,13 +198,13 @@ export async function loadFireBaseData(
 export function addIndexData(food: CustomFood, addToMap = false, rebuild = false): void {
   const copy = { ...food, id: customFoodIdOf(food.id) };
   (customFoodList ??= []).push(copy);
-  if (addToMap) (customFoodMap ??= {})[copy.id] = copy;
+  if (addToMap) (customFoodMap ??= emptyFoodMap())[copy.id] = copy;
   if (rebuild) rebuildIndex();
 }
 
 /** The custom foods by id (created empty when there are none). */
 export function getCustomFoodData(): Record<string, CustomFood> {
-  return (customFoodMap ??= {});
+  return (customFoodMap ??= emptyFoodMap());
 }
 
 /** Forgets the index, the custom foods and the source (tests start each case from nothing). */

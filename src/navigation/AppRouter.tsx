@@ -11,6 +11,8 @@ const sceneViews = sceneViewsOf(SCENES);
 /** The one navigation structure of the app: the drawer scene with the home screen, and the stack. */
 export function AppRouter() {
   const [router] = useState(createAppRouter);
+  // Active from the first render, so the first screen can navigate from its own mount.
+  setActiveRouter(router);
   useEffect(() => {
     setActiveRouter(router);
     hideSplash();

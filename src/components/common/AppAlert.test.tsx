@@ -58,6 +58,20 @@ describe('AppAlert', () => {
     expect(buttons()).toEqual(['OK']);
   });
 
+  it('scrolls a long message inside the card and keeps the buttons below it in reach', () => {
+    host();
+    act(() => AppAlert.alert(null, 'Line\n'.repeat(200), [{ text: 'Retry' }]));
+    const scrolling = (el: Element | null) =>
+      el !== null && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
+    let box: Element | null = screen.getByTestId('app-alert-message');
+    while (box && !scrolling(box)) box = box.parentElement;
+    expect(box).not.toBeNull();
+    expect(box!.contains(screen.getByText('Retry'))).toBe(false);
+    // The scrolling message and the content box around it shrink to the card's height limit.
+    expect(getComputedStyle(box!).flexShrink).toBe('1');
+    expect(getComputedStyle(box!.parentElement!).flexShrink).toBe('1');
+  });
+
   it('shows a view as the whole body without the info icon', () => {
     host();
     act(() => AppAlert.alertView(<Button label="Inside" />));

@@ -1,6 +1,6 @@
 // The one app-wide alert, drawn above every screen; showing another replaces its content.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addBackListener } from '../../platform/back-button/back-button';
 import { Button } from './Button';
 import ModalDialog, { type ModalDialogProps } from './ModalDialog';
@@ -76,9 +76,12 @@ function alert(
   show(
     <ModalDialog visible testID="app-alert" {...dialogProps}>
       {bodyView ?? (
-        <Text style={styles.message} testID="app-alert-message">
-          {message ?? ''}
-        </Text>
+        // A message taller than the card scrolls, so the buttons below it stay in reach.
+        <ScrollView style={styles.messageScroll} testID="app-alert-scroll">
+          <Text style={styles.message} testID="app-alert-message">
+            {message ?? ''}
+          </Text>
+        </ScrollView>
       )}
       {buttonRowView ?? <AlertButtonRow buttons={rowButtons} />}
     </ModalDialog>,
@@ -108,6 +111,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Roboto Condensed',
     marginBottom: 16,
   },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   single: { width: 120 },
   shared: { flex: 1 },

@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
   },
   iconRow: { alignItems: 'center', marginTop: -ICON_SIZE / 2, height: ICON_SIZE },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
+  // Shrinks to the card's height limit instead of spilling over its edge.
+  content: { flexShrink: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
 });

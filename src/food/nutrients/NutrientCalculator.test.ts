@@ -166,6 +166,29 @@ describe('engine lines', () => {
     expect(granola.nutrients[0]).not.toHaveProperty('measures');
   });
 
+  it('counts the default unit of a measure of several units as one unit', () => {
+    // As the food table stores them: the default measure's grams for its qty, not for one unit.
+    const food = (ndbno: string, defaultUnit: string, gramsPerUnit: number, label: string, qty: number) => ({
+      ndbno,
+      name: `food ${ndbno}`,
+      group: 'Dairy and Egg Products',
+      defaultUnit,
+      gramsPerUnit,
+      nutrients: [{ nutrient_id: '208', value: 100 }],
+      measures: [{ label, value: gramsPerUnit * (label === 'cup' && defaultUnit === 'tbsp' ? 16 : 1), qty }],
+    });
+    const cottage = food('01012', 'oz', 113, 'oz', 4); // "oz" 113 g for 4
+    const ricotta = food('01036', 'tbsp', 7.75, 'cup', 0.5); // "cup" 124 g for 1/2: 15.5 g a tbsp
+    const table = getUltimateNutrientInfo([line(3, 'knob', '01012'), line(2, 'knob', '01036')], {}, 1, 0, {
+      deps: fixtureDeps([cottage, ricotta]),
+    });
+    const [a, b] = table.foodList as NutrientFoodEntry[];
+    expect(a.defaultGramPerUnit).toBeCloseTo(28.25, 6);
+    expect(b.defaultGramPerUnit).toBeCloseTo(15.5, 6);
+    // An unknown unit weighs the default grams: 3 × 28.25 g and 2 × 15.5 g, at 1 kcal a gram.
+    expect(table.getNutrients()['208']).toBeCloseTo(3 * 28.25 + 2 * 15.5, 6);
+  });
+
   it('makes the result incomplete when a matched food is not loaded', () => {
     const table = getUltimateNutrientInfo(
       [

@@ -4,8 +4,10 @@ import type {
   EngineLine,
   EngineRecipe,
   EngineVocabulary,
+  FoodMeasure,
   NutrientEngineDeps,
   NutrientFoodEntry,
+  NutrientRecord,
 } from './engineTypes';
 import { getDefaultNutrientEngineDeps } from './defaults';
 import { NUTRIENT_IDS, type NutrientMap } from './nutrientInfo';
@@ -34,13 +36,29 @@ interface Context {
   recomputed: Map<string, NutrientMap | null>;
 }
 
+/**
+ * Grams in one default unit of a food. The table stores `gramsPerUnit` as the default measure's
+ * grams for its `qty` units (113 g for 4 "oz"; for a "tbsp" taken from the first "cup", that
+ * cup's grams / 16), so it is divided by that measure's `qty`.
+ */
+function gramsInOneDefaultUnit(measures: readonly FoodMeasure[], unit: string, stored: number): number {
+  const own =
+    measures.find((m) => m.label === unit) ??
+    (unit === 'tbsp' ? measures.find((m) => m.label === 'cup') : undefined);
+  const qty = own ? numberOr(own.qty, 1) : 1;
+  return qty > 0 ? stored / qty : stored;
+}
+
 /** The unit and grams per unit a food is measured in when a line gives no unit. */
 export function defaultUnitOfFood(
   food: EngineFood,
   vocabulary: EngineVocabulary,
 ): { unit: string; grams: number } {
   const measures = food.measures ?? [];
-  if (food.defaultUnit && food.gramsPerUnit) return { unit: food.defaultUnit, grams: food.gramsPerUnit };
+  if (food.defaultUnit && food.gramsPerUnit) {
+    const grams = gramsInOneDefaultUnit(measures, food.defaultUnit, food.gramsPerUnit);
+    return { unit: food.defaultUnit, grams };
+  }
   if (!food.defaultUnit && measures.length > 0) {
     const m = measures[0];
     return { unit: m.label, grams: numberOr(m.value, 0) / (numberOr(m.qty, 1) || 1) };
@@ -84,10 +102,17 @@ function rewrite(amount: number, unit: string): [number, string] {
 }
 
 // The food database service gives the nutrient records their measures: copy those records, so
-// the shared food stays as it is.
+// the shared food stays as it is. Each copy is a fresh record of the fields the engine reads,
+// measures slot included: a record cloned by spread and given a new property afterwards takes a
+// slow shape change, which cost most of a line's time.
 const copyFood = (food: EngineFood): EngineFood => ({
   ...food,
-  nutrients: food.nutrients.map((n) => ({ ...n })),
+  // A record read back from the cloud database can lack an empty list.
+  nutrients: (food.nutrients ?? []).map((n): NutrientRecord => ({
+    nutrient_id: n.nutrient_id,
+    value: n.value,
+    measures: undefined,
+  })),
 });
 
 const present = (x: unknown) => x !== undefined && x !== null && x !== '';

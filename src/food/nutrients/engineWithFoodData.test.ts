@@ -1,5 +1,7 @@
 // The fixture recipes through the app's own food table, vocabulary manager and unit conversion.
 import { beforeAll, describe, expect, it } from 'vitest';
+import { addIndexData, resetFoodSearchIndex } from '../foodSearchIndex';
+import type { CustomFood } from '../types';
 import { NDBService } from '../NDBService';
 import { VocabularyManager } from '../VocabularyManager';
 import {
@@ -57,5 +59,29 @@ describe.skipIf(!hasSr28)('nutrient engine over the food table', () => {
     expect(table.getNutrients()['204']).toBeCloseTo(81.11 * 0.142 + 3.25 * (250 / 29.5735) * 0.305, 4);
     expect(milk).toMatchObject({ originQuantity: 250, originUnit: 'ml', unit: 'fl oz' });
     expect(Number(milk.quantity)).toBeCloseTo(8.4535, 4);
+  });
+});
+
+describe('custom foods as the cloud returns them', () => {
+  it('weighs a custom food whose record came back without nutrients or measures', () => {
+    // The cloud database drops empty lists, so a stored food can lack either field.
+    const bare = { id: 'kBare1', name: 'my spice mix', group: 'Spices and Herbs', ndbno: null } as CustomFood;
+    try {
+      addIndexData(bare, true, false);
+      const table = getUltimateNutrientInfo([
+        {
+          amount: 2,
+          unit: 'tsp',
+          ingredient: { name: 'my spice mix', ndbno: 'kBare1', isPotentialFood: false },
+        },
+        line(1, 'cup', '20081'),
+      ]);
+      expect(table.foodList).toHaveLength(2);
+      expect(table.foodList[0]).toMatchObject({ name: 'my spice mix', quantity: 2, unit: 'tsp' });
+      expect(table.getNutrients()['208']).toBeCloseTo(364 * 1.25, 6);
+      expect(table.incomplete).toBe(false);
+    } finally {
+      resetFoodSearchIndex();
+    }
   });
 });

@@ -44,3 +44,8 @@ export function getCloud(): Cloud {
 export function setCloud(cloud: Cloud | null): void {
   current = cloud;
 }
+
+/** The cloud in use if one is made already; never makes one. */
+export function existingCloud(): Cloud | null {
+  return current;
+}

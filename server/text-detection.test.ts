@@ -1,0 +1,102 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type Tesseract from 'tesseract.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './app.ts';
+import { imageSize, pageToAnnotations, splitAtColumnGaps, stopTextDetection } from './text-detection.ts';
+
+const CARD = join(import.meta.dirname, '../src/recognition/fixtures/cards/card-05-glued.png');
+
+const word = (text: string, x0: number, y0: number, x1: number, y1: number) =>
+  ({ text, bbox: { x0, y0, x1, y1 } }) as Tesseract.Word;
+const page = (lines: Tesseract.Word[][], rotateRadians = 0) =>
+  ({
+    rotateRadians,
+    blocks: [{ paragraphs: [{ lines: lines.map((words) => ({ words })) }] }],
+  }) as unknown as Tesseract.Page;
+
+describe('Cloud Vision shape of recognised pages', () => {
+  it('gives the whole text first, ending with a line break, then one annotation a word', () => {
+    const a = pageToAnnotations(
+      page([[word('2', 0, 0, 10, 20), word('cups', 14, 0, 60, 20)], [word('flour', 0, 30, 50, 50)]]),
+      100,
+      60,
+    );
+    expect(a.map((x) => x.description)).toEqual(['2 cups\nflour\n', '2', 'cups', 'flour']);
+    // Zero coordinates are left out, as Cloud Vision does.
+    expect(a[1].boundingPoly.vertices).toEqual([{}, { x: 10 }, { x: 10, y: 20 }, { y: 20 }]);
+    expect(a[0].boundingPoly.vertices).toEqual([{}, { x: 60 }, { x: 60, y: 50 }, { y: 50 }]);
+  });
+
+  it('turns deskewed boxes back into the tilt of the photo', () => {
+    const [, w] = pageToAnnotations(page([[word('salt', 40, 40, 60, 50)]], Math.PI / 2), 100, 100);
+    // A quarter turn back about the centre (50, 50): (40, 40) goes to (40, 60).
+    expect(w.boundingPoly.vertices[0]).toEqual({ x: 40, y: 60 });
+  });
+
+  it('cuts a line at a column gap and leaves ordinary word gaps alone', () => {
+    const words = [word('2', 0, 0, 10, 20), word('eggs', 16, 0, 60, 20), word('1', 300, 0, 310, 20)];
+    expect(splitAtColumnGaps(words).map((ws) => ws.map((w) => w.text))).toEqual([['2', 'eggs'], ['1']]);
+  });
+
+  it('reads the size of PNG and JPEG data and refuses other data', () => {
+    expect(imageSize(readFileSync(CARD))).toEqual({ width: expect.any(Number), height: expect.any(Number) });
+    const jpeg = Buffer.from('ffd8ffe000104a46494600010100000100010000ffc0000b080064012c01011100', 'hex');
+    expect(imageSize(jpeg)).toEqual({ width: 300, height: 100 });
+    expect(imageSize(Buffer.from('not an image at all, really'))).toBeNull();
+  });
+});
+
+describe('text-detection endpoint of the local cloud', () => {
+  let dir: string;
+  let server: RunningServer;
+  const post = (body: unknown, query = '') =>
+    fetch(`${server.url}/v1/images:annotate${query}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kelvora-ocr-'));
+    server = await startServer({ port: 0, dataDir: join(dir, 'data'), staticDir: dir });
+  });
+  afterAll(async () => {
+    delete process.env.TEXT_DETECTION_KEY;
+    await stopTextDetection();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('reads a printed recipe card offline', async () => {
+    const content = readFileSync(CARD).toString('base64');
+    const res = await post({ requests: [{ image: { content }, features: [{ type: 'TEXT_DETECTION' }] }] });
+    expect(res.status).toBe(200);
+    const { responses } = (await res.json()) as {
+      responses: { textAnnotations: { description: string }[] }[];
+    };
+    const [whole, ...words] = responses[0].textAnnotations;
+    expect(whole.description.endsWith('\n')).toBe(true);
+    expect(whole.description).toContain('1 tbsp chili powder\n');
+    expect(words.map((w) => w.description)).toEqual(whole.description.trim().split(/\s+/));
+  }, 60_000);
+
+  it('answers bad requests in the service error shape', async () => {
+    expect((await post('{not json')).status).toBe(400);
+    expect((await post({ requests: [] })).status).toBe(400);
+    const res = await post({
+      requests: [{ image: { content: Buffer.from('plain text').toString('base64') } }],
+    });
+    const body = (await res.json()) as { responses: { error?: { message: string } }[] };
+    expect(body.responses[0].error?.message).toBe('Bad image data.');
+    expect((await fetch(`${server.url}/v1/images:annotate`)).status).toBe(405);
+  });
+
+  it('requires the key when the server has one set', async () => {
+    process.env.TEXT_DETECTION_KEY = 'k-123';
+    expect((await post({ requests: [{ image: { content: 'x' } }] }, '?key=wrong')).status).toBe(403);
+    expect((await post({ requests: [{ image: { content: 'x' } }] }, '?key=k-123')).status).toBe(200);
+    delete process.env.TEXT_DETECTION_KEY;
+  });
+});

@@ -1,0 +1,292 @@
+import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import Tesseract from 'tesseract.js';
+
+/**
+ * The local cloud's text detection: answers `POST /v1/images:annotate` in Cloud Vision's
+ * annotate-response shape, reading the images offline with tesseract.js and the packaged
+ * English LSTM model.
+ */
+
+export const TEXT_DETECTION_PATH = '/v1/images:annotate';
+
+/** Largest request body accepted (Base64 images), in bytes. */
+const MAX_BODY_BYTES = 24 * 1024 * 1024;
+const WORKER_START_TIMEOUT_MS = 30_000;
+const WORKER_IDLE_MS = 120_000;
+
+export interface Vertex {
+  x?: number;
+  y?: number;
+}
+export interface TextAnnotation {
+  locale?: string;
+  description: string;
+  boundingPoly: { vertices: Vertex[] };
+}
+export interface AnnotateImageResponse {
+  textAnnotations?: TextAnnotation[];
+  error?: { code: number; message: string };
+}
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+const require = createRequire(import.meta.url);
+
+function modelDir(): string {
+  return join(dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0_best_int');
+}
+
+let workerPromise: Promise<Tesseract.Worker> | null = null;
+let idleTimer: NodeJS.Timeout | null = null;
+let queue: Promise<unknown> = Promise.resolve();
+
+function startWorker(): Promise<Tesseract.Worker> {
+  const langPath = modelDir();
+  if (!existsSync(join(langPath, 'eng.traineddata.gz'))) {
+    return Promise.reject(new Error('Text detection model is missing'));
+  }
+  let failure: ((e: unknown) => void) | null = null;
+  const failed = new Promise<never>((_, reject) => {
+    failure = reject;
+  });
+  const timeout = new Promise<never>((_, reject) => {
+    const t = setTimeout(
+      () => reject(new Error('Text detection did not start in time')),
+      WORKER_START_TIMEOUT_MS,
+    );
+    t.unref();
+  });
+  const created = Tesseract.createWorker('eng', Tesseract.OEM.LSTM_ONLY, {
+    langPath,
+    cacheMethod: 'none',
+    // A failed load would otherwise leave createWorker pending; the guard turns it into a rejection.
+    errorHandler: (e: unknown) => failure?.(e),
+  });
+  return Promise.race([created, failed, timeout]).then(async (worker) => {
+    // The engine's notes ("Estimating resolution as ...") go nowhere instead of the server's output.
+    await worker.setParameters({ debug_file: '/dev/null' });
+    return worker;
+  });
+}
+
+function getWorker(): Promise<Tesseract.Worker> {
+  if (!workerPromise) {
+    workerPromise = startWorker();
+    workerPromise.catch(() => {
+      workerPromise = null;
+    });
+  }
+  return workerPromise;
+}
+
+function scheduleIdleStop(): void {
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => void stopTextDetection(), WORKER_IDLE_MS);
+  idleTimer.unref();
+}
+
+/** Ends the OCR worker (it restarts on the next request). */
+export async function stopTextDetection(): Promise<void> {
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = null;
+  const pending = workerPromise;
+  workerPromise = null;
+  if (pending) {
+    try {
+      await (await pending).terminate();
+    } catch {
+      // a worker that never started has nothing to end
+    }
+  }
+}
+
+function rotate(x: number, y: number, cx: number, cy: number, cos: number, sin: number): Vertex {
+  const v: Vertex = {};
+  const rx = Math.round(cx + (x - cx) * cos - (y - cy) * sin);
+  const ry = Math.round(cy + (x - cx) * sin + (y - cy) * cos);
+  // Cloud Vision leaves zero coordinates out.
+  if (rx !== 0) v.x = rx;
+  if (ry !== 0) v.y = ry;
+  return v;
+}
+
+function quad(b: Box, cx: number, cy: number, cos: number, sin: number): { vertices: Vertex[] } {
+  return {
+    vertices: [
+      rotate(b.x0, b.y0, cx, cy, cos, sin),
+      rotate(b.x1, b.y0, cx, cy, cos, sin),
+      rotate(b.x1, b.y1, cx, cy, cos, sin),
+      rotate(b.x0, b.y1, cx, cy, cos, sin),
+    ],
+  };
+}
+
+/**
+ * Cuts a line where a gap wider than twice the words' height separates two columns: Cloud Vision
+ * reports the text of each column as lines of their own.
+ */
+export function splitAtColumnGaps<W extends { bbox: Box }>(words: W[]): W[][] {
+  if (words.length < 2) return [words];
+  const heights = words.map((w) => w.bbox.y1 - w.bbox.y0).sort((a, b) => a - b);
+  const height = heights[Math.floor(heights.length / 2)];
+  const out: W[][] = [[words[0]]];
+  for (let i = 1; i < words.length; i++) {
+    if (words[i].bbox.x0 - words[i - 1].bbox.x1 > 2 * height) out.push([]);
+    out[out.length - 1].push(words[i]);
+  }
+  return out;
+}
+
+/** Turns a recognised page into Cloud Vision's text annotations: the whole text first, then one per word. */
+export function pageToAnnotations(page: Tesseract.Page, width: number, height: number): TextAnnotation[] {
+  const lines = (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
+  const wordLines = lines
+    .flatMap((l) => splitAtColumnGaps(l.words.filter((w) => w.text.trim() !== '')))
+    .filter((ws) => ws.length > 0);
+  const words = wordLines.flat();
+  if (words.length === 0) return [];
+  // Boxes come back in the deskewed frame; turn them back so that they tilt like the photo.
+  const angle = -(page.rotateRadians ?? 0);
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  const cx = width / 2;
+  const cy = height / 2;
+  const all = words.reduce<Box>(
+    (u, w) => ({
+      x0: Math.min(u.x0, w.bbox.x0),
+      y0: Math.min(u.y0, w.bbox.y0),
+      x1: Math.max(u.x1, w.bbox.x1),
+      y1: Math.max(u.y1, w.bbox.y1),
+    }),
+    { ...words[0].bbox },
+  );
+  const text = wordLines.map((ws) => ws.map((w) => w.text).join(' ') + '\n').join('');
+  return [
+    { locale: 'en', description: text, boundingPoly: quad(all, cx, cy, cos, sin) },
+    ...words.map((w) => ({ description: w.text, boundingPoly: quad(w.bbox, cx, cy, cos, sin) })),
+  ];
+}
+
+/** Width and height of a PNG or JPEG image, or null when the data is neither. */
+export function imageSize(data: Buffer): { width: number; height: number } | null {
+  if (data.length > 24 && data.readUInt32BE(0) === 0x89504e47) {
+    return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  }
+  if (data.length > 4 && data[0] === 0xff && data[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < data.length) {
+      if (data[i] !== 0xff) return null;
+      const marker = data[i + 1];
+      const len = data.readUInt16BE(i + 2);
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+        return { height: data.readUInt16BE(i + 5), width: data.readUInt16BE(i + 7) };
+      }
+      i += 2 + len;
+    }
+  }
+  return null;
+}
+
+/** Reads one Base64 image and gives its annotations. */
+export async function annotateImage(base64: string): Promise<AnnotateImageResponse> {
+  const data = Buffer.from(base64, 'base64');
+  const size = imageSize(data);
+  if (!size) return { error: { code: 3, message: 'Bad image data.' } };
+  const run = queue.then(async () => {
+    const worker = await getWorker();
+    const { data: page } = await worker.recognize(data, { rotateAuto: true }, { blocks: true });
+    return page;
+  });
+  queue = run.catch(() => undefined);
+  try {
+    const page = await run;
+    const annotations = pageToAnnotations(page, size.width, size.height);
+    return annotations.length ? { textAnnotations: annotations } : {};
+  } catch (e) {
+    return { error: { code: 13, message: e instanceof Error ? e.message : 'Text detection failed' } };
+  } finally {
+    scheduleIdleStop();
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+}
+
+function fail(res: ServerResponse, status: number, message: string): void {
+  const names: Record<number, string> = {
+    400: 'INVALID_ARGUMENT',
+    403: 'PERMISSION_DENIED',
+    405: 'INVALID_ARGUMENT',
+    413: 'INVALID_ARGUMENT',
+  };
+  sendJson(res, status, { error: { code: status, message, status: names[status] ?? 'INTERNAL' } });
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((done, failRead) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        done(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', failRead);
+  });
+}
+
+interface AnnotateRequest {
+  requests?: { image?: { content?: unknown } }[];
+}
+
+/**
+ * Request handler of the annotate endpoint. When the server setting TEXT_DETECTION_KEY is set,
+ * the request's `key` parameter must equal it.
+ */
+export async function handleTextDetection(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  try {
+    if (req.method !== 'POST') return fail(res, 405, 'Only POST is supported.');
+    const expected = process.env.TEXT_DETECTION_KEY;
+    if (expected) {
+      const given = new URL(req.url ?? '/', 'http://localhost').searchParams.get('key');
+      if (given !== expected) return fail(res, 403, 'The request is missing a valid API key.');
+    }
+    const raw = await readBody(req);
+    if (raw === null) return fail(res, 413, 'Request payload is too large.');
+    let body: AnnotateRequest;
+    try {
+      body = JSON.parse(raw) as AnnotateRequest;
+    } catch {
+      return fail(res, 400, 'Invalid JSON payload.');
+    }
+    if (!body || !Array.isArray(body.requests) || body.requests.length === 0) {
+      return fail(res, 400, 'No requests given.');
+    }
+    const responses: AnnotateImageResponse[] = [];
+    for (const r of body.requests) {
+      const content = r?.image?.content;
+      responses.push(
+        typeof content === 'string' && content !== ''
+          ? await annotateImage(content)
+          : { error: { code: 3, message: 'No image content given.' } },
+      );
+    }
+    sendJson(res, 200, { responses });
+  } catch {
+    if (!res.headersSent) fail(res, 500, 'Text detection failed.');
+  }
+}

@@ -1,0 +1,89 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { extractDataFromDOM, lineNormalize } from './html-extractor.ts';
+import { FIXTURES, loadFoodKnowledge, readJson } from './test-support.ts';
+import type { AnyAx, Gline } from './types.ts';
+
+/** Blocks with their lines as texts; every line must carry a zero box. */
+function simplified(axList: AnyAx[]) {
+  return axList.map((ax) => ({
+    ...ax,
+    glines: (ax.glines as (Gline | string)[]).map((g) => {
+      if (typeof g === 'string') return g;
+      expect(g.boundingPoly.vertices).toEqual(Array.from({ length: 4 }, () => ({ x: 0, y: 0 })));
+      return g.description;
+    }),
+  }));
+}
+
+const lines = (html: string) =>
+  extractDataFromDOM(`<title>T</title><--->${html}`)
+    .axList.slice(1)
+    .flatMap((ax) => (ax.glines as Gline[]).map((g) => g.description));
+
+beforeAll(loadFoodKnowledge);
+
+describe('page fragments in the page-side form', () => {
+  const pages = readdirSync(join(FIXTURES, 'html')).filter((f) => f.endsWith('.html'));
+
+  it.each(pages)('%s', (page) => {
+    const html = readFileSync(join(FIXTURES, 'html', page), 'utf8');
+    const result = extractDataFromDOM(html, { instructions: page.startsWith('instructions') });
+    expect(simplified(result.axList)).toEqual(readJson('html', page.replace('.html', '.expected.json')));
+    expect(result.html).not.toContain('<--->');
+  });
+});
+
+describe('HTML recipe extraction', () => {
+  it('removes link-only list items and keeps the others', () => {
+    expect(
+      lines('<ul><li>1 cup flour</li><li>2 eggs</li><li><a href="/r">Jump to recipe</a></li></ul>'),
+    ).toEqual(['1 cup flour', '2 eggs']);
+  });
+
+  it('drops a long plain paragraph unless its markup differs or it is the instructions area', () => {
+    const long = Array.from({ length: 25 }, (_, i) => `word${i}`).join(' ');
+    expect(lines(`<div><p>${long}</p></div>`)).toEqual([]);
+    expect(lines(`<div><p>${long.replace('word3', '<b>word3</b>')}</p></div>`)).toEqual([]);
+    expect(lines(`<div><p>${long} &amp; more</p></div>`)).toEqual([`${long} & more`]);
+    const area = extractDataFromDOM(`<title>T</title><---><div><p>${long}</p></div>`, { instructions: true });
+    expect((area.axList[1].glines as Gline[])[0].description).toBe(long);
+  });
+
+  it('keeps a row selected on its own as a row run, and inline markup as text', () => {
+    expect(lines('<tr><td>1 cup</td> <td>milk</td></tr><---><tr><td>2</td> <td>eggs</td></tr>')).toEqual([
+      '1 cup milk',
+      '2 eggs',
+    ]);
+    expect(lines('<div><b>1</b> cup sugar</div>')).toEqual(['1 cup sugar']);
+  });
+
+  it.each([
+    ['2 1⁄2 cups milk, warm', '2 1/2 cups milk warm'],
+    ['salt & pepper; to taste', 'salt & pepper; to taste'],
+    ['salt &amp; pepper', 'salt pepper'],
+    ['a <i>b</i>  c', 'a b c'],
+  ])('line text of %s', (text, line) => {
+    expect(lineNormalize(text)).toBe(line);
+  });
+
+  it('gives just the title block for a title alone, and one block for several selections', () => {
+    expect(extractDataFromDOM('<title>Pie</title>').axList).toEqual([
+      { description: 'Pie', glines: ['Pie'], htmlTitle: 'Pie' },
+    ]);
+    const r = extractDataFromDOM([
+      '<title>Pie</title><---><ul><li>1 cup flour</li><li>2 eggs</li></ul>',
+      '<p>Bake for 20 minutes.</p>',
+      '<p>Serve warm.</p>',
+    ]);
+    expect(r.axList).toHaveLength(2);
+    expect((r.axList[1].glines as Gline[]).map((g) => g.description)).toEqual([
+      '1 cup flour',
+      '2 eggs',
+      'Bake for 20 minutes.',
+      'Serve warm.',
+    ]);
+    expect(r.axList[1]).not.toHaveProperty('containFood');
+  });
+});

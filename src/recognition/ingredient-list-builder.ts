@@ -1,0 +1,132 @@
+import type { FoodNameEntry, Measure, SearchedFood } from '../food/types.ts';
+import type { GlineComponents } from './gline-components.ts';
+import type { AxDetectionResult } from './ingredients-detector.ts';
+import { foodService } from './services.ts';
+
+/** The recognition settings: the result limit of every food search made for a recognised line. */
+export const config = {
+  searchFood: { numberOfReturnedResultsForExactFoodSearch: 20 },
+};
+
+export interface RecognisedFoodOption {
+  name: string;
+  ndbno: string | null;
+  group: string;
+  fullName: string;
+  shortName: string;
+}
+
+/** The food of one recognised line: a matched food, or a potential food for the user to resolve. */
+export interface RecognisedIngredient {
+  quantity: number;
+  unit: string | undefined;
+  defaultGramPerUnit: number | null;
+  name: string;
+  queryString: string;
+  isPotentialFood: boolean;
+  ndbno?: string | null;
+  ndbOptions?: RecognisedFoodOption[];
+  group?: string;
+  fullName?: string;
+  shortName?: string;
+  originFoodString?: string;
+}
+
+/** One usable recognised line on its way into a recipe. */
+export interface IngredientEntry {
+  amount: number;
+  unit: string | undefined;
+  ingredient: RecognisedIngredient;
+}
+
+const isMeasure = (v: unknown): v is Measure =>
+  typeof v === 'object' && v !== null && typeof (v as Measure).short === 'string';
+
+/** A custom food's reference is its id; a food-table record's is its number. */
+function referenceOf(food: SearchedFood): string | null {
+  if ('id' in food && food.id !== undefined) return typeof food.id === 'string' ? food.id : food.id.value;
+  return food.ndbno ?? null;
+}
+
+function option(food: SearchedFood): RecognisedFoodOption {
+  return {
+    name: food.name,
+    ndbno: referenceOf(food),
+    group: food.group,
+    fullName: (food as { fullName?: string }).fullName ?? '',
+    shortName: food.shortName ?? '',
+  };
+}
+
+/** Makes one entry per usable line of the ingredient blocks, in block and line order. */
+export function IngredientListBuilder(results: AxDetectionResult[]): IngredientEntry[] {
+  const service = foodService();
+  const entries: IngredientEntry[] = [];
+  for (const result of results) {
+    for (const raw of result.componentsList) {
+      const c = raw as GlineComponents;
+      if (!Array.isArray(c.foodNames)) continue;
+      const match: FoodNameEntry | undefined = c.foodNames[c.foodNames.length - 1]?.value;
+      const query = match ? match.similarFood || match.synonyms?.[0] || match.name : c.foodString;
+      if (!query) continue;
+      const stored = match?.ndbno;
+      const first = c.quantities?.[0]?.value;
+      const amount = first && typeof first.value === 'number' ? first.value : 1;
+      let unit: string | undefined;
+      let defaultGramPerUnit: number | null = null;
+      const measure = c.measures?.[0]?.value;
+      const relative = c.relativeMeasures?.[0];
+      if (isMeasure(measure)) unit = measure.short;
+      else if (relative?.value) {
+        unit = relative.value;
+        if (relative.gramsPerUnit !== undefined && relative.gramsPerUnit > 0)
+          defaultGramPerUnit = relative.gramsPerUnit;
+      }
+      if (c.isPotentialFood) {
+        entries.push({
+          amount,
+          unit,
+          ingredient: {
+            isPotentialFood: true,
+            defaultGramPerUnit: null,
+            queryString: c.foodString,
+            name: c.foodString,
+            quantity: amount,
+            unit,
+          },
+        });
+        continue;
+      }
+      const limit = config.searchFood.numberOfReturnedResultsForExactFoodSearch;
+      let candidates: SearchedFood[];
+      if (stored) {
+        const found = service.searchByNdbno(stored);
+        candidates = found ? [found] : [];
+      } else {
+        candidates = service.searchElastic(query, match?.ndbFoodGroups ?? [], true, true, limit);
+      }
+      if (!candidates.length) continue;
+      const best = candidates[0];
+      const hundredGrams = unit === '100 g';
+      entries.push({
+        amount,
+        unit,
+        ingredient: {
+          quantity: hundredGrams ? 100 * amount : amount,
+          unit: hundredGrams ? 'g' : unit,
+          defaultGramPerUnit,
+          name: query,
+          queryString: query,
+          ndbno: referenceOf(best),
+          ndbOptions: candidates.slice(0, 5).map(option),
+          isPotentialFood: false,
+          group: best.group,
+          fullName: best.name,
+          shortName: best.shortName ?? '',
+          originFoodString: c.foodString,
+        },
+      });
+    }
+  }
+  return entries;
+}

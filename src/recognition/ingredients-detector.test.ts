@@ -1,0 +1,188 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { VocabularyManager } from '../food/VocabularyManager.ts';
+import type { GlineComponents } from './gline-components.ts';
+import { IngredientsDetector } from './ingredients-detector.ts';
+import { mergeGlines, processGline } from './line-matcher.ts';
+import { blockOf, loadFoodKnowledge } from './test-support.ts';
+import { zeroPoly, type Gline } from './types.ts';
+
+const detector = () => IngredientsDetector.getInstance();
+const gline = (description: string): Gline => ({ description, boundingPoly: zeroPoly() });
+const match = (text: string) => processGline(gline(text));
+const texts = (list: unknown[]) =>
+  (list as GlineComponents[]).map((c) => c.glines.map((g) => g.description).join(' | '));
+
+beforeAll(loadFoodKnowledge);
+
+describe('line matcher', () => {
+  it.each([
+    ['For the sauce:', true],
+    ['Oil for frying', true],
+    ['2 tbsp oil for frying', false],
+    ['4 servings', true],
+    ['Select all', true],
+    ['1 cup fortified milk', false],
+    ['fortified milk', false],
+    ['form into balls', false],
+    ['salt for the top', true],
+  ])('rejects %s: %s', (text, rejected) => {
+    expect(match(text) === undefined).toBe(rejected);
+  });
+
+  it.each([
+    ['Salt (to taste)', 'Salt'],
+    ['(14 oz) can tomatoes', '14 oz can tomatoes'],
+    ['1 (14 oz) can tomatoes', '14 oz can tomatoes'],
+    ['2 (14 oz) cans tomatoes', '2 x 14 oz cans tomatoes'],
+    ['1 cup milk (about 250 ml)', '1 cup milk (about 250 ml)'],
+  ])('brackets of %s', (text, rewritten) => {
+    const line = gline(text);
+    processGline(line);
+    expect(line.description).toBe(rewritten);
+  });
+
+  it('counts a bracketed size times the number before it', () => {
+    const c = match('2 (14 oz) cans tomatoes')!;
+    expect(c.quantities[0].value.value).toBe(28);
+    expect(c.measures[0].value.short).toBe('oz');
+  });
+
+  it('matches a one-block line to an exact food at the line end', () => {
+    const c = match('2 eggs')!;
+    expect(c.quantities.map((q) => q.value)).toEqual([{ name: '2', value: 2 }]);
+    expect(c.foodNames[0].value).toBe(VocabularyManager.getInstance().findFoodName('egg').exactMatch);
+    expect(c.isExtractMatch).toBe(true);
+    expect(c.foodString).toBe('egg');
+  });
+
+  it('matches multi-word foods and gives a food in the first handled block the position -1', () => {
+    const c = match('Olive oil, 2 tbsp')!;
+    expect(c.foundTwoWordFood).toBe(true);
+    expect(c.foodNames[0].startIndex).toBe(-1);
+    expect(match('2 tbsp olive oil')!.foodNames[0].startIndex).toBe(0);
+  });
+
+  it('makes a potential food of an unknown food with an amount', () => {
+    expect(match('2 cups zorbleberries')).toMatchObject({ isPotentialFood: true, foodString: 'zorbleberry' });
+    expect(match('2 chopped')).toMatchObject({ isPotentialFood: true, foodString: 'chopped' });
+    expect(match('zorbleberries')).toMatchObject({ isPotentialFood: false, foodString: '' });
+  });
+
+  it('skips numbering blocks and reads a lone number at the end', () => {
+    const c = match('1. Preheat the oven')!;
+    expect(c.glines[0].blocks![0].elements).toEqual(['1.', 'Preheat']);
+    expect(c.quantities).toEqual([]);
+    expect(match(`Sugar, ${'very '.repeat(10)}fine 1.5`)!.quantities.map((q) => q.value.value)).toEqual([
+      1.5,
+    ]);
+  });
+
+  it('joins two lines with their ids and boxes', () => {
+    const a = {
+      ...gline('1 cup'),
+      id: 'a',
+      boundingPoly: { vertices: [{ x: 5, y: 0 }, {}, { x: 50, y: 20 }, {}] },
+    };
+    const b = {
+      ...gline('sugar'),
+      id: 'b',
+      boundingPoly: { vertices: [{ x: 0, y: 30 }, {}, { x: 40, y: 50 }, {}] },
+    };
+    const joined = mergeGlines(a, b);
+    expect(joined).toMatchObject({ description: '1 cup sugar', id: 'a---b', originalGlines: [a, b] });
+    expect(joined.boundingPoly.vertices).toEqual([
+      { x: 0, y: 0 },
+      { x: 50, y: 0 },
+      { x: 50, y: 50 },
+      { x: 0, y: 50 },
+    ]);
+  });
+});
+
+describe('ingredient block detection', () => {
+  it('answers a marker block at once', () => {
+    expect(detector().detect({ description: '', glines: [], serving: 4 })).toEqual({
+      axScore: -1,
+      axContainsIngredients: false,
+      componentsList: [],
+      ignoredBlockList: [],
+      serving: { servingSize: 4, servingWord: 'serves' },
+    });
+    expect(detector().detect({ description: 'T', glines: ['T'], htmlTitle: 'T' })).toMatchObject({
+      htmlTitle: 'T',
+    });
+  });
+
+  it.each([
+    [['2 cups flour', 'sifted'], ['2 cups flour sifted']],
+    [['Flour 2', 'Cups'], ['Flour 2 Cups']],
+    [['2 cups sauce for', 'the top'], []],
+    [
+      ['Stand mixer', 'rubber spatula'],
+      ['Stand mixer', 'rubber spatula'],
+    ],
+  ])('joins %j into %j', (lines, expected) => {
+    expect(texts(detector().detect(blockOf(lines)).componentsList)).toEqual(expected);
+  });
+
+  it('drops lines below -4, keeps -4 and averages the rest', () => {
+    const r = detector().detect(blockOf(['2 cups flour', 'Calories', 'Serves 4']));
+    const list = r.componentsList as GlineComponents[];
+    expect(texts(list)).toEqual(['2 cups flour', 'Calories']);
+    expect(list[1].totalScore).toBe(-4);
+    expect(r.axScore).toBeCloseTo((list[0].totalScore - 4) / 2);
+    expect(r.axContainsIngredients).toBe(true);
+    expect(r.serving).toBeUndefined();
+  });
+
+  it('finds the serving of a block without ingredients', () => {
+    const ax = blockOf(['Prep 10 minutes', 'Serves 6', 'Serves 2']);
+    const r = detector().detect(ax);
+    expect(r.axContainsIngredients).toBe(false);
+    expect(r.serving).toEqual({ servingSize: 6, servingWord: 'serves' });
+    expect(ax.glines.map((g) => g.containServing)).toEqual([undefined, true, undefined]);
+    const dropped = detector().detect({
+      ...blockOf(['Bake well.']),
+      droppedGlines: ['Serves 3', 'Yield: 5'],
+    });
+    expect(dropped.serving).toEqual({ servingSize: 5, servingWord: 'yield' });
+    expect(dropped.componentsList.at(-1)!.glines.map((g) => g.containServing)).toEqual([true, true]);
+  });
+
+  it('starts at the ingredient heading and fills default amounts and units', () => {
+    const r = detector().detect(blockOf(['Lovely lemon cake', 'Ingredients', '3 eggs', 'salt']));
+    const list = r.componentsList as GlineComponents[];
+    expect(texts(list)).toEqual(['Ingredients', '3 eggs', 'salt']);
+    const egg = VocabularyManager.getInstance().findFoodName('egg').exactMatch!;
+    expect(list[1].relativeMeasures).toEqual([
+      { matchedWord: egg.defaultUnit, value: egg.defaultUnit, startIndex: 0, gramsPerUnit: egg.gramsPerUnit },
+    ]);
+    expect(list[2].quantities).toEqual([{ matchedWord: '1', value: { name: '1', value: 1 }, startIndex: 0 }]);
+  });
+
+  it.each([
+    ['Serves 4', 4, 'serves'],
+    ['SERVES A', 4, 'serves'],
+    ['Serves 4 to 6', 4, 'serves'],
+    ['Serves 46', 4, 'serves'],
+    ['Serves 100', 1, 'serves'],
+    ['Serves four', 4, 'serves'],
+    ['Servings: 8', 8, 'serving'],
+    ['Yield: 12 cookies', 12, 'yield'],
+  ])('serving of %s', (text, size, word) => {
+    expect(detector().detectServingSize(text)).toEqual({ servingSize: size, servingWord: word });
+  });
+
+  it.each(['Serves 4 to 6 people', 'Makes 1 loaf', 'Serves'])('no serving in %s', (text) => {
+    expect(detector().detectServingSize(text)).toBeUndefined();
+  });
+
+  it('leaves out short lines that point to another recipe for a food', () => {
+    expect(detector().isIgnoreRecipeGline('2 tbsp pesto, see recipe below')).toBe(true);
+    expect(detector().isIgnoreRecipeGline('see recipe below')).toBe(false);
+    expect(detector().isIgnoreRecipeGline('2 cups flour')).toBe(false);
+    expect(
+      texts(detector().detect(blockOf(['1 cup basil pesto see recipe', '2 eggs'])).componentsList),
+    ).toEqual(['2 eggs']);
+  });
+});

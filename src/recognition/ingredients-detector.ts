@@ -1,0 +1,343 @@
+import type { FoodNameEntry } from '../food/types.ts';
+import { GlineComponents } from './gline-components.ts';
+import {
+  exclusivePhrases,
+  findFromBlock,
+  findNumberFromBlock,
+  MAX_LENGTH_FOR_PARENTHESES_TEXT,
+  mergeGlines,
+  POTENTIAL_FOOD_MAX_WORD_LENGTH,
+  POTENTIAL_FOOD_MIN_LENGTH,
+  processGline,
+  removeParentheses,
+  VALID_POTENTIAL_FOOD,
+} from './line-matcher.ts';
+import {
+  breakGlineIntoBlocks,
+  isBlockANumberingSequence,
+  MAXIMUM_WORDS_FOR_FOODS,
+  splitNumberAndText,
+} from './line-tokenizer.ts';
+import {
+  checkNumber,
+  getFullNumber,
+  getStartingNumber,
+  isPlainNumber,
+  MAX_QUANTITY_ACCEPT,
+} from './numbers.ts';
+import { NegativeFoodNameOnlyAXRule } from './score-rules.ts';
+import { foodService, vocabulary } from './services.ts';
+import type { AnyAx, Ax, Gline, GlineBlock, ServingInfo } from './types.ts';
+
+export const kIngredientsGlineScoreThreshold = 0;
+export const kIngredientsAXScoreThreshold = 0;
+export const MAXIMUM_WORDS_FOR_IGNORED_RECIPE_GLINE = 12;
+export const MAX_SERVING_SIZE_WORDS = 4;
+export {
+  exclusivePhrases,
+  MAX_LENGTH_FOR_PARENTHESES_TEXT,
+  MAX_QUANTITY_ACCEPT,
+  MAXIMUM_WORDS_FOR_FOODS,
+  POTENTIAL_FOOD_MAX_WORD_LENGTH,
+  POTENTIAL_FOOD_MIN_LENGTH,
+  VALID_POTENTIAL_FOOD,
+};
+
+/** A record that holds only the lines dropped by the layout pipeline. */
+export interface DroppedLinesRecord {
+  glines: Gline[];
+}
+
+/** What detection gives for one block. */
+export interface AxDetectionResult {
+  axScore: number;
+  axContainsIngredients: boolean;
+  serving?: ServingInfo;
+  componentsList: (GlineComponents | DroppedLinesRecord)[];
+  ignoredBlockList: GlineBlock[];
+  htmlTitle?: string;
+  title?: string;
+  direction?: string;
+}
+
+const DROP_BELOW = -4;
+
+// A fraction ('1/2') counts as a number as a plain number does: it starts a new line, not a food name.
+const isNumberWord = (w: string) => isPlainNumber(w) || getFullNumber(w) !== undefined;
+const textOf = (c: GlineComponents) => c.glines[0]?.description ?? '';
+const beginsLower = (t: string) => t !== '' && t[0] === t[0].toLowerCase();
+
+/** Decides which lines of a block are ingredient lines and whether the block is an ingredient list. */
+export class IngredientsDetector {
+  private static instance: IngredientsDetector | undefined;
+
+  static getInstance(): IngredientsDetector {
+    return (IngredientsDetector.instance ??= new IngredientsDetector());
+  }
+
+  _checkNumber = checkNumber;
+  _getStartingNumber = getStartingNumber;
+  _getFullNumber = getFullNumber;
+  _splitNumberAndText = splitNumberAndText;
+  _isBlockANumberingSequence = isBlockANumberingSequence;
+  _breakGlineIntoBlocks = breakGlineIntoBlocks;
+  _removeParentheses = removeParentheses;
+  _findFromBlock = findFromBlock;
+  _findNumberFromBlock = findNumberFromBlock;
+  _mergeGlines = mergeGlines;
+  _processGline = processGline;
+
+  containsIngredients(record: GlineComponents): boolean {
+    return record.totalScore > kIngredientsGlineScoreThreshold;
+  }
+
+  /** The serving size a short text gives ('Serves 4', 'Yield: 6'), or none. */
+  detectServingSize(text: string): ServingInfo | undefined {
+    const v = vocabulary();
+    const upper = text.trim().toUpperCase();
+    if (upper === 'SERVES A' || upper === 'SERVE A') return { servingSize: 4, servingWord: 'serves' };
+    const t = text.toLowerCase().replace(/[,.:)(;]/g, '');
+    const pieces = t.split(' ');
+    if (pieces.length > MAX_SERVING_SIZE_WORDS) return undefined;
+    let word: string | undefined;
+    for (const p of pieces) {
+      word = v.findServing(p);
+      if (word !== undefined) break;
+    }
+    if (word === undefined) return undefined;
+    const at = t.indexOf(word);
+    const rest = t.startsWith(word) ? t.replace(word, '').trim() : t.slice(0, Math.max(at, 0));
+    let number: number | undefined;
+    let wordNumber: number | undefined;
+    for (const raw of rest.split(' ')) {
+      const p = raw.trim();
+      if (isPlainNumber(p)) {
+        const whole = Math.trunc(Number(p));
+        if (number === undefined && whole !== 0)
+          number = whole > 20 ? Number(String(Math.abs(whole))[0]) : whole;
+      } else if (wordNumber === undefined && p !== 'a' && p !== 'an') {
+        const q = v.findQuantity(p);
+        if (q) wordNumber = q.value;
+      }
+    }
+    if (number !== undefined) return { servingWord: word, servingSize: number };
+    if (wordNumber !== undefined && wordNumber !== 0) return { servingWord: word, servingSize: wordNumber };
+    return undefined;
+  }
+
+  /** True for a short line that points to another recipe for one of its foods. */
+  isIgnoreRecipeGline(text: string): boolean {
+    const v = vocabulary();
+    const entry = v.findIgnoredTextRecipe(text);
+    if (!entry || text.trim().split(' ').length > MAXIMUM_WORDS_FOR_IGNORED_RECIPE_GLINE) return false;
+    const rest = text.replace(entry, '');
+    const food = foodService().searchFoodNameLocal(rest, true).length > 0;
+    const pieces = rest.split(' ');
+    const amount = pieces.some((p) => p === '' || isPlainNumber(p) || v.findQuantity(p) !== undefined);
+    const unit = pieces.some((p) => v.findMeasure(p) !== undefined || v.findRelativeMeasure(p) !== undefined);
+    return food && (amount || unit);
+  }
+
+  /** Scores the lines of one block and tells whether it is an ingredient list. */
+  detect(input: AnyAx): AxDetectionResult {
+    const marker = this.markerResult(input);
+    if (marker) return marker;
+    const ax = input as Ax;
+    const v = vocabulary();
+    const result: AxDetectionResult = {
+      axScore: 0,
+      axContainsIngredients: false,
+      componentsList: [],
+      ignoredBlockList: [],
+    };
+    for (const g of ax.glines) g.description = g.description.replace(/\s+(and|or)\s+/gi, ' ');
+    const lines = ax.glines.flatMap((g) => g.originalGlines ?? [g]);
+    const start = Math.max(
+      0,
+      lines.findIndex((g) => v.isStartPhrase(g.description)),
+    );
+    let records: GlineComponents[] = [];
+    for (const line of lines.slice(start)) {
+      if (this.isIgnoreRecipeGline(line.description)) continue;
+      const record = processGline(line, result.ignoredBlockList);
+      if (record) records.push(record);
+    }
+    records = this.joinPass(records);
+    const blockRule = NegativeFoodNameOnlyAXRule(records);
+    records.forEach((r) => r.calculateScore());
+    const kept = records.filter((r) => r.totalScore >= DROP_BELOW);
+    const removed = new Set<GlineComponents>();
+    let sum = 0;
+    for (let i = 0; i < kept.length; i++) {
+      const c = kept[i];
+      sum += c.totalScore;
+      if (c.isPotentialMerged && c.totalScore > 0 && i > 0) {
+        const r = kept[i - 1];
+        const joined = processGline(mergeGlines(r.glines[0], c.glines[0]));
+        if (joined) {
+          const total = joined.calculateScore();
+          if (
+            total > c.totalScore &&
+            total > r.totalScore &&
+            total >= c.totalScore + r.totalScore &&
+            joined.foundTwoWordFood
+          ) {
+            kept[i] = joined;
+            sum += total - c.totalScore - r.totalScore;
+            removed.add(r);
+          }
+        }
+      }
+      this.applyDefaults(kept[i]);
+    }
+    const list = kept.filter((r) => !removed.has(r));
+    sum += blockRule;
+    result.axScore = list.length ? sum / list.length : sum;
+    result.axContainsIngredients = result.axScore > kIngredientsAXScoreThreshold;
+    result.componentsList = list;
+    if (!result.axContainsIngredients) this.findServing(ax, result);
+    return result;
+  }
+
+  private markerResult(ax: AnyAx): AxDetectionResult | undefined {
+    const base = (): AxDetectionResult => ({
+      axScore: -1,
+      axContainsIngredients: false,
+      componentsList: [],
+      ignoredBlockList: [],
+    });
+    // An empty page title still marks the block: its lines are the bare title text.
+    if (typeof ax.htmlTitle === 'string') return { ...base(), htmlTitle: ax.htmlTitle };
+    if (ax.title) return { ...base(), title: ax.title };
+    if (ax.serving) return { ...base(), serving: { servingSize: ax.serving, servingWord: 'serves' } };
+    if (ax.direction) return { ...base(), direction: ax.direction };
+    return undefined;
+  }
+
+  private joinRuleHolds(p: GlineComponents, n: GlineComponents): boolean {
+    const v = vocabulary();
+    const nt = textOf(n);
+    const lower = beginsLower(nt);
+    const Q = (c: GlineComponents) => c.quantities.length;
+    const M = (c: GlineComponents) => c.measures.length;
+    const F = (c: GlineComponents) => c.foodNames.length;
+    const S = (c: GlineComponents) => c.foodStates.length;
+    const E = (c: GlineComponents) => c.getNumElements();
+    if (Q(n) === 0 && M(n) === 0 && F(n) === 0 && E(n) <= 2 && lower && F(p) <= 2) return true;
+    if (lower && n.isEmpty() && !p.isEmpty()) return true;
+    if (F(n) > 0 && S(n) > 0 && Q(n) === 0 && M(n) === 0 && lower && Q(p) > 0 && M(p) > 0 && F(p) === 0)
+      return true;
+    if (S(n) > 0 && Q(n) === 0 && M(n) === 0 && F(n) === 0 && lower && Q(p) > 0 && M(p) > 0 && F(p) > 0)
+      return true;
+    if (M(n) === 1 && E(n) === 1 && E(p) > 0 && getFullNumber(p.getLastElement()) !== undefined) return true;
+    if (lower) {
+      const pw = textOf(p).split(' ');
+      const x = pw[pw.length - 1].toLowerCase();
+      const y = nt.split(' ')[0].toLowerCase();
+      if (x.length > 1 && y.length > 1 && !isNumberWord(x) && !isNumberWord(y)) {
+        const phrase = v.findFoodName(`${x} ${y}`).allPossibleMatches;
+        if (phrase.length > 0 && v.findFoodName(y).exactMatch === undefined) return true;
+      }
+    }
+    return false;
+  }
+
+  private joinPass(records: GlineComponents[]): GlineComponents[] {
+    if (records.length < 2) return records;
+    let i = 0;
+    while (i < records.length - 1) {
+      const p = records[i];
+      const n = records[i + 1];
+      p.glines[0].description = p.glines[0].description.trim();
+      n.glines[0].description = n.glines[0].description.trim();
+      const ruled = this.joinRuleHolds(p, n);
+      const join = ruled && (p.foodNames.length > 0 || n.foodNames.length > 0);
+      if (!ruled && this.mayMergeLater(p, n)) n.isPotentialMerged = true;
+      if (!join) {
+        i++;
+        continue;
+      }
+      p.merge(n);
+      const line: Gline = {
+        description: p.glines.map((g) => g.description).join(' '),
+        boundingPoly: p.boundingPoly ?? p.glines[0].boundingPoly,
+      };
+      const joined = processGline(line, []);
+      if (joined) records.splice(i, 2, joined);
+      else records.splice(i, 2);
+    }
+    return records;
+  }
+
+  private mayMergeLater(p: GlineComponents, n: GlineComponents): boolean {
+    const pt = textOf(p);
+    return (
+      pt !== '' &&
+      !/[.!?)]$/.test(pt) &&
+      !p.foundTwoWordFood &&
+      p.foodNames.length <= 2 &&
+      beginsLower(textOf(n)) &&
+      n.foodNames.length <= 1 &&
+      !n.measures.length &&
+      !n.quantities.length &&
+      !n.temperatures.length &&
+      !n.times.length &&
+      !n.cookingVerbs.length &&
+      !n.foundTwoWordFood
+    );
+  }
+
+  private applyDefaults(c: GlineComponents): void {
+    if (!c.quantities.length) {
+      c.addQuantity({ matchedWord: '1', value: { name: '1', value: 1 }, startIndex: 0 });
+    } else {
+      for (const q of c.quantities) {
+        if (q.value.value < 0) {
+          q.value.value = -q.value.value;
+          q.value.name = String(q.value.value);
+        }
+      }
+    }
+    if (c.measures.length || c.relativeMeasures.length || !(c.foundTwoWordFood || c.isExtractMatch)) return;
+    let best: FoodNameEntry | undefined;
+    for (const f of c.foodNames) {
+      if (f.value.defaultUnit && (!best || f.value.gramsPerUnit < best.gramsPerUnit)) best = f.value;
+    }
+    if (!best) return;
+    const unit = best.defaultUnit;
+    const measure = vocabulary().findMeasure(unit);
+    if (measure) c.addMeasure({ matchedWord: unit, value: measure, startIndex: 0 });
+    else
+      c.addRelativeMeasure({
+        matchedWord: unit,
+        value: unit,
+        startIndex: 0,
+        gramsPerUnit: best.gramsPerUnit,
+      });
+  }
+
+  private findServing(ax: Ax, result: AxDetectionResult): void {
+    if (ax.droppedGlines) {
+      const extra: DroppedLinesRecord = { glines: [] };
+      for (const text of ax.droppedGlines) {
+        const serving = this.detectServingSize(text);
+        extra.glines.push({
+          description: text,
+          boundingPoly: ax.boundingPoly ?? { vertices: [] },
+          containServing: serving !== undefined,
+        });
+        if (serving) result.serving = serving;
+      }
+      result.componentsList.push(extra);
+      return;
+    }
+    for (const g of ax.glines) {
+      const serving = this.detectServingSize(g.description);
+      if (serving) {
+        g.containServing = true;
+        result.serving = serving;
+        return;
+      }
+    }
+  }
+}

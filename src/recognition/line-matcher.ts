@@ -1,0 +1,294 @@
+import type { FindResult, FoodNameEntry } from '../food/types.ts';
+import { GlineComponents } from './gline-components.ts';
+import './score-rules.ts';
+import {
+  breakGlineIntoBlocks,
+  isBlockANumberingSequence,
+  MAXIMUM_WORDS_FOR_FOODS,
+} from './line-tokenizer.ts';
+import { getFullNumber } from './numbers.ts';
+import { foodService, textUtils, vocabulary, type RecognitionVocabulary } from './services.ts';
+import type { Gline, GlineBlock, WordMatch } from './types.ts';
+
+export const MAX_LENGTH_FOR_PARENTHESES_TEXT = 4;
+export const POTENTIAL_FOOD_MAX_WORD_LENGTH = 5;
+export const POTENTIAL_FOOD_MIN_LENGTH = 3;
+export const VALID_POTENTIAL_FOOD = 2;
+export const exclusivePhrases = [
+  'for frying',
+  'for deep frying',
+  'add all ingredients',
+  'add ingredient',
+  'deselect all',
+  'select all',
+  'servings',
+  'special equipment',
+];
+
+type Find<T> = (text: string) => T | undefined;
+
+const last = <T>(list: T[]) => list[list.length - 1];
+
+/** Looks a block's last formatted element up with one find operation. */
+export function findFromBlock<T>(block: GlineBlock, find: Find<T>): WordMatch<T> | undefined {
+  const value = find(last(block.formattedElements));
+  return value === undefined || value === null
+    ? undefined
+    : { matchedWord: last(block.elements), value, startIndex: block.blockPosition };
+}
+
+/** The block's first formatted element read as a number. */
+export function findNumberFromBlock(block: GlineBlock) {
+  const first = block.formattedElements[0];
+  const value = getFullNumber(first);
+  return value === undefined
+    ? undefined
+    : { matchedWord: first, value: { name: first, value }, startIndex: block.blockPosition };
+}
+
+/** Removes every bracketed part together with the blanks around it. */
+export function removeParentheses(text: string): string {
+  return text.replace(/\s*\([^)]*\)\s*/g, ' ').trim();
+}
+
+/** A line's text with its brackets handled: a bracketed size stays (a leading one multiplies the count). */
+function handleBrackets(text: string, v: RecognitionVocabulary): string {
+  const utils = textUtils();
+  if (!utils.containParentheses(text)) return text;
+  const inner = utils.extractTextFromParentheses(text);
+  const words = inner.split(' ');
+  if (words.length <= MAX_LENGTH_FOR_PARENTHESES_TEXT && words.some((w) => v.findMeasure(w.toLowerCase()))) {
+    const open = text.indexOf('(');
+    if (open <= 3) {
+      const close = text.indexOf(')', open);
+      const count = getFullNumber(text.slice(0, open).trim());
+      // '2 (14 oz) cans' is twice the bracketed size, as '2 x 14 oz' is.
+      const head =
+        count !== undefined && count !== 0 && count !== 1 ? `${text.slice(0, open).trim()} x ` : '';
+      return `${head}${inner}${text.slice(close + 1)}`.replace(/\s{2,}/g, ' ').trim();
+    }
+    return text;
+  }
+  return removeParentheses(text);
+}
+
+function rejected(text: string): boolean {
+  const t = text.toLowerCase();
+  if (/^for\b/.test(t) || t.includes('for the')) return true;
+  return exclusivePhrases.some((p) => t.includes(p) && !(p === 'for frying' && /^[0-9]/.test(t)));
+}
+
+const intersect = <T>(a: T[], b: T[]) => a.filter((x) => b.includes(x));
+
+/** Matches one line against the vocabulary; none when the line is rejected. */
+export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): GlineComponents | undefined {
+  if (rejected(gline.description)) return undefined;
+  const v = vocabulary();
+  const utils = textUtils();
+  gline.description = handleBrackets(gline.description, v);
+  const record = new GlineComponents(gline);
+  const blocks = breakGlineIntoBlocks(gline);
+  gline.blocks = blocks;
+  const foodWords: string[] = [];
+  let handledBefore = -1;
+
+  const phraseFind = (
+    block: GlineBlock,
+    next: GlineBlock | undefined,
+    find: (t: string) => FindResult<string>,
+  ) => {
+    const a = last(block.formattedElements);
+    const exact = find(a).exactMatch;
+    if (exact !== undefined)
+      return { matchedWord: last(block.elements), value: exact, startIndex: block.blockPosition };
+    if (next && next.formattedElements.length) {
+      const phrase = `${a} ${last(next.formattedElements)}`;
+      const hit = find(phrase).exactMatch;
+      if (hit !== undefined) return { matchedWord: phrase, value: hit } as WordMatch<string>;
+    }
+    return undefined;
+  };
+
+  for (let i = 0; i < blocks.length; i++) {
+    const block = blocks[i];
+    if (block.elements.length === 0 || isBlockANumberingSequence(block)) continue;
+    const pos = block.blockPosition;
+    const next = blocks[i + 1];
+    const handle = (): void => {
+      if (block.elements.length > 1) {
+        const first = block.elements[0];
+        const quantity = {
+          matchedWord: first,
+          value: { name: first, value: getFullNumber(first) ?? 0 },
+          startIndex: pos,
+        };
+        const measure = findFromBlock(block, v.findMeasure.bind(v));
+        if (measure) return void (record.addQuantity(quantity), record.addMeasure(measure));
+        const relative = findFromBlock(block, v.findRelativeMeasure.bind(v));
+        if (relative) return void (record.addRelativeMeasure(relative), record.addQuantity(quantity));
+        const time = findFromBlock(block, v.findTime.bind(v));
+        if (time) return void record.addTime(time);
+        const temperature = findFromBlock(block, v.findTemperature.bind(v));
+        if (temperature) return void record.addTemperature(temperature);
+        record.addQuantity(quantity);
+      }
+      const measure = findFromBlock(block, v.findMeasure.bind(v));
+      if (measure) return void record.addMeasure(measure);
+      const relative = findFromBlock(block, v.findRelativeMeasure.bind(v));
+      if (relative) return void record.addRelativeMeasure(relative);
+      const appliance = phraseFind(block, next, v.findCookingAppliance.bind(v));
+      if (appliance) return void record.addCookingAppliance(appliance);
+
+      matchFoodName();
+
+      const state = findFromBlock(block, v.findFoodState.bind(v));
+      if (state) return void (record.addFoodState(state), foodWords.push(state.value));
+      const verb = findFromBlock(block, v.findCookingVerb.bind(v));
+      if (verb) return void record.addCookingVerb(verb);
+      const time = findFromBlock(block, v.findTime.bind(v));
+      if (time) return void record.addTime(time);
+      const temperature = findFromBlock(block, v.findTemperature.bind(v));
+      if (temperature) return void record.addTemperature(temperature);
+      const nutrient = phraseFind(block, next, v.findNutrient.bind(v));
+      if (nutrient) return void record.addNutrient(nutrient);
+      const raw = last(block.elements);
+      const number = getFullNumber(raw.toLowerCase().replace(/[,)(;]/g, ''));
+      if (number !== undefined && number !== 0) {
+        record.addQuantity({ matchedWord: raw, value: { name: raw, value: number }, startIndex: pos });
+        return;
+      }
+      ignoredBlocks.push(block);
+      const f = last(block.formattedElements);
+      if (f.length >= 3 && /^[a-z]+$/.test(f) && !v.findNonFoodString(f)) foodWords.push(f);
+    };
+
+    const matchFoodName = (): void => {
+      const rawA = last(block.elements);
+      const a = last(block.formattedElements);
+      const { exactMatch: exact, allPossibleMatches: possible } = v.findFoodName(a);
+      const add = (entry: FoodNameEntry, matchedWord: string) =>
+        record.addFoodName({ matchedWord, value: entry, startIndex: handledBefore });
+      if (exact && (utils.isEndOfSentence(rawA) || i === blocks.length - 1)) {
+        add(exact, a);
+        record.isExtractMatch = true;
+        foodWords.push(exact.name);
+        return;
+      }
+      if (!possible.length || utils.isEndOfSentence(rawA) || !next || !next.elements.length) return;
+      const b = last(next.formattedElements);
+      const r = intersect(possible, v.findFoodName(b).allPossibleMatches);
+      if (!r.length) {
+        if (exact) {
+          add(exact, a);
+          foodWords.push(exact.name);
+        }
+        return;
+      }
+      let words = 2;
+      let g: FoodNameEntry[] = [];
+      let x: FoodNameEntry[] = [];
+      const second = blocks[i + 2];
+      const third = blocks[i + 3];
+      if (!utils.isEndOfSentence(last(next.elements)) && second?.elements.length) {
+        g = intersect(r, v.findFoodName(last(second.formattedElements)).allPossibleMatches);
+        if (g.length) {
+          words = 3;
+          if (!utils.isEndOfSentence(last(second.elements)) && third?.elements.length) {
+            x = intersect(g, v.findFoodName(last(third.formattedElements)).allPossibleMatches);
+            if (x.length) words = 4;
+          }
+        }
+      }
+      if (words === 2) {
+        const entry = r[0].name.split(' ').length > 2 ? r.find((e) => e.name.split(' ').length === 2) : r[0];
+        if (!entry) return;
+        add(entry, `${rawA} ${b}`);
+        record.foundTwoWordFood = true;
+        foodWords.push(`${rawA} ${b}`);
+        i += 1;
+      } else if (words === 3) {
+        add(g[0], `${rawA} ${b} ${last(second.formattedElements)}`);
+        record.foundTwoWordFood = true;
+        foodWords.push(g[0].name);
+        i += 2;
+      } else {
+        const phrase = `${rawA} ${b} ${last(second.formattedElements)} ${last(third.formattedElements)}`;
+        add(x[0], phrase);
+        record.foundTwoWordFood = true;
+        foodWords.push(phrase);
+        i += 3;
+      }
+    };
+
+    handle();
+    handledBefore = pos;
+  }
+
+  const words = [
+    ...new Set(
+      foodWords
+        .join(' ')
+        .toLowerCase()
+        .split(' ')
+        .filter((w) => w !== ''),
+    ),
+  ];
+  const s = words.join(' ');
+  let confirmed = false;
+  if (
+    s.trim() !== '' &&
+    !record.cookingAppliances.length &&
+    !record.foodNames.length &&
+    ((words.length >= 2 && words.length <= MAXIMUM_WORDS_FOR_FOODS) ||
+      (words.length === 1 && (record.measures.length > 0 || record.relativeMeasures.length > 0)))
+  ) {
+    confirmed = foodService().searchFoodNameLocal(s, true).length > 0;
+  }
+  if (record.foodNames.length || confirmed) {
+    record.foodString = s;
+  } else {
+    const points =
+      (record.foodStates.length ? 1 : 0) +
+      (record.quantities.length ? 2 : 0) +
+      (record.measures.length ? 1 : 0) +
+      (record.relativeMeasures.length ? 1 : 0);
+    if (
+      !record.cookingVerbs.length &&
+      !record.times.length &&
+      !record.cookingAppliances.length &&
+      !record.temperatures.length &&
+      words.length <= POTENTIAL_FOOD_MAX_WORD_LENGTH &&
+      s.length >= POTENTIAL_FOOD_MIN_LENGTH &&
+      !v.findNonFoodString(s) &&
+      points >= VALID_POTENTIAL_FOOD
+    ) {
+      record.foodString = s;
+      record.isPotentialFood = true;
+    }
+  }
+  record.boundingPoly = gline.boundingPoly;
+  return record;
+}
+
+/** Joins two lines into a new one, keeping the lines it was made of. */
+export function mergeGlines(a: Gline, b: Gline): Gline {
+  const av = a.boundingPoly?.vertices ?? [];
+  const bv = b.boundingPoly?.vertices ?? [];
+  const x0 = Math.min(av[0]?.x ?? 0, bv[0]?.x ?? 0);
+  const y0 = Math.min(av[0]?.y ?? 0, bv[0]?.y ?? 0);
+  const x1 = Math.max(av[2]?.x ?? 0, bv[2]?.x ?? 0);
+  const y1 = Math.max(av[2]?.y ?? 0, bv[2]?.y ?? 0);
+  return {
+    description: `${a.description} ${b.description}`,
+    id: `${a.id ?? ''}---${b.id ?? ''}`,
+    originalGlines: [...(a.originalGlines ?? [a]), ...(b.originalGlines ?? [b])],
+    boundingPoly: {
+      vertices: [
+        { x: x0, y: y0 },
+        { x: x1, y: y0 },
+        { x: x1, y: y1 },
+        { x: x0, y: y1 },
+      ],
+    },
+  };
+}

@@ -1,0 +1,150 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PhotoTextRecognizer, extractLines } from './photo-text-recognizer.ts';
+import { loadFoodKnowledge, visionAnswer } from './test-support.ts';
+import type { VisionAnswer } from './types.ts';
+
+type W = [string, number, number, number, number];
+
+/** One printed line: its words laid out from x at row y, 20 px high. */
+function row(text: string, y: number, x = 0, h = 20): W[] {
+  let at = x;
+  return text.split(' ').map((w) => {
+    const word: W = [w, at, y, w.length * 10, h];
+    at += w.length * 10 + 8;
+    return word;
+  });
+}
+
+const lines = (...rows: W[][]) => extractLines(visionAnswer(rows));
+
+describe('text lines from word annotations', () => {
+  beforeAll(loadFoodKnowledge);
+
+  it('drops lines with a colon, headings in capitals and lone figures', () => {
+    expect(
+      lines(
+        row('Ingredients:', 0),
+        row('FOR THE SAUCE', 40),
+        row('1 cup flour', 80),
+        row('2', 120),
+        row('Prep time: 10 min', 160),
+      ),
+    ).toEqual(['1 cup flour']);
+  });
+
+  it('strips leading symbols but reads a leading vulgar fraction as part of the line', () => {
+    expect(lines(row('• 1 cup flour', 0), row('½ cup sugar', 40), row('- ¼ tsp salt', 80))).toEqual([
+      '1 cup flour',
+      '½ cup sugar',
+      '¼ tsp salt',
+    ]);
+  });
+
+  it('removes the first comma of a line only', () => {
+    expect(lines(row('1 cup flour, sifted, divided', 0))).toEqual(['1 cup flour sifted, divided']);
+  });
+
+  it('takes a word on the same row into a short numeric line', () => {
+    expect(lines(row('2 cups', 0), [['flour', 400, 0, 50, 20]])).toEqual(['2 cups flour']);
+    // A line that begins with a digit is never taken in.
+    expect(lines(row('2 cups', 0), row('3 eggs', 0, 300))).toEqual(['2 cups', '3 eggs']);
+  });
+
+  it('joins lines that continue the one above', () => {
+    expect(lines(row('1 cup of', 0), row('sugar', 60))).toEqual(['1 cup of sugar']);
+    expect(lines(row('1 cup milk (about', 0), row('2 cups)', 60))).toEqual(['1 cup milk (about 2 cups)']);
+    expect(lines(row('1 onion', 0), row('chopped, at room temperature', 60))).toEqual([
+      '1 onion chopped at room temperature',
+    ]);
+  });
+
+  it('joins a wrapped line close below and overlapping, but not a close ingredient line', () => {
+    expect(
+      lines(
+        row('2 cups flour', 0),
+        row('1 cup chopped walnuts toasted', 40),
+        row('lightly', 62),
+        row('2 tbsp butter', 100),
+        row('3 tbsp sugar', 122),
+      ),
+    ).toEqual(['2 cups flour', '1 cup chopped walnuts toasted lightly', '2 tbsp butter', '3 tbsp sugar']);
+  });
+
+  it('keeps the lines of a card printed all in capitals', () => {
+    expect(lines(row('BANANA BREAD', 0), row('3 RIPE BANANAS', 40), row('350', 80))).toEqual([
+      'BANANA BREAD',
+      '3 RIPE BANANAS',
+    ]);
+  });
+
+  it('loses the last line without a final line break, and gives nothing for no text', () => {
+    expect(extractLines(visionAnswer([row('1 cup flour', 0), row('2 eggs', 40)], false))).toEqual([
+      '1 cup flour',
+    ]);
+    expect(extractLines({ responses: [{}] })).toEqual([]);
+    expect(extractLines({})).toEqual([]);
+  });
+
+  it('reads missing coordinates as 0', () => {
+    const answer = visionAnswer([row('1 cup flour', 0)]);
+    delete answer.responses![0].textAnnotations![1].boundingPoly.vertices[0].x;
+    expect(extractLines(answer)).toEqual(['1 cup flour']);
+  });
+});
+
+describe('photo recognizer', () => {
+  beforeAll(loadFoodKnowledge);
+  const card = visionAnswer([row('1 cup flour', 0), row('Serves: 4', 40), row('2 eggs', 80)]);
+  const second = visionAnswer([row('3 tbsp butter', 0)]);
+  const steps = visionAnswer([row('Mix the flour with the eggs', 0)]);
+  const detector = (answers: Record<string, VisionAnswer | Error>) => async (image: { base64: string }) => {
+    const a = answers[image.base64];
+    if (a instanceof Error) throw a;
+    return a;
+  };
+
+  it('makes one block of the lines of both photos and the instructions text', async () => {
+    const r = new PhotoTextRecognizer(
+      {
+        image: { base64: 'a' },
+        image2: { base64: 'b' },
+        imageHeight: 600,
+        instructionImage: { base64: 'c' },
+      },
+      detector({ a: card, b: second, c: steps }),
+    );
+    const result = await r.process();
+    expect(result).toEqual({
+      ingredients: [
+        {
+          description: '1 cup flour,2 eggs,3 tbsp butter',
+          glines: ['1 cup flour', '2 eggs', '3 tbsp butter'].map((description) => ({
+            description,
+            boundingPoly: { vertices: Array.from({ length: 4 }, () => ({ x: 0, y: 0 })) },
+          })),
+        },
+      ],
+      instructions: 'Mix the flour with the eggs',
+    });
+  });
+
+  it.each([
+    ['the second photo fails', { a: card, b: new Error('down') }, ['1 cup flour', '2 eggs']],
+    ['the first photo fails', { a: new Error('down'), b: second }, ['3 tbsp butter']],
+  ])('keeps the other photo when %s', async (_name, answers, expected) => {
+    const r = new PhotoTextRecognizer({ image: { base64: 'a' }, image2: { base64: 'b' } }, detector(answers));
+    const result = await r.process();
+    expect(result!.ingredients[0].glines.map((g) => g.description)).toEqual(expected);
+  });
+
+  it('gives null when the only photo fails, and no instructions when they hold no line', async () => {
+    expect(
+      await new PhotoTextRecognizer({ image: { base64: 'a' } }, detector({ a: new Error('x') })).process(),
+    ).toBeNull();
+    const r = new PhotoTextRecognizer(
+      { image: { base64: 'a' }, instructionImage: { base64: 'c' } },
+      detector({ a: card, c: visionAnswer([row('Steps:', 0)]) }),
+    );
+    expect(await r.process()).not.toHaveProperty('instructions');
+  });
+});

@@ -1,0 +1,232 @@
+import pointInPolygon from 'point-in-polygon';
+import { vocabulary } from './services.ts';
+import type { TextAnnotation, Vertex } from './types.ts';
+
+/** A word annotation taken over as the record of a line while lines are rebuilt. */
+export interface LineRecord extends TextAnnotation {
+  bigbb?: [number, number][];
+  lineNum?: number;
+  match?: { matchCount: number; matchLineNum: number }[];
+  matched?: boolean;
+}
+
+export interface AnnotateResult {
+  textAnnotations?: TextAnnotation[];
+}
+
+const X = (v: Vertex | undefined) => v?.x ?? 0;
+const Y = (v: Vertex | undefined) => v?.y ?? 0;
+const corners = (r: TextAnnotation) => r.boundingPoly.vertices;
+
+/** Vulgar fraction characters, read as numbers rather than stripped as symbols. */
+const VULGAR_FRACTIONS = '\u00bc\u00bd\u00be\u2150-\u215e';
+const LEADING_SYMBOLS = new RegExp(`^[^A-Za-z0-9${VULGAR_FRACTIONS}]+`);
+
+/** The largest y of the whole-text box. */
+export function getYMax(response: AnnotateResult): number {
+  return Math.max(...(response.textAnnotations?.[0]?.boundingPoly?.vertices ?? []).map(Y), 0);
+}
+
+/** Fills missing word coordinates with 0 and turns y upward (yMax − y), in place. */
+export function invertAxis(response: AnnotateResult, yMax: number): AnnotateResult {
+  (response.textAnnotations ?? []).slice(1).forEach((w) => {
+    w.boundingPoly.vertices.forEach((v) => {
+      v.x = X(v);
+      v.y = yMax - Y(v);
+    });
+  });
+  return response;
+}
+
+function cleanText(text: string): string {
+  let t = text.replace(/[^A-Za-z0-9\-_().,\s/]/g, '').trim();
+  if (t && !/^[A-Za-z0-9]/.test(t)) t = t.slice(1).trim();
+  return t;
+}
+
+const startsWithDigit = (text: string) => /^[0-9]/.test(cleanText(text));
+
+/** Gives every line record its band: its box stretched up, down and (for short numeric lines) far right. */
+export function getBoundingPolygon(records: LineRecord[]): LineRecord[] {
+  records.forEach((r, i) => {
+    const [tl, tr, br, bl] = corners(r);
+    const ys = [tl, tr, br, bl].map(Y);
+    const top = Math.max(...ys, 0);
+    const bottom = Math.min(...ys);
+    const d = 0.8 * (top - bottom);
+    const cleaned = cleanText(r.description);
+    const shortNumeric = cleaned.split(' ').length <= 2 && /^[0-9]/.test(cleaned);
+    const upperEnd = shortNumeric ? 2000 : X(tl) + 1.25 * Math.abs(X(tr) - X(tl));
+    const lowerEnd = shortNumeric ? 2000 : X(bl) + 1.25 * Math.abs(X(br) - X(bl));
+    const upperY = Math.round(top + d);
+    const lowerY = Math.round(bottom - d);
+    r.bigbb = [
+      [X(tl), upperY],
+      [upperEnd, upperY],
+      [lowerEnd, lowerY],
+      [X(bl), lowerY],
+    ];
+    r.lineNum = i;
+    r.match = [];
+    r.matched = false;
+  });
+  return records;
+}
+
+/** Marks records that lie in another record's band (3 or 4 corners) as absorbed by it. */
+export function combineBoundingPolygon(records: LineRecord[]): LineRecord[] {
+  for (const l of records) {
+    for (const m of records) {
+      if (m === l || m.matched) continue;
+      const count = corners(m).filter((v) => pointInPolygon([X(v), Y(v)], l.bigbb ?? [])).length;
+      if (count < 3) continue;
+      if (cleanText(m.description) !== '' && startsWithDigit(m.description)) continue;
+      l.match!.push({ matchCount: count, matchLineNum: m.lineNum! });
+      m.matched = true;
+    }
+  }
+  return records;
+}
+
+function mergeAbsorbed(records: LineRecord[]): LineRecord[] {
+  const out: LineRecord[] = [];
+  for (const l of records) {
+    if (l.matched) continue;
+    for (const m of l.match ?? []) {
+      const other = records[m.matchLineNum];
+      const s = other.description.trim();
+      if (!s) continue;
+      const dx = X(corners(other)[0]) - X(corners(l)[0]);
+      const dy = Y(corners(other)[0]) - Y(corners(l)[0]);
+      const after = Math.abs(dx) > Math.abs(dy) ? dx > 0 : dy < 0;
+      l.description = after ? `${l.description} ${s}` : `${s} ${l.description}`;
+    }
+    out.push(l);
+  }
+  return out;
+}
+
+let ingredientStart: RegExp | null = null;
+
+function ingredientStartPattern(): RegExp | null {
+  if (!ingredientStart) {
+    const words = vocabulary().allMeasures();
+    if (words.length === 0) return null;
+    ingredientStart = new RegExp(`^[0-9]+[0-9./\\-\\s]*\\s+.*(${words.join('|')})\\s+`);
+  }
+  return ingredientStart;
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Joins a line to the one above when it lies close below it, overlaps it and starts no ingredient. */
+export function groupLines(records: LineRecord[]): LineRecord[] {
+  if (records.length < 3) return records;
+  const meanHeight = records.reduce((s, r) => s + (Y(corners(r)[0]) - Y(corners(r)[3])), 0) / records.length;
+  const minGap = 0.2 * meanHeight;
+  const gaps: number[] = [];
+  for (let i = 1; i < records.length; i++) {
+    const [, , pbr, pbl] = corners(records[i - 1]);
+    const [ctl, ctr] = corners(records[i]);
+    const gap = Math.max(Y(pbl) - Y(ctl), Y(pbr) - Y(ctr));
+    if (gap >= 0 && gap >= minGap) gaps.push(gap);
+  }
+  if (gaps.length === 0) return records.map((r) => ({ ...r }));
+  const reference = gaps.length <= 2 ? Math.max(...gaps) : median(gaps);
+  const limit = 0.5 * reference;
+  const pattern = ingredientStartPattern();
+  const groups: LineRecord[] = [{ ...records[0] }];
+  for (let i = 1; i < records.length; i++) {
+    const p = corners(records[i - 1]);
+    const c = corners(records[i]);
+    const drop = Y(p[3]) - Y(c[0]);
+    const overlap = Math.min(X(p[1]), X(c[1])) - Math.max(X(p[0]), X(c[0]));
+    const text = records[i].description;
+    if (drop >= 0 && drop <= limit && overlap > 0 && !(pattern && pattern.test(text.trim()))) {
+      const group = groups[groups.length - 1];
+      group.description = `${group.description} ${text}`;
+    } else {
+      groups.push({ ...records[i] });
+    }
+  }
+  return groups;
+}
+
+function continuationJoins(records: LineRecord[]): string[] {
+  const out: string[] = [];
+  for (const r of records) {
+    const n = r.description;
+    if (out.length === 0) {
+      out.push(n);
+      continue;
+    }
+    const cur = out[out.length - 1];
+    const openBracket = cur.lastIndexOf('(') > cur.lastIndexOf(')');
+    const closes = n.indexOf(')') >= 0 && (n.indexOf('(') < 0 || n.indexOf(')') < n.indexOf('('));
+    if (/\s(a|an|and|or|for|of)$/.test(cur) || (openBracket && closes) || /^[A-Za-z]+[,.]/.test(n)) {
+      out[out.length - 1] = `${cur} ${n}`;
+    } else {
+      out.push(n);
+    }
+  }
+  return out;
+}
+
+function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord[] {
+  const records: LineRecord[] = [];
+  let wi = 0;
+  for (let li = 0; li < lines.length - 1; li++) {
+    const line = lines[li];
+    let rest = line;
+    let record: LineRecord | null = null;
+    let last: TextAnnotation | undefined;
+    for (;;) {
+      const word = words[wi];
+      if (!word) return records;
+      wi++;
+      const p = rest.indexOf(word.description);
+      rest = rest.slice(p + word.description.length);
+      record ??= word;
+      last = word;
+      const next = words[wi];
+      if (rest === '' || !next || !rest.includes(next.description)) break;
+    }
+    record.description = line;
+    const v = corners(record);
+    const lv = corners(last!);
+    record.boundingPoly = { vertices: [v[0], { ...lv[1] }, { ...lv[2] }, v[3]] };
+    records.push(record);
+  }
+  return records;
+}
+
+/** Rebuilds the printed text lines from element 0 of a text-detection answer (which it changes). */
+export function initLineSegmentation(response: AnnotateResult | undefined): string[] {
+  const annotations = response?.textAnnotations;
+  if (!response || !annotations || annotations.length === 0) return [];
+  const yMax = getYMax(response);
+  invertAxis(response, yMax);
+  const lineTexts = annotations[0].description.split('\n');
+  let records = matchLinesToWords(lineTexts, annotations.slice(1));
+  records = records.filter((r) => !r.description.includes(':'));
+  records.forEach((r) => {
+    if (LEADING_SYMBOLS.test(r.description))
+      r.description = r.description.replace(LEADING_SYMBOLS, '').trim();
+  });
+  // Capital-only lines are headings, unless the whole photo is printed in capitals.
+  const anyLowerCase = records.some((r) => r.description !== r.description.toUpperCase());
+  records = records.filter((r) =>
+    anyLowerCase
+      ? r.description !== '' && r.description !== r.description.toUpperCase()
+      : /[A-Za-z]/.test(r.description),
+  );
+  getBoundingPolygon(records);
+  combineBoundingPolygon(records);
+  const merged = mergeAbsorbed(records);
+  const grouped = groupLines(merged);
+  return continuationJoins(grouped).map((t) => t.replace(',', ''));
+}

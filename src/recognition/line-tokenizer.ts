@@ -1,0 +1,183 @@
+import pluralize from 'pluralize';
+import { checkNumber, getFullNumber, getStartingNumber, leadingNumberText, plain } from './numbers.ts';
+import { textUtils, vocabulary } from './services.ts';
+import type { Gline, GlineBlock } from './types.ts';
+
+/** The longest line that gets the OCR corrections is one word shorter. */
+export const MAXIMUM_WORDS_FOR_FOODS = 12;
+
+/** Fixed repairs of formatted words, applied before the singular rule. */
+export const PluralCorrections: Readonly<Record<string, string>> = Object.freeze({
+  clov: 'clove',
+  oliv: 'olive',
+  sopressata: 'soppressata',
+  '1 / 3': '1/3',
+});
+
+// The plural rules get a few recipe words wrong ("molasses" → "molass", "cookies" → "cooky").
+pluralize.addUncountableRule('molasses');
+pluralize.addSingularRule(/(cook|brown|smooth|vegg)ies$/i, '$1ie');
+
+/** Lower case, without , . ) ( ; and in the singular. */
+export function formatElement(element: string): string {
+  const w = element.toLowerCase().replace(/[,.)(;]/g, '');
+  if (Object.prototype.hasOwnProperty.call(PluralCorrections, w)) return PluralCorrections[w];
+  return pluralize.singular(w);
+}
+
+/** Splits a word into its leading number and the rest ('2cups' gives '2', 'cups'), or gives []. */
+export function splitNumberAndText(word: string): string[] {
+  let w = word;
+  if (w.includes('/')) {
+    for (const piece of w.split('/')) {
+      const n = getStartingNumber(piece);
+      if (n === undefined || n === 0) continue;
+      const rest = piece.slice(plain(n).length);
+      if (rest !== '' && vocabulary().findMeasure(rest)) {
+        w = plain(n) + rest;
+        break;
+      }
+    }
+  }
+  const start = getStartingNumber(w);
+  if (start === undefined || start === 0) return [];
+  for (let len = w.length; len >= 1; len--) {
+    const head = w.slice(0, len);
+    const n = getFullNumber(head);
+    if (n !== undefined && n !== 0) return [head, w.slice(len)];
+  }
+  return [];
+}
+
+const ROMAN = /^(XX|XIX|XVIII|XVII|XVI|XV|XIV|XIII|XII|XI|X|IX|VIII|VII|VI|V|IV|III|II|I)/;
+
+/** A block of two elements such as '1.' 'Preheat' or 'a' ')' that numbers a list entry. */
+export function isBlockANumberingSequence(block: GlineBlock): boolean {
+  if (block.elements.length !== 2) return false;
+  const [first, second] = block.elements;
+  if (!(/^[0-9a-z]/.test(first) || ROMAN.test(first))) return false;
+  const marks = [')', '/', '.'];
+  return marks.includes(second.trim()) || marks.some((m) => first.endsWith(m));
+}
+
+function repairDecimalPoints(words: string[]): void {
+  const start = checkNumber(words[0]) !== undefined ? 0 : checkNumber(words[1]) !== undefined ? 1 : -1;
+  if (start < 0) return;
+  let end = start;
+  let dot = -1;
+  while (end < words.length) {
+    const w = words[end];
+    if (w === '.') {
+      if (dot >= 0) break;
+      dot = end;
+    } else if (checkNumber(w) === undefined) break;
+    end++;
+  }
+  if (dot >= 0 && end > dot + 1) words.splice(start, end - start, words.slice(start, end).join(''));
+}
+
+function splitSlashes(words: string[]): string[] {
+  return words.flatMap((w) => {
+    if (w.split('/').length !== 2) return [w];
+    const [l, r] = w.split('/');
+    const ln = checkNumber(l);
+    const rn = checkNumber(r);
+    // Text glued to the right-hand number ('1/2cup') stays as a word of its own.
+    const rest = r.slice(leadingNumberText(r)?.length ?? 0);
+    const tail = rest !== '' ? [rest] : [];
+    if (ln !== undefined && rn !== undefined) return [plain(ln), '/', plain(rn), ...tail];
+    if (ln !== undefined && r === '') return [plain(ln), '/'];
+    if (l === '' && rn !== undefined && rn !== 0) return ['/', plain(rn), ...tail];
+    return [w];
+  });
+}
+
+function joinFractions(words: string[]): void {
+  let i = 1;
+  while (i < words.length - 1) {
+    const y = words[i] === '/' ? checkNumber(words[i - 1]) : undefined;
+    const x = words[i] === '/' ? checkNumber(words[i + 1]) : undefined;
+    if (y === undefined || x === undefined || x === 0) {
+      i++;
+      continue;
+    }
+    let whole: number | undefined;
+    let left = words[i - 1];
+    let from = i - 1;
+    if (y > x) {
+      const digits = String(Math.trunc(Math.abs(y)));
+      for (let k = 1; k < digits.length; k++) {
+        const tail = Number(digits.slice(k));
+        if (tail < x) {
+          whole = Number(digits.slice(0, k));
+          left = plain(tail);
+          break;
+        }
+      }
+    } else if (y < x && i >= 2 && checkNumber(words[i - 2]) !== undefined) {
+      whole = checkNumber(words[i - 2]);
+      from = i - 2;
+    }
+    const prefix = whole !== undefined && whole !== 0 ? `${plain(whole)}+` : '';
+    words.splice(from, i + 2 - from, `${prefix}${left}/${words[i + 1]}`);
+    i = from + 2;
+  }
+}
+
+function cleanElements(elements: string[]): string[] {
+  return elements.filter((e) => e.trim().replace(/[,.)(]/g, '') !== '');
+}
+
+/** Corrects a line's text (short lines) and cuts it into word blocks; rewrites the line's text. */
+export function breakGlineIntoBlocks(gline: Gline): GlineBlock[] {
+  if (gline.description.split(' ').length < MAXIMUM_WORDS_FOR_FOODS) {
+    gline.description = textUtils().correctOCRText(gline.description);
+  }
+  const text = gline.description.trim();
+  let words = text === '' ? [] : text.split(/\s+/);
+  repairDecimalPoints(words);
+  words = splitSlashes(words);
+  joinFractions(words);
+  const blocks: GlineBlock[] = [];
+  let i = 0;
+  while (i < words.length) {
+    const w = words[i];
+    const n = getFullNumber(w);
+    let elements: string[];
+    if (n !== undefined && n !== 0) {
+      const next = words[i + 1];
+      const m = getFullNumber(words[i + 2]);
+      if ((next === 'to' || next === '-' || next === 'x') && words[i + 3] !== undefined && m !== undefined) {
+        elements = next === 'x' ? [plain(n * m), words[i + 3]] : words.slice(i, i + 4);
+        i += 4;
+      } else if (next !== undefined) {
+        elements = [w, next];
+        i += 2;
+      } else {
+        elements = [w];
+        i += 1;
+      }
+    } else {
+      let word = w;
+      if (word.includes('-')) {
+        const pieces = word.split('-').filter((p) => p !== '');
+        if (pieces.length > 1) {
+          words.splice(i, 1, ...pieces);
+          word = pieces[0];
+        }
+      }
+      let split = splitNumberAndText(word);
+      if (split.length === 0) split = splitNumberAndText(word.replace(/[()]/g, ''));
+      elements = split.length ? split : [word];
+      i += 1;
+    }
+    elements = cleanElements(elements);
+    blocks.push({
+      elements,
+      formattedElements: elements.map(formatElement),
+      blockPosition: blocks.length,
+      gline: gline.description,
+    });
+  }
+  return blocks;
+}

@@ -1,0 +1,66 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { IngredientListBuilder } from './ingredient-list-builder.ts';
+import { IngredientsDetector } from './ingredients-detector.ts';
+import { PhotoTextRecognizer } from './photo-text-recognizer.ts';
+import { RecipeDetailsDetector } from './recipe-details-detector.ts';
+import { FIXTURES, loadFoodKnowledge, readJson } from './test-support.ts';
+import type { VisionAnswer } from './types.ts';
+
+interface CardExpectation {
+  lines: string[];
+  containsIngredients: boolean;
+  title: string;
+  servingSize: number;
+  ingredients: { amount: number; unit: string | null; ndbno: string | null; food: string }[];
+}
+
+const cards = readdirSync(join(FIXTURES, 'cards'))
+  .filter((f) => f.endsWith('.vision.json'))
+  .map((f) => f.replace('.vision.json', ''));
+
+// Each printed card's recorded text-detection answer replayed through the whole photo road.
+describe('recorded recipe cards', () => {
+  beforeAll(loadFoodKnowledge);
+
+  it('covers at least eight cards', () => {
+    expect(cards.filter((c) => !c.includes('.')).length).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each(cards)('%s', async (card) => {
+    const answer = readJson<VisionAnswer>('cards', `${card}.vision.json`);
+    const expected = readJson<CardExpectation>('cards', `${card}.expected.json`);
+    const before = JSON.stringify(answer);
+    const recognizer = new PhotoTextRecognizer({ image: { base64: '' } }, async () => answer);
+    expect(recognizer.extractLines(answer)).toEqual(expected.lines);
+    const result = await recognizer.process();
+    expect(JSON.stringify(answer)).toBe(before);
+    const results = result!.ingredients.map((ax) => IngredientsDetector.getInstance().detect(ax));
+    const detection = RecipeDetailsDetector.getInstance().detect(results);
+    expect(results[0].axContainsIngredients).toBe(expected.containsIngredients);
+    expect(detection.title).toBe(expected.title);
+    expect(detection.servingSize.servingSize).toBe(expected.servingSize);
+    const lines = IngredientListBuilder(detection.axContainsIngredients).map((e) => ({
+      amount: Number(e.amount.toFixed(4)),
+      unit: e.unit ?? null,
+      ndbno: e.ingredient.ndbno ?? null,
+      food: e.ingredient.fullName ?? e.ingredient.name,
+    }));
+    expect(lines).toEqual(expected.ingredients);
+  });
+
+  it('reads printed fractions as numbers and keeps glued and bracketed units', () => {
+    const lines = (card: string) => readJson<CardExpectation>('cards', `${card}.expected.json`).ingredients;
+    const glyphs = lines('card-01-pancakes.glyphs');
+    expect(glyphs.slice(1, 4).map((l) => [l.amount, l.unit])).toEqual([
+      [1.5, 'cup'],
+      [2, 'tbsp'],
+      [0.5, 'tsp'],
+    ]);
+    expect(glyphs[5]).toMatchObject({ amount: 1.25, unit: 'cup' });
+    const glued = lines('card-05-glued');
+    expect(glued[1]).toMatchObject({ amount: 28, unit: 'oz' });
+    expect(glued[2]).toMatchObject({ amount: 0.5, unit: 'cup', food: 'onions, raw' });
+  });
+});
