@@ -43,6 +43,9 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('panko', '18079', { similarFood: 'Bread crumbs, dry, grated, plain' }),
   k('flour tortilla', '18364'),
   k('corn tortilla', '18363'),
+  k('cracker', '18228', { synonyms: ['crackers, saltines (includes oyster, soda, soup)'] }),
+  k('saltine cracker', '18228', { synonyms: ['crackers, saltines (includes oyster, soda, soup)'] }),
+  k('popcorn', '19034', { synonyms: ['snacks, popcorn, air-popped'] }),
   k('bread', '18069', { synonyms: ['bread, white, commercially prepared (includes soft bread crumbs)'] }),
   // dairy and eggs
   k('butter', '01001'),
@@ -206,6 +209,7 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('raspberry', '09302', { synonyms: ['raspberries, raw'] }),
   k('avocado', '09037', { synonyms: ['avocados, raw, all commercial varieties'] }),
   k('raisin', '09298', { synonyms: ['raisins, seedless'] }),
+  k('grape', '09132', { synonyms: ['grapes, red or green (european type, such as thompson seedless), raw'] }),
   k('dried cranberry', '09079', { synonyms: ['cranberries, dried, sweetened'] }),
   // meat, poultry and fish
   k('ground beef', '23572', { synonyms: ['beef, ground, 80% lean meat / 20% fat, raw'] }),
@@ -244,6 +248,7 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('pork sausage', '07063', { synonyms: ['pork sausage, link/patty, unprepared'] }),
   k('turkey sausage', '07955', { synonyms: ['turkey sausage, fresh, raw'] }),
   k('turkey', '05167', { synonyms: ['turkey, whole, meat only, raw'] }),
+  k('duck', '05141', { synonyms: ['duck, domesticated, meat only, raw'] }),
   k('pork tenderloin', '10060', { synonyms: ['pork, fresh, loin, tenderloin, separable lean only, raw'] }),
   k('italian sausage', '07036', { synonyms: ['sausage, italian, pork, raw'] }),
   k('ham', '07029', { synonyms: ['ham, sliced, regular (approximately 11% fat)'] }),

@@ -117,6 +117,10 @@ const GOLDEN: [string, string, string][] = [
   ['tofu', '16426', 'firm'],
   ['firm tofu', '16126', 'firm'],
   ['dry white wine', '14106', 'white'],
+  ['grapes', '09132', 'thompson seedless'],
+  ['popcorn', '19034', 'air-popped'],
+  ['saltine crackers', '18228', 'saltines'],
+  ['duck', '05141', 'meat only'],
 ];
 
 describe('golden food texts', () => {
