@@ -267,7 +267,9 @@ function generatedNames(longDesc: string): string[] {
   if (parts.length === 0 || longDesc.split(',').some((p, i) => i < 2 && /[A-Z]{2,}/.test(p))) return [];
   const ok = (n: string | undefined, dropped: ReadonlySet<string>): n is string =>
     n !== undefined && n !== '' && !n.split(' ').some((w) => dropped.has(w) || !/^[a-z]{2,}$/.test(w));
-  const short = (n: string, words = 3) => n.split(' ').length <= words;
+  // Joined names of at most three words, none repeated ("soup, vegetable soup" gives no "soup vegetable soup").
+  const short = (n: string, words = 3) =>
+    n.split(' ').length <= words && new Set(n.split(' ')).size === n.split(' ').length;
   const out: string[] = [];
   let [first, second] = parts;
   if (CATEGORY_WORDS.has(first)) {
@@ -340,7 +342,72 @@ export function buildFoodNames(table: FoodTable, index: FullTextIndex, longDescs
   for (const n of CLOSING_NAMES)
     if (!named.has(n) && KITCHEN_NAMES.length > 0) problems.push(`closing name "${n}" is not a kitchen name`);
   const all = [...alphabetical, ...closing];
+  alignSameWordNames(all, new Set(KITCHEN_NAMES.map((k) => k.name)), problems);
   return { foods: all.map((e) => e.entry), targets: all.map((e) => e.target), problems, dropped };
+}
+
+const wordsOf = (e: NamedEntry) => e.entry.name.split(' ');
+
+/**
+ * The entry that recognition's multi-word match takes for a name of several words: the first
+ * entry holding all of its words, in list order; for two words, the first two-word one when the
+ * first holds more words.
+ */
+function multiWordPick(words: string[], byWord: Map<string, NamedEntry[]>): NamedEntry | undefined {
+  let held = byWord.get(words[0]) ?? [];
+  for (const w of words.slice(1)) {
+    const next = new Set(byWord.get(w) ?? []);
+    held = held.filter((e) => next.has(e));
+  }
+  if (words.length === 2 && held.length > 0 && wordsOf(held[0]).length > 2)
+    return held.find((e) => wordsOf(e).length === 2);
+  return held[0];
+}
+
+/**
+ * Names of the same words in another order ("beef ground", "ground beef") are one food text to
+ * recognition, whose multi-word match takes the first of them in list order. So they stand for one
+ * food: the kitchen name's, else the first one's; the others become copies of that entry under
+ * their own names. Then every name of several words, matched word by word, finds its own food.
+ */
+function alignSameWordNames(list: NamedEntry[], kitchen: ReadonlySet<string>, problems: string[]): void {
+  const groups = new Map<string, NamedEntry[]>();
+  for (const e of list) {
+    if (wordsOf(e).length < 2) continue;
+    const key = [...wordsOf(e)].sort().join(' ');
+    const group = groups.get(key);
+    if (group) group.push(e);
+    else groups.set(key, [e]);
+  }
+  for (const group of groups.values()) {
+    const own = group.filter((e) => kitchen.has(e.entry.name));
+    if (new Set(own.map((e) => e.target)).size > 1)
+      problems.push(`kitchen names ${own.map((e) => `"${e.entry.name}"`).join(', ')} need one food`);
+    const lead = own[0] ?? group[0];
+    for (const e of group) {
+      if (e === lead || kitchen.has(e.entry.name)) continue;
+      e.entry = {
+        ...lead.entry,
+        synonyms: [...lead.entry.synonyms],
+        ndbFoodGroups: [...lead.entry.ndbFoodGroups],
+        name: e.entry.name,
+      };
+      e.target = lead.target;
+    }
+  }
+  const byWord = new Map<string, NamedEntry[]>();
+  for (const e of list)
+    for (const w of new Set(wordsOf(e))) {
+      const held = byWord.get(w);
+      if (held) held.push(e);
+      else byWord.set(w, [e]);
+    }
+  for (const e of list) {
+    if (wordsOf(e).length < 2) continue;
+    const pick = multiWordPick(wordsOf(e), byWord);
+    if (pick?.target !== e.target)
+      problems.push(`"${e.entry.name}" (${e.target}) is matched as "${pick?.entry.name}" (${pick?.target})`);
+  }
 }
 
 // ---------------------------------------------------------------- the whole build

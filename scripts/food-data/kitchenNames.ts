@@ -43,6 +43,10 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('panko', '18079', { similarFood: 'Bread crumbs, dry, grated, plain' }),
   k('flour tortilla', '18364'),
   k('corn tortilla', '18363'),
+  k('cracker', '18228', { synonyms: ['crackers, saltines (includes oyster, soda, soup)'] }),
+  k('saltine cracker', '18228', { synonyms: ['crackers, saltines (includes oyster, soda, soup)'] }),
+  k('popcorn', '19034', { synonyms: ['snacks, popcorn, air-popped'] }),
+  k('bread', '18069', { synonyms: ['bread, white, commercially prepared (includes soft bread crumbs)'] }),
   // dairy and eggs
   k('butter', '01001'),
   k('salted butter', '01001', { similarFood: 'Butter, salted' }),
@@ -54,6 +58,13 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('milk', '01077'),
   k('whole milk', '01077'),
   k('skim milk', '01085'),
+  k('almond milk', '14091', { synonyms: ['beverages, almond milk, unsweetened, shelf stable'] }),
+  k('soy milk', '16139', {
+    synonyms: ['soymilk, original and vanilla, with added calcium, vitamins a and d'],
+  }),
+  k('soymilk', '16139', {
+    synonyms: ['soymilk, original and vanilla, with added calcium, vitamins a and d'],
+  }),
   k('buttermilk', '01088', { synonyms: ['milk, buttermilk, fluid, cultured, lowfat'] }),
   k('cream', '01053', { synonyms: ['cream, fluid, heavy whipping'] }),
   k('heavy cream', '01053', { synonyms: ['cream, fluid, heavy whipping'] }),
@@ -70,7 +81,9 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('feta cheese', '01019', { synonyms: ['cheese, feta'] }),
   k('ricotta cheese', '01036', { synonyms: ['cheese, ricotta, whole milk'] }),
   k('swiss cheese', '01040', { synonyms: ['cheese, swiss'] }),
+  k('cheese', '01009', { synonyms: ['cheese, cheddar'] }),
   k('plain yogurt', '01116', { synonyms: ['yogurt, plain, whole milk'] }),
+  k('yogurt', '01116', { synonyms: ['yogurt, plain, whole milk'] }),
   k('greek yogurt', '01256', { synonyms: ['yogurt, greek, plain, nonfat'] }),
   // fats and oils
   k('olive oil', '04053', { synonyms: ['oil, olive, salad or cooking'] }),
@@ -196,18 +209,46 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('raspberry', '09302', { synonyms: ['raspberries, raw'] }),
   k('avocado', '09037', { synonyms: ['avocados, raw, all commercial varieties'] }),
   k('raisin', '09298', { synonyms: ['raisins, seedless'] }),
+  k('grape', '09132', { synonyms: ['grapes, red or green (european type, such as thompson seedless), raw'] }),
   k('dried cranberry', '09079', { synonyms: ['cranberries, dried, sweetened'] }),
   // meat, poultry and fish
   k('ground beef', '23572', { synonyms: ['beef, ground, 80% lean meat / 20% fat, raw'] }),
   k('lean ground beef', '23562', { synonyms: ['beef, ground, 90% lean meat / 10% fat, raw'] }),
+  k('minced beef', '23572', { synonyms: ['beef, ground, 80% lean meat / 20% fat, raw'] }),
+  k('beef mince', '23572', { synonyms: ['beef, ground, 80% lean meat / 20% fat, raw'] }),
+  k('beef', '13795', {
+    synonyms: [
+      'beef, composite of trimmed retail cuts, separable lean and fat, trimmed to 1/8" fat, all grades, raw',
+    ],
+  }),
+  k('beef bologna', '07007', { synonyms: ['bologna, beef'] }),
   k('chicken breast', '05057', { synonyms: ['chicken, broilers or fryers, breast, meat and skin, raw'] }),
   k('boneless skinless chicken breast', '05011', {
     synonyms: ['chicken, broilers or fryers, meat only, raw'],
   }),
-  k('chicken thigh', '05091', { synonyms: ['chicken, broilers or fryers, thigh, meat and skin, raw'] }),
+  k('chicken thigh', '05091', {
+    unit: 'thigh with skin',
+    synonyms: ['chicken, broilers or fryers, thigh, meat and skin, raw'],
+  }),
   k('chicken', '05011', { synonyms: ['chicken, broilers or fryers, meat only, raw'] }),
   k('ground chicken', '05332', { synonyms: ['chicken, ground, raw'] }),
   k('bacon', '10123', { synonyms: ['pork, cured, bacon, unprepared'] }),
+  k('turkey bacon', '07254', { synonyms: ['turkey bacon, unprepared'] }),
+  k('pork', '10187', {
+    synonyms: [
+      'pork, fresh, composite of trimmed retail cuts (leg, loin, shoulder, and spareribs), separable lean and fat, raw',
+    ],
+  }),
+  k('pork chop', '10062', {
+    unit: 'chop',
+    synonyms: ['pork, fresh, loin, top loin (chops), boneless, separable lean and fat, raw'],
+  }),
+  k('pork loin', '10020', { synonyms: ['pork, fresh, loin, whole, separable lean and fat, raw'] }),
+  k('sausage', '07063', { synonyms: ['pork sausage, link/patty, unprepared'] }),
+  k('pork sausage', '07063', { synonyms: ['pork sausage, link/patty, unprepared'] }),
+  k('turkey sausage', '07955', { synonyms: ['turkey sausage, fresh, raw'] }),
+  k('turkey', '05167', { synonyms: ['turkey, whole, meat only, raw'] }),
+  k('duck', '05141', { synonyms: ['duck, domesticated, meat only, raw'] }),
   k('pork tenderloin', '10060', { synonyms: ['pork, fresh, loin, tenderloin, separable lean only, raw'] }),
   k('italian sausage', '07036', { synonyms: ['sausage, italian, pork, raw'] }),
   k('ham', '07029', { synonyms: ['ham, sliced, regular (approximately 11% fat)'] }),
@@ -219,6 +260,9 @@ export const KITCHEN_NAMES: KitchenName[] = [
   // legumes, nuts and seeds
   k('black bean', '16014', { synonyms: ['beans, black, mature seeds, raw'] }),
   k('kidney bean', '16032', { synonyms: ['beans, kidney, red, mature seeds, raw'] }),
+  k('mung bean', '16080', { synonyms: ['mung beans, mature seeds, raw'] }),
+  k('tofu', '16426', { synonyms: ['tofu, raw, firm, prepared with calcium sulfate'] }),
+  k('peanut', '16087', { synonyms: ['peanuts, all types, raw'] }),
   k('chickpea', '16056', { synonyms: ['chickpeas (garbanzo beans, bengal gram), mature seeds, raw'] }),
   k('canned chickpea', '16358', {
     synonyms: ['chickpeas (garbanzo beans, bengal gram), mature seeds, canned, drained solids'],
@@ -248,6 +292,8 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('red wine vinegar', '02068', { synonyms: ['vinegar, red wine'] }),
   k('water', '14411', { synonyms: ['beverages, water, tap, drinking'] }),
   k('red wine', '14096', { synonyms: ['alcoholic beverage, wine, table, red'] }),
+  k('white wine', '14106', { synonyms: ['alcoholic beverage, wine, table, white'] }),
+  k('wine', '14084', { synonyms: ['alcoholic beverage, wine, table, all'] }),
   k('beer', '14003', { synonyms: ['alcoholic beverage, beer, regular, all'] }),
   k('coffee', '14209', { synonyms: ['beverages, coffee, brewed, prepared with tap water'] }),
   k('marinara sauce', '06931', { synonyms: ['sauce, pasta, spaghetti/marinara, ready-to-serve'] }),

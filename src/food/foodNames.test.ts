@@ -6,6 +6,7 @@ import { loadFoodData } from './foodData.ts';
 import { normalizeFoodText } from './foodText.ts';
 import { loadData as loadSearchIndex } from './foodSearchIndex.ts';
 import { NDBService } from './NDBService.ts';
+import { matchFoodWords } from './test-support.ts';
 import { VocabularyManager } from './VocabularyManager.ts';
 import type { FoodNameEntry, FoodRecord, SearchedFood } from './types.ts';
 
@@ -87,6 +88,22 @@ describe('food-name list', () => {
       if (!found.allPossibleMatches.includes(entry))
         problems.push(`${entry.name}: not among its possible matches`);
     }
+    expect(problems).toEqual([]);
+  });
+
+  it("finds for every name of several words, matched word by word, an entry of that name's food", () => {
+    // Names of the same words in another order ("beef ground", "ground beef") are one text to the
+    // word-by-word match, which takes the first of them: they must stand for one food.
+    const targetOf = new Map(foods.map((e, i) => [e, targets[i]]));
+    const problems: string[] = [];
+    foods.forEach((entry, i) => {
+      const words = entry.name.split(' ');
+      if (words.length < 2) return;
+      const matched = matchFoodWords(vocabulary, words);
+      const got = matched && targetOf.get(matched);
+      if (got !== targets[i])
+        problems.push(`${entry.name} (${targets[i]}): matched as ${matched?.name} (${got})`);
+    });
     expect(problems).toEqual([]);
   });
 

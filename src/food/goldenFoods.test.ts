@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { normalizeFoodText } from './foodText.ts';
 import { loadData as loadSearchIndex } from './foodSearchIndex.ts';
 import { NDBService } from './NDBService.ts';
+import { matchFoodWords } from './test-support.ts';
 import { VocabularyManager } from './VocabularyManager.ts';
 import type { FoodNameEntry, SearchedFood } from './types.ts';
 
@@ -15,11 +16,11 @@ beforeAll(async () => {
   vocabulary.loadLocalData();
 });
 
-/** The longest run of the text's last words that names a food-name entry (recognition's match). */
+/** The entry matched by the longest run of the text's last words, matched word by word as recognition does. */
 function matchedEntry(text: string): FoodNameEntry | undefined {
   const words = normalizeFoodText(text).split(' ');
-  for (let start = 0; start < words.length; start++) {
-    const found = vocabulary.findFoodName(words.slice(start).join(' ')).exactMatch;
+  for (let start = Math.max(0, words.length - 4); start < words.length; start++) {
+    const found = matchFoodWords(vocabulary, words.slice(start));
     if (found) return found;
   }
   return undefined;
@@ -93,6 +94,33 @@ const GOLDEN: [string, string, string][] = [
   ['walnuts', '12155', 'walnuts'],
   ['almonds', '12061', 'almonds'],
   ['water', '14411', 'water'],
+  ['minced beef', '23572', 'ground'],
+  ['beef mince', '23572', 'ground'],
+  ['almond milk', '14091', 'almond milk, unsweetened'],
+  ['soy milk', '16139', 'soymilk, original'],
+  ['pork chops', '10062', '(chops)'],
+  ['pork loin', '10020', 'loin, whole'],
+  ['dark chocolate', '19904', 'dark'],
+  ['minced garlic', '11215', 'garlic'],
+  ['canola oil', '04582', 'canola'],
+  ['chicken thighs', '05091', 'thigh'],
+  ['parmesan cheese', '01032', 'parmesan'],
+  ['greek yogurt', '01256', 'greek'],
+  ['plain yogurt', '01116', 'plain'],
+  ['yogurt', '01116', 'plain'],
+  ['white rice', '20044', 'white'],
+  ['yellow onion', '11282', 'onions'],
+  ['kidney beans', '16032', 'kidney, red'],
+  ['beef', '13795', 'retail cuts'],
+  ['pork', '10187', 'retail cuts'],
+  ['turkey', '05167', 'meat only'],
+  ['tofu', '16426', 'firm'],
+  ['firm tofu', '16126', 'firm'],
+  ['dry white wine', '14106', 'white'],
+  ['grapes', '09132', 'thompson seedless'],
+  ['popcorn', '19034', 'air-popped'],
+  ['saltine crackers', '18228', 'saltines'],
+  ['duck', '05141', 'meat only'],
 ];
 
 describe('golden food texts', () => {
