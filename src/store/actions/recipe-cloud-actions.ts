@@ -2,6 +2,7 @@
 // the live recipe list, save (update or add), save-as, deletion, the photo store, and the live
 // list of blocked food sites.
 import AppAlert from '../../components/common/AppAlert';
+import { RECIPE_PHOTO_FILES, recipePhotoFolder } from '../../platform/cloud/storagePaths';
 import type { DataSnapshot, TreeValue } from '../../platform/cloud/types';
 import { currentUid, getCloud } from '../../services/cloud';
 import { getBlockedFoodSitesRef, getRecipesRef } from '../../services/cloud-refs';
@@ -31,10 +32,10 @@ export const PHOTO_SLOTS: Record<PhotoList, number> = {
 
 /** The cloud storage file name of entry `i` of each photo list. */
 export const PHOTO_FILES: Record<PhotoList, (i: number) => string> = {
-  photos: (i) => `${i}.img`,
-  originSources: (i) => `origin-${i}.img`,
-  instructionsImages: (i) => `instruction-${i}.img`,
-  recipePhotos: (i) => `recipePhoto-${i}.img`,
+  photos: (i) => `${RECIPE_PHOTO_FILES.photos}${i}.img`,
+  originSources: (i) => `${RECIPE_PHOTO_FILES.originSources}${i}.img`,
+  instructionsImages: (i) => `${RECIPE_PHOTO_FILES.instructionsImages}${i}.img`,
+  recipePhotos: (i) => `${RECIPE_PHOTO_FILES.recipePhotos}${i}.img`,
 };
 
 const setLoading = (loading: boolean): Action => ({
@@ -61,7 +62,8 @@ export function recipeDateText(recipe: Pick<Recipe, 'date'>): string {
 
 /** The recipe's photo folder in cloud storage. */
 export function recipeStorageFolder(uid: string, recipe: Pick<Recipe, 'date'>): string {
-  return `users/${uid}/recipes/${recipeDateText(recipe)}`;
+  recipeDateText(recipe);
+  return recipePhotoFolder(uid, recipe.date);
 }
 
 async function handToStore(entry: string, date: string, slot: number): Promise<string> {
