@@ -179,13 +179,14 @@ describe('text helpers', () => {
 
 describe('OCR text corrections', () => {
   it('holds the rows in their order', () => {
-    expect(OcrTextCorrections).toHaveLength(210);
+    expect(OcrTextCorrections).toHaveLength(211);
     expect(OcrTextCorrections[0]).toEqual({ key: '1 1/6', value: '1.1666' });
     expect(OcrTextCorrections[3]).toEqual({ key: '1 1/2 ', value: '1.5 ' });
     expect(OcrTextCorrections[18]).toEqual({ key: '2 1/6', value: '2.1666' });
     expect(OcrTextCorrections[161]).toEqual({ key: '9 ¾', value: '9.75' });
     expect(OcrTextCorrections[181]).toEqual({ key: '134', value: '1.75' });
     expect(OcrTextCorrections[209]).toEqual({ key: 'lean ground', value: 'ground' });
+    expect(OcrTextCorrections[210]).toEqual({ key: '1b', value: 'lb' });
   });
 
   it.each([
@@ -221,6 +222,21 @@ describe('OCR text corrections', () => {
     ['2134 cups', '2134 cups'],
     ['bake 134 minutes', 'bake 134 minutes'],
   ])('reads "134" as 1¾ only before a volume unit: %j becomes %j', (text, expected) => {
+    expect(correctOCRText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['1 1b ground beef', '1 lb ground beef'],
+    ['1 1B shrimp, peeled', '1 lb shrimp, peeled'],
+    ['2 1bs potatoes', '2 lbs potatoes'],
+    ['1.5 Ib pork', '1.5 lb pork'],
+    ['1/2 1b butter', '1/2 lb butter'],
+    ['1b ground beef', '1b ground beef'],
+    ['vitamin 1b complex', 'vitamin 1b complex'],
+    ['21b beef', '21b beef'],
+    ['2 1bean', '2 1bean'],
+    ['4 ib', '4 lb'],
+  ])('reads "1b" after an amount as "lb": %j becomes %j', (text, expected) => {
     expect(correctOCRText(text)).toBe(expected);
   });
 

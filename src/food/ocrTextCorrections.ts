@@ -28,6 +28,9 @@ function mixedNumberRows(): OcrCorrection[] {
 /** The text that "1¾" becomes when read as "134"; applied by its own rule (see below). */
 export const MISREAD_ONE_AND_THREE_QUARTERS: OcrCorrection = { key: '134', value: '1.75' };
 
+/** "lb" read as "1b" or "Ib" after an amount ("1 1b ground beef"); applied by its own rule (see below). */
+export const MISREAD_POUND: OcrCorrection = { key: '1b', value: 'lb' };
+
 /** The corrections in the order they apply. */
 export const OcrTextCorrections: readonly OcrCorrection[] = Object.freeze([
   ...mixedNumberRows(),
@@ -62,6 +65,7 @@ export const OcrTextCorrections: readonly OcrCorrection[] = Object.freeze([
     (n) => ({ key: `${n}g`, value: `${n} g` }),
   ),
   { key: 'lean ground', value: 'ground' },
+  MISREAD_POUND,
 ]);
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -72,12 +76,15 @@ const VOLUME_UNIT = 'cups?|cs?|tablespoons?|tbsps?|tbs|tbls?|tblsps?|tb|teaspoon
 /**
  * Each row as a case-insensitive pattern. "134" is replaced only as a whole token followed by a
  * volume unit ("134 cups"), never inside a longer number or before a weight ("1340 g", "134 g").
+ * "1b" and "Ib" become "lb" only as a word of their own (or "1bs") right after an amount word.
  */
 const PATTERNS: { pattern: RegExp; value: string }[] = OcrTextCorrections.map((row) => ({
   pattern:
     row === MISREAD_ONE_AND_THREE_QUARTERS
       ? new RegExp(`(?<![\\d.,/])134(?=\\s+(?:${VOLUME_UNIT})(?![a-z]))`, 'gi')
-      : new RegExp(escapeRegExp(row.key), 'gi'),
+      : row === MISREAD_POUND
+        ? /(?<=(?:^|\s)[\d./]*\d\s+)[1i]b(?=s?(?![a-z\d]))/gi
+        : new RegExp(escapeRegExp(row.key), 'gi'),
   value: row.value,
 }));
 
