@@ -747,6 +747,8 @@ export const cookingVerbs: string[] = [
   'serve',
   'spread',
   'stir',
+  'mash',
+  'make',
   'stretch',
   'whisk',
   'transfer',

@@ -126,13 +126,49 @@ describe('ingredient block detection', () => {
   });
 
   it('drops lines below -4, keeps -4 and averages the rest', () => {
-    const r = detector().detect(blockOf(['2 cups flour', 'Calories', 'Serves 4']));
+    const r = detector().detect(blockOf(['2 cups flour', 'Calories', 'Stir 4']));
     const list = r.componentsList as GlineComponents[];
     expect(texts(list)).toEqual(['2 cups flour', 'Calories']);
     expect(list[1].totalScore).toBe(-4);
     expect(r.axScore).toBeCloseTo((list[0].totalScore - 4) / 2);
     expect(r.axContainsIngredients).toBe(true);
     expect(r.serving).toBeUndefined();
+  });
+
+  it('takes the servings of an ingredient list from its serving line, which is no ingredient', () => {
+    const ax = blockOf(['Fluffy Pancakes', 'Serves 4', '1 cup flour', '2 eggs', 'Serves 2']);
+    const r = detector().detect(ax);
+    expect(r.axContainsIngredients).toBe(true);
+    expect(r.serving).toEqual({ servingSize: 4, servingWord: 'serves' });
+    expect(texts(r.componentsList)).toEqual(['1 cup flour', '2 eggs']);
+    expect(ax.glines.map((g) => g.containServing)).toEqual([
+      undefined,
+      true,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // A serving line above the list's heading counts as well.
+    const above = detector().detect(blockOf(['Serves 6', 'Ingredients', '2 cups flour', '3 eggs']));
+    expect(above.serving).toEqual({ servingSize: 6, servingWord: 'serves' });
+  });
+
+  it.each([
+    [
+      ['Fluffy Pancakes', '1 cup flour', '2 eggs', 'salt'],
+      'Fluffy Pancakes',
+      ['1 cup flour', '2 eggs', 'salt'],
+    ],
+    [['Chili Beans', 'Chicken Salad', '2 cups beans'], 'Chili Beans', ['2 cups beans']],
+    [['Vegetable Soup', 'Ingredients', '2 cups water'], 'Vegetable Soup', ['2 cups water']],
+    [['1 cup flour', 'Fluffy Pancakes', '2 eggs'], undefined, ['1 cup flour', 'Fluffy Pancakes', '2 eggs']],
+    [['Salt and pepper, to taste'], undefined, ['Salt pepper, to taste']],
+    [['Bake the cake', '2 cups flour'], undefined, ['Bake the cake', '2 cups flour']],
+  ])('keeps the lines without amount above a list out of it: %j', (lines, heading, kept) => {
+    const r = detector().detect(blockOf(lines));
+    expect(r.axContainsIngredients).toBe(true);
+    expect(r.heading).toBe(heading);
+    expect(texts(r.componentsList)).toEqual(kept);
   });
 
   it('finds the serving of a block without ingredients', () => {
@@ -152,12 +188,14 @@ describe('ingredient block detection', () => {
   it('starts at the ingredient heading and fills default amounts and units', () => {
     const r = detector().detect(blockOf(['Lovely lemon cake', 'Ingredients', '3 eggs', 'salt']));
     const list = r.componentsList as GlineComponents[];
-    expect(texts(list)).toEqual(['Ingredients', '3 eggs', 'salt']);
+    // The heading line itself stays out of the list, as the name above it does.
+    expect(texts(list)).toEqual(['3 eggs', 'salt']);
+    expect(r.heading).toBe('Lovely lemon cake');
     const egg = VocabularyManager.getInstance().findFoodName('egg').exactMatch!;
-    expect(list[1].relativeMeasures).toEqual([
+    expect(list[0].relativeMeasures).toEqual([
       { matchedWord: egg.defaultUnit, value: egg.defaultUnit, startIndex: 0, gramsPerUnit: egg.gramsPerUnit },
     ]);
-    expect(list[2].quantities).toEqual([{ matchedWord: '1', value: { name: '1', value: 1 }, startIndex: 0 }]);
+    expect(list[1].quantities).toEqual([{ matchedWord: '1', value: { name: '1', value: 1 }, startIndex: 0 }]);
   });
 
   it.each([

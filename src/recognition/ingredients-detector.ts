@@ -58,14 +58,43 @@ export interface AxDetectionResult {
   htmlTitle?: string;
   title?: string;
   direction?: string;
+  /** The block's first line when it heads the list (a recipe name) rather than being an ingredient. */
+  heading?: string;
 }
 
 const DROP_BELOW = -4;
 
-// A fraction ('1/2') counts as a number as a plain number does: it starts a new line, not a food name.
-const isNumberWord = (w: string) => isPlainNumber(w) || getFullNumber(w) !== undefined;
+// A fraction ('1/2') counts as a number as a plain number does: it starts a new line, not a food name;
+// so does a word that begins with a digit, as a misread amount does ('1%' for '1½').
+const isNumberWord = (w: string) => isPlainNumber(w) || getFullNumber(w) !== undefined || /^\d/.test(w);
 const textOf = (c: GlineComponents) => c.glines[0]?.description ?? '';
 const beginsLower = (t: string) => t !== '' && t[0] === t[0].toLowerCase();
+
+/** A line that names something without any amount, unit or cooking word: a heading or a bare food. */
+const isHeadingLike = (c: GlineComponents) =>
+  !c.quantities.length &&
+  !c.measures.length &&
+  !c.relativeMeasures.length &&
+  !c.cookingVerbs.length &&
+  !c.times.length &&
+  !c.temperatures.length;
+
+/** A line above the list's start, read on a copy (the lines before the start stay unread). */
+function isHeadingLine(line: Gline): boolean {
+  if (line.containServing) return false;
+  const record = processGline({ description: line.description, boundingPoly: line.boundingPoly });
+  return record !== undefined && isHeadingLike(record);
+}
+
+/**
+ * How many records at the top of an ingredient list are headings: the lines without any amount
+ * that stand above its first line with one ('Fluffy Pancakes' above '1 cup flour'). Bare foods
+ * further down ('Salt and pepper, to taste') stay ingredients.
+ */
+function leadingHeadings(list: GlineComponents[], amountless: Set<GlineComponents>): number {
+  const firstWithAmount = list.findIndex((c) => !amountless.has(c));
+  return Math.max(0, firstWithAmount);
+}
 
 /** Decides which lines of a block are ingredient lines and whether the block is an ingredient list. */
 export class IngredientsDetector {
@@ -157,21 +186,28 @@ export class IngredientsDetector {
       lines.findIndex((g) => v.isStartPhrase(g.description)),
     );
     let records: GlineComponents[] = [];
-    for (const line of lines.slice(start)) {
-      if (this.isIgnoreRecipeGline(line.description)) continue;
+    // A line that states the servings ('Serves 4', 'Makes 12') gives them and is no ingredient line.
+    let statedServing: { line: Gline; serving: ServingInfo } | undefined;
+    lines.forEach((line, i) => {
+      const serving = this.detectServingSize(line.description);
+      if (serving) statedServing ??= { line, serving };
+      if (i < start || serving || this.isIgnoreRecipeGline(line.description)) return;
       const record = processGline(line, result.ignoredBlockList);
       if (record) records.push(record);
-    }
+    });
     records = this.joinPass(records);
     const blockRule = NegativeFoodNameOnlyAXRule(records);
     records.forEach((r) => r.calculateScore());
+    const amountless = new Set(records.filter(isHeadingLike));
     const kept = records.filter((r) => r.totalScore >= DROP_BELOW);
     const removed = new Set<GlineComponents>();
+    const headingCount = leadingHeadings(kept, amountless);
     let sum = 0;
     for (let i = 0; i < kept.length; i++) {
       const c = kept[i];
       sum += c.totalScore;
-      if (c.isPotentialMerged && c.totalScore > 0 && i > 0) {
+      // A heading above the list is no first half of the line below it.
+      if (c.isPotentialMerged && c.totalScore > 0 && i > headingCount) {
         const r = kept[i - 1];
         const joined = processGline(mergeGlines(r.glines[0], c.glines[0]));
         if (joined) {
@@ -195,7 +231,20 @@ export class IngredientsDetector {
     result.axScore = list.length ? sum / list.length : sum;
     result.axContainsIngredients = result.axScore > kIngredientsAXScoreThreshold;
     result.componentsList = list;
-    if (!result.axContainsIngredients) this.findServing(ax, result);
+    if (!result.axContainsIngredients) {
+      this.findServing(ax, result);
+      return result;
+    }
+    // The list itself holds no serving line: the servings come from a line kept out of it.
+    if (statedServing) {
+      statedServing.line.containServing = true;
+      result.serving = statedServing.serving;
+    }
+    const headings = leadingHeadings(list, amountless);
+    result.componentsList = list.slice(headings);
+    const first = lines[0];
+    if (first && (start > 0 ? isHeadingLine(first) : headings > 0 && list[0].glines[0] === first))
+      result.heading = first.description;
     return result;
   }
 

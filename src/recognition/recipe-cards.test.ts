@@ -53,14 +53,30 @@ describe('recorded recipe cards', () => {
   it('reads printed fractions as numbers and keeps glued and bracketed units', () => {
     const lines = (card: string) => readJson<CardExpectation>('cards', `${card}.expected.json`).ingredients;
     const glyphs = lines('card-01-pancakes.glyphs');
-    expect(glyphs.slice(1, 4).map((l) => [l.amount, l.unit])).toEqual([
+    expect(glyphs.slice(0, 3).map((l) => [l.amount, l.unit])).toEqual([
       [1.5, 'cup'],
       [2, 'tbsp'],
       [0.5, 'tsp'],
     ]);
-    expect(glyphs[5]).toMatchObject({ amount: 1.25, unit: 'cup' });
+    expect(glyphs[4]).toMatchObject({ amount: 1.25, unit: 'cup' });
     const glued = lines('card-05-glued');
-    expect(glued[1]).toMatchObject({ amount: 28, unit: 'oz' });
-    expect(glued[2]).toMatchObject({ amount: 0.5, unit: 'cup', food: 'onions, raw' });
+    expect(glued[0]).toMatchObject({ amount: 28, unit: 'oz' });
+    expect(glued[1]).toMatchObject({ amount: 0.5, unit: 'cup', food: 'onions, raw' });
+  });
+
+  it('finds the title and servings that the cards print, and keeps them out of the ingredients', () => {
+    const card = (name: string) => readJson<CardExpectation>('cards', `${name}.expected.json`);
+    expect(
+      [card('card-01-pancakes'), card('card-03-sections'), card('card-08-metric')].map((c) => [
+        c.title,
+        c.servingSize,
+      ]),
+    ).toEqual([
+      ['Fluffy Pancakes', 4],
+      ['Spaghetti Bolognese', 4],
+      ['Victoria Sponge', 8],
+    ]);
+    expect(card('card-01-pancakes').ingredients[0].food).toMatch(/^wheat flour/);
+    expect(card('card-03-sections').ingredients[0]).toMatchObject({ amount: 1, unit: 'lb' });
   });
 });

@@ -83,6 +83,16 @@ describe('title, servings and instructions', () => {
     expect(detect([block({ description: 'Lemon Cake', boundingPoly: zeroPoly() })]).title).toBe('');
   });
 
+  it.each([
+    ['Lemon Cake', 'Lemon Cake'],
+    ['Ingredients', ''],
+    ['Our very best lemon cake for a sunny day', ''],
+    ['5 Minute Fudge', ''],
+  ])('takes the heading %j of a photo list without geometry as its title: %j', (heading, title) => {
+    const list = result({ axContainsIngredients: true, heading });
+    expect(detect([list]).title).toBe(title);
+  });
+
   it('finds the title of a photo from its tallest lines in the upper half, apart from the instructions', () => {
     const steps = [
       lineAt('Preheat the oven and beat the butter with the sugar until pale', 0, 300, 600, 20),

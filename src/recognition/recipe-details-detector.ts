@@ -77,6 +77,7 @@ export class RecipeDetailsDetector {
       instructions = this.webInstructions(results);
     } else {
       ({ title, instructions } = this.photoDetails(results));
+      if (!title) title = this.headingTitle(results);
     }
     if (TITLE_STOP_WORDS.includes(title.toLowerCase())) title = '';
     if (getNumberOfWords(instructions) < 20) instructions = '';
@@ -95,6 +96,15 @@ export class RecipeDetailsDetector {
       .map((r) => collapse(r.componentsList.flatMap((c) => c.glines.map((g) => g.description)).join(' ')));
     const longest = Math.max(0, ...texts.map((t) => t.length));
     return texts.filter((t) => this.isContainCookingInstruction(t) && t.length > 0.3 * longest).join(' ');
+  }
+
+  /**
+   * The title of a photo whose lines carry no boxes: the name heading its ingredient list (a line
+   * without amount, unit or cooking word, see the ingredients detector), when it is short.
+   */
+  private headingTitle(results: AxDetectionResult[]): string {
+    const heading = collapse(results.find((r) => r.heading)?.heading ?? '');
+    return getNumberOfWords(heading) <= 7 && !/\d/.test(heading) ? heading : '';
   }
 
   /** The upper half of the rectangle around every line box of the results. */
