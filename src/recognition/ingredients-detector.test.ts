@@ -135,6 +135,21 @@ describe('ingredient block detection', () => {
     expect(r.serving).toBeUndefined();
   });
 
+  it('drops the instruction fragments that a photo leaves below a list', () => {
+    const r = detector().detect(
+      blockOf([
+        '2 cups flour',
+        '1 tsp salt',
+        'salted water and serve with the sauce.',
+        'lemon juice and parsley.',
+        'MASH THE BANANAS, STIR IN THE BUTTER,',
+        'Bake the cake',
+        'Makes 12',
+      ]),
+    );
+    expect(texts(r.componentsList)).toEqual(['2 cups flour', '1 tsp salt']);
+  });
+
   it('takes the servings of an ingredient list from its serving line, which is no ingredient', () => {
     const ax = blockOf(['Fluffy Pancakes', 'Serves 4', '1 cup flour', '2 eggs', 'Serves 2']);
     const r = detector().detect(ax);
@@ -163,7 +178,7 @@ describe('ingredient block detection', () => {
     [['Vegetable Soup', 'Ingredients', '2 cups water'], 'Vegetable Soup', ['2 cups water']],
     [['1 cup flour', 'Fluffy Pancakes', '2 eggs'], undefined, ['1 cup flour', 'Fluffy Pancakes', '2 eggs']],
     [['Salt and pepper, to taste'], undefined, ['Salt pepper, to taste']],
-    [['Bake the cake', '2 cups flour'], undefined, ['Bake the cake', '2 cups flour']],
+    [['Bake the cake', '2 cups flour'], undefined, ['2 cups flour']],
   ])('keeps the lines without amount above a list out of it: %j', (lines, heading, kept) => {
     const r = detector().detect(blockOf(lines));
     expect(r.axContainsIngredients).toBe(true);

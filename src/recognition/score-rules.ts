@@ -13,10 +13,10 @@ const wordsOf = (c: GlineComponents) =>
 /** Points of each rule, by name. */
 export const SCORE_POINTS = {
   cookingVerb: -3,
-  leadingCookingVerb: -5,
+  leadingCookingVerb: -7.5,
   time: -3,
   temperature: -3,
-  sentenceDot: -3,
+  sentenceDot: -7,
   wordsAllowed: 7,
   extraWord: -0.75,
   nutrient: -4,
