@@ -58,6 +58,20 @@ function option(food: SearchedFood): RecognisedFoodOption {
   };
 }
 
+/**
+ * The food a line names: its last food name, but the last of the first comma clause when later
+ * clauses name another food, as an alternative does ('1 celery stalk, chopped, or a handful of
+ * walnuts' is celery).
+ */
+function foodMatchOf(c: GlineComponents): FoodNameEntry | undefined {
+  const names = c.foodNames;
+  const blocks = c.glines?.[0]?.blocks ?? [];
+  const comma = blocks.find((b) => b.elements[b.elements.length - 1]?.endsWith(','))?.blockPosition;
+  const firstClause = comma === undefined ? [] : names.filter((f) => (f.startIndex ?? -1) < comma);
+  const chosen = firstClause.length ? firstClause : names;
+  return chosen[chosen.length - 1]?.value;
+}
+
 /** Makes one entry per usable line of the ingredient blocks, in block and line order. */
 export function IngredientListBuilder(results: AxDetectionResult[]): IngredientEntry[] {
   const service = foodService();
@@ -66,7 +80,7 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
     for (const raw of result.componentsList) {
       const c = raw as GlineComponents;
       if (!Array.isArray(c.foodNames)) continue;
-      const match: FoodNameEntry | undefined = c.foodNames[c.foodNames.length - 1]?.value;
+      const match = foodMatchOf(c);
       const query = match ? match.similarFood || match.synonyms?.[0] || match.name : c.foodString;
       if (!query) continue;
       const stored = match?.ndbno;

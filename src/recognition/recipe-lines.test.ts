@@ -34,6 +34,17 @@ describe('ingredient list builder', () => {
     expect(entry.ingredient.ndbOptions).toHaveLength(1);
   });
 
+  it.each([
+    ['1 celery stalk, finely chopped, or a handful of chopped walnuts', /^celery/],
+    ['2 tbsp butter, or olive oil', /^butter/],
+    ['1 tbsp garlic butter', /^butter/],
+    ['2 cups cooked chicken breast, shredded', /^chicken/],
+  ])('takes the food of the first clause that names one: %s', (line, food) => {
+    const [entry, ...rest] = entriesOf(line);
+    expect(rest).toEqual([]);
+    expect(entry.ingredient.fullName).toMatch(food);
+  });
+
   it('offers the first five candidates, the first being the match', () => {
     const [entry] = entriesOf('1 cup milk');
     expect(entry.ingredient.ndbOptions).toHaveLength(5);
