@@ -179,6 +179,8 @@ describe('ingredient block detection', () => {
     [['1 cup flour', 'Fluffy Pancakes', '2 eggs'], undefined, ['1 cup flour', 'Fluffy Pancakes', '2 eggs']],
     [['Salt and pepper, to taste'], undefined, ['Salt pepper, to taste']],
     [['Bake the cake', '2 cups flour'], undefined, ['2 cups flour']],
+    [['Kosher salt', '2 cups flour'], undefined, ['Kosher salt', '2 cups flour']],
+    [["GRANDMA'S BANANA BREAD", '3 ripe bananas'], "GRANDMA'S BANANA BREAD", ['3 ripe bananas']],
   ])('keeps the lines without amount above a list out of it: %j', (lines, heading, kept) => {
     const r = detector().detect(blockOf(lines));
     expect(r.axContainsIngredients).toBe(true);

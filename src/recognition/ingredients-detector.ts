@@ -86,14 +86,39 @@ function isHeadingLine(line: Gline): boolean {
   return record !== undefined && isHeadingLike(record);
 }
 
+const SMALL_WORDS = new Set([
+  'a',
+  'an',
+  'and',
+  'or',
+  'of',
+  'the',
+  'with',
+  'in',
+  'on',
+  'to',
+  'de',
+  'la',
+  'au',
+]);
+
+/** Every word but the small ones begins with a capital, as a name or a heading is written. */
+function isWrittenAsHeading(text: string): boolean {
+  const words = text.split(/\s+/).filter((w) => /[a-z]/i.test(w));
+  return words.length > 0 && words.every((w) => SMALL_WORDS.has(w) || /^[^a-z]*[A-Z]/.test(w));
+}
+
 /**
- * How many records at the top of an ingredient list are headings: the lines without any amount
- * that stand above its first line with one ('Fluffy Pancakes' above '1 cup flour'). Bare foods
- * further down ('Salt and pepper, to taste') stay ingredients.
+ * How many records at the top of an ingredient list are headings: the lines written as a name,
+ * without any amount, that stand above its first line with one ('Fluffy Pancakes' above '1 cup
+ * flour'). A bare food in plain writing ('Kosher salt') or further down ('Salt and pepper, to
+ * taste') stays an ingredient.
  */
 function leadingHeadings(list: GlineComponents[], amountless: Set<GlineComponents>): number {
   const firstWithAmount = list.findIndex((c) => !amountless.has(c));
-  return Math.max(0, firstWithAmount);
+  let count = 0;
+  while (count < firstWithAmount && isWrittenAsHeading(textOf(list[count]))) count++;
+  return count;
 }
 
 /** Decides which lines of a block are ingredient lines and whether the block is an ingredient list. */
