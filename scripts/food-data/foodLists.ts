@@ -101,8 +101,8 @@ export const SHORT_NAME_WORDS_DROPPED: ReadonlySet<string> = new Set([
   'including',
 ]);
 
-/** Connective words: a generated name whose first descriptor holds one is dropped. */
-export const NAME_CONNECTIVES: ReadonlySet<string> = new Set([
+/** Small joining words, which no food name is made of. */
+const JOINING_WORDS = [
   'and',
   'or',
   'with',
@@ -118,6 +118,11 @@ export const NAME_CONNECTIVES: ReadonlySet<string> = new Set([
   'for',
   'by',
   'not',
+];
+
+/** Connective words: a generated name whose first descriptor holds one is dropped. */
+export const NAME_CONNECTIVES: ReadonlySet<string> = new Set([
+  ...JOINING_WORDS,
   'usda',
   'formula',
   'infant',
@@ -127,21 +132,7 @@ export const NAME_CONNECTIVES: ReadonlySet<string> = new Set([
 
 /** Words that make a generated food name useless for recipe text: a second descriptor holding one is not joined to the first. */
 export const NAME_WORDS_DROPPED: ReadonlySet<string> = new Set([
-  'and',
-  'or',
-  'with',
-  'without',
-  'in',
-  'of',
-  'the',
-  'to',
-  'as',
-  'ns',
-  'nfs',
-  'from',
-  'for',
-  'by',
-  'not',
+  ...JOINING_WORDS,
   'type',
   'include',
   'includes',
