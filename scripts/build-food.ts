@@ -6,14 +6,14 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFullTextIndex, FullTextSearcher, type FullTextIndex } from '../src/food/fullTextIndex.ts';
-import { rankHits } from '../src/food/foodRanking.ts';
-import { indexText, normalizeFoodText } from '../src/food/foodText.ts';
-import { compactFoodTable, foodTableDocs, TABLE_NUTRIENT_IDS } from '../src/food/foodTableFormat.ts';
+import { buildFullTextIndex, FullTextSearcher, type FullTextIndex } from '../src/food/full-text-index.ts';
+import { rankHits } from '../src/food/food-ranking.ts';
+import { indexText, normalizeFoodText } from '../src/food/food-text.ts';
+import { compactFoodTable, foodTableDocs, TABLE_NUTRIENT_IDS } from '../src/food/food-table-format.ts';
 import type { Dictionaries, FoodMeasure, FoodNameEntry, FoodRecord, FoodTable } from '../src/food/types.ts';
-import * as lists from './food-data/wordLists.ts';
+import * as lists from './food-data/word-lists.ts';
 import { GROUP_UNIT_PREFERENCES, NAME_UNIT_PREFERENCES } from './food-data/units.ts';
-import { KITCHEN_NAMES, type KitchenName } from './food-data/kitchenNames.ts';
+import { KITCHEN_NAMES, type KitchenName } from './food-data/kitchen-names.ts';
 import {
   CLOSING_NAMES,
   DEFAULT_GRAMS_PER_CUP,
@@ -26,7 +26,7 @@ import {
   CATEGORY_WORDS,
   QUALIFIER_FIRST,
   SHORT_NAME_WORDS_DROPPED,
-} from './food-data/foodLists.ts';
+} from './food-data/food-lists.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_SR28_DIR = resolve(root, '../shared/data/usda-sr28');

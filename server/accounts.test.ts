@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { credentials, type CloudError, type CloudUser } from '../src/platform/cloud/types.ts';
-import { startTestCloud, type TestCloud } from './testKit.ts';
+import { startTestCloud, type TestCloud } from './test-kit.ts';
 
 async function providerToken(cloud: TestCloud, provider: string, email: string, name = '', nonce = '') {
   const res = await fetch(`${cloud.server.url}/auth/provider/${provider}`, {

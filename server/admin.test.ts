@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedBlockedSites, setFoodApproval } from './admin.ts';
 import { openDatabase } from './db.ts';
-import { startTestCloud, type TestCloud } from './testKit.ts';
+import { startTestCloud, type TestCloud } from './test-kit.ts';
 
 describe('operator commands', () => {
   let cloud: TestCloud;

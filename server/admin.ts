@@ -6,7 +6,7 @@
 // The data folder is KELVORA_DATA_DIR (default ./data), as for the server.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { normalizeValue } from '../src/platform/cloud/treeValues.ts';
+import { normalizeValue } from '../src/platform/cloud/tree-values.ts';
 import { openDatabase, type Db } from './db.ts';
 import { TreeStore } from './tree.ts';
 

@@ -2,7 +2,7 @@ import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocalAuth } from '../src/platform/cloud/local/auth.ts';
 import type { AnalyticsEvent } from './analytics.ts';
-import { startTestCloud, type TestCloud } from './testKit.ts';
+import { startTestCloud, type TestCloud } from './test-kit.ts';
 
 describe('analytics events on the local cloud', () => {
   let cloud: TestCloud;

@@ -1,6 +1,6 @@
 import type { Accounts } from './accounts.ts';
 import type { Db } from './db.ts';
-import { loopbackOnly } from './devPages.ts';
+import { loopbackOnly } from './dev-pages.ts';
 import { badRequest, bearer, escapeHtml, page, readBody, sendHtml, sendJson, type Route } from './http.ts';
 
 /** The largest batch the app may send, in records and in bytes. */

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pushKeyTime } from '../src/platform/cloud/pushKey.ts';
+import { pushKeyTime } from '../src/platform/cloud/push-key.ts';
 import type { CloudError, DataSnapshot, DbQuery, TreeValue } from '../src/platform/cloud/types.ts';
 import type { LocalCloud } from '../src/platform/cloud/local/index.ts';
-import { nextValue, startTestCloud, type TestCloud } from './testKit.ts';
+import { nextValue, startTestCloud, type TestCloud } from './test-kit.ts';
 
 async function until(test: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));

@@ -8,7 +8,7 @@ import {
   exportValue,
   normalizeValue,
   splitPath,
-} from '../src/platform/cloud/treeValues.ts';
+} from '../src/platform/cloud/tree-values.ts';
 import type { Accounts, Session } from './accounts.ts';
 import { badRequest, bearer, denied, HttpError, readJson, sendJson, type Route } from './http.ts';
 import { canRead, canWrite, type RuleAuth, type RuleEnv, type RuleQuery } from './rules.ts';

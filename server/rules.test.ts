@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { credentials, type CloudError } from '../src/platform/cloud/types.ts';
 import type { LocalCloud } from '../src/platform/cloud/local/index.ts';
-import { startTestCloud, type TestCloud } from './testKit.ts';
+import { startTestCloud, type TestCloud } from './test-kit.ts';
 
 type Outcome = 'allowed' | 'denied';
 type Case = [name: string, run: () => PromiseLike<unknown>, expected: Outcome];

@@ -1,5 +1,5 @@
 import type { TreeValue } from '../src/platform/cloud/types.ts';
-import { childValue } from '../src/platform/cloud/treeValues.ts';
+import { childValue } from '../src/platform/cloud/tree-values.ts';
 import { overlayReader, type TreeWrite } from './tree.ts';
 
 // The access rules of the tree database, evaluated the way Firebase evaluates a rules file:

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CloudError, TreeValue } from '../src/platform/cloud/types.ts';
 import type { LocalCloud } from '../src/platform/cloud/local/index.ts';
 import { startServer } from './app.ts';
-import { startTestCloud, type TestCloud } from './testKit.ts';
+import { startTestCloud, type TestCloud } from './test-kit.ts';
 
 const fail = (p: Promise<unknown>) =>
   p.then(

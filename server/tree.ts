@@ -1,6 +1,6 @@
 import type { Db } from './db.ts';
 import type { TreeValue } from '../src/platform/cloud/types.ts';
-import { childValue, compareKeys, normalizeValue } from '../src/platform/cloud/treeValues.ts';
+import { childValue, compareKeys, normalizeValue } from '../src/platform/cloud/tree-values.ts';
 
 /** One change of a write: the value (already normalized; null removes) at a path's segments. */
 export interface TreeWrite {

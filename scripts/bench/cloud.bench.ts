@@ -1,4 +1,4 @@
-import { startTestCloud } from '../../server/testKit.ts';
+import { startTestCloud } from '../../server/test-kit.ts';
 import { ms } from './timing.ts';
 
 function figures(times: number[]) {

@@ -1,18 +1,18 @@
 // Food knowledge: data load, index load and build, and food search latency over real food texts.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { loadFoodData } from '../../src/food/foodData.ts';
+import { loadFoodData } from '../../src/food/food-data.ts';
 import {
   loadData as loadSearchIndex,
   loadFireBaseData,
   resetFoodSearchIndex,
   setCustomFoodSource,
-} from '../../src/food/foodSearchIndex.ts';
+} from '../../src/food/food-search-index.ts';
 import type { CustomFood } from '../../src/food/types.ts';
-import { buildFoodWordIndex, expandFoodTable, foodTableDocs } from '../../src/food/foodTableFormat.ts';
-import { indexText } from '../../src/food/foodText.ts';
-import { buildFullTextIndex, loadFullTextIndex } from '../../src/food/fullTextIndex.ts';
-import { NDBService } from '../../src/food/NDBService.ts';
+import { buildFoodWordIndex, expandFoodTable, foodTableDocs } from '../../src/food/food-table-format.ts';
+import { indexText } from '../../src/food/food-text.ts';
+import { buildFullTextIndex, loadFullTextIndex } from '../../src/food/full-text-index.ts';
+import { NDBService } from '../../src/food/ndb-service.ts';
 import { OUTPUT_DIR } from '../build-food.ts';
 import { measure, ms } from './timing.ts';
 

@@ -1,7 +1,7 @@
-import { NDBService } from '../../src/food/NDBService.ts';
-import type { EngineLine, EngineRecipe } from '../../src/food/nutrients/engineTypes.ts';
-import { getUltimateNutrientInfo } from '../../src/food/nutrients/NutrientCalculator.ts';
-import { VocabularyManager } from '../../src/food/VocabularyManager.ts';
+import { NDBService } from '../../src/food/ndb-service.ts';
+import type { EngineLine, EngineRecipe } from '../../src/food/nutrients/engine-types.ts';
+import { getUltimateNutrientInfo } from '../../src/food/nutrients/nutrient-calculator.ts';
+import { VocabularyManager } from '../../src/food/vocabulary-manager.ts';
 import { measure, ms } from './timing.ts';
 
 // Lines of the kinds a recipe holds: cups, spoons, weights, ounces, sizes, pieces, metric volumes.

@@ -1,6 +1,6 @@
 // Helpers shared by the food tests: the food-name match that recognition makes, word by word.
 import type { FoodNameEntry } from './types.ts';
-import type { VocabularyManager } from './VocabularyManager.ts';
+import type { VocabularyManager } from './vocabulary-manager.ts';
 
 /**
  * The entry that recognition's multi-word match takes for food words that follow each other in a

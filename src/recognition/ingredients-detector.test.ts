@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { VocabularyManager } from '../food/VocabularyManager.ts';
+import { VocabularyManager } from '../food/vocabulary-manager.ts';
 import type { GlineComponents } from './gline-components.ts';
 import { IngredientsDetector } from './ingredients-detector.ts';
 import { mergeGlines, processGline } from './line-matcher.ts';

@@ -1,4 +1,4 @@
-import { getUltimateNutrientInfo } from '../food/nutrients/NutrientCalculator.ts';
+import { getUltimateNutrientInfo } from '../food/nutrients/nutrient-calculator.ts';
 import ActionTypes from '../store/action-types.ts';
 import type { Recipe } from '../store/recipe-records.ts';
 import { setEditingRecipe, setTempRecipeFlow } from '../store/actions/recipe-state-actions.ts';

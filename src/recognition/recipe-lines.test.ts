@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addIndexData, getCustomFoodData, resetFoodSearchIndex } from '../food/foodSearchIndex.ts';
+import { addIndexData, getCustomFoodData, resetFoodSearchIndex } from '../food/food-search-index.ts';
 import type { CustomFood } from '../food/types.ts';
-import { VocabularyManager } from '../food/VocabularyManager.ts';
+import { VocabularyManager } from '../food/vocabulary-manager.ts';
 import ActionTypes from '../store/action-types.ts';
 import { newBasicRecipe } from '../store/recipe-records.ts';
 import type { Action, StateTree } from '../store/state-tree.ts';

@@ -4,11 +4,11 @@ import {
   createGuid,
   extractTextFromParentheses,
   isEndOfSentence,
-} from '../food/CommonUtils.ts';
-import { loadData as loadSearchIndex } from '../food/foodSearchIndex.ts';
-import { NDBService } from '../food/NDBService.ts';
+} from '../food/common-utils.ts';
+import { loadData as loadSearchIndex } from '../food/food-search-index.ts';
+import { NDBService } from '../food/ndb-service.ts';
 import type { FindResult, FoodNameEntry, Measure, QuantityWord, SearchedFood } from '../food/types.ts';
-import { VocabularyManager } from '../food/VocabularyManager.ts';
+import { VocabularyManager } from '../food/vocabulary-manager.ts';
 
 /** The vocabulary finds that recognition asks, word by word. */
 export interface RecognitionVocabulary {

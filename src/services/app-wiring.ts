@@ -1,11 +1,11 @@
 // Puts the platform layers behind the ports that the cloud actions and the start-up use.
-import { addAppStateListener, currentAppState } from '../platform/app-state/appState';
-import { AuthProviders } from '../platform/auth-providers/authProviders';
+import { addAppStateListener, currentAppState } from '../platform/app-state/app-state';
+import { AuthProviders } from '../platform/auth-providers/auth-providers';
 import type { AuthProviders as Providers } from '../platform/auth-providers/providers';
-import { KeyValueStore } from '../platform/key-value/keyValue';
+import { KeyValueStore } from '../platform/key-value/key-value';
 import { Locale } from '../platform/locale/locale';
 import { Network } from '../platform/network/network';
-import { RecipeStorage } from '../platform/recipe-storage/recipeStorage';
+import { RecipeStorage } from '../platform/recipe-storage/recipe-storage';
 import { focusedScene } from '../platform/router/router-state';
 import { Actions, getActiveRouter } from '../platform/router/router';
 import { setDevicePorts } from './device-ports';

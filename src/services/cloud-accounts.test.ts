@@ -1,7 +1,7 @@
 // Sign-up, verification, sign-in on a second device, the access gate, profile update, logout
 // and account deletion, against the real local cloud.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../server/testKit';
+import { startTestCloud, type TestCloud } from '../../server/test-kit';
 import { alertsOf, clearAlerts, startAppClient, type AppClient } from './testing/app-client';
 
 vi.mock('../components/common/AppAlert', async () => (await import('./testing/app-client')).recordingAlert());

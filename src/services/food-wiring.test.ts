@@ -1,6 +1,6 @@
 // The custom foods of the food search, read from the local cloud, and their removal at logout.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../server/testKit';
+import { startTestCloud, type TestCloud } from '../../server/test-kit';
 import { createIngredientData } from './cloud-records';
 import { devicesOfNewAccount } from './testing/app-client';
 
@@ -20,7 +20,7 @@ describe('custom foods of the signed-in user', () => {
     } = await devicesOfNewAccount(cloud, 1);
     // Loaded in the client's own module generation.
     const wiring = await import('./food-wiring');
-    const index = await import('../food/foodSearchIndex');
+    const index = await import('../food/food-search-index');
     wiring.wireFoodKnowledge();
     const approved = { ...createIngredientData('someone', 'zanzibar approved relish')!, isApproved: true };
     cloud.server.database.adminWrite([{ segments: ['customFoods', approved.id], value: approved as never }]);

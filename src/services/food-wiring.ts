@@ -4,8 +4,8 @@ import {
   getCustomFoodData,
   loadData as loadFoodSearchIndex,
   setCustomFoodSource,
-} from '../food/foodSearchIndex';
-import { VocabularyManager } from '../food/VocabularyManager';
+} from '../food/food-search-index';
+import { VocabularyManager } from '../food/vocabulary-manager';
 import type { CustomFood as FoodCustomFood, CustomFoodQueryResult, CustomFoodSource } from '../food/types';
 import { getCustomFoodsRef } from './cloud-refs';
 import { setFoodPort, type FoodPort } from './food-port';

@@ -1,7 +1,7 @@
 // The start-up order once the saved state is back, and the foreground handling, in Node against
 // the real local cloud.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../server/testKit';
+import { startTestCloud, type TestCloud } from '../../server/test-kit';
 import { devicesOfNewAccount, startAppClient, type AppClient } from './testing/app-client';
 
 vi.mock('../components/common/AppAlert', async () => (await import('./testing/app-client')).recordingAlert());

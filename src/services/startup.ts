@@ -10,7 +10,7 @@ import { alAllowPushNotification, alLeaveApp } from './analytics';
 import { AnalyticsLogSink } from './analytics-log-sink';
 import { appStore } from './app-store';
 import { getCloud } from './cloud';
-import { firebaseAuthChanged } from './CloudService';
+import { firebaseAuthChanged } from './cloud-service';
 import { devices, type NetworkReading } from './device-ports';
 import { food } from './food-port';
 import { navigation } from './navigation-port';

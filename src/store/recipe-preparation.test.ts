@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { VocabularyManager } from '../food/VocabularyManager';
+import { VocabularyManager } from '../food/vocabulary-manager';
 import { prepareEditingRecipe } from './recipe-preparation';
 import { newBasicRecipe, type FoodIngredientLine } from './recipe-records';
 

@@ -1,7 +1,7 @@
 // What happens to a recipe as it becomes the editing recipe: units brought to the measures' short
 // names and each matched line given its match score.
-import { getSearchMatchingScore } from '../food/matchScore';
-import { VocabularyManager } from '../food/VocabularyManager';
+import { getSearchMatchingScore } from '../food/match-score';
+import { VocabularyManager } from '../food/vocabulary-manager';
 import type { Recipe, RecipeIngredient } from './recipe-records';
 
 /** What the preparation asks of the vocabulary. */

@@ -1,8 +1,8 @@
-import { convertTo } from '../CommonUtils';
-import { NDBService } from '../NDBService';
+import { convertTo } from '../common-utils';
+import { NDBService } from '../ndb-service';
 import type { ConvertibleItem } from '../types';
-import { VocabularyManager } from '../VocabularyManager';
-import type { ConvertTo, NutrientEngineDeps } from './engineTypes';
+import { VocabularyManager } from '../vocabulary-manager';
+import type { ConvertTo, NutrientEngineDeps } from './engine-types';
 
 const convert: ConvertTo = (item, system) =>
   convertTo(item as unknown as ConvertibleItem, system) as unknown as typeof item;

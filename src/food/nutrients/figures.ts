@@ -1,6 +1,6 @@
 import numeral from 'numeral';
-import type { NutrientMap } from './nutrientInfo';
-import { NUTRIENT_IDS } from './nutrientInfo';
+import type { NutrientMap } from './nutrient-info';
+import { NUTRIENT_IDS } from './nutrient-info';
 import { readNumber } from './numbers';
 
 /**

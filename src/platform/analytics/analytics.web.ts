@@ -4,7 +4,7 @@
 import { firebaseConfigFromEnv, localCloudUrl } from '../cloud/config';
 import { existingCloud } from '../cloud';
 import { LocalAuth } from '../cloud/local/auth';
-import { createBatchSender } from './batchSender';
+import { createBatchSender } from './batch-sender';
 import { createAnalyticsPlatform, type AnalyticsRecord } from './records';
 
 export type { AnalyticsParams, AnalyticsPlatform, AnalyticsRecord } from './records';

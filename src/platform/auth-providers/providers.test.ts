@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { credentials } from '../cloud/types';
-import { startTestCloud, type TestCloud } from '../../../server/testKit';
+import { startTestCloud, type TestCloud } from '../../../server/test-kit';
 import { APPLE_CANCELLED, createAuthProviders, GOOGLE_SIGN_IN_CANCELLED, standInPrompt } from './providers';
 
 describe('provider sign-in through the local stand-in', () => {

@@ -5,7 +5,7 @@ import type { Cloud } from './types';
 
 export * from './types';
 export { cloudError, isCloudError } from './errors';
-export { generatePushKey } from './pushKey';
+export { generatePushKey } from './push-key';
 
 let current: Cloud | null = null;
 

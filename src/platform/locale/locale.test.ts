@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocale, usesUsCustomary } from './localeInfo';
+import { createLocale, usesUsCustomary } from './locale-info';
 
 describe('device locale', () => {
   it('tells US customary regions from metric ones', async () => {

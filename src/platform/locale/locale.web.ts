@@ -1,6 +1,6 @@
-import { createLocale } from './localeInfo';
+import { createLocale } from './locale-info';
 
-export * from './localeInfo';
+export * from './locale-info';
 
 /** The device locale of the browser build: the browser's first preferred language. */
 export const Locale = createLocale(() => {

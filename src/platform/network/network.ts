@@ -1,7 +1,7 @@
 import { getCloud } from '../cloud';
-import { createNetworkState } from './networkState';
+import { createNetworkState } from './network-state';
 
-export * from './networkState';
+export * from './network-state';
 
 /**
  * Network state outside the browser: the cloud's realtime connection decides. (A phone

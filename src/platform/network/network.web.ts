@@ -1,7 +1,7 @@
 import { getCloud } from '../cloud';
-import { createNetworkState } from './networkState';
+import { createNetworkState } from './network-state';
 
-export * from './networkState';
+export * from './network-state';
 
 /** Network state of the browser build: `navigator.onLine` and the cloud's realtime connection. */
 export const Network = createNetworkState({

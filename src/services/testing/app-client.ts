@@ -2,7 +2,7 @@
 // against the real local cloud. Two instances in one test are two devices of the same user.
 import { vi } from 'vitest';
 import type { Storage } from 'redux-persist';
-import type { TestCloud } from '../../../server/testKit';
+import type { TestCloud } from '../../../server/test-kit';
 import type { LocalCloud } from '../../platform/cloud/local';
 import type { AppStore } from '../../store/configure-store';
 import type { StateTree } from '../../store/state-tree';
@@ -131,7 +131,7 @@ export async function loadAppModules() {
     devicePorts: await import('../device-ports'),
     navigation: await import('../navigation-port'),
     foodPort: await import('../food-port'),
-    cloudService: await import('../CloudService'),
+    cloudService: await import('../cloud-service'),
     user: await import('../../store/actions/user-actions'),
     recipes: await import('../../store/actions/recipe-cloud-actions'),
     recipeState: await import('../../store/actions/recipe-state-actions'),

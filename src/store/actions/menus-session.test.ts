@@ -1,7 +1,7 @@
 // Menus kept in step between devices; logout and account deletion; user-defined foods. Against
 // the real local cloud.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../server/testKit';
+import { startTestCloud, type TestCloud } from '../../../server/test-kit';
 import { createIngredientData, type CustomFood } from '../../services/cloud-records';
 import type { FoodPort } from '../../services/food-port';
 import { alertsOf, clearAlerts, devicesOfNewAccount } from '../../services/testing/app-client';

@@ -2,12 +2,12 @@
 // the live recipe list, save (update or add), save-as, deletion, the photo store, and the live
 // list of blocked food sites.
 import AppAlert from '../../components/common/AppAlert';
-import { RECIPE_PHOTO_FILES, recipePhotoFolder } from '../../platform/cloud/storagePaths';
+import { RECIPE_PHOTO_FILES, recipePhotoFolder } from '../../platform/cloud/storage-paths';
 import type { DataSnapshot, TreeValue } from '../../platform/cloud/types';
 import { currentUid, getCloud } from '../../services/cloud';
 import { getBlockedFoodSitesRef, getRecipesRef } from '../../services/cloud-refs';
 import type { BlockedFoodSite } from '../../services/cloud-records';
-import { createInitialUserData } from '../../services/CloudService';
+import { createInitialUserData } from '../../services/cloud-service';
 import { devices } from '../../services/device-ports';
 import { cleanedMessage, messageOf } from '../../services/errors-text';
 import ActionTypes from '../action-types';

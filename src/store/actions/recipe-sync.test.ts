@@ -1,7 +1,7 @@
 // Recipes and menus saved on one device and seen through the listener on another, with their
 // photo files in cloud storage, against the real local cloud.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../server/testKit';
+import { startTestCloud, type TestCloud } from '../../../server/test-kit';
 import type { Recipe } from '../recipe-records';
 import { alertsOf, clearAlerts, startAppClient, type AppClient } from '../../services/testing/app-client';
 

@@ -1,6 +1,6 @@
 // Provider sign-in, re-authentication, profile update and password reset against the local cloud.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../server/testKit';
+import { startTestCloud, type TestCloud } from '../../../server/test-kit';
 import {
   clearAlerts,
   devicesOfNewAccount,

@@ -17,7 +17,7 @@ import {
   readCreated,
   sendEmailVerification,
   writeUserName,
-} from '../../services/CloudService';
+} from '../../services/cloud-service';
 import { cleanedMessage, messageOf } from '../../services/errors-text';
 import { devices } from '../../services/device-ports';
 import { social } from '../../services/social-sign-in';

@@ -1,7 +1,7 @@
 // Fixture recipes whose totals were worked out by hand from the SR28 release files.
 import { expect } from 'vitest';
-import type { EngineLine } from '../engineTypes';
-import { STORED_NUTRIENT_IDS, type NutrientMap } from '../nutrientInfo';
+import type { EngineLine } from '../engine-types';
+import { STORED_NUTRIENT_IDS, type NutrientMap } from '../nutrient-info';
 import { per100g } from './sr28';
 
 export const line = (

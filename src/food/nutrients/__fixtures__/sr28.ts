@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
-import type { EngineFood } from '../engineTypes';
+import type { EngineFood } from '../engine-types';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The SR28 folder of the shared data, beside the project root. */

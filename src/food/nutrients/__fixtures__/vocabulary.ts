@@ -10,7 +10,7 @@ import type {
   NutrientRecord,
   SizeRatio,
   UnitMeasure,
-} from '../engineTypes';
+} from '../engine-types';
 
 type M = UnitMeasure & { otherForms: string[] };
 const m = (

@@ -1,6 +1,6 @@
 import { cloudError } from '../errors';
-import { generatePushKey } from '../pushKey';
-import { normalizePath, normalizeValue } from '../treeValues';
+import { generatePushKey } from '../push-key';
+import { normalizePath, normalizeValue } from '../tree-values';
 import type {
   CloudDatabase,
   CloudError,

@@ -1,5 +1,5 @@
 import type { DataSnapshot, TreeValue } from '../types';
-import { childValue, compareKeys } from '../treeValues';
+import { childValue, compareKeys } from '../tree-values';
 
 /** A snapshot over a delivered value; `order` is the query order of its children, when given. */
 export class LocalSnapshot implements DataSnapshot {

@@ -1,0 +1,236 @@
+// The food database service: food search with re-ranking and group filter, lookup by food number
+// or custom-food id, nutrient records with measures, nutrient units and percent daily values.
+// Instances hold no state; the tables are class-wide and attached once.
+import { getFoodData, loadFoodData } from './food-data.ts';
+import { rankedHits } from './food-ranking.ts';
+import { customFoodIdOf, getCustomFoodData, searchIndexHits } from './food-search-index.ts';
+import type {
+  CustomFood,
+  CustomFoodId,
+  Dictionaries,
+  FoodNameEntry,
+  FoodNutrient,
+  FoodRecord,
+  FoodTable,
+  FoodWordIndex,
+  Measure,
+  SearchedFood,
+} from './types.ts';
+
+/** A food-table number is digits only; any other reference names a custom food. */
+export function isFoodTableNumber(ref: string): boolean {
+  return /^\d+$/.test(ref);
+}
+
+export class NDBService {
+  static foods: FoodTable | undefined;
+  static incides: FoodWordIndex | undefined;
+  static FoodDatabase: Dictionaries | undefined;
+  static stopWords: string[] = [];
+  static filteredFoods: FoodNameEntry[] = [];
+  static measures: Measure[] = [];
+
+  static readonly ENERGY = '208';
+  static readonly TOTAL_FAT = '204';
+  static readonly SATURATED_FAT = '606';
+  static readonly TRANS_FAT = '605';
+  static readonly CHOLESTEROL = '601';
+  static readonly SODIUM = '307';
+  static readonly TOTAL_CARBOHYDRATE = '205';
+  static readonly DIETARY_FIBER = '291';
+  static readonly SUGARS = '269';
+  static readonly PROTEIN = '203';
+  static readonly VITAMIN_A = '320';
+  static readonly VITAMIN_C = '401';
+  static readonly VITAMIN_D = '328';
+  static readonly CALCIUM = '301';
+  static readonly IRON = '303';
+  static readonly MAGNESIUM = '304';
+  static readonly POTASSIUM = '306';
+
+  /** Display unit of each recipe nutrient (vitamins A and D in micrograms, as the food table has them). */
+  static readonly UNITS: Readonly<Record<string, string>> = Object.freeze({
+    '208': 'kcal',
+    '204': 'gr',
+    '606': 'gr',
+    '605': 'gr',
+    '601': 'mg',
+    '307': 'mg',
+    '205': 'gr',
+    '291': 'gr',
+    '269': 'gr',
+    '203': 'gr',
+    '320': 'µg',
+    '401': 'mg',
+    '328': 'µg',
+    '301': 'mg',
+    '303': 'mg',
+    '304': 'mg',
+    '306': 'mg',
+  });
+
+  static readonly NUTRIENT_UNITS: Readonly<Record<string, string>> = Object.freeze({
+    [NDBService.ENERGY]: 'kcal',
+    [NDBService.TOTAL_FAT]: 'gr',
+    [NDBService.SATURATED_FAT]: 'gr',
+    [NDBService.TRANS_FAT]: 'gr',
+    [NDBService.CHOLESTEROL]: 'mg',
+    [NDBService.SODIUM]: 'mg',
+    [NDBService.TOTAL_CARBOHYDRATE]: 'gr',
+    [NDBService.DIETARY_FIBER]: 'gr',
+    [NDBService.SUGARS]: 'gr',
+    [NDBService.PROTEIN]: 'gr',
+    [NDBService.VITAMIN_A]: 'µg',
+    [NDBService.VITAMIN_C]: 'mg',
+    [NDBService.VITAMIN_D]: 'µg',
+    [NDBService.CALCIUM]: 'mg',
+    [NDBService.IRON]: 'mg',
+    [NDBService.MAGNESIUM]: 'mg',
+    [NDBService.POTASSIUM]: 'mg',
+  });
+
+  /** Daily values for the percent figures, in the unit shown. Energy has none. */
+  static readonly DAILY_VALUES: Readonly<Record<string, number>> = Object.freeze({
+    '204': 65,
+    '606': 20,
+    '605': 2,
+    '601': 300,
+    '307': 2400,
+    '205': 300,
+    '291': 25,
+    '269': 30,
+    '203': 50,
+    '320': 1000,
+    '401': 60,
+    '328': 25,
+    '301': 1100,
+    '303': 14,
+    '304': 400,
+    '306': 3500,
+  });
+
+  /** True once the tables are attached. */
+  static isDataLoaded(): boolean {
+    return NDBService.foods !== undefined;
+  }
+
+  /** Loads the food data if needed and attaches the tables the first time; later calls change nothing. */
+  static async loadData(): Promise<void> {
+    if (NDBService.attach()) return;
+    await loadFoodData();
+    NDBService.attach();
+  }
+
+  /** Attaches the tables when the food data is there; true when they are attached. */
+  private static attach(): boolean {
+    if (NDBService.foods) return true;
+    const data = getFoodData();
+    if (!data) return false;
+    NDBService.foods = data.foods;
+    NDBService.incides = data.indices;
+    NDBService.FoodDatabase = data.dictionaries;
+    NDBService.stopWords = data.dictionaries.dictionaries.stopWords;
+    NDBService.filteredFoods = data.dictionaries.dictionaries.foods;
+    NDBService.measures = data.dictionaries.dictionaries.measures;
+    return true;
+  }
+
+  /** The food search of a name, through the food-name list's synonyms. */
+  searchLocal(name: string): SearchedFood[] {
+    return this.searchFoodNameLocal(name);
+  }
+
+  /**
+   * Ranked foods for a query: hits holding more query words first, then earlier matches, then
+   * higher index scores; food-table records outside `groups` (when given) dropped; at most `limit`.
+   * The expand and stop-word flags change nothing. Results are the shared records.
+   */
+  searchElastic(
+    query: string,
+    groups: string[] = [],
+    _expand = false,
+    _stopWord = false,
+    limit = 20,
+  ): SearchedFood[] {
+    if (!NDBService.attach() || !query) return [];
+    const q = query.toLowerCase();
+    const ranked = rankedHits(searchIndexHits(q), q, (hit) => hit.position);
+    const foods = NDBService.foods!;
+    const custom = getCustomFoodData();
+    const out: SearchedFood[] = [];
+    for (const hit of ranked) {
+      if (out.length >= limit) break;
+      if (!isFoodTableNumber(hit.ref)) {
+        const food = custom[hit.ref];
+        if (food) out.push(food);
+        continue;
+      }
+      const row = Number(hit.ref);
+      const record = foods[row];
+      if (!record || (groups.length > 0 && !groups.includes(record.group))) continue;
+      record.index = row;
+      record.score = hit.score;
+      out.push(record);
+    }
+    return out;
+  }
+
+  /** True when the trimmed text is a stop word, case ignored. */
+  isStopWord(text: string | null | undefined): boolean {
+    if (!NDBService.attach() || !text || text.trim() === '') return false;
+    const t = text.trim().toLowerCase();
+    return NDBService.stopWords.some((w) => w.toLowerCase() === t);
+  }
+
+  /** The custom food or food-table record of a stored id (a custom-food id or a food number). */
+  searchByNdbno(id: CustomFoodId | null | undefined): SearchedFood | undefined {
+    NDBService.attach();
+    const ref = customFoodIdOf(id);
+    if (ref === '') return undefined;
+    if (!isFoodTableNumber(ref)) return getCustomFoodData()[ref];
+    const row = NDBService.incides?.ndbnos[ref];
+    return row === undefined ? undefined : NDBService.foods?.[row];
+  }
+
+  /** Searches a name; a name of the food-name list that has synonyms is searched by its first synonym. */
+  searchFoodNameLocal(name: string, stopWord = false): SearchedFood[] {
+    if (!NDBService.attach() || !name) return [];
+    const wanted = name.trim().toLowerCase();
+    const entry = NDBService.filteredFoods.find((f) => f.name.trim().toLowerCase() === wanted);
+    const query = entry && entry.synonyms.length > 0 ? entry.synonyms[0] : name;
+    return this.searchElastic(query, [], true, stopWord, 20);
+  }
+
+  /** Gives each of the first 20 results a "100g" measure option; returns an empty list. */
+  searchFoodNameWithMeasure(name: string, stopWord = false): SearchedFood[] {
+    for (const food of this.searchFoodNameLocal(name, stopWord).slice(0, 20)) {
+      (food as SearchedFood & { possibleMeasures?: unknown[] }).possibleMeasures = [
+        { label: '100g', value: 100 },
+      ];
+    }
+    return [];
+  }
+
+  /**
+   * Gives every nutrient record of the food the food's measures (label, qty, grams); returns them.
+   * The records share one measures list, built once per call: readers treat it as read-only.
+   */
+  reportLocal(food: FoodRecord | CustomFood): FoodNutrient[] {
+    const measures = (food.measures ?? []).map((m) => ({
+      label: m.label,
+      qty: Number(m.qty),
+      eqv: Number(m.value),
+    }));
+    const nutrients = food.nutrients as FoodNutrient[];
+    for (const n of nutrients) n.measures = measures;
+    return nutrients;
+  }
+
+  /** The amount as a percent of the nutrient's daily value ("50%"); "0%" without a daily value. */
+  getPercentDailyValue(id: string, amount: number): string {
+    const dv = Object.hasOwn(NDBService.DAILY_VALUES, id) ? NDBService.DAILY_VALUES[id] : undefined;
+    if (dv === undefined) return '0%';
+    const pct = Math.round((Number(amount) / dv) * 100);
+    return `${Number.isFinite(pct) ? pct : 0}%`;
+  }
+}

@@ -1,9 +1,0 @@
-import { createRecipeStorage, memoryBackend } from './recipePhotoStore';
-
-export * from './recipePhotoStore';
-
-/**
- * The recipe photo store outside the browser. A phone build binds the platform's file-backed
- * module here; this build keeps the photos in memory for the life of the process.
- */
-export const RecipeStorage = createRecipeStorage(memoryBackend());
