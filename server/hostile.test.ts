@@ -49,8 +49,12 @@ class RawSocket {
   }
 }
 
-const post = (url: string, body: string | Buffer, headers: Record<string, string> = {}) =>
-  fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+const post = (url: string, body: string | Uint8Array, headers: Record<string, string> = {}) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body as BodyInit,
+  });
 
 describe('the local cloud against hostile clients', () => {
   let cloud: TestCloud;
@@ -155,7 +159,7 @@ describe('the local cloud against hostile clients', () => {
     ];
     for (const route of routes) {
       for (const [name, body] of bodies) {
-        for (const auth of [{}, { authorization: `Bearer ${token}` }]) {
+        for (const auth of [{}, { authorization: `Bearer ${token}` }] as Record<string, string>[]) {
           const res = await post(cloud.server.url + route, body, auth);
           await res.arrayBuffer();
           // A route may ignore a body it doesn't need; one it reads must be refused, never fail.
