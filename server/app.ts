@@ -25,6 +25,8 @@ export interface ServerOptions {
   appOrigins?: string[];
   /** What one realtime client may hold open (tests lower them). */
   realtime?: Partial<RealtimeLimits>;
+  /** How long a request's headers, and the whole request, may take to arrive; default 30 s. */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -77,7 +79,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     { method: '*', path: TEXT_DETECTION_PATH, handler: (req, res) => handleTextDetection(req, res) },
   ];
 
-  const server = createServer((req, res) => {
+  // A client that sends its request slowly (or never finishes it) loses the connection after
+  // this, instead of holding it for Node's default five minutes.
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  const timeouts = {
+    headersTimeout: requestTimeout,
+    requestTimeout,
+    connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
+  };
+  const server = createServer(timeouts, (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
     const isApi = /^\/(auth|db|storage|functions|dev|analytics)\//.test(url.pathname);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { connect } from 'node:net';
 import WebSocket from 'ws';
 import { startTestCloud, type TestCloud } from './test-kit.ts';
 import { TreeStore } from './tree.ts';
@@ -260,5 +261,30 @@ describe('the local cloud against hostile clients', () => {
     for (const o of others) o.close();
     raw.close();
     await healthy();
+  });
+});
+
+describe('slow clients', () => {
+  it('lose a connection whose headers or body stall, instead of holding it for minutes', async () => {
+    const cloud = await startTestCloud(undefined, { requestTimeoutMs: 300 });
+    try {
+      const closedAfter = (request: string) =>
+        new Promise<number>((done, fail) => {
+          const t = performance.now();
+          const socket = connect(cloud.server.port, '127.0.0.1', () => socket.write(request));
+          socket.on('error', () => {});
+          socket.resume(); // reads the answer (408) and the end of the connection
+          socket.on('close', () => done(performance.now() - t));
+          setTimeout(() => fail(new Error('still open after 5 s')), 5000).unref();
+        });
+      // Headers never finished; a body announced and never sent.
+      expect(await closedAfter('POST /db/write HTTP/1.1\r\nHost: localhost\r\n')).toBeLessThan(5000);
+      expect(
+        await closedAfter('POST /auth/signIn HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{'),
+      ).toBeLessThan(5000);
+      expect((await fetch(`${cloud.server.url}/health`)).status).toBe(200);
+    } finally {
+      await cloud.close();
+    }
   });
 });
