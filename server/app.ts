@@ -56,6 +56,15 @@ function sendError(res: ServerResponse, error: unknown): void {
     sendJson(res, error.status, { error: { code: error.code, message: error.message } });
     return;
   }
+  // A full disk: the write's transaction was rolled back, nothing of it is stored.
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') {
+    console.error('The disk is full: a write was refused');
+    sendJson(res, 507, {
+      error: { code: 'out-of-space', message: 'The cloud is out of space; nothing was saved.' },
+    });
+    return;
+  }
   console.error(`Request failed: ${(error as Error)?.stack ?? String(error)}`);
   sendJson(res, 500, { error: { code: 'internal', message: 'Internal error' } });
 }
