@@ -33,6 +33,15 @@ export const exclusivePhrases = [
 
 type Find<T> = (text: string) => T | undefined;
 
+/** Size words as recipes shorten them ('1 md onion', '2 lg eggs'). */
+const SIZE_ABBREVIATIONS: Readonly<Record<string, string>> = Object.freeze({
+  md: 'medium',
+  med: 'medium',
+  lg: 'large',
+  lge: 'large',
+  sml: 'small',
+});
+
 const last = <T>(list: T[]) => list[list.length - 1];
 
 /** Looks a block's last formatted element up with one find operation. */
@@ -193,6 +202,8 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
   const blocks = breakGlineIntoBlocks(gline);
   gline.blocks = blocks;
   const foodWords: string[] = [];
+  const findRelative = (t: string) =>
+    v.findRelativeMeasure(Object.hasOwn(SIZE_ABBREVIATIONS, t) ? SIZE_ABBREVIATIONS[t] : t);
   let handledBefore = -1;
   let clauseClosed = false;
 
@@ -231,7 +242,7 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
         };
         const measure = findFromBlock(block, v.findMeasure.bind(v));
         if (measure) return void (record.addQuantity(quantity), record.addMeasure(measure));
-        const relative = findFromBlock(block, v.findRelativeMeasure.bind(v));
+        const relative = findFromBlock(block, findRelative);
         if (relative) return void (record.addRelativeMeasure(relative), record.addQuantity(quantity));
         const time = findFromBlock(block, v.findTime.bind(v));
         if (time) return void record.addTime(time);
@@ -241,7 +252,7 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
       }
       const measure = findFromBlock(block, v.findMeasure.bind(v));
       if (measure) return void record.addMeasure(measure);
-      const relative = findFromBlock(block, v.findRelativeMeasure.bind(v));
+      const relative = findFromBlock(block, findRelative);
       if (relative) return void record.addRelativeMeasure(relative);
       const appliance = phraseFind(block, next, v.findCookingAppliance.bind(v));
       if (appliance) return void record.addCookingAppliance(appliance);

@@ -52,3 +52,39 @@ describe('amounts', () => {
     expect(entryOf('1 egg yolk, whisked with 1 tablespoon milk')).toMatchObject({ amount: 1, unit: 'large' });
   });
 });
+
+describe('units', () => {
+  it.each([
+    // a bare count is so many whole pieces of the food
+    ['12 dates', 'date, pitted'],
+    ['1 orange, zested', 'fruit (2-7/8" dia)'],
+    ['2 pork chops', 'chop'],
+    ['6 corn tortillas', 'tortilla'],
+    ['1 eggplant', 'eggplant, unpeeled (approx 1-1/4 lb)'],
+    ['3 potatoes', 'Potato medium (2-1/4" to 3-1/4" dia)'],
+    // unit words and shortened sizes
+    ['1 bunch kale', 'bunch'],
+    ['1 head garlic', 'head'],
+    ['1 knob fresh ginger', 'knob'],
+    ['2 ears corn', 'ear'],
+    ['4 strips bacon', 'strip'],
+    ['1 stick butter, softened', 'stick'],
+    ['1 md onion, chopped', 'medium'],
+    ['2 lg eggs', 'large'],
+    ['2 T olive oil', 'tbsp'],
+    ['1 t salt', 'tsp'],
+  ])('%s', (line, unit) => {
+    expect(entryOf(line).unit).toBe(unit);
+  });
+
+  it('weighs a bare count by the piece it names', () => {
+    expect(entryOf('6 corn tortillas').ingredient.defaultGramPerUnit).toBe(24);
+  });
+
+  it('marks a line that states neither amount nor unit, keeping the default weight', () => {
+    const entry = entryOf('salt, to taste');
+    expect(entry).toMatchObject({ amount: 1, unit: 'tsp' });
+    expect(entry.ingredient.amountAssumed).toBe(true);
+    expect(entryOf('1 tsp salt').ingredient.amountAssumed).toBeUndefined();
+  });
+});
