@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts.ts';
 import { analyticsRoutes } from './analytics.ts';
 import { authRoutes, cleanupUser } from './auth-routes.ts';
-import { databaseRoutes, RealtimeDatabase } from './database.ts';
+import { databaseRoutes, RealtimeDatabase, type RealtimeLimits } from './database.ts';
 import { openDatabase, type Db } from './db.ts';
 import { devRoutes } from './dev-pages.ts';
 import { HttpError, matchRoute, sendJson, type Route } from './http.ts';
@@ -23,6 +23,8 @@ export interface ServerOptions {
   devPages?: boolean;
   /** Origins besides the server's own that may receive provider sign-in answers (a dev server). */
   appOrigins?: string[];
+  /** What one realtime client may hold open (tests lower them). */
+  realtime?: Partial<RealtimeLimits>;
 }
 
 export interface RunningServer {
@@ -61,7 +63,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const db = openDatabase(options.dataDir);
   let publicUrl = options.publicUrl ?? '';
   const accounts = new Accounts(db, { publicUrl: () => publicUrl });
-  const database = new RealtimeDatabase(new TreeStore(db), accounts);
+  const database = new RealtimeDatabase(new TreeStore(db), accounts, Date.now, options.realtime);
   const files = new FileStore(db, () => publicUrl);
 
   // The route table: one line per module; the first match wins, the built app comes last.

@@ -13,6 +13,13 @@ const appOrigins = (process.env.KELVORA_APP_ORIGINS ?? '')
   .map((o) => o.trim())
   .filter(Boolean);
 
+// The last line of defence: a fault that escaped every handler is logged, and the server keeps
+// serving everyone else.
+process.on('uncaughtException', (e) => console.error(`Uncaught failure: ${e?.stack ?? String(e)}`));
+process.on('unhandledRejection', (e) =>
+  console.error(`Unhandled rejection: ${(e as Error)?.stack ?? String(e)}`),
+);
+
 const running = await startServer({ port, dataDir, staticDir, devPages, publicUrl, appOrigins });
 console.log(`Kelvora is running at ${running.url} (data in ${dataDir})`);
 if (devPages) console.log(`Mail outbox: ${running.url}/dev/mail`);

@@ -363,6 +363,7 @@ export class IngredientsDetector {
 
   private applyDefaults(c: GlineComponents): void {
     if (!c.quantities.length) {
+      c.amountAssumed = true;
       c.addQuantity({ matchedWord: '1', value: { name: '1', value: 1 }, startIndex: 0 });
     } else {
       for (const q of c.quantities) {
@@ -379,6 +380,7 @@ export class IngredientsDetector {
     }
     if (!best) return;
     const unit = best.defaultUnit;
+    c.unitFromFood = true;
     const measure = vocabulary().findMeasure(unit);
     if (measure) c.addMeasure({ matchedWord: unit, value: measure, startIndex: 0 });
     else
