@@ -1,4 +1,5 @@
 import pointInPolygon from 'point-in-polygon';
+import { detectServingSize } from './serving-size.ts';
 import { vocabulary } from './services.ts';
 import type { TextAnnotation, Vertex } from './types.ts';
 
@@ -18,9 +19,12 @@ const X = (v: Vertex | undefined) => v?.x ?? 0;
 const Y = (v: Vertex | undefined) => v?.y ?? 0;
 const corners = (r: TextAnnotation) => r.boundingPoly.vertices;
 
-/** Vulgar fraction characters, read as numbers rather than stripped as symbols. */
+/**
+ * Vulgar fraction characters, read as numbers rather than stripped as symbols; so is '%', as which
+ * the offline OCR renders a printed '½' ('% cup sugar').
+ */
 const VULGAR_FRACTIONS = '\u00bc\u00bd\u00be\u2150-\u215e';
-const LEADING_SYMBOLS = new RegExp(`^[^A-Za-z0-9${VULGAR_FRACTIONS}]+`);
+const LEADING_SYMBOLS = new RegExp(`^[^A-Za-z0-9${VULGAR_FRACTIONS}%]+`);
 
 /** The largest y of the whole-text box. */
 export function getYMax(response: AnnotateResult): number {
@@ -104,6 +108,37 @@ function mergeAbsorbed(records: LineRecord[]): LineRecord[] {
     out.push(l);
   }
   return out;
+}
+
+/** A serving line keeps its words without the colon, so it is read as the servings later. */
+function keepServingLine(r: LineRecord): boolean {
+  if (detectServingSize(r.description) === undefined) return false;
+  r.description = r.description.replace(/:/g, '');
+  return true;
+}
+
+const isCapitals = (t: string) => t === t.toUpperCase();
+
+/** Stray marks of a photo's edges ('TT Te', 'b'): no word of three letters and no figure. */
+const isNoise = (t: string) => !/[A-Za-z]{3}/.test(t) && !/[0-9]/.test(t);
+
+/**
+ * The lines that carry content. A line in capitals is a heading ('FOR THE SAUCE') and is
+ * dropped, unless it carries a number ('SERVES 10'), is the card's first line (its title,
+ * 'BEEF STEW'), or the card is printed mostly in capitals. Lines of figures alone and stray
+ * marks are dropped.
+ */
+function keepPrintedLines(records: LineRecord[], title: LineRecord | undefined): LineRecord[] {
+  const worded = records.filter((r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description));
+  const capitals = worded.filter((r) => isCapitals(r.description)).length;
+  const mostlyCapitals = capitals > worded.length / 2;
+  return worded.filter(
+    (r) =>
+      !isCapitals(r.description) ||
+      mostlyCapitals ||
+      r === title ||
+      (/[0-9]/.test(r.description) && /[A-Za-z]/.test(r.description)),
+  );
 }
 
 let ingredientStart: RegExp | null = null;
@@ -212,18 +247,14 @@ export function initLineSegmentation(response: AnnotateResult | undefined): stri
   invertAxis(response, yMax);
   const lineTexts = annotations[0].description.split('\n');
   let records = matchLinesToWords(lineTexts, annotations.slice(1));
-  records = records.filter((r) => !r.description.includes(':'));
+  const title = records.find((r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description));
+  // A line with a colon is a label ('Prep time: 10 min') unless it states the servings ('Yield: 12 rolls').
+  records = records.filter((r) => !r.description.includes(':') || keepServingLine(r));
   records.forEach((r) => {
     if (LEADING_SYMBOLS.test(r.description))
       r.description = r.description.replace(LEADING_SYMBOLS, '').trim();
   });
-  // Capital-only lines are headings, unless the whole photo is printed in capitals.
-  const anyLowerCase = records.some((r) => r.description !== r.description.toUpperCase());
-  records = records.filter((r) =>
-    anyLowerCase
-      ? r.description !== '' && r.description !== r.description.toUpperCase()
-      : /[A-Za-z]/.test(r.description),
-  );
+  records = keepPrintedLines(records, title);
   getBoundingPolygon(records);
   combineBoundingPolygon(records);
   const merged = mergeAbsorbed(records);
