@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PhotoTextRecognizer, extractLines } from './photo-text-recognizer.ts';
-import { loadFoodKnowledge, visionAnswer } from './test-support.ts';
+import { loadFoodKnowledge, readJson, visionAnswer } from './test-support.ts';
 import type { VisionAnswer } from './types.ts';
 
 type W = [string, number, number, number, number];
@@ -99,6 +99,26 @@ describe('text lines from word annotations', () => {
       'BANANA BREAD',
       '3 RIPE BANANAS',
     ]);
+  });
+
+  it('keeps the line under a tall title a line of its own', () => {
+    expect(lines(row('Minestrone Soup', 0, 0, 46), row('Serves 6', 56), row('2 tbsp olive oil', 96))).toEqual(
+      ['Minestrone Soup', 'Serves 6', '2 tbsp olive oil'],
+    );
+  });
+
+  it.each([2, -2, 3])('reads a clean card turned by %d° as the card itself', (degrees) => {
+    const answer = readJson<VisionAnswer>('cards', 'card-01-pancakes.vision.json');
+    const turned = structuredClone(answer);
+    const a = (degrees * Math.PI) / 180;
+    for (const w of turned.responses![0].textAnnotations!) {
+      for (const v of w.boundingPoly.vertices) {
+        const [x, y] = [v.x ?? 0, v.y ?? 0];
+        v.x = Math.round(600 + (x - 600) * Math.cos(a) - (y - 500) * Math.sin(a));
+        v.y = Math.round(500 + (x - 600) * Math.sin(a) + (y - 500) * Math.cos(a));
+      }
+    }
+    expect(extractLines(turned)).toEqual(extractLines(answer));
   });
 
   it('loses the last line without a final line break, and gives nothing for no text', () => {

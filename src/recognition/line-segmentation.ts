@@ -31,6 +31,39 @@ export function getYMax(response: AnnotateResult): number {
   return Math.max(...(response.textAnnotations?.[0]?.boundingPoly?.vertices ?? []).map(Y), 0);
 }
 
+/** Below this tilt (radians, about 0.25°) the words are read as they stand. */
+const MIN_SKEW = 0.0044;
+
+/**
+ * The page's tilt in radians, in the upward frame: the median slope of the top edges of the words
+ * that are clearly wider than tall (0 with fewer than three such words).
+ */
+export function estimateSkew(words: TextAnnotation[]): number {
+  const angles: number[] = [];
+  for (const w of words) {
+    const [tl, tr, , bl] = corners(w);
+    const dx = X(tr) - X(tl);
+    const height = Math.hypot(X(bl) - X(tl), Y(bl) - Y(tl));
+    if (dx > 2 * height && height > 0) angles.push(Math.atan2(Y(tr) - Y(tl), dx));
+  }
+  return angles.length >= 3 ? median(angles) : 0;
+}
+
+/** Turns every word back by the page's tilt, so that printed lines run level, in place. */
+export function deskew(words: TextAnnotation[], angle: number): void {
+  if (Math.abs(angle) < MIN_SKEW) return;
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  for (const w of words) {
+    for (const v of corners(w)) {
+      const x = X(v);
+      const y = Y(v);
+      v.x = x * cos + y * sin;
+      v.y = -x * sin + y * cos;
+    }
+  }
+}
+
 /** Fills missing word coordinates with 0 and turns y upward (yMax − y), in place. */
 export function invertAxis(response: AnnotateResult, yMax: number): AnnotateResult {
   (response.textAnnotations ?? []).slice(1).forEach((w) => {
@@ -77,13 +110,24 @@ export function getBoundingPolygon(records: LineRecord[]): LineRecord[] {
   return records;
 }
 
-/** Marks records that lie in another record's band (3 or 4 corners) as absorbed by it. */
+/** True when the middle of M's height lies within L's own box: M stands on L's row. */
+function onSameRow(l: LineRecord, m: LineRecord): boolean {
+  const ly = corners(l).map(Y);
+  const my = corners(m).map(Y);
+  const middle = (Math.max(...my) + Math.min(...my)) / 2;
+  return middle >= Math.min(...ly) && middle <= Math.max(...ly);
+}
+
+/**
+ * Marks records that lie in another record's band (3 or 4 corners) and on its row as absorbed by
+ * it; a line on the next row (the servings under a tall title) stays a line of its own.
+ */
 export function combineBoundingPolygon(records: LineRecord[]): LineRecord[] {
   for (const l of records) {
     for (const m of records) {
       if (m === l || m.matched) continue;
       const count = corners(m).filter((v) => pointInPolygon([X(v), Y(v)], l.bigbb ?? [])).length;
-      if (count < 3) continue;
+      if (count < 3 || !onSameRow(l, m)) continue;
       if (cleanText(m.description) !== '' && startsWithDigit(m.description)) continue;
       l.match!.push({ matchCount: count, matchLineNum: m.lineNum! });
       m.matched = true;
@@ -158,7 +202,10 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Joins a line to the one above when it lies close below it, overlaps it and starts no ingredient. */
+/**
+ * Joins a line to the one above when it lies close below it, overlaps it, has its type size and
+ * starts no ingredient and states no servings.
+ */
 export function groupLines(records: LineRecord[]): LineRecord[] {
   if (records.length < 3) return records;
   const meanHeight = records.reduce((s, r) => s + (Y(corners(r)[0]) - Y(corners(r)[3])), 0) / records.length;
@@ -181,7 +228,17 @@ export function groupLines(records: LineRecord[]): LineRecord[] {
     const drop = Y(p[3]) - Y(c[0]);
     const overlap = Math.min(X(p[1]), X(c[1])) - Math.max(X(p[0]), X(c[0]));
     const text = records[i].description;
-    if (drop >= 0 && drop <= limit && overlap > 0 && !(pattern && pattern.test(text.trim()))) {
+    const heights = [Y(p[0]) - Y(p[3]), Y(c[0]) - Y(c[3])];
+    // A wrapped line keeps its type size, and the servings under a title start a line of their own.
+    const sameSize = Math.min(...heights) >= 0.75 * Math.max(...heights);
+    if (
+      drop >= 0 &&
+      drop <= limit &&
+      overlap > 0 &&
+      sameSize &&
+      !(pattern && pattern.test(text.trim())) &&
+      detectServingSize(text) === undefined
+    ) {
       const group = groups[groups.length - 1];
       group.description = `${group.description} ${text}`;
     } else {
@@ -245,6 +302,9 @@ export function initLineSegmentation(response: AnnotateResult | undefined): stri
   if (!response || !annotations || annotations.length === 0) return [];
   const yMax = getYMax(response);
   invertAxis(response, yMax);
+  // Lines are rebuilt in the frame where the page lies level.
+  const words = annotations.slice(1);
+  deskew(words, estimateSkew(words));
   const lineTexts = annotations[0].description.split('\n');
   let records = matchLinesToWords(lineTexts, annotations.slice(1));
   const title = records.find((r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description));
