@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { connect } from 'node:net';
+import { messageOf } from '../src/services/errors-text.ts';
 import WebSocket from 'ws';
 import { startTestCloud, type TestCloud } from './test-kit.ts';
 import { TreeStore } from './tree.ts';
@@ -260,5 +262,56 @@ describe('the local cloud against hostile clients', () => {
     for (const o of others) o.close();
     raw.close();
     await healthy();
+  });
+});
+
+describe('slow clients', () => {
+  it('lose a connection whose headers or body stall, instead of holding it for minutes', async () => {
+    const cloud = await startTestCloud(undefined, { requestTimeoutMs: 300 });
+    try {
+      const closedAfter = (request: string) =>
+        new Promise<number>((done, fail) => {
+          const t = performance.now();
+          const socket = connect(cloud.server.port, '127.0.0.1', () => socket.write(request));
+          socket.on('error', () => {});
+          socket.resume(); // reads the answer (408) and the end of the connection
+          socket.on('close', () => done(performance.now() - t));
+          setTimeout(() => fail(new Error('still open after 5 s')), 5000).unref();
+        });
+      // Headers never finished; a body announced and never sent.
+      expect(await closedAfter('POST /db/write HTTP/1.1\r\nHost: localhost\r\n')).toBeLessThan(5000);
+      expect(
+        await closedAfter('POST /auth/signIn HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{'),
+      ).toBeLessThan(5000);
+      expect((await fetch(`${cloud.server.url}/health`)).status).toBe(200);
+    } finally {
+      await cloud.close();
+    }
+  });
+});
+
+describe('a full disk', () => {
+  it('refuses the write with a code the app can name, and keeps what was stored', async () => {
+    const cloud = await startTestCloud();
+    try {
+      const client = cloud.client();
+      const { uid } = (await client.auth.createUserWithEmailAndPassword('full@example.com', 'full-pass'))
+        .user;
+      const ref = client.database.ref(`users/${uid}/recipes/r1`);
+      await ref.set({ name: 'Soup' });
+      // No page may be added to the file any more: the next write that needs one finds the disk full.
+      const pages = cloud.server.db.pragma('page_count', { simple: true }) as number;
+      cloud.server.db.pragma(`max_page_count = ${pages}`);
+      const error = await ref.set({ name: 'Stew', notes: 'x'.repeat(200_000) }).then(
+        () => null,
+        (e: { code?: string; message: string }) => e,
+      );
+      expect(error?.code).toBe('out-of-space');
+      expect(messageOf(error)).toMatch(/cloud is out of space/);
+      expect((await ref.get()).val()).toEqual({ name: 'Soup' });
+      expect((await fetch(`${cloud.server.url}/health`)).status).toBe(200);
+    } finally {
+      await cloud.close();
+    }
   });
 });

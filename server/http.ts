@@ -51,9 +51,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     };
     req.on('data', onData);
     req.once('end', () => done(Buffer.concat(chunks)));
-    req.once('error', fail);
+    const cutOff = () => fail(new HttpError(400, 'invalid-argument', 'The request body was cut off'));
+    req.once('error', cutOff);
     req.once('close', () => {
-      if (!req.complete) fail(new HttpError(400, 'invalid-argument', 'The request body was cut off'));
+      if (!req.complete) cutOff();
     });
   });
 }
