@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AppContainer } from './components/app/AppContainer';
-import { BRAND_ORANGE } from './components/common/colors';
+import { BRAND_ORANGE } from './components/common/theme';
 import { RootSiblingHost, setSiblingWrapper } from './components/common/root-siblings';
 import { applyTextDefaults } from './components/common/text-defaults';
 import store, { persistor } from './store';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND_ORANGE } from '../components/common/colors';
+import { BRAND_ORANGE } from '../components/common/theme';
 
 export interface NavigationBarProps {
   title?: string;

@@ -2,7 +2,7 @@
 // scene has one, its navigation bar, so every scene of the table can be opened.
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND_ORANGE } from '../components/common/colors';
+import { BRAND_ORANGE } from '../components/common/theme';
 import { Actions } from '../platform/router/router';
 import type { SceneProps } from '../platform/router/RouterView';
 import { setAfterDrawerCloseRoute } from './after-drawer-close';

@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { BRAND_ORANGE } from './colors';
+import { BRAND_ORANGE, PALE_FILL } from './theme';
 
 export interface ButtonProps {
   containerStyle?: StyleProp<ViewStyle>;
@@ -57,7 +57,7 @@ export function TransparentButton({
   );
 }
 
-export const PALE_FILL = '#F8C3AE';
+export { PALE_FILL };
 
 const styles = StyleSheet.create({
   box: {

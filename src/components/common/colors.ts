@@ -1,2 +1,0 @@
-/** The brand colour. */
-export const BRAND_ORANGE = '#F15A24';
