@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { launchEnv, resolveChromium } from '../../e2e/chromium.ts';
+import { ONBOARDED, seedStoredTree } from '../../e2e/support/stored-tree.ts';
 import { startServer } from '../../server/app.ts';
 
 // The app's cold start in Chromium at 390x844: a fresh browser context (empty cache) per run, the
@@ -16,11 +17,6 @@ const FIRST_TILE = '[data-testid="home-add-manually"]';
 const QUIET_MS = 1500;
 const LONG_TASK_LIMIT_MS = 200;
 const BYTES_LIMIT = 1.5 * 1024 * 1024;
-
-const ONBOARDED_TREE = JSON.stringify({
-  App: JSON.stringify({ isOnBoarded: true }),
-  _persist: JSON.stringify({ version: -1, rehydrated: true }),
-});
 
 interface Run {
   firstTileMs: number;
@@ -43,8 +39,7 @@ function median(values: number[]): number {
 }
 
 /** Runs in the page before its own scripts: notes the first tile, the long tasks and their frames. */
-function watchStart([tree, tile]: string[]) {
-  localStorage.setItem('primary', tree);
+function watchStart(tile: string) {
   const watch: Watch = {
     longTasks: [],
     frames: [],
@@ -67,8 +62,7 @@ function watchStart([tree, tile]: string[]) {
       watch.frames.push({
         duration: frame.duration,
         scripts: frame.scripts.map(
-          (s) =>
-            `${s.sourceURL.split('/').pop()} (${s.invoker.split('/').pop()}) ${Math.round(s.duration)} ms`,
+          (s) => `${s.sourceURL.split('/').pop()} (${s.invoker.split('/').pop()})\t${Math.round(s.duration)}`,
         ),
       });
     }
@@ -84,9 +78,10 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Pr
   });
   // As source text: the TypeScript runner may wrap inner functions in a naming helper of its own.
   await context.addInitScript({
-    content: `var __name = (f) => f; (${watchStart.toString()})(${JSON.stringify([ONBOARDED_TREE, FIRST_TILE])});`,
+    content: `var __name = (f) => f; (${watchStart.toString()})(${JSON.stringify(FIRST_TILE)});`,
   });
   const page = await context.newPage();
+  await seedStoredTree(page, ONBOARDED);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
@@ -158,9 +153,15 @@ export default async function bench() {
       console.log(
         `  longest main-thread task during start-up: ${longest.toFixed(0)} ms; tasks over ${LONG_TASK_LIMIT_MS} ms per run: ${over.join(', ')}`,
       );
-      const scripts = [...new Set(runs.flatMap((r) => r.overLimit))];
-      if (scripts.length > 0)
-        console.log(`  ran in frames over ${LONG_TASK_LIMIT_MS} ms: ${scripts.join('; ')}`);
+      const worst = new Map<string, number>();
+      for (const entry of runs.flatMap((r) => r.overLimit)) {
+        const [script, ms] = entry.split('\t');
+        worst.set(script, Math.max(worst.get(script) ?? 0, Number(ms)));
+      }
+      if (worst.size > 0) {
+        const list = [...worst].sort((a, b) => b[1] - a[1]).map(([script, ms]) => `${script} up to ${ms} ms`);
+        console.log(`  scripts in frames over ${LONG_TASK_LIMIT_MS} ms: ${list.join('; ')}`);
+      }
     }
   } finally {
     await browser.close();

@@ -1,0 +1,3 @@
+// Shared helpers of the browser tests.
+export * from './session.ts';
+export * from './stored-tree.ts';
