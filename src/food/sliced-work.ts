@@ -2,11 +2,22 @@
 // never wait for more than one slice. A slice is measured in time, not in items, so it stays short
 // on a slow phone as on a fast desktop.
 
-/** Lets the event loop run: the browser's task scheduler where it has one, else a timer. */
+/**
+ * Lets the event loop run: a new task behind those already queued (timers, input, network), through
+ * a message channel where there is one (no clamping to 4 ms as nested timers have), else a timer.
+ * Not the task scheduler's `yield`: its continuation goes ahead of the queued tasks, so timers
+ * would wait for the whole work.
+ */
 export function yieldToEventLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((done) => setTimeout(done, 0));
+  if (typeof MessageChannel !== 'function') return new Promise((done) => setTimeout(done, 0));
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** A time budget for one slice of work: `due()` says when it is spent, `pause()` yields and renews it. */
