@@ -5,7 +5,8 @@ import { AppRegistry } from 'react-native';
 import { KitHarness } from './KitHarness';
 
 AppRegistry.registerComponent('KitHarness', () => KitHarness);
-const rootTag = document.getElementById('root');
-// react-native-web mounts into a DOM element where React Native expects a native root tag.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-AppRegistry.runApplication('KitHarness', { rootTag: rootTag as any, initialProps: {} });
+AppRegistry.runApplication('KitHarness', {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  rootTag: document.getElementById('root') as any,
+  initialProps: {},
+});
