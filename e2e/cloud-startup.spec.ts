@@ -1,15 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-async function storedSlice(page: Page, key: string): Promise<Record<string, unknown>> {
-  return page.evaluate((slice) => {
-    try {
-      const outer = JSON.parse(localStorage.getItem('primary') ?? '{}') as Record<string, string>;
-      return JSON.parse(outer[slice] ?? '{}');
-    } catch {
-      return {};
-    }
-  }, key);
-}
+import { expect, test } from '@playwright/test';
+import { storedSlice } from './support/index.ts';
 
 test('at start the app reaches the local cloud, takes the measure system from the browser and sets up push', async ({
   page,

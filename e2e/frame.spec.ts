@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ONBOARDED, seedStoredTree, storedTree } from './support/index.ts';
 
 // Records, from the first script on, which of the restore spinner and the app were built first.
 // The spinner is built and replaced within one task (restoring from local storage is quick), so
@@ -29,22 +30,12 @@ const WATCH_BOOT = () => {
   };
 };
 
-async function storedTree(page: Page): Promise<Record<string, Record<string, unknown>>> {
-  return page.evaluate(() => {
-    try {
-      const outer = JSON.parse(localStorage.getItem('primary') ?? '{}') as Record<string, string>;
-      return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
-    } catch {
-      return {};
-    }
-  });
-}
-
 const title = (page: Page) => page.locator('[data-testid^="scene-"]:visible [data-testid="nav-bar-title"]');
 
 test('boots, moves between scenes, goes back and restores the stored tree after a reload', async ({
   page,
 }) => {
+  await seedStoredTree(page, ONBOARDED);
   await page.addInitScript(WATCH_BOOT);
   await page.goto('/');
 
@@ -134,7 +125,7 @@ test('boots, moves between scenes, goes back and restores the stored tree after 
     });
 });
 
-test('a corrupt stored tree starts the app on its defaults', async ({ page }) => {
+test('a corrupt stored tree starts the app on its defaults, the first-run pages first', async ({ page }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1');
@@ -142,6 +133,7 @@ test('a corrupt stored tree starts the app on its defaults', async ({ page }) =>
     }
   });
   await page.goto('/');
-  await expect(title(page)).toHaveText('Home');
-  await expect.poll(async () => (await storedTree(page)).Nav).toEqual({ navStack: [], currentScene: 'home' });
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await expect.poll(async () => (await storedTree(page)).App).toEqual({ isOnBoarded: false });
+  expect((await storedTree(page)).Nav).toMatchObject({ navStack: [] });
 });

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { credentials, type CloudError, type CloudUser } from '../src/platform/cloud/types.ts';
 import { startTestCloud, type TestCloud } from './test-kit.ts';
@@ -233,6 +234,54 @@ describe('provider stand-in answers', () => {
       expect(await answer('http://localhost:5173')).toContain('postMessage(a,"http://localhost:5173")');
       expect(await answer('http://evil.example')).toContain('postMessage(a,window.location.origin)');
       expect(await answer('')).toContain('postMessage(a,window.location.origin)');
+    } finally {
+      await cloud.close();
+    }
+  });
+});
+
+describe('the provider stand-in and the account routes', () => {
+  const status = (url: string, headers: Record<string, string>) =>
+    new Promise<number>((done, fail) => {
+      request(url, { headers }, (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      })
+        .on('error', fail)
+        .end();
+    });
+
+  it('answer only on this machine, under its own name, with the developer pages on', async () => {
+    const on = await startTestCloud();
+    const off = await startTestCloud(undefined, { devPages: false });
+    try {
+      expect(await status(`${on.server.url}/auth/provider/google`, {})).toBe(200);
+      expect(await status(`${on.server.url}/auth/provider/google`, { host: 'evil.example' })).toBe(403);
+      expect(await status(`${off.server.url}/auth/provider/google`, {})).toBe(404);
+      // A token from another server's stand-in is no credential here.
+      const token = await providerToken(on, 'google', 'owner@example.com');
+      const error = await failure(off.client().auth.signInWithCredential(credentials.google(token)));
+      expect(error.code).toBe('auth/operation-not-allowed');
+    } finally {
+      await on.close();
+      await off.close();
+    }
+  });
+
+  it("let only the app's own pages call the account routes across origins", async () => {
+    const cloud = await startTestCloud();
+    try {
+      const allowed = async (path: string, origin: string) =>
+        (
+          await fetch(`${cloud.server.url}${path}`, {
+            method: 'OPTIONS',
+            headers: { origin, 'access-control-request-method': 'POST' },
+          })
+        ).headers.get('access-control-allow-origin');
+      expect(await allowed('/auth/signInWithCredential', 'https://evil.example')).toBeNull();
+      expect(await allowed('/auth/signIn', 'http://localhost:5173')).toBe('http://localhost:5173');
+      expect(await allowed('/auth/signIn', cloud.server.url)).toBe(cloud.server.url);
+      expect(await allowed('/db/read', 'https://evil.example')).toBe('*');
     } finally {
       await cloud.close();
     }

@@ -124,6 +124,8 @@ export interface AccountsOptions {
   /** The address mails link to (the local cloud's own). */
   publicUrl: () => string;
   now?: () => number;
+  /** Sign-in through the provider stand-in (only where the developer pages answer); default on. */
+  providerSignIn?: boolean;
 }
 
 /** E-mail and password accounts, provider sign-in, sessions and the mail outbox. */
@@ -346,6 +348,12 @@ export class Accounts {
     return row;
   }
 
+  private requireProviderSignIn(): void {
+    if (this.options.providerSignIn === false) {
+      throw authError('operation-not-allowed', 'Sign-in with this provider is not enabled on this server.');
+    }
+  }
+
   /** Signs in with a credential record (password, Google, Facebook or Apple). */
   async signInWithCredential(credential: unknown): Promise<SignInResult> {
     const c = (credential ?? {}) as Record<string, unknown>;
@@ -353,6 +361,7 @@ export class Accounts {
     const provider = c.providerId;
     if (!PROVIDERS.includes(provider as ProviderName))
       throw authError('invalid-credential', 'Unknown sign-in provider.');
+    this.requireProviderSignIn();
     const identity = this.takeProviderToken(
       provider as string,
       provider === 'facebook.com' ? c.accessToken : (c.idToken ?? c.accessToken),
@@ -400,6 +409,7 @@ export class Accounts {
     } else {
       const provider = c.providerId as string;
       if (!PROVIDERS.includes(provider as ProviderName)) throw invalidCredential();
+      this.requireProviderSignIn();
       const identity = this.takeProviderToken(
         provider,
         provider === 'facebook.com' ? c.accessToken : (c.idToken ?? c.accessToken),

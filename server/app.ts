@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts.ts';
 import { analyticsRoutes } from './analytics.ts';
 import { authRoutes, cleanupUser } from './auth-routes.ts';
-import { databaseRoutes, RealtimeDatabase } from './database.ts';
+import { bugReportRoutes } from './bug-reports.ts';
+import { databaseRoutes, RealtimeDatabase, type RealtimeLimits } from './database.ts';
 import { openDatabase, type Db } from './db.ts';
 import { devRoutes } from './dev-pages.ts';
 import { HttpError, matchRoute, sendJson, type Route } from './http.ts';
@@ -21,8 +22,15 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The developer pages (mail outbox, push sender); on unless false. */
   devPages?: boolean;
-  /** Origins besides the server's own that may receive provider sign-in answers (a dev server). */
+  /**
+   * Origins besides the server's own whose pages may call the account routes and receive
+   * provider sign-in answers; default the Vite dev server's.
+   */
   appOrigins?: string[];
+  /** What one realtime client may hold open (tests lower them). */
+  realtime?: Partial<RealtimeLimits>;
+  /** How long a request's headers, and the whole request, may take to arrive; default 30 s. */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -37,11 +45,19 @@ export interface RunningServer {
 }
 
 const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers': 'authorization, content-type',
   'access-control-max-age': '600',
 };
+
+/** The origin of `npm run dev` (Vite's default port). */
+export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+/** The origins the app is served from by this server, plus the configured (or dev server) ones. */
+function appOriginsOf(port: number, publicUrl: string, extra: readonly string[]): string[] {
+  const own = ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`);
+  return [...new Set([...own, new URL(publicUrl).origin, ...extra])];
+}
 
 function sendError(res: ServerResponse, error: unknown): void {
   if (res.headersSent) {
@@ -52,6 +68,15 @@ function sendError(res: ServerResponse, error: unknown): void {
     sendJson(res, error.status, { error: { code: error.code, message: error.message } });
     return;
   }
+  // A full disk: the write's transaction was rolled back, nothing of it is stored.
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') {
+    console.error('The disk is full: a write was refused');
+    sendJson(res, 507, {
+      error: { code: 'out-of-space', message: 'The cloud is out of space; nothing was saved.' },
+    });
+    return;
+  }
   console.error(`Request failed: ${(error as Error)?.stack ?? String(error)}`);
   sendJson(res, 500, { error: { code: 'internal', message: 'Internal error' } });
 }
@@ -60,28 +85,50 @@ function sendError(res: ServerResponse, error: unknown): void {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const db = openDatabase(options.dataDir);
   let publicUrl = options.publicUrl ?? '';
-  const accounts = new Accounts(db, { publicUrl: () => publicUrl });
-  const database = new RealtimeDatabase(new TreeStore(db), accounts);
+  const accounts = new Accounts(db, {
+    publicUrl: () => publicUrl,
+    providerSignIn: options.devPages !== false,
+  });
+  let appOrigins: string[] = [];
+  const database = new RealtimeDatabase(new TreeStore(db), accounts, Date.now, options.realtime);
   const files = new FileStore(db, () => publicUrl);
 
   // The route table: one line per module; the first match wins, the built app comes last.
   const routes: Route[] = [
     { method: 'GET', path: '/health', handler: (_req, res) => sendJson(res, 200, { ok: true }) },
-    ...authRoutes(accounts, database, files, options.appOrigins),
+    ...authRoutes(accounts, database, files, () => appOrigins, options.devPages !== false),
     ...databaseRoutes(database, accounts),
     ...storageRoutes(files, accounts),
     ...(options.devPages === false ? [] : devRoutes(accounts, database)),
     ...analyticsRoutes(db, accounts, options.devPages !== false),
+    ...bugReportRoutes(db, accounts, options.devPages !== false),
     { method: '*', path: TEXT_DETECTION_PATH, handler: (req, res) => handleTextDetection(req, res) },
   ];
 
-  const server = createServer((req, res) => {
+  // A client that sends its request slowly (or never finishes it) loses the connection after
+  // this, instead of holding it for Node's default five minutes.
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  const timeouts = {
+    headersTimeout: requestTimeout,
+    requestTimeout,
+    connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
+  };
+  const server = createServer(timeouts, (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
-    const isApi = /^\/(auth|db|storage|functions|dev|analytics)\//.test(url.pathname);
+    const isApi = /^\/(auth|db|storage|functions|dev|analytics|feedback)\//.test(url.pathname);
     // The dev pages (outbox, push sender) stay same-origin: no other page may read them.
     const isCors = isApi && !url.pathname.startsWith('/dev/');
-    if (isCors) for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    if (isCors) {
+      // The account routes answer only the app's own pages: no other site may sign anyone in.
+      const origin = req.headers.origin;
+      if (!url.pathname.startsWith('/auth/')) res.setHeader('access-control-allow-origin', '*');
+      else if (origin && appOrigins.includes(origin)) {
+        res.setHeader('access-control-allow-origin', origin);
+        res.setHeader('vary', 'origin');
+      }
+      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    }
     if (method === 'OPTIONS' && isCors) {
       res.writeHead(204).end();
       return;
@@ -111,6 +158,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = (server.address() as AddressInfo).port;
   const url = `http://localhost:${port}`;
   if (!publicUrl) publicUrl = url;
+  appOrigins = appOriginsOf(port, publicUrl, options.appOrigins ?? DEV_SERVER_ORIGINS);
 
   // Accounts deleted while a clean-up failed (or the server stopped) are cleaned up now.
   for (const uid of accounts.pendingCleanups()) {

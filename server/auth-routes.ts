@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { TreeValue } from '../src/platform/cloud/types.ts';
 import { PROVIDERS, type Accounts, type ProviderName } from './accounts.ts';
 import type { RealtimeDatabase } from './database.ts';
+import { loopbackOnly } from './dev-pages.ts';
 import type { FileStore } from './storage.ts';
 import {
   badRequest,
@@ -56,7 +57,8 @@ export function authRoutes(
   accounts: Accounts,
   db: RealtimeDatabase,
   files: FileStore,
-  appOrigins: readonly string[] = [],
+  appOrigins: () => readonly string[],
+  devPages: boolean,
 ): Route[] {
   const session = (req: IncomingMessage) => accounts.requireSession(bearer(req));
   const post = (
@@ -153,11 +155,26 @@ export function authRoutes(
         }
       },
     },
-    { method: 'GET', path: '/auth/provider/*', handler: (_req, res, url) => providerPage(url, res) },
+    // The provider stand-in hands out any identity: it answers only where the developer pages do.
+    ...(devPages ? providerStandIn(accounts, appOrigins) : []),
+  ];
+}
+
+function providerStandIn(accounts: Accounts, appOrigins: () => readonly string[]): Route[] {
+  return [
+    {
+      method: 'GET',
+      path: '/auth/provider/*',
+      handler: (req, res, url) => {
+        loopbackOnly(req);
+        providerPage(url, res);
+      },
+    },
     {
       method: 'POST',
       path: '/auth/provider/*',
       handler: async (req, res, url) => {
+        loopbackOnly(req);
         const provider = providerOf(url);
         const form = await readForm(req);
         const email = form.get('email') ?? '';
@@ -165,7 +182,7 @@ export function authRoutes(
         const nonce = form.get('nonce') || null;
         // The answer goes to the app's own origin (this server's), or to one the settings allow.
         const asked = form.get('origin') ?? '';
-        const target = appOrigins.includes(asked) ? asked : null;
+        const target = appOrigins().includes(asked) ? asked : null;
         const token = accounts.issueProviderToken(provider, email, name, nonce);
         const answer = {
           type: 'kelvora-auth-provider',

@@ -84,12 +84,19 @@ describe('tree database semantics', () => {
       [() => at(a, 'bad').update({ x: 1, 'x/y': 2 }), 'overlapping update paths'],
       [() => at(a, 'bad').update({ 'p/q': 1, 'p/q-r': 2, 'p/q/s': 3 }), 'overlap with a path between'],
       [() => at(a, 'bad').update({ 'p//q': 1, 'p/q': 2 }), 'one path twice'],
+      // users/<uid>/recipes/bad is 4 levels: 28 more reach the deepest a path may be.
+      [() => at(a, `bad/${'k/'.repeat(28)}x`).set(1), 'a path of 33 levels'],
+      [() => at(a, `bad/${'k/'.repeat(27)}x`).set({ y: 1 }), 'a value reaching 33 levels'],
+      [() => at(a, 'bad').update({ [`${'k/'.repeat(28)}x`]: 1 }), 'an update path of 33 levels'],
+      [() => at(a, 'bad').set({ ['€'.repeat(257)]: 1 }), 'a key of 771 bytes'],
     ];
     for (const [run, name] of bad) {
-      const error = (await run().then(
-        () => null,
-        (e: CloudError) => e,
-      )) as CloudError | null;
+      const error = (await Promise.resolve()
+        .then(run)
+        .then(
+          () => null,
+          (e: CloudError) => e,
+        )) as CloudError | null;
       expect(error?.code, name).toBe('invalid-argument');
     }
     // Siblings whose names share a beginning are no overlap.

@@ -1,4 +1,5 @@
 import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { TreeValue } from '../src/platform/cloud/types.ts';
 import {
@@ -6,6 +7,7 @@ import {
   compareKeys,
   compareQueryValues,
   exportValue,
+  MAX_PATH_DEPTH,
   normalizeValue,
   splitPath,
 } from '../src/platform/cloud/tree-values.ts';
@@ -21,28 +23,60 @@ export interface Delivery {
 }
 
 interface Listener {
+  conn: Connection;
+  id: number;
+  group: ListenGroup;
+  /** The text of the last delivery sent (shared with the group's, so comparing is cheap). */
+  last: string;
+}
+
+/** The listeners of one location and query: the query runs once per change for all of them. */
+interface ListenGroup {
+  key: string;
   segments: string[];
   query: RuleQuery;
+  listeners: Set<Listener>;
   last: string;
 }
 
 interface Connection {
   socket: WebSocket;
+  address: string;
   session: Session | null;
   listeners: Map<number, Listener>;
   device: string | null;
   alive: boolean;
+  /** Whether the client has sent anything since it connected. */
+  spoken: boolean;
 }
 
-const MAX_LISTENERS = 2000;
-const HEARTBEAT_MS = 30000;
+/** How much one client may hold open. */
+export interface RealtimeLimits {
+  listenersPerConnection: number;
+  connectionsPerAddress: number;
+  /** A connection that sends nothing this long after it opened is closed. */
+  silentMs: number;
+  heartbeatMs: number;
+}
+
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
+  listenersPerConnection: 500,
+  connectionsPerAddress: 16,
+  silentMs: 30_000,
+  heartbeatMs: 30_000,
+};
+
+/** Paths one update may change. */
+export const MAX_UPDATE_PATHS = 1000;
+/** Largest write body, in bytes: a recipe with all its fields is a few kilobytes. */
+export const MAX_WRITE_BYTES = 1024 * 1024;
 
 function parseQuery(orderByChild: unknown, equalTo: unknown): RuleQuery {
   if (orderByChild === undefined || orderByChild === null || orderByChild === '') {
     return { orderByChild: null, equalTo: undefined };
   }
   if (typeof orderByChild !== 'string') throw badRequest('orderByChild must be a path');
-  splitPath(orderByChild);
+  segmentsOf(orderByChild);
   if (
     equalTo !== undefined &&
     equalTo !== null &&
@@ -62,11 +96,23 @@ function segmentsOf(path: unknown): string[] {
   }
 }
 
+function groupKey(segments: readonly string[], query: RuleQuery): string {
+  return JSON.stringify([segments, query.orderByChild, query.equalTo === undefined ? 0 : [query.equalTo]]);
+}
+
+/** A listener's value message from a delivery's text, without encoding the delivery again. */
+function valueMessage(id: number, deliveryText: string): string {
+  return `{"t":"value","id":${id},${deliveryText.slice(1)}`;
+}
+
 /** The realtime tree database: reads, writes and value listeners, all under the access rules. */
 export class RealtimeDatabase {
   private readonly connections = new Set<Connection>();
+  private readonly groups = new Map<string, ListenGroup>();
+  private readonly perAddress = new Map<string, number>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
   private watcher: ReturnType<typeof setInterval> | null = null;
+  private readonly limits: RealtimeLimits;
   /** How many requests the rules refused (operators and tests read it). */
   refusals = 0;
 
@@ -74,7 +120,9 @@ export class RealtimeDatabase {
     private readonly tree: TreeStore,
     private readonly accounts: Accounts,
     private readonly now: () => number = Date.now,
+    limits: Partial<RealtimeLimits> = {},
   ) {
+    this.limits = { ...DEFAULT_REALTIME_LIMITS, ...limits };
     accounts.onSessionsRevoked(() => this.recheckSessions());
   }
 
@@ -89,8 +137,13 @@ export class RealtimeDatabase {
     };
   }
 
-  private env(session: Session | null): RuleEnv {
-    return { auth: this.ruleAuth(session), now: this.now(), read: (s) => this.tree.read(s) };
+  private env(session: Session | null, auth: RuleAuth | null = this.ruleAuth(session)): RuleEnv {
+    return {
+      auth,
+      now: this.now(),
+      read: (s) => this.tree.read(s),
+      exists: (s) => this.tree.exists(s),
+    };
   }
 
   /** The value at a location as a reader sees it, with the query applied. */
@@ -139,43 +192,139 @@ export class RealtimeDatabase {
     return this.tree.read(segments);
   }
 
+  /** How many listeners are open, over all connections. */
+  listenerCount(): number {
+    let n = 0;
+    for (const g of this.groups.values()) n += g.listeners.size;
+    return n;
+  }
+
   /** Sends fresh values to every listener whose location a write touched. */
   notify(writes: readonly TreeWrite[]): void {
-    for (const conn of this.connections) {
-      for (const [id, listener] of conn.listeners) {
-        const touched = writes.some(
-          (w) => isPrefix(w.segments, listener.segments) || isPrefix(listener.segments, w.segments),
-        );
-        if (touched) this.refresh(conn, id, listener);
-      }
+    for (const group of [...this.groups.values()]) {
+      const touched = writes.some(
+        (w) => isPrefix(w.segments, group.segments) || isPrefix(group.segments, w.segments),
+      );
+      if (touched) this.refreshGroup(group);
     }
   }
 
-  private refresh(conn: Connection, id: number, listener: Listener): void {
-    if (!canRead(this.env(conn.session), listener.segments, listener.query)) {
-      this.cancel(conn, id);
+  /** Runs a group's query once and sends the result to each of its listeners that may still read it. */
+  private refreshGroup(group: ListenGroup): void {
+    let text: string;
+    try {
+      text = JSON.stringify(this.deliver(group.segments, group.query));
+    } catch (e) {
+      this.failGroup(group, e);
       return;
     }
-    const delivery = this.deliver(listener.segments, listener.query);
-    const text = JSON.stringify(delivery);
-    if (text === listener.last) return;
-    listener.last = text;
-    send(conn, { t: 'value', id, ...delivery });
+    // The same text as last time: keep the old string, so each listener compares in one step.
+    if (text === group.last) text = group.last;
+    group.last = text;
+    const auths = new Map<Connection, RuleAuth | null>();
+    for (const listener of [...group.listeners]) {
+      const conn = listener.conn;
+      if (!auths.has(conn)) auths.set(conn, this.ruleAuth(conn.session));
+      let allowed: boolean;
+      try {
+        allowed = canRead(this.env(conn.session, auths.get(conn)!), group.segments, group.query);
+      } catch (e) {
+        this.drop(listener, 'internal', 'The listener could not be refreshed');
+        console.error(`Listener check failed: ${(e as Error).message}`);
+        continue;
+      }
+      if (!allowed) {
+        this.refusals++;
+        this.drop(listener, 'permission-denied', 'Permission denied');
+        continue;
+      }
+      if (listener.last === text) continue;
+      listener.last = text;
+      sendText(conn, valueMessage(listener.id, text));
+    }
   }
 
-  private cancel(conn: Connection, id: number): void {
-    conn.listeners.delete(id);
-    this.refusals++;
-    send(conn, { t: 'cancel', id, code: 'permission-denied', message: 'Permission denied' });
+  /** A query that can't be run any more ends its listeners instead of the server. */
+  private failGroup(group: ListenGroup, error: unknown): void {
+    console.error(`A listener's query failed: ${(error as Error)?.stack ?? String(error)}`);
+    for (const listener of [...group.listeners]) this.drop(listener, 'internal', 'The query failed');
+  }
+
+  private refreshAll(): void {
+    for (const group of [...this.groups.values()]) this.refreshGroup(group);
+  }
+
+  /** Removes a listener and tells its client why. */
+  private drop(listener: Listener, code: string, message: string): void {
+    this.remove(listener);
+    send(listener.conn, { t: 'cancel', id: listener.id, code, message });
+  }
+
+  private remove(listener: Listener): void {
+    const { conn, group } = listener;
+    if (conn.listeners.get(listener.id) === listener) conn.listeners.delete(listener.id);
+    group.listeners.delete(listener);
+    if (group.listeners.size === 0 && this.groups.get(group.key) === group) this.groups.delete(group.key);
+  }
+
+  /** Opens (or replaces) a listener; its first value is sent at once. */
+  private listen(conn: Connection, id: number, segments: string[], query: RuleQuery): void {
+    if (!canRead(this.env(conn.session), segments, query)) {
+      this.refusals++;
+      send(conn, { t: 'cancel', id, code: 'permission-denied', message: 'Permission denied' });
+      return;
+    }
+    const previous = conn.listeners.get(id);
+    if (!previous && conn.listeners.size >= this.limits.listenersPerConnection) {
+      send(conn, {
+        t: 'cancel',
+        id,
+        code: 'resource-exhausted',
+        message: 'Too many listeners on one connection',
+      });
+      return;
+    }
+    const key = groupKey(segments, query);
+    const existing = this.groups.get(key);
+    let text: string;
+    try {
+      text = existing?.last || JSON.stringify(this.deliver(segments, query));
+    } catch (e) {
+      // Nothing is kept of a listener whose first value could not be made.
+      if (previous) this.remove(previous);
+      console.error(`A listener's first value failed: ${(e as Error)?.stack ?? String(e)}`);
+      send(conn, { t: 'cancel', id, code: 'internal', message: 'The value could not be read' });
+      return;
+    }
+    if (previous) this.remove(previous);
+    const group = existing ?? { key, segments, query, listeners: new Set<Listener>(), last: text };
+    this.groups.set(key, group);
+    const listener: Listener = { conn, id, group, last: text };
+    group.listeners.add(listener);
+    conn.listeners.set(id, listener);
+    sendText(conn, valueMessage(id, text));
   }
 
   /** After sessions ended: connections lose their sign-in, and listeners they may no longer hold end. */
   private recheckSessions(): void {
     for (const conn of this.connections) {
-      if (conn.session && !this.stillValid(conn.session)) {
-        conn.session = null;
-        send(conn, { t: 'auth', uid: null });
-        for (const [id, listener] of [...conn.listeners]) this.refresh(conn, id, listener);
+      if (conn.session && !this.stillValid(conn.session)) this.signOutConnection(conn);
+    }
+  }
+
+  private signOutConnection(conn: Connection): void {
+    conn.session = null;
+    send(conn, { t: 'auth', uid: null });
+    this.recheckListeners(conn);
+  }
+
+  /** After a connection's sign-in changed: each listener it may no longer hold ends. */
+  private recheckListeners(conn: Connection): void {
+    const env = this.env(conn.session);
+    for (const listener of [...conn.listeners.values()]) {
+      if (!canRead(env, listener.group.segments, listener.group.query)) {
+        this.refusals++;
+        this.drop(listener, 'permission-denied', 'Permission denied');
       }
     }
   }
@@ -194,103 +343,162 @@ export class RealtimeDatabase {
 
   /** Accepts realtime connections at /db/ws on the HTTP server. */
   attach(server: Server): WebSocketServer {
-    const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
-    server.on('upgrade', (req: IncomingMessage, socket, head) => {
+    const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head) => {
+      socket.on('error', () => socket.destroy());
       if (new URL(req.url ?? '/', 'http://localhost').pathname !== '/db/ws') {
         socket.destroy();
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+      const address = req.socket.remoteAddress ?? '';
+      if ((this.perAddress.get(address) ?? 0) >= this.limits.connectionsPerAddress) {
+        socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, address));
     });
     // A connection that hasn't answered the last ping (a phone that went away) is dropped.
-    this.heartbeat = setInterval(() => {
-      for (const conn of this.connections) {
-        if (!conn.alive) {
-          conn.socket.terminate();
-          this.connections.delete(conn);
-          continue;
-        }
-        conn.alive = false;
-        conn.socket.ping();
-      }
-    }, HEARTBEAT_MS);
+    this.heartbeat = setInterval(() => this.guarded(() => this.beat()), this.limits.heartbeatMs);
     this.heartbeat.unref();
     // Writes by other processes (operator commands) reach the listeners within a second.
     let version = this.tree.dataVersion();
-    this.watcher = setInterval(() => {
-      const now = this.tree.dataVersion();
-      if (now === version) return;
-      version = now;
-      for (const conn of this.connections)
-        for (const [id, l] of [...conn.listeners]) this.refresh(conn, id, l);
-    }, 1000);
+    this.watcher = setInterval(
+      () =>
+        this.guarded(() => {
+          const now = this.tree.dataVersion();
+          if (now === version) return;
+          version = now;
+          this.refreshAll();
+        }),
+      1000,
+    );
     this.watcher.unref();
     return wss;
   }
 
-  private accept(socket: WebSocket): void {
-    const conn: Connection = { socket, session: null, listeners: new Map(), device: null, alive: true };
-    this.connections.add(conn);
-    socket.on('pong', () => (conn.alive = true));
-    socket.on('close', () => this.connections.delete(conn));
-    socket.on('error', () => socket.terminate());
-    socket.on('message', (raw) => {
-      let msg: Record<string, unknown>;
-      try {
-        msg = JSON.parse(raw.toString()) as Record<string, unknown>;
-      } catch {
-        socket.close(1003, 'Bad message');
-        return;
+  /** Work on a timer: a failure is logged, never thrown out of the timer. */
+  private guarded(work: () => void): void {
+    try {
+      work();
+    } catch (e) {
+      console.error(`Realtime upkeep failed: ${(e as Error)?.stack ?? String(e)}`);
+    }
+  }
+
+  private beat(): void {
+    for (const conn of [...this.connections]) {
+      if (!conn.alive) {
+        conn.socket.terminate();
+        this.forget(conn);
+        continue;
       }
-      this.handle(conn, msg);
+      // A session that ended (or ran out) while the connection was open signs it out.
+      if (conn.session && !this.stillValid(conn.session)) this.signOutConnection(conn);
+      conn.alive = false;
+      conn.socket.ping();
+    }
+  }
+
+  private forget(conn: Connection): void {
+    if (!this.connections.delete(conn)) return;
+    for (const listener of [...conn.listeners.values()]) this.remove(listener);
+    const left = (this.perAddress.get(conn.address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(conn.address, left);
+    else this.perAddress.delete(conn.address);
+  }
+
+  private accept(socket: WebSocket, address: string): void {
+    const conn: Connection = {
+      socket,
+      address,
+      session: null,
+      listeners: new Map(),
+      device: null,
+      alive: true,
+      spoken: false,
+    };
+    this.connections.add(conn);
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+    // A connection that says nothing only holds a place: a real client signs in at once.
+    const silent = setTimeout(() => {
+      if (!conn.spoken) socket.close(4008, 'Nothing was sent');
+    }, this.limits.silentMs);
+    silent.unref();
+    socket.on('pong', () => (conn.alive = true));
+    socket.on('close', () => {
+      clearTimeout(silent);
+      this.forget(conn);
+    });
+    socket.on('error', () => socket.terminate());
+    socket.on('message', (raw, isBinary) => {
+      conn.spoken = true;
+      try {
+        const msg = isBinary ? undefined : parseMessage(raw.toString());
+        if (!msg) {
+          send(conn, { t: 'error', code: 'invalid-argument', message: 'A message is a JSON record' });
+          return;
+        }
+        this.handle(conn, msg);
+      } catch (e) {
+        console.error(`A realtime message failed: ${(e as Error)?.stack ?? String(e)}`);
+        send(conn, { t: 'error', code: 'internal', message: 'The message could not be handled' });
+      }
     });
     send(conn, { t: 'ready' });
   }
 
   private handle(conn: Connection, msg: Record<string, unknown>): void {
-    const id = Number(msg.id);
     switch (msg.t) {
       case 'auth': {
         conn.session = typeof msg.token === 'string' ? this.accounts.session(msg.token) : null;
-        send(conn, { t: 'auth', uid: conn.session?.uid ?? null, ref: msg.ref ?? null });
-        for (const [lid, listener] of [...conn.listeners]) this.refresh(conn, lid, listener);
-        return;
-      }
-      case 'listen': {
-        try {
-          const segments = segmentsOf(msg.path);
-          const query = parseQuery(msg.orderByChild, msg.equalTo);
-          const listener: Listener = { segments, query, last: '' };
-          if (!canRead(this.env(conn.session), segments, query)) {
-            this.refusals++;
-            send(conn, { t: 'cancel', id, code: 'permission-denied', message: 'Permission denied' });
-            return;
+        const ref = ['string', 'number'].includes(typeof msg.ref) ? msg.ref : null;
+        send(conn, { t: 'auth', uid: conn.session?.uid ?? null, ref });
+        this.recheckListeners(conn);
+        for (const listener of [...conn.listeners.values()]) {
+          if (listener.last !== listener.group.last) {
+            listener.last = listener.group.last;
+            sendText(conn, valueMessage(listener.id, listener.last));
           }
-          if (conn.listeners.size >= MAX_LISTENERS && !conn.listeners.has(id)) {
-            send(conn, {
-              t: 'cancel',
-              id,
-              code: 'resource-exhausted',
-              message: 'Too many listeners on one connection',
-            });
-            return;
-          }
-          conn.listeners.set(id, listener);
-          const delivery = this.deliver(segments, query);
-          listener.last = JSON.stringify(delivery);
-          send(conn, { t: 'value', id, ...delivery });
-        } catch (e) {
-          send(conn, { t: 'cancel', id, code: 'invalid-argument', message: (e as Error).message });
         }
         return;
       }
-      case 'unlisten':
-        conn.listeners.delete(id);
+      case 'listen': {
+        const id = listenerId(msg.id);
+        if (id === null) {
+          send(conn, { t: 'error', code: 'invalid-argument', message: 'id must be a whole number' });
+          return;
+        }
+        let segments: string[];
+        let query: RuleQuery;
+        try {
+          segments = segmentsOf(msg.path);
+          query = parseQuery(msg.orderByChild, msg.equalTo);
+        } catch (e) {
+          send(conn, { t: 'cancel', id, code: 'invalid-argument', message: (e as Error).message });
+          return;
+        }
+        this.listen(conn, id, segments, query);
         return;
+      }
+      case 'unlisten': {
+        const id = listenerId(msg.id);
+        if (id === null) {
+          send(conn, { t: 'error', code: 'invalid-argument', message: 'id must be a whole number' });
+          return;
+        }
+        const listener = conn.listeners.get(id);
+        if (listener) this.remove(listener);
+        return;
+      }
       case 'device':
-        conn.device = typeof msg.token === 'string' ? msg.token.slice(0, 200) : null;
+        if (msg.token !== null && typeof msg.token !== 'string') {
+          send(conn, { t: 'error', code: 'invalid-argument', message: 'token must be a text or null' });
+          return;
+        }
+        conn.device = msg.token ? msg.token.slice(0, 200) : null;
         return;
       default:
+        send(conn, { t: 'error', code: 'invalid-argument', message: 'Unknown message' });
         return;
     }
   }
@@ -298,25 +506,53 @@ export class RealtimeDatabase {
   close(): void {
     if (this.heartbeat) clearInterval(this.heartbeat);
     if (this.watcher) clearInterval(this.watcher);
-    for (const conn of this.connections) conn.socket.terminate();
-    this.connections.clear();
+    for (const conn of [...this.connections]) {
+      conn.socket.terminate();
+      this.forget(conn);
+    }
   }
 }
 
+/** A message's record, or null when it is no JSON record. */
+function parseMessage(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function listenerId(value: unknown): number | null {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
 function send(conn: Connection, message: unknown): void {
-  if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(message));
+  sendText(conn, JSON.stringify(message));
+}
+
+function sendText(conn: Connection, text: string): void {
+  if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(text);
 }
 
 function toWrites(base: string[], body: Record<string, unknown>): TreeWrite[] {
-  if (body.op === 'set') return [{ segments: base, value: normalizeValue(body.value) }];
+  if (body.op === 'set') return [{ segments: base, value: normalizeValue(body.value, base.length) }];
   if (body.op === 'update') {
     const values = body.values;
     if (!values || typeof values !== 'object' || Array.isArray(values))
       throw badRequest('update needs a record of values');
-    const writes = Object.entries(values as Record<string, unknown>).map(([rel, v]) => ({
-      segments: [...base, ...splitPath(rel)],
-      value: normalizeValue(v),
-    }));
+    const entries = Object.entries(values as Record<string, unknown>);
+    if (entries.length > MAX_UPDATE_PATHS)
+      throw badRequest(`One update changes at most ${MAX_UPDATE_PATHS} paths (${entries.length} given)`);
+    const writes = entries.map(([rel, v]) => {
+      const segments = [...base, ...splitPath(rel)];
+      if (segments.length > MAX_PATH_DEPTH)
+        throw badRequest(`Path is deeper than ${MAX_PATH_DEPTH} levels (${segments.length})`);
+      return { segments, value: normalizeValue(v, segments.length) };
+    });
     // Joined by a character no key holds and sorted, a path's descendants (or a repeat of it)
     // follow it directly: one pass over neighbours finds any overlap, however many paths.
     const joined = writes.map((w) => w.segments.join('\u0001')).sort();
@@ -355,7 +591,13 @@ export function databaseRoutes(db: RealtimeDatabase, accounts: Accounts): Route[
       method: 'POST',
       path: '/db/write',
       handler: async (req, res) => {
-        const body = await readJson(req);
+        // Every write needs a signed-in user: without one, the body is not even read.
+        const writer = session(req);
+        if (!writer) {
+          db.refusals++;
+          throw denied();
+        }
+        const body = await readJson(req, MAX_WRITE_BYTES);
         let writes: TreeWrite[];
         try {
           writes = toWrites(segmentsOf(body.path), body);
@@ -363,7 +605,7 @@ export function databaseRoutes(db: RealtimeDatabase, accounts: Accounts): Route[
           if (e instanceof HttpError) throw e;
           throw badRequest((e as Error).message);
         }
-        db.write(session(req), writes);
+        db.write(writer, writes);
         sendJson(res, 200, { ok: true });
       },
     },

@@ -30,25 +30,86 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
     .end(html);
 }
 
-/** Reads the request body, refusing more than `limit` bytes. */
-export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new HttpError(413, 'resource-exhausted', 'Request body too large');
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+/**
+ * Reads the request body, refusing more than `limit` bytes. A refused body is read on and
+ * dropped (cut off after `DISCARD_MS`), so the client receives the answer instead of a reset.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      chunks.length = 0;
+      discardRest(req);
+      fail(new HttpError(413, 'resource-exhausted', 'Request body too large'));
+    };
+    req.on('data', onData);
+    req.once('end', () => done(Buffer.concat(chunks)));
+    const cutOff = () => fail(new HttpError(400, 'invalid-argument', 'The request body was cut off'));
+    req.once('error', cutOff);
+    req.once('close', () => {
+      if (!req.complete) cutOff();
+    });
+  });
 }
 
-/** Reads a JSON record body (at most 16 MB). */
+const DISCARD_MS = 10_000;
+
+/** Drops the rest of a refused body, then closes the connection; an endless body is cut off. */
+function discardRest(req: IncomingMessage): void {
+  const socket = req.socket;
+  const cut = setTimeout(() => socket.destroy(), DISCARD_MS);
+  cut.unref();
+  req.resume();
+  req.once('end', () => {
+    clearTimeout(cut);
+    setImmediate(() => socket.destroySoon());
+  });
+}
+
+/**
+ * Whether a JSON text nests deeper than `maxDepth` or holds more than `maxContainers` arrays
+ * and records. A linear scan that skips over texts, run before parsing: a body of a million
+ * nested brackets costs its reading, not seconds of parsing.
+ */
+export function jsonTooComplex(body: Buffer, maxDepth: number, maxContainers: number): boolean {
+  let depth = 0;
+  let containers = 0;
+  for (let i = 0; i < body.length; i++) {
+    const c = body[i];
+    if (c === 0x22) {
+      // A text: jump to its closing quote (one not escaped by an odd run of backslashes).
+      let j = i;
+      for (;;) {
+        j = body.indexOf(0x22, j + 1);
+        if (j < 0) return false; // unterminated: the parser refuses it
+        let k = j - 1;
+        while (body[k] === 0x5c) k--;
+        if ((j - 1 - k) % 2 === 0) break;
+      }
+      i = j;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > maxDepth || ++containers > maxContainers) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** Reads a JSON record body (at most `limit` bytes, at most `maxDepth` levels of nesting). */
 export async function readJson(
   req: IncomingMessage,
-  limit = 16 * 1024 * 1024,
+  limit = 64 * 1024,
+  maxDepth = 40,
 ): Promise<Record<string, unknown>> {
   const body = await readBody(req, limit);
   if (body.length === 0) return {};
+  if (jsonTooComplex(body, maxDepth, Infinity)) throw badRequest('The body is nested too deeply');
   try {
     const value: unknown = JSON.parse(body.toString('utf8'));
     if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;

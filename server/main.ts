@@ -8,10 +8,20 @@ const staticDir = resolve(process.env.KELVORA_STATIC_DIR ?? './dist');
 const devPages = process.env.KELVORA_DEV_PAGES !== 'off';
 const publicUrl = process.env.KELVORA_PUBLIC_URL || undefined;
 
-const appOrigins = (process.env.KELVORA_APP_ORIGINS ?? '')
-  .split(',')
-  .map((o) => o.trim())
-  .filter(Boolean);
+// Unset: the Vite dev server's origin; set (even empty): exactly the origins listed.
+const appOrigins =
+  process.env.KELVORA_APP_ORIGINS === undefined
+    ? undefined
+    : process.env.KELVORA_APP_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean);
+
+// The last line of defence: a fault that escaped every handler is logged, and the server keeps
+// serving everyone else.
+process.on('uncaughtException', (e) => console.error(`Uncaught failure: ${e?.stack ?? String(e)}`));
+process.on('unhandledRejection', (e) =>
+  console.error(`Unhandled rejection: ${(e as Error)?.stack ?? String(e)}`),
+);
 
 const running = await startServer({ port, dataDir, staticDir, devPages, publicUrl, appOrigins });
 console.log(`Kelvora is running at ${running.url} (data in ${dataDir})`);

@@ -1,6 +1,6 @@
 import type { TreeValue } from '../src/platform/cloud/types.ts';
 import { childValue } from '../src/platform/cloud/tree-values.ts';
-import { overlayReader, type TreeWrite } from './tree.ts';
+import { overlay, type TreeWrite } from './tree.ts';
 
 // The access rules of the tree database, evaluated the way Firebase evaluates a rules file:
 // `.read` and `.write` grant from the first node on the way down that allows, `.validate`
@@ -26,6 +26,8 @@ export class RuleData {
   constructor(
     private readonly reader: (segments: readonly string[]) => TreeValue,
     readonly segments: readonly string[],
+    /** Answers existence without reading the value (a whole subtree, for a user's record). */
+    private readonly existence?: (segments: readonly string[]) => boolean,
   ) {}
   private cached: TreeValue | undefined;
   val(): TreeValue {
@@ -33,10 +35,11 @@ export class RuleData {
     return this.cached;
   }
   exists(): boolean {
+    if (this.cached === undefined && this.existence) return this.existence(this.segments);
     return this.val() !== null;
   }
   child(path: string): RuleData {
-    return new RuleData(this.reader, [...this.segments, ...path.split('/').filter(Boolean)]);
+    return new RuleData(this.reader, [...this.segments, ...path.split('/').filter(Boolean)], this.existence);
   }
   hasChild(path: string): boolean {
     return this.child(path).exists();
@@ -137,6 +140,8 @@ export interface RuleEnv {
   auth: RuleAuth | null;
   now: number;
   read: (segments: readonly string[]) => TreeValue;
+  /** Whether anything is stored at or below a path; default a read. */
+  exists?: (segments: readonly string[]) => boolean;
 }
 
 const NO_QUERY: RuleQuery = { orderByChild: null, equalTo: undefined };
@@ -149,7 +154,7 @@ export function canRead(env: RuleEnv, segments: readonly string[], query: RuleQu
     const at = segments.slice(0, depth);
     const rule = node?.['.read'] as Rule | undefined;
     if (rule) {
-      const data = new RuleData(env.read, at);
+      const data = new RuleData(env.read, at, env.exists);
       const ctx = { auth: env.auth, vars: { ...vars }, data, newData: data, query, now: env.now };
       if (rule(ctx)) return true;
     }
@@ -166,8 +171,10 @@ export function canRead(env: RuleEnv, segments: readonly string[], query: RuleQu
 export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
   // Each location is read once per request, however many of its paths ask about it.
   const read = memoized(env.read);
-  const newRead = memoized(overlayReader(read, writes));
-  env = { ...env, read };
+  const exists = env.exists ?? ((s: readonly string[]) => read(s) !== null);
+  const after = overlay(read, exists, writes);
+  const newRead = memoized(after.read);
+  env = { ...env, read, exists };
   for (const w of writes) {
     const vars: Record<string, string> = {};
     let node: RuleNode | undefined = RULES;
@@ -179,8 +186,8 @@ export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
         const ctx: RuleContext = {
           auth: env.auth,
           vars: { ...vars },
-          data: new RuleData(env.read, at),
-          newData: new RuleData(newRead, at),
+          data: new RuleData(env.read, at, env.exists),
+          newData: new RuleData(newRead, at, after.exists),
           query: NO_QUERY,
           now: env.now,
         };

@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import type Tesseract from 'tesseract.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app.ts';
-import { imageSize, pageToAnnotations, splitAtColumnGaps, stopTextDetection } from './text-detection.ts';
+import {
+  imageSize,
+  pageToAnnotations,
+  splitAtColumnGaps,
+  stopTextDetection,
+  TEXT_DETECTION_LIMITS,
+} from './text-detection.ts';
 
 const CARD = join(import.meta.dirname, '../src/recognition/fixtures/cards/card-05-glued.png');
 
@@ -99,4 +105,41 @@ describe('text-detection endpoint of the local cloud', () => {
     expect((await post({ requests: [{ image: { content: 'x' } }] }, '?key=k-123')).status).toBe(200);
     delete process.env.TEXT_DETECTION_KEY;
   });
+
+  it('answers a body over the limit with 413 instead of a reset, and stays up', async () => {
+    const res = await post('{"requests":[{"image":{"content":"' + 'A'.repeat(25 * 1024 * 1024) + '"}}]}');
+    expect(res.status).toBe(413);
+    expect((await post({ requests: [] })).status).toBe(400);
+  });
+
+  it('caps the images of one request and refuses a huge image from its header alone', async () => {
+    const one = { image: { content: readFileSync(CARD).toString('base64') } };
+    const many = await post({ requests: Array.from({ length: 17 }, () => one) });
+    expect(many.status).toBe(400);
+    expect(((await many.json()) as { error: { message: string } }).error.message).toMatch(/At most 16/);
+    // A PNG header of 20000 x 20000 pixels and nothing else.
+    const header = Buffer.alloc(33);
+    Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').copy(header);
+    header.writeUInt32BE(20000, 16);
+    header.writeUInt32BE(20000, 20);
+    const res = await post({ requests: [{ image: { content: header.toString('base64') } }] });
+    const body = (await res.json()) as { responses: { error?: { code: number; message: string } }[] };
+    expect(body.responses[0].error).toEqual({ code: 3, message: 'Image is larger than 50 megapixels.' });
+  });
+
+  it('answers an image that waited too long for its turn with "try again"', async () => {
+    const saved = TEXT_DETECTION_LIMITS.queueMs;
+    TEXT_DETECTION_LIMITS.queueMs = 50;
+    try {
+      const request = { requests: [{ image: { content: readFileSync(CARD).toString('base64') } }] };
+      const [first, second] = await Promise.all([post(request), post(request)]);
+      const answers = [
+        ((await first.json()) as { responses: { error?: { code: number } }[] }).responses[0],
+        ((await second.json()) as { responses: { error?: { code: number } }[] }).responses[0],
+      ];
+      expect(answers.map((a) => a.error?.code ?? 'read')).toEqual(['read', 4]);
+    } finally {
+      TEXT_DETECTION_LIMITS.queueMs = saved;
+    }
+  }, 60_000);
 });

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import Tesseract from 'tesseract.js';
+import { HttpError, jsonTooComplex, readBody } from './http.ts';
 
 /**
  * The local cloud's text detection: answers `POST /v1/images:annotate` in Cloud Vision's
@@ -12,8 +13,17 @@ import Tesseract from 'tesseract.js';
 
 export const TEXT_DETECTION_PATH = '/v1/images:annotate';
 
-/** Largest request body accepted (Base64 images), in bytes. */
-const MAX_BODY_BYTES = 24 * 1024 * 1024;
+/** What one request may ask for (tests lower the wait). */
+export const TEXT_DETECTION_LIMITS = {
+  /** Largest request body (Base64 images), in bytes. */
+  bodyBytes: 24 * 1024 * 1024,
+  /** Images in one request, as Cloud Vision allows. */
+  images: 16,
+  /** Pixels of one image: a 48-megapixel phone photo passes, a decoding bomb does not. */
+  pixels: 50_000_000,
+  /** How long an image may wait for its turn before it is answered "try again". */
+  queueMs: 60_000,
+};
 const WORKER_START_TIMEOUT_MS = 30_000;
 const WORKER_IDLE_MS = 120_000;
 
@@ -200,19 +210,44 @@ export async function annotateImage(base64: string): Promise<AnnotateImageRespon
   const data = Buffer.from(base64, 'base64');
   const size = imageSize(data);
   if (!size) return { error: { code: 3, message: 'Bad image data.' } };
+  // Refused from its header alone, before anything is decoded.
+  if (size.width * size.height > TEXT_DETECTION_LIMITS.pixels) {
+    return {
+      error: {
+        code: 3,
+        message: `Image is larger than ${TEXT_DETECTION_LIMITS.pixels / 1_000_000} megapixels.`,
+      },
+    };
+  }
+  let started = false;
+  let expired = false;
   const run = queue.then(async () => {
+    if (expired) return null; // its caller has already been answered
+    started = true;
     const worker = await getWorker();
     const { data: page } = await worker.recognize(data, { rotateAuto: true }, { blocks: true });
     return page;
   });
   queue = run.catch(() => undefined);
+  let wait: NodeJS.Timeout | undefined;
+  const timeout = new Promise<'expired'>((done) => {
+    wait = setTimeout(() => {
+      if (started) return;
+      expired = true;
+      done('expired');
+    }, TEXT_DETECTION_LIMITS.queueMs);
+  });
   try {
-    const page = await run;
+    const page = await Promise.race([run, timeout]);
+    if (page === 'expired' || page === null) {
+      return { error: { code: 4, message: 'Text detection is busy. Try again in a moment.' } };
+    }
     const annotations = pageToAnnotations(page, size.width, size.height);
     return annotations.length ? { textAnnotations: annotations } : {};
   } catch (e) {
     return { error: { code: 13, message: e instanceof Error ? e.message : 'Text detection failed' } };
   } finally {
+    clearTimeout(wait);
     scheduleIdleStop();
   }
 }
@@ -231,24 +266,6 @@ function fail(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { error: { code: status, message, status: names[status] ?? 'INTERNAL' } });
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((done, failRead) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        done(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', failRead);
-  });
-}
-
 interface AnnotateRequest {
   requests?: { image?: { content?: unknown } }[];
 }
@@ -265,16 +282,28 @@ export async function handleTextDetection(req: IncomingMessage, res: ServerRespo
       const given = new URL(req.url ?? '/', 'http://localhost').searchParams.get('key');
       if (given !== expected) return fail(res, 403, 'The request is missing a valid API key.');
     }
-    const raw = await readBody(req);
-    if (raw === null) return fail(res, 413, 'Request payload is too large.');
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, TEXT_DETECTION_LIMITS.bodyBytes);
+    } catch (e) {
+      if (e instanceof HttpError && e.status === 413) return fail(res, 413, 'Request payload is too large.');
+      return fail(res, 400, 'The request body could not be read.');
+    }
+    // A few records per image: anything far more nested is refused before it is parsed.
+    if (jsonTooComplex(raw, 8, 8 * TEXT_DETECTION_LIMITS.images + 8)) {
+      return fail(res, 400, 'Invalid JSON payload.');
+    }
     let body: AnnotateRequest;
     try {
-      body = JSON.parse(raw) as AnnotateRequest;
+      body = JSON.parse(raw.toString('utf8')) as AnnotateRequest;
     } catch {
       return fail(res, 400, 'Invalid JSON payload.');
     }
     if (!body || !Array.isArray(body.requests) || body.requests.length === 0) {
       return fail(res, 400, 'No requests given.');
+    }
+    if (body.requests.length > TEXT_DETECTION_LIMITS.images) {
+      return fail(res, 400, `At most ${TEXT_DETECTION_LIMITS.images} images in one request.`);
     }
     const responses: AnnotateImageResponse[] = [];
     for (const r of body.requests) {

@@ -97,8 +97,13 @@ export class TreeStore {
       this.deleteExact.run(base);
       this.deleteBelow.run(base + '/', base + '0');
     }
-    // A leaf at an ancestor would hide the new children: it goes.
-    for (let i = 1; i < segments.length; i++) this.deleteExact.run(rowPath(segments.slice(0, i)));
+    // A leaf at an ancestor would hide the new children: it goes. Each ancestor's path is the
+    // one before it plus a key, so the whole walk costs the length of the path, not its square.
+    let ancestor = '';
+    for (let i = 0; i < segments.length - 1; i++) {
+      ancestor += '/' + segments[i];
+      this.deleteExact.run(ancestor);
+    }
     const add = (path: string, v: TreeValue) => {
       if (v === null) return;
       if (typeof v === 'object') {
@@ -115,14 +120,22 @@ interface WriteNode {
   here: number[];
 }
 
+/** The tree as it would be after `writes`, over the stored one. */
+export interface Overlay {
+  read(segments: readonly string[]): TreeValue;
+  /** Whether anything would be stored at or below the path; reads no more than it must. */
+  exists(segments: readonly string[]): boolean;
+}
+
 /**
- * A reader of the tree as it would be after `writes`, over the stored `read`. The writes are
+ * The tree as it would be after `writes`, over the stored `read` and `exists`. The writes are
  * indexed by path once, so each location costs its depth plus the writes below it.
  */
-export function overlayReader(
+export function overlay(
   read: (segments: readonly string[]) => TreeValue,
+  exists: (segments: readonly string[]) => boolean,
   writes: readonly TreeWrite[],
-): (segments: readonly string[]) => TreeValue {
+): Overlay {
   const root: WriteNode = { children: new Map(), here: [] };
   writes.forEach((w, i) => {
     let node = root;
@@ -139,8 +152,8 @@ export function overlayReader(
       below(child, into);
     }
   };
-  return (segments) => {
-    // The last write at or above the path decides; later writes below it patch the result.
+  // The last write at or above the path decides; later writes below it patch the result.
+  const locate = (segments: readonly string[]) => {
     let start = Math.max(-1, ...root.here);
     let node: WriteNode | undefined = root;
     for (const s of segments) {
@@ -148,17 +161,29 @@ export function overlayReader(
       if (!node) break;
       start = Math.max(start, ...node.here);
     }
-    let value: TreeValue =
-      start >= 0
-        ? childValue(writes[start].value, segments.slice(writes[start].segments.length))
-        : read(segments);
     const later: number[] = [];
     if (node) below(node, later);
-    const patches = later.filter((i) => i > start).sort((a, b) => a - b);
+    return { start, patches: later.filter((i) => i > start).sort((a, b) => a - b) };
+  };
+  const base = (start: number, segments: readonly string[]): TreeValue =>
+    childValue(writes[start].value, segments.slice(writes[start].segments.length));
+  const value = (segments: readonly string[]): TreeValue => {
+    const { start, patches } = locate(segments);
+    let v: TreeValue = start >= 0 ? base(start, segments) : read(segments);
     // Patched in place once copied, so many writes below the path cost one copy, not one each.
-    if (patches.length > 0 && value !== null) value = structuredClone(value);
-    for (const i of patches) value = setIn(value, writes[i].segments.slice(segments.length), writes[i].value);
-    return normalizeValue(value);
+    if (patches.length > 0 && v !== null) v = structuredClone(v);
+    for (const i of patches) v = setIn(v, writes[i].segments.slice(segments.length), writes[i].value);
+    return normalizeValue(v);
+  };
+  return {
+    read: value,
+    exists: (segments) => {
+      const { start, patches } = locate(segments);
+      // Written values are normalized: anything but null below the path is data there.
+      if (patches.some((i) => writes[i].value !== null)) return true;
+      if (patches.length === 0) return start >= 0 ? base(start, segments) !== null : exists(segments);
+      return value(segments) !== null; // only removals below: what is left decides
+    },
   };
 }
 

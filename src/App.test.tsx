@@ -9,6 +9,7 @@ import { addSibling } from './components/common/root-siblings';
 import type { StateTree } from './store/state-tree';
 import store from './store';
 import ActionTypes from './store/action-types';
+import { setOnBoardingStatus } from './store/actions/app-actions';
 
 const SpinnerFlag = connect((state: StateTree) => ({ show: state.Spinner.show }))(
   ({ show }: { show: boolean }) => <Text testID="overlay-flag">{show ? 'shown' : 'hidden'}</Text>,
@@ -17,9 +18,13 @@ const SpinnerFlag = connect((state: StateTree) => ({ show: state.Spinner.show })
 describe('root component', () => {
   afterAll(cleanup);
 
-  it('shows the home screen once the stored state is back, with the alert above it', async () => {
+  it('shows the first-run pages on a fresh tree, then the home screen, with the alert above it', async () => {
     render(<RootComponent />);
+    expect(await screen.findByTestId('onboarding')).toBeTruthy();
+    expect(screen.queryByTestId('scene-home')).toBeNull();
+    act(() => void store.dispatch(setOnBoardingStatus(true)));
     expect(await screen.findByTestId('scene-home')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding')).toBeNull();
     act(() => AppAlert.alert(null, 'Above the screens'));
     expect(screen.getByText('Above the screens')).toBeTruthy();
     act(() => AppAlert.destroy());

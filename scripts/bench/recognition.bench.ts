@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { annotateImage, stopTextDetection } from '../../server/text-detection.ts';
 import { extractDataFromDOM } from '../../src/recognition/html-extractor.ts';
@@ -8,15 +8,17 @@ import { PhotoTextRecognizer } from '../../src/recognition/photo-text-recognizer
 import { RecipeDetailsDetector } from '../../src/recognition/recipe-details-detector.ts';
 import { blockOf, FIXTURES, loadFoodKnowledge, readJson } from '../../src/recognition/test-support.ts';
 import type { VisionAnswer } from '../../src/recognition/types.ts';
+import { RECIPE_CARDS } from '../fixtures/recipe-cards.ts';
+import { scoreCard, type CardScore } from './card-score.ts';
 import { measure, ms } from './timing.ts';
 
 /** Word annotations of one recorded card to matched recipe lines. */
-async function recogniseCard(answer: VisionAnswer): Promise<number> {
+async function recogniseCard(answer: VisionAnswer) {
   const recognizer = new PhotoTextRecognizer({ image: { base64: '' } }, async () => answer);
   const result = await recognizer.process();
   const results = result!.ingredients.map((ax) => IngredientsDetector.getInstance().detect(ax));
   const detection = RecipeDetailsDetector.getInstance().detect(results);
-  return IngredientListBuilder(detection.axContainsIngredients).length;
+  return { detection, rows: IngredientListBuilder(detection.axContainsIngredients) };
 }
 
 const PAGE_SIZE = 2_000_000;
@@ -64,6 +66,8 @@ function longLines(detector: IngredientsDetector): void {
   }
 }
 
+const pct = (n: number, d: number) => `${n}/${d} (${d ? Math.round((100 * n) / d) : 0}%)`;
+
 export default async function bench() {
   const t = performance.now();
   await loadFoodKnowledge();
@@ -89,6 +93,8 @@ export default async function bench() {
 
   const dir = join(FIXTURES, 'cards');
   const cards = readdirSync(dir).filter((f) => /^card-\d+-[a-z-]+\.vision\.json$/.test(f));
+  const scores: CardScore[] = [];
+  const cardNames: string[] = [];
   console.log(
     'card: recognition (annotations to matched lines) | text detection (offline OCR: this run, when recorded)',
   );
@@ -97,19 +103,54 @@ export default async function bench() {
     const answer = readJson<VisionAnswer>('cards', file);
     for (let i = 0; i < 5; i++) await recogniseCard(answer);
     const times: number[] = [];
-    let count = 0;
+    let card = await recogniseCard(answer);
     for (let i = 0; i < 30; i++) {
       const s = performance.now();
-      count = await recogniseCard(answer);
+      card = await recogniseCard(answer);
       times.push(performance.now() - s);
     }
     times.sort((a, b) => a - b);
-    const image = readFileSync(join(dir, `${name}.png`)).toString('base64');
+    const count = card.rows.length;
+    const truth = RECIPE_CARDS.find((c) => c.name === name)?.truth;
+    if (truth) {
+      const { title, servingSize } = card.detection;
+      cardNames.push(name);
+      scores.push(scoreCard(truth, card.rows, title, servingSize.servingSize));
+    }
+    const png = join(dir, `${name}.png`);
+    const image = readFileSync(existsSync(png) ? png : join(dir, `${name}.jpg`)).toString('base64');
     const o = performance.now();
-    await annotateImage(image);
+    // BENCH_RECORDED_OCR=1 leaves the OCR out and shows the recorded time only.
+    if (!process.env.BENCH_RECORDED_OCR) await annotateImage(image);
     const ocr = performance.now() - o;
     const recorded = readJson<{ textDetectionMs: number }>('cards', `${name}.timing.json`).textDetectionMs;
     console.log(`  ${name.padEnd(22)} ${ms(times[15])} for ${count} lines | ${ms(ocr)}, ${ms(recorded)}`);
   }
   await stopTextDetection();
+  const sum = (f: (s: CardScore) => number) => scores.reduce((n, s) => n + f(s), 0);
+  const printed = sum((s) => s.lines);
+  console.log(
+    `cards (${scores.length}): lines found ${pct(
+      sum((s) => s.found),
+      printed,
+    )}, ` +
+      `amount and unit right ${pct(
+        sum((s) => s.amountAndUnit),
+        printed,
+      )}, sensible food ${pct(
+        sum((s) => s.food),
+        printed,
+      )}, ` +
+      `extra rows ${sum((s) => s.extraRows)}, titles ${pct(
+        sum((s) => +s.title),
+        scores.length,
+      )}, ` +
+      `servings ${pct(
+        sum((s) => +s.servings),
+        scores.length,
+      )}`,
+  );
+  if (process.env.BENCH_VERBOSE) {
+    scores.forEach((s, i) => s.misses.length && console.log(`  ${cardNames[i]}: ${s.misses.join('; ')}`));
+  }
 }

@@ -358,6 +358,19 @@ export const relativeMeasures: string[] = [
   'tall',
   'sprig',
   'stalk',
+  'bunch',
+  'head',
+  'knob',
+  'ear',
+  'strip',
+  'stick',
+  'jar',
+  'packet',
+  'envelope',
+  'cube',
+  'bulb',
+  'rib',
+  'handful',
 ];
 
 export const relativeMeasureRatio: RelativeMeasureRatio[] = [

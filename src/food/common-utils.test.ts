@@ -146,10 +146,17 @@ describe('text helpers', () => {
     expect(unitBelongsToMeasure('handful', 0)).toBe(true);
   });
 
-  it('shows the full name of meat foods only', () => {
-    expect(getFoodName({ name: 'beef, ground', fullName: 'beef ground raw', group: 'Beef Products' })).toBe(
-      'beef ground raw',
-    );
+  it('shows the full name of meat foods only, without the abbreviation crumbs of the food table', () => {
+    expect(
+      getFoodName({ name: 'ground beef', fullName: 'beef, ground, 80% lean meat', group: 'Beef Products' }),
+    ).toBe('beef, ground, 80% lean meat');
+    expect(
+      getFoodName({
+        name: 'usda commodity, chicken, canned, meat only, with water',
+        fullName: 'usda commodity chicken canned meat only with water cmdty chick cnd w h o',
+        group: 'Poultry Products',
+      }),
+    ).toBe('usda commodity, chicken, canned, meat only, with water');
     expect(getFoodName({ name: 'beef, ground', fullName: '', group: 'Beef Products' })).toBe('beef, ground');
     expect(
       getFoodName({

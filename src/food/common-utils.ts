@@ -123,14 +123,33 @@ export function extractTextFromParentheses(text: string): string {
   return text.substring(text.indexOf('(') + 1, text.indexOf(')'));
 }
 
-/** The name to show for a food: `fullName` for the four meat groups (when set), else `name`. */
+const letterWords = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^a-z]+/)
+    .filter(Boolean);
+
+/**
+ * A food's full name without the abbreviation crumbs that the food table appends to it ("cnd w h
+ * o"): a full name made of the name's words followed by such crumbs is the name itself; any other
+ * full name stays as it is.
+ */
+export function cleanFullName(fullName: string, name?: string | null): string {
+  if (!name) return fullName;
+  const own = letterWords(name);
+  const full = fullName.trim().split(/\s+/);
+  if (own.length === 0 || full.length < own.length) return fullName;
+  return own.every((word, i) => full[i].toLowerCase() === word) ? name : fullName;
+}
+
+/** The name to show for a food: its cleaned `fullName` for the four meat groups (when set), else `name`. */
 export function getFoodName(food: {
   name?: string | null;
   fullName?: string | null;
   group?: string | null;
 }): string {
   const group = (food.group ?? '').toLowerCase();
-  if (MEAT_GROUPS.includes(group) && food.fullName) return food.fullName;
+  if (MEAT_GROUPS.includes(group) && food.fullName) return cleanFullName(food.fullName, food.name);
   return food.name ?? '';
 }
 

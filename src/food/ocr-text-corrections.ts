@@ -28,7 +28,7 @@ function mixedNumberRows(): OcrCorrection[] {
 /** The text that "1¾" becomes when read as "134"; applied by its own rule (see below). */
 export const MISREAD_ONE_AND_THREE_QUARTERS: OcrCorrection = { key: '134', value: '1.75' };
 
-/** "lb" read as "1b" or "Ib" after an amount ("1 1b ground beef"); applied by its own rule (see below). */
+/** "lb" read as "1b", "Ib" or "|b" after an amount ("1 1b ground beef"); applied by its own rule (see below). */
 export const MISREAD_POUND: OcrCorrection = { key: '1b', value: 'lb' };
 
 /** The corrections in the order they apply. */
@@ -83,14 +83,49 @@ const PATTERNS: { pattern: RegExp; value: string }[] = OcrTextCorrections.map((r
     row === MISREAD_ONE_AND_THREE_QUARTERS
       ? new RegExp(`(?<![\\d.,/])134(?=\\s+(?:${VOLUME_UNIT})(?![a-z]))`, 'gi')
       : row === MISREAD_POUND
-        ? /(?<=(?:^|\s)[\d./]*\d\s+)[1i]b(?=s?(?![a-z\d]))/gi
+        ? /(?<=(?:^|\s)[\d./]*\d\s+)[1i|]b(?=s?(?![a-z\d]))/gi
         : new RegExp(escapeRegExp(row.key), 'gi'),
   value: row.value,
 }));
 
-/** Applies the corrections in order, each to the result of those before it. */
+/** Units after which a misread fraction glyph stands for an amount. */
+const AMOUNT_UNIT = `${VOLUME_UNIT}|lbs?|pounds?|oz|ounces?|g|grams?|kg|ml|l|liters?|litres?|[1iI|]bs?`;
+
+/**
+ * How the offline OCR renders printed fraction glyphs, as the fraction each stands for: '½' as
+ * '%', 'Y%', 'V2' or '1;', '⅓' as 'Y5' or 'Ys', '¼' as 'V4' or 'Ya'.
+ */
+export const FRACTION_GLYPH_MISREADS: readonly OcrCorrection[] = Object.freeze([
+  ...['%', 'Y%', 'V%', 'V2', 'Y2', '1;'].map((key) => ({ key, value: '1/2' })),
+  ...['Y5', 'Ys', 'V3', 'Y3'].map((key) => ({ key, value: '1/3' })),
+  ...['V4', 'Y4', 'Ya'].map((key) => ({ key, value: '1/4' })),
+]);
+
+/**
+ * The misreads as patterns, each tied to where an amount stands: a word of its own at the start of
+ * the line or after a whole number, and before a unit ('Y4 cup sugar', '2 V4 tsp yeast'). A whole
+ * number glued to '%' ('1% cups') is that number and a half. Elsewhere ('3.25% milkfat', 'V8
+ * juice') nothing changes. An ounce read as '0z' after an amount ('8 0z noodles') is 'oz'.
+ */
+const MISREAD_PATTERNS: { pattern: RegExp; value: string }[] = [
+  {
+    pattern: new RegExp(`(?<=(?:^|\\s)[1-9])%(?=\\s+(?:${AMOUNT_UNIT})(?![a-z]))`, 'gi'),
+    value: ' 1/2',
+  },
+  ...FRACTION_GLYPH_MISREADS.map((row) => ({
+    pattern: new RegExp(
+      `(?<=^\\s*|(?:^|\\s)[1-9]\\s+)${escapeRegExp(row.key)}(?=\\s+(?:${AMOUNT_UNIT})(?![a-z]))`,
+      'gi',
+    ),
+    value: row.value,
+  })),
+  { pattern: /(?<=(?:^|\s)[\d./]*\d\s+)0z(?![a-z\d])/gi, value: 'oz' },
+];
+
+/** Applies the OCR misreads, then the corrections in order, each to the result of those before it. */
 export function applyOcrTextCorrections(text: string): string {
   let result = text;
+  for (const { pattern, value } of MISREAD_PATTERNS) result = result.replace(pattern, () => value);
   for (const { pattern, value } of PATTERNS) result = result.replace(pattern, () => value);
   return result;
 }

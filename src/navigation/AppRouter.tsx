@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { addBackListener, setBackDepth } from '../platform/back-button/back-button';
 import { setActiveRouter } from '../platform/router/router';
 import { RouterView } from '../platform/router/RouterView';
-import { hideSplash } from '../platform/splash/splash';
 import { createAppRouter, handleBackPress } from './app-router';
 import { DRAWER_CONTENT, DRAWER_WIDTH, SCENES, sceneViewsOf } from './scenes';
 
@@ -15,7 +14,6 @@ export function AppRouter() {
   setActiveRouter(router);
   useEffect(() => {
     setActiveRouter(router);
-    hideSplash();
     router.start();
     const removeBack = addBackListener(() => handleBackPress(router));
     const follow = () => setBackDepth(router.getState().index);

@@ -224,6 +224,7 @@ describe('enter hook', () => {
       title: 'Ingredients list',
       fromWeb: true,
       routeName: 'ingredients',
+      routeKey: router.focusedRouteKey(),
     });
   });
 });

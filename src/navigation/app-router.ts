@@ -18,7 +18,9 @@ export function createAppRouter(scenes: SceneConfig[] = SCENES): Router {
       if (route.routeName === ROOT_SCENE) store?.dispatch(setEnabled());
       else if (!previous || previous.routeName === ROOT_SCENE) store?.dispatch(setDisabled());
       const scene = focusedScene(router.params, router.getState());
-      components.get(scene.routeName)?.onEnter?.({ ...scene.params, routeName: scene.routeName });
+      components
+        .get(scene.routeName)
+        ?.onEnter?.({ ...scene.params, routeName: scene.routeName, routeKey: route.key });
     },
   });
   return router;

@@ -51,6 +51,10 @@ export class GlineComponents {
   foodString = '';
   foundTwoWordFood = false;
   isPotentialMerged = false;
+  /** The unit is the matched food's default unit: the line states none. */
+  unitFromFood = false;
+  /** The line states no amount: the amount of one is assumed. */
+  amountAssumed = false;
   boundingPoly?: BoundingPoly;
   scoreList: ScoreEntry[];
   totalScore = 0;

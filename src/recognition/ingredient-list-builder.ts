@@ -1,7 +1,9 @@
-import type { FoodNameEntry, Measure, SearchedFood } from '../food/types.ts';
+import type { EngineVocabulary } from '../food/nutrients/engine-types.ts';
+import { labelLeadsWithUnit, measureOfLabel } from '../food/nutrients/gram-rules.ts';
+import type { FoodMeasure, FoodNameEntry, FoodRecord, Measure, SearchedFood } from '../food/types.ts';
 import type { GlineComponents } from './gline-components.ts';
 import type { AxDetectionResult } from './ingredients-detector.ts';
-import { foodService } from './services.ts';
+import { foodService, vocabulary } from './services.ts';
 
 /** The recognition settings: the result limit of every food search made for a recognised line. */
 export const config = {
@@ -30,6 +32,8 @@ export interface RecognisedIngredient {
   fullName?: string;
   shortName?: string;
   originFoodString?: string;
+  /** The line states neither amount nor unit: one default unit of the food is assumed. */
+  amountAssumed?: boolean;
 }
 
 /** One usable recognised line on its way into a recipe. */
@@ -37,6 +41,34 @@ export interface IngredientEntry {
   amount: number;
   unit: string | undefined;
   ingredient: RecognisedIngredient;
+}
+
+/** Measure labels that weigh a part or a pack of a food, never one whole piece of it. */
+const PART_LABEL =
+  /\b(slices?|wedges?|leaf|leaves|sprigs?|spears?|florets?|flowerets?|stalks?|strips?|pats?|nlea|servings?|packages?|containers?|cubic|sections?|pieces? of|yields?)\b/;
+
+/**
+ * The measure of one whole piece of a food, for a bare count ('2 zucchini', '6 corn tortillas'):
+ * a medium one, else one named by the food's own word ('tortilla', 'cucumber (8-1/4")'), else a
+ * fruit, a whole one or a large one; none when the food has no such measure.
+ */
+function pieceMeasureOf(food: FoodRecord, headWord: string | undefined): FoodMeasure | undefined {
+  const v = vocabulary() as unknown as EngineVocabulary;
+  const pieces = food.measures.filter((m) => {
+    const label = m.label.toLowerCase();
+    return !measureOfLabel(label, v) && !PART_LABEL.test(label) && m.value > 0;
+  });
+  const led = (word: string) => pieces.find((m) => labelLeadsWithUnit(m.label, word));
+  // 'medium', or the food's name then 'medium' ('Potato medium (2-1/4" to 3-1/4" dia)').
+  const medium = pieces.find((m) => /^([a-z]+ )?medium\b/i.test(m.label));
+  return (
+    medium ??
+    (headWord ? led(headWord) : undefined) ??
+    led('fruit') ??
+    led('whole') ??
+    led('large') ??
+    led('piece')
+  );
 }
 
 const isMeasure = (v: unknown): v is Measure =>
@@ -121,6 +153,24 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
       }
       if (!candidates.length) continue;
       const best = candidates[0];
+      // A bare count is so many pieces: the food's own piece measure, never a volume or weight.
+      if (
+        c.unitFromFood &&
+        !c.amountAssumed &&
+        'measures' in best &&
+        unit !== undefined &&
+        unit !== '100 g'
+      ) {
+        const v = vocabulary() as unknown as EngineVocabulary;
+        if (measureOfLabel(unit, v)) {
+          const head = (match?.name ?? c.foodString).split(' ').pop();
+          const piece = pieceMeasureOf(best as FoodRecord, head);
+          if (piece) {
+            unit = piece.label;
+            defaultGramPerUnit = piece.value / (Number(piece.qty) || 1);
+          }
+        }
+      }
       const hundredGrams = unit === '100 g';
       entries.push({
         amount,
@@ -138,6 +188,7 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
           fullName: best.name,
           shortName: best.shortName ?? '',
           originFoodString: c.foodString,
+          ...(c.amountAssumed && c.unitFromFood ? { amountAssumed: true } : {}),
         },
       });
     }

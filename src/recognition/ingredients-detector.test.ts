@@ -141,11 +141,11 @@ describe('ingredient block detection', () => {
   });
 
   it('drops lines below -4, keeps -4 and averages the rest', () => {
-    const r = detector().detect(blockOf(['2 cups flour', 'Calories', 'Stir 4']));
+    const r = detector().detect(blockOf(['2 cups flour', 'Calories', 'Stir 4', '1 cup sugar']));
     const list = r.componentsList as GlineComponents[];
-    expect(texts(list)).toEqual(['2 cups flour', 'Calories']);
+    expect(texts(list)).toEqual(['2 cups flour', 'Calories', '1 cup sugar']);
     expect(list[1].totalScore).toBe(-4);
-    expect(r.axScore).toBeCloseTo((list[0].totalScore - 4) / 2);
+    expect(r.axScore).toBeCloseTo((list[0].totalScore - 4 + list[2].totalScore) / 3);
     expect(r.axContainsIngredients).toBe(true);
     expect(r.serving).toBeUndefined();
   });
@@ -196,6 +196,22 @@ describe('ingredient block detection', () => {
     [['Bake the cake', '2 cups flour'], undefined, ['2 cups flour']],
     [['Kosher salt', '2 cups flour'], undefined, ['Kosher salt', '2 cups flour']],
     [["GRANDMA'S BANANA BREAD", '3 ripe bananas'], "GRANDMA'S BANANA BREAD", ['3 ripe bananas']],
+    [
+      ['Garlic Stir-Fried Noodles', '8 oz egg noodles', '2 tbsp soy sauce'],
+      'Garlic Stir-Fried Noodles',
+      ['8 oz egg noodles', '2 tbsp soy sauce'],
+    ],
+    [
+      ['Beef Stew', 'What you need', '2 lb beef chuck', '3 carrots'],
+      'Beef Stew',
+      ['2 lb beef chuck', '3 carrots'],
+    ],
+    [['What you need', '2 lb beef chuck', '3 carrots'], undefined, ['2 lb beef chuck', '3 carrots']],
+    [
+      ['Corn Muffins', '1 cup cornmeal', '1 cup milk', 'From the kitchen of Ruth'],
+      'Corn Muffins',
+      ['1 cup cornmeal', '1 cup milk'],
+    ],
   ])('keeps the lines without amount above a list out of it: %j', (lines, heading, kept) => {
     const r = detector().detect(blockOf(lines));
     expect(r.axContainsIngredients).toBe(true);
@@ -239,11 +255,25 @@ describe('ingredient block detection', () => {
     ['Serves four', 4, 'serves'],
     ['Servings: 8', 8, 'serving'],
     ['Yield: 12 cookies', 12, 'yield'],
-  ])('serving of %s', (text, size, word) => {
+    ['Yield: 8 servings', 8, 'yield'],
+    ['Serves: 4', 4, 'serves'],
+    ['  Serves 4', 4, 'serves'],
+    ['Makes 12 muffins', 12, 'makes'],
+    ['MAKES 1 LOAF', 1, 'makes'],
+    ['Makes 2 dozen', 24, 'makes'],
+    ['Prep 15 min | Cook 1 hr | Serves 8', 8, 'serves'],
+    ['Serves 6 • 40 minutes', 6, 'serves'],
+  ])('serving of %j', (text, size, word) => {
     expect(detector().detectServingSize(text)).toEqual({ servingSize: size, servingWord: word });
   });
 
-  it.each(['Serves 4 to 6 people', 'Makes 1 loaf', 'Serves'])('no serving in %s', (text) => {
+  it.each([
+    'Serves 4 to 6 people',
+    'Serves',
+    'Yield: 3 cups',
+    'Makes about 2 cups',
+    'Prep 15 min | Cook 1 hr',
+  ])('no serving in %s', (text) => {
     expect(detector().detectServingSize(text)).toBeUndefined();
   });
 

@@ -27,14 +27,15 @@ import {
   MAX_QUANTITY_ACCEPT,
 } from './numbers.ts';
 import { NegativeFoodNameOnlyAXRule } from './score-rules.ts';
+import { detectServingSize, MAX_SERVING_SIZE_WORDS } from './serving-size.ts';
 import { foodService, vocabulary } from './services.ts';
 import type { AnyAx, Ax, Gline, GlineBlock, ServingInfo } from './types.ts';
 
 export const kIngredientsGlineScoreThreshold = 0;
 export const kIngredientsAXScoreThreshold = 0;
 export const MAXIMUM_WORDS_FOR_IGNORED_RECIPE_GLINE = 12;
-export const MAX_SERVING_SIZE_WORDS = 4;
 export {
+  MAX_SERVING_SIZE_WORDS,
   exclusivePhrases,
   MAX_LENGTH_FOR_PARENTHESES_TEXT,
   MAX_QUANTITY_ACCEPT,
@@ -74,14 +75,20 @@ const isNumberWord = (w: string) => isPlainNumber(w) || getFullNumber(w) !== und
 const textOf = (c: GlineComponents) => c.glines[0]?.description ?? '';
 const beginsLower = (t: string) => t !== '' && t[0] === t[0].toLowerCase();
 
-/** A line that names something without any amount, unit or cooking word: a heading or a bare food. */
-const isHeadingLike = (c: GlineComponents) =>
+/** A line without any amount, unit, time or temperature. */
+const isAmountless = (c: GlineComponents) =>
   !c.quantities.length &&
   !c.measures.length &&
   !c.relativeMeasures.length &&
-  !c.cookingVerbs.length &&
   !c.times.length &&
   !c.temperatures.length;
+
+/**
+ * A line that names something without any amount or unit: a heading or a bare food. A cooking
+ * word does not stop a line written as a name from being one ('Garlic Stir-Fried Noodles').
+ */
+const isHeadingLike = (c: GlineComponents) =>
+  isAmountless(c) && (!c.cookingVerbs.length || isWrittenAsHeading(textOf(c)));
 
 /** A line above the list's start, read on a copy (the lines before the start stay unread). */
 function isHeadingLine(line: Gline): boolean {
@@ -113,15 +120,30 @@ function isWrittenAsHeading(text: string): boolean {
 }
 
 /**
- * How many records at the top of an ingredient list are headings: the lines written as a name,
- * without any amount, that stand above its first line with one ('Fluffy Pancakes' above '1 cup
- * flour'). A bare food in plain writing ('Kosher salt') or further down ('Salt and pepper, to
- * taste') stays an ingredient.
+ * How many records at the top of an ingredient list are headings: the lines without any amount
+ * that stand above its first line with one, written as a name ('Fluffy Pancakes' above '1 cup
+ * flour') or naming no food at all ('What you need'). A bare food in plain writing ('Kosher
+ * salt') or further down ('Salt and pepper, to taste') stays an ingredient.
  */
 function leadingHeadings(list: GlineComponents[], amountless: Set<GlineComponents>): number {
   const firstWithAmount = list.findIndex((c) => !amountless.has(c));
   let count = 0;
-  while (count < firstWithAmount && isWrittenAsHeading(textOf(list[count]))) count++;
+  while (
+    count < firstWithAmount &&
+    (isWrittenAsHeading(textOf(list[count])) || !list[count].foodNames.length)
+  )
+    count++;
+  return count;
+}
+
+/** How many records at the end of the list name no food and no amount (a note below the list). */
+function trailingNotes(list: GlineComponents[], amountless: Set<GlineComponents>): number {
+  let count = 0;
+  while (count < list.length) {
+    const c = list[list.length - 1 - count];
+    if (!amountless.has(c) || c.foodNames.length) break;
+    count++;
+  }
   return count;
 }
 
@@ -149,38 +171,9 @@ export class IngredientsDetector {
     return record.totalScore > kIngredientsGlineScoreThreshold;
   }
 
-  /** The serving size a short text gives ('Serves 4', 'Yield: 6'), or none. */
+  /** The serving size a text states ('Serves 4', 'Yield: 6', 'Makes 2 dozen'), or none. */
   detectServingSize(text: string): ServingInfo | undefined {
-    const v = vocabulary();
-    const upper = text.trim().toUpperCase();
-    if (upper === 'SERVES A' || upper === 'SERVE A') return { servingSize: 4, servingWord: 'serves' };
-    const t = text.toLowerCase().replace(/[,.:)(;]/g, '');
-    const pieces = t.split(' ');
-    if (pieces.length > MAX_SERVING_SIZE_WORDS) return undefined;
-    let word: string | undefined;
-    for (const p of pieces) {
-      word = v.findServing(p);
-      if (word !== undefined) break;
-    }
-    if (word === undefined) return undefined;
-    const at = t.indexOf(word);
-    const rest = t.startsWith(word) ? t.replace(word, '').trim() : t.slice(0, Math.max(at, 0));
-    let number: number | undefined;
-    let wordNumber: number | undefined;
-    for (const raw of rest.split(' ')) {
-      const p = raw.trim();
-      if (isPlainNumber(p)) {
-        const whole = Math.trunc(Number(p));
-        if (number === undefined && whole !== 0)
-          number = whole > 20 ? Number(String(Math.abs(whole))[0]) : whole;
-      } else if (wordNumber === undefined && p !== 'a' && p !== 'an') {
-        const q = v.findQuantity(p);
-        if (q) wordNumber = q.value;
-      }
-    }
-    if (number !== undefined) return { servingWord: word, servingSize: number };
-    if (wordNumber !== undefined && wordNumber !== 0) return { servingWord: word, servingSize: wordNumber };
-    return undefined;
+    return detectServingSize(text);
   }
 
   /** True for a short line that points to another recipe for one of its foods. */
@@ -273,9 +266,15 @@ export class IngredientsDetector {
       result.serving = statedServing.serving;
     }
     const headings = leadingHeadings(list, amountless);
-    result.componentsList = list.slice(headings);
+    const notes = headings < list.length ? trailingNotes(list.slice(headings), amountless) : 0;
+    result.componentsList = list.slice(headings, list.length - notes);
     const first = lines[0];
-    if (first && (start > 0 ? isHeadingLine(first) : headings > 0 && list[0].glines[0] === first))
+    if (
+      first &&
+      (start > 0
+        ? isHeadingLine(first)
+        : headings > 0 && list[0].glines[0] === first && isWrittenAsHeading(first.description))
+    )
       result.heading = first.description;
     return result;
   }
@@ -370,6 +369,7 @@ export class IngredientsDetector {
 
   private applyDefaults(c: GlineComponents): void {
     if (!c.quantities.length) {
+      c.amountAssumed = true;
       c.addQuantity({ matchedWord: '1', value: { name: '1', value: 1 }, startIndex: 0 });
     } else {
       for (const q of c.quantities) {
@@ -386,6 +386,7 @@ export class IngredientsDetector {
     }
     if (!best) return;
     const unit = best.defaultUnit;
+    c.unitFromFood = true;
     const measure = vocabulary().findMeasure(unit);
     if (measure) c.addMeasure({ matchedWord: unit, value: measure, startIndex: 0 });
     else

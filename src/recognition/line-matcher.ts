@@ -1,12 +1,18 @@
-import type { FindResult, FoodNameEntry } from '../food/types.ts';
+import { cupsPerUnit, weightGramsPerUnit } from '../food/nutrients/gram-rules.ts';
+import type { EngineVocabulary, UnitMeasure } from '../food/nutrients/engine-types.ts';
+import type { FindResult, FoodNameEntry, Measure } from '../food/types.ts';
 import { GlineComponents } from './gline-components.ts';
 import './score-rules.ts';
 import {
   breakGlineIntoBlocks,
+  firstOfMeasurePairs,
+  formatElement,
   isBlockANumberingSequence,
   MAXIMUM_WORDS_FOR_FOODS,
+  plainAmountText,
+  splitNumberAndText,
 } from './line-tokenizer.ts';
-import { getFullNumber } from './numbers.ts';
+import { getFullNumber, plain } from './numbers.ts';
 import { foodService, textUtils, vocabulary, type RecognitionVocabulary } from './services.ts';
 import type { Gline, GlineBlock, WordMatch } from './types.ts';
 
@@ -28,6 +34,15 @@ export const exclusivePhrases = [
 ];
 
 type Find<T> = (text: string) => T | undefined;
+
+/** Size words as recipes shorten them ('1 md onion', '2 lg eggs'). */
+const SIZE_ABBREVIATIONS: Readonly<Record<string, string>> = Object.freeze({
+  md: 'medium',
+  med: 'medium',
+  lg: 'large',
+  lge: 'large',
+  sml: 'small',
+});
 
 const last = <T>(list: T[]) => list[list.length - 1];
 
@@ -53,31 +68,125 @@ export function removeParentheses(text: string): string {
   return text.replace(/\s*\([^)]*\)\s*/g, ' ').trim();
 }
 
-/** A line's text with its brackets handled: a bracketed size stays (a leading one multiplies the count). */
+/** Words that name a container of a food: a size in brackets after them is the size of each one. */
+const CONTAINERS = new Set([
+  'can',
+  'tin',
+  'jar',
+  'package',
+  'pkg',
+  'packet',
+  'bag',
+  'box',
+  'carton',
+  'bottle',
+  'container',
+  'envelope',
+  'pouch',
+  'tub',
+  'block',
+  'stick',
+]);
+/** Words in a bracketed size that make it the weight of all the pieces together. */
+const TOTAL_WORDS = new Set(['about', 'approximately', 'approx', 'around', 'roughly', 'total', 'altogether']);
+
+/** The count that begins a text ('2', '3 to 4', 'two') and the words after it, or none. */
+function leadingCount(text: string, v: RecognitionVocabulary): { count: number; rest: string[] } | undefined {
+  const words = text.split(/\s+/).filter((w) => w !== '');
+  if (!words.length) return undefined;
+  const first = words[0].toLowerCase();
+  const count = getFullNumber(first) ?? v.findQuantity(first)?.value;
+  if (count === undefined || count <= 0) return undefined;
+  let from = 1;
+  if ((words[1] === 'to' || words[1] === '-' || words[1] === 'or') && getFullNumber(words[2]) !== undefined)
+    from = 3;
+  return { count, rest: words.slice(from) };
+}
+
+/** The first amount with a measure in a text ('about 2 pounds' gives '2 pounds'), or none. */
+function sizeIn(text: string, v: RecognitionVocabulary): string | undefined {
+  const words = text.split(/\s+/).filter((w) => w !== '');
+  for (let i = 0; i < words.length; i++) {
+    const split = splitNumberAndText(words[i]);
+    if (split.length === 2 && split[1] !== '' && v.findMeasure(formatElement(split[1].replace(/^-/, ''))))
+      return `${split[0]} ${split[1].replace(/^-/, '')}`;
+    if (getFullNumber(words[i]) !== undefined && words[i + 1] && v.findMeasure(formatElement(words[i + 1])))
+      return `${words[i]} ${words[i + 1]}`;
+  }
+  return undefined;
+}
+
+/**
+ * A line's text with its brackets handled. A bracketed size after a count is the size of each
+ * container or piece ('2 cans (15 ounces each) beans' and '2 (14 oz) cans' are twice the size,
+ * '1 package (8 oz) cream cheese' is the size), or, when it says so ('about', 'total'), the weight
+ * of all the pieces ('3 to 4 pork chops (about 2 pounds)' is 2 pounds); other brackets are removed.
+ */
 function handleBrackets(text: string, v: RecognitionVocabulary): string {
   const utils = textUtils();
   if (!utils.containParentheses(text)) return text;
+  const open = text.indexOf('(');
+  const close = text.indexOf(')', open);
   const inner = utils.extractTextFromParentheses(text);
   const words = inner.split(' ');
-  if (words.length <= MAX_LENGTH_FOR_PARENTHESES_TEXT && words.some((w) => v.findMeasure(w.toLowerCase()))) {
-    const open = text.indexOf('(');
-    if (open <= 3) {
-      const close = text.indexOf(')', open);
-      const count = getFullNumber(text.slice(0, open).trim());
-      // '2 (14 oz) cans' is twice the bracketed size, as '2 x 14 oz' is.
-      const head =
-        count !== undefined && count !== 0 && count !== 1 ? `${text.slice(0, open).trim()} x ` : '';
-      return `${head}${inner}${text.slice(close + 1)}`.replace(/\s{2,}/g, ' ').trim();
+  const size = sizeIn(inner, v);
+  if (size && words.length <= MAX_LENGTH_FOR_PARENTHESES_TEXT + 1) {
+    const counted = leadingCount(text.slice(0, open), v);
+    // A line with its own measure before the bracket ('1 cup milk (about 250 ml)') keeps it.
+    const measured = counted?.rest.some((w) => v.findMeasure(formatElement(w)));
+    if ((counted && !measured) || open <= 3) {
+      const count = counted?.count ?? 1;
+      const rest = counted?.rest ?? [];
+      const innerWords = new Set(inner.toLowerCase().split(/[\s,]+/));
+      const container = rest.length === 0 || CONTAINERS.has(formatElement(rest[rest.length - 1]));
+      const total = !innerWords.has('each') && !container && [...innerWords].some((w) => TOTAL_WORDS.has(w));
+      const head = count !== 1 && !total ? `${plain(count)} x ${size}` : size;
+      return `${head} ${rest.join(' ')} ${text.slice(close + 1)}`.replace(/\s{2,}/g, ' ').trim();
     }
     return text;
   }
   return removeParentheses(text);
 }
 
+/** A count before a sized container ('two 15-ounce cans') is the count times the size. */
+function countedSizes(text: string, v: RecognitionVocabulary): string {
+  return text.replace(
+    /^(\S+)\s+(\d+(?:\.\d+)?)-([a-z]+)(?=\s)/i,
+    (whole, c: string, n: string, unit: string) => {
+      const count = getFullNumber(c.toLowerCase()) ?? v.findQuantity(c.toLowerCase())?.value;
+      if (count === undefined || !v.findMeasure(formatElement(unit))) return whole;
+      return count === 1 ? `${n} ${unit}` : `${plain(count)} x ${n} ${unit}`;
+    },
+  );
+}
+
 function rejected(text: string): boolean {
   const t = text.toLowerCase();
   if (/^for\b/.test(t) || t.includes('for the')) return true;
   return exclusivePhrases.some((p) => t.includes(p) && !(p === 'for frying' && /^[0-9]/.test(t)));
+}
+
+/**
+ * 'N unit plus M unit' of one kind (two volumes or two weights) is one amount in the first unit:
+ * '1 cup plus 2 tablespoons' is 1.125 cups.
+ */
+function addPlusAmounts(record: GlineComponents, blocks: GlineBlock[]): void {
+  const [q1, q2] = record.quantities;
+  const [m1, m2] = record.measures;
+  if (!q2 || !m2 || q1.startIndex !== m1.startIndex || q2.startIndex !== m2.startIndex) return;
+  const between = blocks.filter((b) => b.blockPosition > m1.startIndex! && b.blockPosition < m2.startIndex!);
+  if (between.length !== 1 || !['plus', '+'].includes(last(between[0].formattedElements))) return;
+  const v = vocabulary() as unknown as EngineVocabulary;
+  const ratio = (m: Measure) => cupsPerUnit(m as UnitMeasure, v) ?? undefined;
+  const weight = (m: Measure) => weightGramsPerUnit(m as UnitMeasure, v) ?? undefined;
+  const a = ratio(m1.value) !== undefined && ratio(m2.value) !== undefined ? ratio : weight;
+  const r1 = a(m1.value);
+  const r2 = a(m2.value);
+  if (!r1 || !r2) return;
+  const value = q1.value.value + (q2.value.value * r2) / r1;
+  q1.value = { name: plain(value), value };
+  record.quantities.splice(1, 1);
+  record.measures.splice(1, 1);
 }
 
 const intersect = <T>(a: T[], b: T[]) => a.filter((x) => b.includes(x));
@@ -88,12 +197,18 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
     return undefined;
   const v = vocabulary();
   const utils = textUtils();
-  gline.description = handleBrackets(gline.description, v);
+  gline.description = countedSizes(
+    handleBrackets(firstOfMeasurePairs(plainAmountText(gline.description)), v),
+    v,
+  );
   const record = new GlineComponents(gline);
   const blocks = breakGlineIntoBlocks(gline);
   gline.blocks = blocks;
   const foodWords: string[] = [];
+  const findRelative = (t: string) =>
+    v.findRelativeMeasure(Object.hasOwn(SIZE_ABBREVIATIONS, t) ? SIZE_ABBREVIATIONS[t] : t);
   let handledBefore = -1;
+  let clauseClosed = false;
 
   const phraseFind = (
     block: GlineBlock,
@@ -118,6 +233,9 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
     const pos = block.blockPosition;
     const next = blocks[i + 1];
     const handle = (): void => {
+      // Past the first clause, an amount belongs to another food ('1 onion, diced, plus 1 tsp oil').
+      if (clauseClosed && record.quantities.length && getFullNumber(block.formattedElements[0]) !== undefined)
+        return void ignoredBlocks.push(block);
       if (block.elements.length > 1) {
         const first = block.elements[0];
         const quantity = {
@@ -127,7 +245,7 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
         };
         const measure = findFromBlock(block, v.findMeasure.bind(v));
         if (measure) return void (record.addQuantity(quantity), record.addMeasure(measure));
-        const relative = findFromBlock(block, v.findRelativeMeasure.bind(v));
+        const relative = findFromBlock(block, findRelative);
         if (relative) return void (record.addRelativeMeasure(relative), record.addQuantity(quantity));
         const time = findFromBlock(block, v.findTime.bind(v));
         if (time) return void record.addTime(time);
@@ -137,7 +255,7 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
       }
       const measure = findFromBlock(block, v.findMeasure.bind(v));
       if (measure) return void record.addMeasure(measure);
-      const relative = findFromBlock(block, v.findRelativeMeasure.bind(v));
+      const relative = findFromBlock(block, findRelative);
       if (relative) return void record.addRelativeMeasure(relative);
       const appliance = phraseFind(block, next, v.findCookingAppliance.bind(v));
       if (appliance) return void record.addCookingAppliance(appliance);
@@ -225,7 +343,9 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
 
     handle();
     handledBefore = pos;
+    if (/[,;]$/.test(last(blocks[i].elements) ?? '')) clauseClosed = true;
   }
+  addPlusAmounts(record, blocks);
 
   const words = [
     ...new Set(

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PhotoTextRecognizer, extractLines } from './photo-text-recognizer.ts';
-import { loadFoodKnowledge, visionAnswer } from './test-support.ts';
+import { loadFoodKnowledge, readJson, visionAnswer } from './test-support.ts';
 import type { VisionAnswer } from './types.ts';
 
 type W = [string, number, number, number, number];
@@ -32,12 +32,36 @@ describe('text lines from word annotations', () => {
     ).toEqual(['1 cup flour']);
   });
 
+  it.each([
+    [
+      'a title in capitals and a capital line with a number stay; a capital heading goes',
+      ['BEEF STEW', 'SERVES 10', 'FOR THE STEW', '2 lb beef chuck', '1 onion chopped', '3 carrots sliced'],
+      ['BEEF STEW', 'SERVES 10', '2 lb beef chuck', '1 onion chopped', '3 carrots sliced'],
+    ],
+    [
+      'a card printed mostly in capitals keeps its lines beside a lower-case note',
+      ['CORN MUFFINS', '1 CUP CORNMEAL', '1/4 CUP SUGAR', 'STIR WELL AND BAKE', 'from Ruth'],
+      ['CORN MUFFINS', '1 CUP CORNMEAL', '1/4 CUP SUGAR', 'STIR WELL AND BAKE', 'from Ruth'],
+    ],
+    [
+      'a serving line with a colon stays, without the colon',
+      ['Soft Rolls', 'Yield: 12 rolls', 'Prep time: 10 min', '1 cup milk', 'Serves: 4'],
+      ['Soft Rolls', 'Yield 12 rolls', '1 cup milk', 'Serves 4'],
+    ],
+    ['stray marks of a photo go', ['Soup', 'TT Te', '1 cup rice', 'b', 'SE'], ['Soup', '1 cup rice']],
+  ])('%s', (_name, printed, expected) => {
+    expect(lines(...printed.map((t, i) => row(t, 40 * i)))).toEqual(expected);
+  });
+
   it('strips leading symbols but reads a leading vulgar fraction as part of the line', () => {
-    expect(lines(row('• 1 cup flour', 0), row('½ cup sugar', 40), row('- ¼ tsp salt', 80))).toEqual([
-      '1 cup flour',
-      '½ cup sugar',
-      '¼ tsp salt',
-    ]);
+    expect(
+      lines(
+        row('• 1 cup flour', 0),
+        row('½ cup sugar', 40),
+        row('- ¼ tsp salt', 80),
+        row('* % cup oil', 120),
+      ),
+    ).toEqual(['1 cup flour', '½ cup sugar', '¼ tsp salt', '% cup oil']);
   });
 
   it('removes the first comma of a line only', () => {
@@ -75,6 +99,35 @@ describe('text lines from word annotations', () => {
       'BANANA BREAD',
       '3 RIPE BANANAS',
     ]);
+  });
+
+  it('parts a text line that runs across two columns', () => {
+    expect(
+      lines(
+        [...row('1 large carrot diced', 0), ...row('2 cups stock', 0, 500)],
+        [...row('3 celery stalks', 40), ...row('1 tsp salt', 40, 500)],
+      ),
+    ).toEqual(['1 large carrot diced', '2 cups stock', '3 celery stalks', '1 tsp salt']);
+  });
+
+  it('keeps the line under a tall title a line of its own', () => {
+    expect(lines(row('Minestrone Soup', 0, 0, 46), row('Serves 6', 56), row('2 tbsp olive oil', 96))).toEqual(
+      ['Minestrone Soup', 'Serves 6', '2 tbsp olive oil'],
+    );
+  });
+
+  it.each([2, -2, 3])('reads a clean card turned by %d° as the card itself', (degrees) => {
+    const answer = readJson<VisionAnswer>('cards', 'card-01-pancakes.vision.json');
+    const turned = structuredClone(answer);
+    const a = (degrees * Math.PI) / 180;
+    for (const w of turned.responses![0].textAnnotations!) {
+      for (const v of w.boundingPoly.vertices) {
+        const [x, y] = [v.x ?? 0, v.y ?? 0];
+        v.x = Math.round(600 + (x - 600) * Math.cos(a) - (y - 500) * Math.sin(a));
+        v.y = Math.round(500 + (x - 600) * Math.sin(a) + (y - 500) * Math.cos(a));
+      }
+    }
+    expect(extractLines(turned)).toEqual(extractLines(answer));
   });
 
   it('loses the last line without a final line break, and gives nothing for no text', () => {
@@ -117,8 +170,8 @@ describe('photo recognizer', () => {
     expect(result).toEqual({
       ingredients: [
         {
-          description: '1 cup flour,2 eggs,3 tbsp butter',
-          glines: ['1 cup flour', '2 eggs', '3 tbsp butter'].map((description) => ({
+          description: '1 cup flour,Serves 4,2 eggs,3 tbsp butter',
+          glines: ['1 cup flour', 'Serves 4', '2 eggs', '3 tbsp butter'].map((description) => ({
             description,
             boundingPoly: { vertices: Array.from({ length: 4 }, () => ({ x: 0, y: 0 })) },
           })),
@@ -129,7 +182,7 @@ describe('photo recognizer', () => {
   });
 
   it.each([
-    ['the second photo fails', { a: card, b: new Error('down') }, ['1 cup flour', '2 eggs']],
+    ['the second photo fails', { a: card, b: new Error('down') }, ['1 cup flour', 'Serves 4', '2 eggs']],
     ['the first photo fails', { a: new Error('down'), b: second }, ['3 tbsp butter']],
   ])('keeps the other photo when %s', async (_name, answers, expected) => {
     const r = new PhotoTextRecognizer({ image: { base64: 'a' }, image2: { base64: 'b' } }, detector(answers));

@@ -1,4 +1,5 @@
 import pointInPolygon from 'point-in-polygon';
+import { detectServingSize } from './serving-size.ts';
 import { vocabulary } from './services.ts';
 import type { TextAnnotation, Vertex } from './types.ts';
 
@@ -18,13 +19,49 @@ const X = (v: Vertex | undefined) => v?.x ?? 0;
 const Y = (v: Vertex | undefined) => v?.y ?? 0;
 const corners = (r: TextAnnotation) => r.boundingPoly.vertices;
 
-/** Vulgar fraction characters, read as numbers rather than stripped as symbols. */
+/**
+ * Vulgar fraction characters, read as numbers rather than stripped as symbols; so is '%', as which
+ * the offline OCR renders a printed '½' ('% cup sugar').
+ */
 const VULGAR_FRACTIONS = '\u00bc\u00bd\u00be\u2150-\u215e';
-const LEADING_SYMBOLS = new RegExp(`^[^A-Za-z0-9${VULGAR_FRACTIONS}]+`);
+const LEADING_SYMBOLS = new RegExp(`^[^A-Za-z0-9${VULGAR_FRACTIONS}%]+`);
 
 /** The largest y of the whole-text box. */
 export function getYMax(response: AnnotateResult): number {
   return Math.max(...(response.textAnnotations?.[0]?.boundingPoly?.vertices ?? []).map(Y), 0);
+}
+
+/** Below this tilt (radians, about 0.25°) the words are read as they stand. */
+const MIN_SKEW = 0.0044;
+
+/**
+ * The page's tilt in radians, in the upward frame: the median slope of the top edges of the words
+ * that are clearly wider than tall (0 with fewer than three such words).
+ */
+export function estimateSkew(words: TextAnnotation[]): number {
+  const angles: number[] = [];
+  for (const w of words) {
+    const [tl, tr, , bl] = corners(w);
+    const dx = X(tr) - X(tl);
+    const height = Math.hypot(X(bl) - X(tl), Y(bl) - Y(tl));
+    if (dx > 2 * height && height > 0) angles.push(Math.atan2(Y(tr) - Y(tl), dx));
+  }
+  return angles.length >= 3 ? median(angles) : 0;
+}
+
+/** Turns every word back by the page's tilt, so that printed lines run level, in place. */
+export function deskew(words: TextAnnotation[], angle: number): void {
+  if (Math.abs(angle) < MIN_SKEW) return;
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  for (const w of words) {
+    for (const v of corners(w)) {
+      const x = X(v);
+      const y = Y(v);
+      v.x = x * cos + y * sin;
+      v.y = -x * sin + y * cos;
+    }
+  }
 }
 
 /** Fills missing word coordinates with 0 and turns y upward (yMax − y), in place. */
@@ -73,13 +110,24 @@ export function getBoundingPolygon(records: LineRecord[]): LineRecord[] {
   return records;
 }
 
-/** Marks records that lie in another record's band (3 or 4 corners) as absorbed by it. */
+/** True when the middle of M's height lies within L's own box: M stands on L's row. */
+function onSameRow(l: LineRecord, m: LineRecord): boolean {
+  const ly = corners(l).map(Y);
+  const my = corners(m).map(Y);
+  const middle = (Math.max(...my) + Math.min(...my)) / 2;
+  return middle >= Math.min(...ly) && middle <= Math.max(...ly);
+}
+
+/**
+ * Marks records that lie in another record's band (3 or 4 corners) and on its row as absorbed by
+ * it; a line on the next row (the servings under a tall title) stays a line of its own.
+ */
 export function combineBoundingPolygon(records: LineRecord[]): LineRecord[] {
   for (const l of records) {
     for (const m of records) {
       if (m === l || m.matched) continue;
       const count = corners(m).filter((v) => pointInPolygon([X(v), Y(v)], l.bigbb ?? [])).length;
-      if (count < 3) continue;
+      if (count < 3 || !onSameRow(l, m)) continue;
       if (cleanText(m.description) !== '' && startsWithDigit(m.description)) continue;
       l.match!.push({ matchCount: count, matchLineNum: m.lineNum! });
       m.matched = true;
@@ -106,6 +154,37 @@ function mergeAbsorbed(records: LineRecord[]): LineRecord[] {
   return out;
 }
 
+/** A serving line keeps its words without the colon, so it is read as the servings later. */
+function keepServingLine(r: LineRecord): boolean {
+  if (detectServingSize(r.description) === undefined) return false;
+  r.description = r.description.replace(/:/g, '');
+  return true;
+}
+
+const isCapitals = (t: string) => t === t.toUpperCase();
+
+/** Stray marks of a photo's edges ('TT Te', 'b'): no word of three letters and no figure. */
+const isNoise = (t: string) => !/[A-Za-z]{3}/.test(t) && !/[0-9]/.test(t);
+
+/**
+ * The lines that carry content. A line in capitals is a heading ('FOR THE SAUCE') and is
+ * dropped, unless it carries a number ('SERVES 10'), is the card's first line (its title,
+ * 'BEEF STEW'), or the card is printed mostly in capitals. Lines of figures alone and stray
+ * marks are dropped.
+ */
+function keepPrintedLines(records: LineRecord[], title: LineRecord | undefined): LineRecord[] {
+  const worded = records.filter((r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description));
+  const capitals = worded.filter((r) => isCapitals(r.description)).length;
+  const mostlyCapitals = capitals > worded.length / 2;
+  return worded.filter(
+    (r) =>
+      !isCapitals(r.description) ||
+      mostlyCapitals ||
+      r === title ||
+      (/[0-9]/.test(r.description) && /[A-Za-z]/.test(r.description)),
+  );
+}
+
 let ingredientStart: RegExp | null = null;
 
 function ingredientStartPattern(): RegExp | null {
@@ -123,7 +202,10 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Joins a line to the one above when it lies close below it, overlaps it and starts no ingredient. */
+/**
+ * Joins a line to the one above when it lies close below it, overlaps it, has its type size and
+ * starts no ingredient and states no servings.
+ */
 export function groupLines(records: LineRecord[]): LineRecord[] {
   if (records.length < 3) return records;
   const meanHeight = records.reduce((s, r) => s + (Y(corners(r)[0]) - Y(corners(r)[3])), 0) / records.length;
@@ -146,7 +228,17 @@ export function groupLines(records: LineRecord[]): LineRecord[] {
     const drop = Y(p[3]) - Y(c[0]);
     const overlap = Math.min(X(p[1]), X(c[1])) - Math.max(X(p[0]), X(c[0]));
     const text = records[i].description;
-    if (drop >= 0 && drop <= limit && overlap > 0 && !(pattern && pattern.test(text.trim()))) {
+    const heights = [Y(p[0]) - Y(p[3]), Y(c[0]) - Y(c[3])];
+    // A wrapped line keeps its type size, and the servings under a title start a line of their own.
+    const sameSize = Math.min(...heights) >= 0.75 * Math.max(...heights);
+    if (
+      drop >= 0 &&
+      drop <= limit &&
+      overlap > 0 &&
+      sameSize &&
+      !(pattern && pattern.test(text.trim())) &&
+      detectServingSize(text) === undefined
+    ) {
       const group = groups[groups.length - 1];
       group.description = `${group.description} ${text}`;
     } else {
@@ -176,30 +268,60 @@ function continuationJoins(records: LineRecord[]): string[] {
   return out;
 }
 
+/** A gap between two words wider than this many word heights parts two columns. */
+const COLUMN_GAP = 2.5;
+
+/** The places where a line's words jump to another column ('1 large carrot diced   2 cups stock'). */
+function columnStarts(taken: TextAnnotation[]): number[] {
+  const heights = taken.map((w) => Math.abs(Y(corners(w)[0]) - Y(corners(w)[3]))).filter((h) => h > 0);
+  if (taken.length < 2 || heights.length === 0) return [];
+  const height = median(heights);
+  const starts: number[] = [];
+  for (let k = 1; k < taken.length; k++) {
+    const gap = X(corners(taken[k])[0]) - X(corners(taken[k - 1])[1]);
+    if (gap > COLUMN_GAP * height) starts.push(k);
+  }
+  return starts;
+}
+
+/** One record for a run of a line's words, with the line's text from `from` to `to`. */
+function lineRecord(line: string, from: number, to: number, first: TextAnnotation, last: TextAnnotation) {
+  const record: LineRecord = first;
+  record.description = from === 0 && to === line.length ? line : line.slice(from, to).trim();
+  const v = corners(first);
+  const lv = corners(last);
+  record.boundingPoly = { vertices: [v[0], { ...lv[1] }, { ...lv[2] }, v[3]] };
+  return record;
+}
+
 function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord[] {
   const records: LineRecord[] = [];
   let wi = 0;
   for (let li = 0; li < lines.length - 1; li++) {
     const line = lines[li];
     let rest = line;
-    let record: LineRecord | null = null;
-    let last: TextAnnotation | undefined;
+    const taken: TextAnnotation[] = [];
+    const offsets: number[] = [];
     for (;;) {
       const word = words[wi];
       if (!word) return records;
       wi++;
       const p = rest.indexOf(word.description);
+      offsets.push(line.length - rest.length + Math.max(p, 0));
       rest = rest.slice(p + word.description.length);
-      record ??= word;
-      last = word;
+      taken.push(word);
       const next = words[wi];
       if (rest === '' || !next || !rest.includes(next.description)) break;
     }
-    record.description = line;
-    const v = corners(record);
-    const lv = corners(last!);
-    record.boundingPoly = { vertices: [v[0], { ...lv[1] }, { ...lv[2] }, v[3]] };
-    records.push(record);
+    // A line's words stay within their column: a line across two columns becomes two lines.
+    const starts = columnStarts(taken);
+    const bounds = [0, ...starts, taken.length];
+    for (let k = 0; k + 1 < bounds.length; k++) {
+      const [a, b] = [bounds[k], bounds[k + 1]];
+      const from = k === 0 ? 0 : offsets[a];
+      const to = b === taken.length ? line.length : offsets[b];
+      records.push(lineRecord(line, from, to, taken[a], taken[b - 1]));
+    }
   }
   return records;
 }
@@ -210,20 +332,19 @@ export function initLineSegmentation(response: AnnotateResult | undefined): stri
   if (!response || !annotations || annotations.length === 0) return [];
   const yMax = getYMax(response);
   invertAxis(response, yMax);
+  // Lines are rebuilt in the frame where the page lies level.
+  const words = annotations.slice(1);
+  deskew(words, estimateSkew(words));
   const lineTexts = annotations[0].description.split('\n');
   let records = matchLinesToWords(lineTexts, annotations.slice(1));
-  records = records.filter((r) => !r.description.includes(':'));
+  const title = records.find((r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description));
+  // A line with a colon is a label ('Prep time: 10 min') unless it states the servings ('Yield: 12 rolls').
+  records = records.filter((r) => !r.description.includes(':') || keepServingLine(r));
   records.forEach((r) => {
     if (LEADING_SYMBOLS.test(r.description))
       r.description = r.description.replace(LEADING_SYMBOLS, '').trim();
   });
-  // Capital-only lines are headings, unless the whole photo is printed in capitals.
-  const anyLowerCase = records.some((r) => r.description !== r.description.toUpperCase());
-  records = records.filter((r) =>
-    anyLowerCase
-      ? r.description !== '' && r.description !== r.description.toUpperCase()
-      : /[A-Za-z]/.test(r.description),
-  );
+  records = keepPrintedLines(records, title);
   getBoundingPolygon(records);
   combineBoundingPolygon(records);
   const merged = mergeAbsorbed(records);

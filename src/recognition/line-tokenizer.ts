@@ -128,11 +128,69 @@ function cleanElements(elements: string[]): string[] {
   return elements.filter((e) => e.trim().replace(/[,.)(]/g, '') !== '');
 }
 
+/** The vulgar fraction characters and the fractions they stand for. */
+const FRACTION_GLYPHS: Readonly<Record<string, string>> = Object.freeze({
+  '½': '1/2',
+  '⅓': '1/3',
+  '⅔': '2/3',
+  '¼': '1/4',
+  '¾': '3/4',
+  '⅕': '1/5',
+  '⅖': '2/5',
+  '⅗': '3/5',
+  '⅘': '4/5',
+  '⅙': '1/6',
+  '⅚': '5/6',
+  '⅐': '1/7',
+  '⅛': '1/8',
+  '⅜': '3/8',
+  '⅝': '5/8',
+  '⅞': '7/8',
+  '⅑': '1/9',
+  '⅒': '1/10',
+});
+const GLYPH = new RegExp(`(\\d\\s*)?([${Object.keys(FRACTION_GLYPHS).join('')}])`, 'g');
+
+/**
+ * Amount text in plain figures, in a line of any length: every vulgar fraction character reads as
+ * its fraction ('1½' and '1 ½' as '1 1/2'), the fraction slash as '/', and a mark of an
+ * approximate amount glued to a number ('~2', '≈2') is dropped.
+ */
+export function plainAmountText(text: string): string {
+  return text
+    .replace(/\u2044/g, '/')
+    .replace(
+      GLYPH,
+      (_m, digit: string | undefined, glyph: string) =>
+        `${digit ? `${digit.trim()} ` : ''}${FRACTION_GLYPHS[glyph]}`,
+    )
+    .replace(/(^|\s|\()[~≈](?=\s?\d)\s?/g, '$1');
+}
+
+const AMOUNT = String.raw`\d+(?:[.,]\d+)?(?:\s+\d+\/\d+|\/\d+)?`;
+const MEASURE_PAIR = new RegExp(
+  String.raw`(${AMOUNT})\s*([a-z]+(?:\s?fl\.?\s?oz)?)\.?\s*\/\s*(${AMOUNT})\s*([a-z]+(?:\s?oz)?)\.?(?![a-z])`,
+  'gi',
+);
+
+/**
+ * A measure written in two systems joined by a slash ('200g/7oz', '500 ml / 2 cups') is the first
+ * of them: the slash is no fraction bar.
+ */
+export function firstOfMeasurePairs(text: string): string {
+  const v = vocabulary();
+  const isMeasure = (w: string) => v.findMeasure(formatElement(w.replace(/\s+/g, ' '))) !== undefined;
+  return text.replace(MEASURE_PAIR, (whole, a: string, u: string, _b: string, w: string) =>
+    isMeasure(u) && isMeasure(w) ? `${a} ${u}` : whole,
+  );
+}
+
 /** Corrects a line's text (short lines) and cuts it into word blocks; rewrites the line's text. */
 export function breakGlineIntoBlocks(gline: Gline): GlineBlock[] {
   if (gline.description.split(' ').length < MAXIMUM_WORDS_FOR_FOODS) {
     gline.description = textUtils().correctOCRText(gline.description);
   }
+  gline.description = firstOfMeasurePairs(plainAmountText(gline.description));
   const text = gline.description.trim();
   let words = text === '' ? [] : text.split(/\s+/);
   repairDecimalPoints(words);

@@ -1,7 +1,15 @@
 // Texts of failures as the app shows them.
 
+/** Failures whose code says more to a cook than the cloud's own words. */
+const CODE_TEXTS: Record<string, string> = {
+  'out-of-space':
+    'The cloud is out of space, so this was not saved. Nothing else was changed; try again later.',
+};
+
 /** The message of a failure, or the failure itself as text when it has none. */
 export function messageOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && Object.hasOwn(CODE_TEXTS, code)) return CODE_TEXTS[code];
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
     return (error as { message: string }).message;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountValue, BASIC_RECIPE, copyBasicRecipe, newBasicRecipe } from './recipe-records';
+import { amountValue, BASIC_RECIPE, copyBasicRecipe, newBasicRecipe, wholeServings } from './recipe-records';
 
 describe('recipe template', () => {
   it('copies the empty recipe', () => {
@@ -54,5 +54,25 @@ describe('recipe template', () => {
     [null, NaN],
   ])('reads the amount %j as %d', (amount, value) => {
     expect(amountValue(amount)).toBe(value);
+  });
+});
+
+describe('wholeServings', () => {
+  it.each([
+    [4, 4],
+    ['4', 4],
+    ['3.7', 3],
+    [3.7, 3],
+    ['12 people', 12],
+    ['  +2', 2],
+    ['', 1],
+    [0, 1],
+    ['0', 1],
+    ['-2', 1],
+    ['a few', 1],
+    [null, 1],
+    [undefined, 1],
+  ])('%j gives %d', (given, expected) => {
+    expect(wholeServings(given)).toBe(expected);
   });
 });

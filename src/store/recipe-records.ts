@@ -134,6 +134,16 @@ export function amountValue(amount: number | string | null | undefined): number 
   return match ? Number(match[0]) : NaN;
 }
 
+/**
+ * A number of servings as a whole number of at least 1: the digits at the start of a text (after
+ * blanks and a sign; "3.7" gives 3, "12 people" 12), 1 for no number or one below 1.
+ */
+export function wholeServings(value: number | string | null | undefined): number {
+  const n =
+    typeof value === 'number' ? Math.trunc(value) : parseInt(typeof value === 'string' ? value : '', 10);
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
     Object.values(value).forEach((inner) => deepFreeze(inner));

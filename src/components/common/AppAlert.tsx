@@ -1,10 +1,11 @@
 // The one app-wide alert, drawn above every screen; showing another replaces its content.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { addBackListener } from '../../platform/back-button/back-button';
+import { holdBackKey } from '../../platform/back-button/back-button';
 import { Button } from './Button';
 import ModalDialog, { type ModalDialogProps } from './ModalDialog';
 import { addSibling, type SiblingHandle } from './root-siblings';
+import { colors, fontFamily, fontSize, space } from './theme';
 
 export interface AlertButton {
   text: string;
@@ -12,6 +13,8 @@ export interface AlertButton {
 }
 
 export type AlertDialogProps = Omit<ModalDialogProps, 'visible' | 'children' | 'contentView'>;
+
+const ALERT_BUTTON_WIDTH = 120;
 
 let shown: SiblingHandle | null = null;
 let releaseBack: (() => void) | null = null;
@@ -23,7 +26,7 @@ function show(element: ReactNode): void {
   }
   shown = addSibling(element);
   // While the alert is up, the back key is the alert's, as with a modal on phones: nothing happens.
-  releaseBack = addBackListener(() => true);
+  releaseBack = holdBackKey();
 }
 
 function destroy(): void {
@@ -53,6 +56,7 @@ export function AlertButtonRow({ buttons, closeFirst }: { buttons: AlertButton[]
           testID={`app-alert-button-${index}`}
           label={button.text}
           containerStyle={single ? styles.single : styles.shared}
+          style={styles.fillRow}
           onPress={() => {
             if (!closeFirst) return press(button);
             destroy();
@@ -106,13 +110,15 @@ export default AppAlert;
 const styles = StyleSheet.create({
   message: {
     textAlign: 'center',
-    fontSize: 16,
-    color: '#333333',
-    fontFamily: 'Roboto Condensed',
-    marginBottom: 16,
+    fontSize: fontSize.body,
+    color: colors.text,
+    fontFamily: fontFamily.body,
+    marginBottom: space.lg,
   },
   messageScroll: { flexGrow: 0, flexShrink: 1 },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
-  single: { width: 120 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: space.sm },
+  single: { width: ALERT_BUTTON_WIDTH },
   shared: { flex: 1 },
+  // The row decides the widths: one button 120 wide, several sharing it.
+  fillRow: { width: '100%' },
 });

@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { BRAND_ORANGE, PALE_FILL } from './theme';
+import { colors, fontFamily, fontSize, PALE_FILL, radius, size } from './theme';
 
 export interface ButtonProps {
   containerStyle?: StyleProp<ViewStyle>;
@@ -19,7 +19,7 @@ export interface ButtonProps {
   testID?: string;
 }
 
-/** A box filled brand orange with a white label; pale and inert while disabled. */
+/** A 140 x 40 box filled brand orange with a bold white label; pale and inert while disabled. */
 export function Button({ containerStyle, style, onPress, label, labelStyle, disabled, testID }: ButtonProps) {
   return (
     <View style={containerStyle}>
@@ -61,14 +61,14 @@ export { PALE_FILL };
 
 const styles = StyleSheet.create({
   box: {
-    height: 44,
-    borderRadius: 22,
-    paddingHorizontal: 16,
+    width: size.buttonWidth,
+    height: size.buttonHeight,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: BRAND_ORANGE },
+  filled: { backgroundColor: colors.brand },
   pale: { backgroundColor: PALE_FILL },
-  label: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Roboto Condensed', fontWeight: '700' },
-  orangeLabel: { color: BRAND_ORANGE },
+  label: { color: colors.onBrand, fontSize: fontSize.title, fontFamily: fontFamily.body, fontWeight: '700' },
+  orangeLabel: { color: colors.brand },
 });

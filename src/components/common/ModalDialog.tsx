@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import roundInfoIcon from '../../../res/images/round-i.png';
+import { imageSource } from './image-source';
+import { colors, radius, size, space } from './theme';
 
 export interface ModalDialogProps {
   visible: boolean;
@@ -23,9 +25,8 @@ export interface ModalDialogProps {
   onRequestClose?: () => void;
 }
 
-const ICON_SIZE = 48;
-// The bundler gives the browser build an address and a phone build an asset number.
-const iconSource = typeof roundInfoIcon === 'string' ? { uri: roundInfoIcon } : roundInfoIcon;
+const ICON_SIZE = size.dialogIcon;
+const iconSource = imageSource(roundInfoIcon);
 const doNothing = () => {};
 
 /** A dimmed full-screen modal with a white card, headed by the info icon unless given a header. */
@@ -59,21 +60,21 @@ export default function ModalDialog(props: ModalDialogProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: space.xl,
   },
   card: {
     width: '100%',
-    maxWidth: 360,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingBottom: 16,
+    maxWidth: size.dialogMaxWidth,
+    backgroundColor: colors.background,
+    borderRadius: radius.card,
+    paddingBottom: space.lg,
     overflow: 'visible',
   },
   iconRow: { alignItems: 'center', marginTop: -ICON_SIZE / 2, height: ICON_SIZE },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   // Shrinks to the card's height limit instead of spilling over its edge.
-  content: { flexShrink: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
+  content: { flexShrink: 1, paddingHorizontal: space.xl, paddingTop: space.md, paddingBottom: space.lg },
 });

@@ -1,5 +1,6 @@
 import type {
   EngineFood,
+  EngineIngredientFood,
   EngineFoodService,
   EngineLine,
   EngineRecipe,
@@ -14,7 +15,7 @@ import { NUTRIENT_IDS, type NutrientMap } from './nutrient-info';
 import { numberOr, readNumber } from './numbers';
 import { NutrientTable } from './nutrient-table';
 import { weighEntry } from './nutrient';
-import { measureOfLabel } from './gram-rules';
+import { measureOfLabel, weighQuantity, type GramRule } from './gram-rules';
 
 /** How many results a name search of a line's food considers. */
 export const numberOfReturnedResultsForExactFoodSearch = 20;
@@ -117,8 +118,54 @@ const copyFood = (food: EngineFood): EngineFood => ({
 
 const present = (x: unknown) => x !== undefined && x !== null && x !== '';
 
+/** The food of a matched line: by its reference, else the first search result in its group. */
+function findLineFood(ing: EngineIngredientFood, foods: EngineFoodService): EngineFood | null | undefined {
+  return present(ing.ndbno)
+    ? foods.searchByNdbno(String(ing.ndbno))
+    : foods.searchElastic(
+        ing.name ?? '',
+        [ing.group ?? ''],
+        true,
+        true,
+        numberOfReturnedResultsForExactFoodSearch,
+      )[0];
+}
+
+/**
+ * The gram rule by which the engine weighs a matched food line's unit (the food's default unit
+ * when the line has none); null when the line has no matched food or its food is not found.
+ */
+export function foodLineGramRule(
+  line: Pick<EngineLine, 'unit' | 'ingredient'>,
+  deps: NutrientEngineDeps = getDefaultNutrientEngineDeps(),
+  foods: EngineFoodService = deps.createFoodService(),
+): GramRule | null {
+  const ing = line.ingredient;
+  if (!ing || ing.isPotentialFood) return null;
+  const food = findLineFood(ing, foods);
+  if (!food) return null;
+  const { vocabulary } = deps;
+  const byDefault = defaultUnitOfFood(food, vocabulary);
+  const lineUnit = line.unit || byDefault.unit;
+  const relative = measureOfLabel(lineUnit, vocabulary)
+    ? null
+    : relativeGramsPerUnit(lineUnit, food, vocabulary);
+  const [, unit] = rewrite(1, lineUnit);
+  const measures = (food.measures ?? []).map((m) => ({ label: m.label, qty: m.qty ?? 1, eqv: m.value }));
+  return weighQuantity(
+    {
+      quantity: 1,
+      unit,
+      measures,
+      relativeMeasureGramPerUnit: relative,
+      defaultGramPerUnit: byDefault.grams,
+    },
+    vocabulary,
+  ).rule;
+}
+
 /** True when recipe `from`, through its sub-recipe lines, reaches one of `keys`. */
-function reachesAny(from: string, keys: ReadonlySet<string>, recipesByKey: RecipesByKey): boolean {
+export function reachesAny(from: string, keys: ReadonlySet<string>, recipesByKey: RecipesByKey): boolean {
   const seen = new Set<string>();
   const stack = [from];
   while (stack.length > 0) {
@@ -161,15 +208,7 @@ function addFoodLine(table: NutrientTable, line: EngineLine, index: number, ctx:
   const amount = readNumber(line.amount);
   if (!(amount > 0)) return;
 
-  const found = present(ing.ndbno)
-    ? ctx.foods.searchByNdbno(String(ing.ndbno))
-    : ctx.foods.searchElastic(
-        ing.name ?? '',
-        [ing.group ?? ''],
-        true,
-        true,
-        numberOfReturnedResultsForExactFoodSearch,
-      )[0];
+  const found = findLineFood(ing, ctx.foods);
   if (!found) {
     table.incomplete = true;
     table.unresolvedLines.push(index);

@@ -6,18 +6,37 @@ import type { TreeValue } from './types';
 // eslint-disable-next-line no-control-regex -- control characters are what it refuses
 const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
-/** "__proto__" is refused too: as a property name it would reach an object's prototype. */
-function badKey(key: string): boolean {
-  return BAD_KEY.test(key) || key === '__proto__' || key.length > 768;
+/** The deepest a stored value may sit: a path of at most 32 keys. */
+export const MAX_PATH_DEPTH = 32;
+/** The longest key, in UTF-8 bytes. */
+export const MAX_KEY_BYTES = 768;
+
+let encoder: TextEncoder | null = null;
+
+function keyTooLong(key: string): boolean {
+  // Each UTF-16 unit is at most 3 bytes in UTF-8: short keys need no encoding.
+  if (key.length * 3 <= MAX_KEY_BYTES) return false;
+  encoder ??= new TextEncoder();
+  return encoder.encode(key).length > MAX_KEY_BYTES;
 }
 
-/** The segments of a slash-separated path; throws on a key the database can't hold. */
+/** "__proto__" is refused too: as a property name it would reach an object's prototype. */
+function badKey(key: string): boolean {
+  return BAD_KEY.test(key) || key === '__proto__' || keyTooLong(key);
+}
+
+function tooDeep(depth: number): Error {
+  return new Error(`Path is deeper than ${MAX_PATH_DEPTH} levels (${depth})`);
+}
+
+/** The segments of a slash-separated path; throws on a key the database can't hold or a path too deep. */
 export function splitPath(path: string): string[] {
   const segments = path.split('/').filter((s) => s !== '');
+  if (segments.length > MAX_PATH_DEPTH) throw tooDeep(segments.length);
   for (const segment of segments) {
     if (badKey(segment)) {
       throw new Error(
-        `Invalid key "${segment}" in path "${path}": keys can't be "__proto__" or contain . # $ [ ] / or control characters`,
+        `Invalid key "${segment.slice(0, 100)}" in path "${path.slice(0, 200)}": keys can't be "__proto__", longer than ${MAX_KEY_BYTES} bytes or contain . # $ [ ] / or control characters`,
       );
     }
   }
@@ -81,10 +100,11 @@ export function childValue(value: TreeValue, segments: readonly string[]): TreeV
 
 /**
  * A value as the database stores it: arrays become records keyed "0", "1", ..., nulls and
- * empty records vanish (an empty result is null). Throws on a value it can't hold.
+ * empty records vanish (an empty result is null). Throws on a value it can't hold, or on one
+ * whose leaves would lie deeper than the path limit when written at a path of `depth` keys.
  */
 export function normalizeValue(value: unknown, depth = 0): TreeValue {
-  if (depth > 32) throw new Error('Value is nested too deeply');
+  if (depth > MAX_PATH_DEPTH) throw tooDeep(depth);
   if (value === null || value === undefined) return null;
   if (typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
@@ -98,7 +118,7 @@ export function normalizeValue(value: unknown, depth = 0): TreeValue {
   const out: Record<string, TreeValue> = {};
   let count = 0;
   for (const [k, v] of entries) {
-    if (k === '' || badKey(k)) throw new Error(`Invalid key "${k}"`);
+    if (k === '' || badKey(k)) throw new Error(`Invalid key "${k.slice(0, 100)}"`);
     const n = normalizeValue(v, depth + 1);
     if (n !== null) {
       out[k] = n;

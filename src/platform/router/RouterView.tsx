@@ -2,11 +2,15 @@
 // it. Scenes below the top stay mounted and hidden, so they keep their state.
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { RouteContext } from './route-context';
 import type { Router } from './router';
 import { focusedScene, type RouteParams } from './router-state';
 
-/** What a screen receives: its scene's parameters and its scene key. */
-export type SceneProps = RouteParams & { routeName: string; title?: string };
+/**
+ * What a screen and its navigation bar receive: the scene's parameters, its scene key and the key
+ * of its own route, which tells apart two openings of one scene in the stack.
+ */
+export type SceneProps = RouteParams & { routeName: string; routeKey: string; title?: string };
 
 export interface SceneView {
   // Screens declare their own prop types; the router hands them the scene parameters.
@@ -85,6 +89,16 @@ function Drawer({
 export function RouterView({ router, scenes, drawerWidth, drawerContent }: RouterViewProps) {
   const state = useSyncExternalStore(router.subscribe, router.getState);
   const { rootKey } = router.params;
+  const contexts = useRef(new Map<string, { routeKey: string; router: Router }>()).current;
+  const contextOf = (routeKey: string) => {
+    let value = contexts.get(routeKey);
+    if (!value || value.router !== router) {
+      value = { routeKey, router };
+      contexts.set(routeKey, value);
+    }
+    return value;
+  };
+  for (const key of contexts.keys()) if (!state.routes.some((r) => r.key === key)) contexts.delete(key);
   return (
     <View style={styles.fill}>
       {state.routes.map((route, index) => {
@@ -94,7 +108,14 @@ export function RouterView({ router, scenes, drawerWidth, drawerContent }: Route
         const view = scenes[scene.routeName];
         return (
           <View key={route.key} style={[StyleSheet.absoluteFill, styles.scene, hidden && styles.hidden]}>
-            {view && <SceneBody view={view} props={{ ...scene.params, routeName: scene.routeName }} />}
+            <RouteContext.Provider value={contextOf(route.key)}>
+              {view && (
+                <SceneBody
+                  view={view}
+                  props={{ ...scene.params, routeName: scene.routeName, routeKey: route.key }}
+                />
+              )}
+            </RouteContext.Provider>
             {isRoot && (
               <Drawer
                 open={state.drawerOpen && !hidden}

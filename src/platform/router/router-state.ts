@@ -95,6 +95,21 @@ function returnsToRoot(routerParams: RouterParams, routeName: string): boolean {
   return routeName === routerParams.rootKey || rule?.type === 'reset' || rule?.inDrawer === true;
 }
 
+/**
+ * Where a pop to `routeName` ends: the position of the route that stays on top (0 for the drawer
+ * scene), or null when the stack holds no such scene and the pop cannot be made.
+ */
+export function popToIndex(
+  routerParams: RouterParams,
+  state: NavigationState,
+  routeName: string,
+): number | null {
+  if (!(routeName in routerParams.scenes)) return null;
+  if (returnsToRoot(routerParams, routeName)) return 0;
+  const at = state.routes.map((r) => r.routeName).lastIndexOf(routeName);
+  return at > 0 ? at : null;
+}
+
 /** The router's own reducer; an action it cannot apply leaves the state as it is. */
 export function createRouterReducer(routerParams: RouterParams) {
   return function routerReducer(state: NavigationState, action: NavigationAction): NavigationState {
@@ -111,10 +126,8 @@ export function createRouterReducer(routerParams: RouterParams) {
       case NavigationActionTypes.POP:
         return state.index > 0 ? withRoutes(state, state.routes.slice(0, -1)) : state;
       case NavigationActionTypes.POP_TO: {
-        if (!known) return state;
-        if (returnsToRoot(routerParams, action.routeName!)) return withRoutes(state, [root]);
-        const at = state.routes.map((r) => r.routeName).lastIndexOf(action.routeName!);
-        return at > 0 ? withRoutes(state, state.routes.slice(0, at + 1)) : state;
+        const at = known ? popToIndex(routerParams, state, action.routeName!) : null;
+        return at === null ? state : withRoutes(state, state.routes.slice(0, at + 1));
       }
       case NavigationActionTypes.REPLACE: {
         if (!known) return state;

@@ -217,6 +217,14 @@ describe('cover photo', () => {
     expect(s.recipes[0].name).toBe('Soup');
   });
 
+  it('a new cover leaves the ingredient list as the same list, so a mounted table keeps its edits', () => {
+    const start = reduce([setEditingRecipe(null, newBasicRecipe({ ingredients: [flourLine()] }, 1))]);
+    const s = reduce([setRecipePhotos(['cover.jpg'])], start);
+    expect(s.editingRecipe!.ingredients).toBe(start.editingRecipe!.ingredients);
+    expect(s.editingRecipe!.recipePhotos).toEqual(['cover.jpg']);
+    expect(s.editingRecipe).not.toBe(start.editingRecipe);
+  });
+
   it('an empty list on a new recipe only empties its cover list', () => {
     const s = reduce([setEditingRecipe(null, newBasicRecipe({ recipePhotos: [] }, 1)), setRecipePhotos([])]);
     expect(s.editingRecipe).toMatchObject({ recipePhotos: [], removeRecipePhotos: false });

@@ -199,9 +199,10 @@ function setNutrients(state: RecipesState, p: Payload, needOnly: boolean): Recip
 function setPhotos(state: RecipesState, p: Payload): RecipesState {
   const photos = p.recipePhotos as string[] | null | undefined;
   const index = state.editingRecipeIndex;
-  // Unsaved edits of an opened saved recipe are kept, also when its cover is removed.
+  // Unsaved edits of an opened saved recipe are kept, also when its cover is removed. The
+  // ingredient list keeps its identity: a mounted table takes a new list as new saved lines.
   let target: TrackedRecipe | null = null;
-  if (state.editingRecipe) target = copy(state.editingRecipe);
+  if (state.editingRecipe) target = { ...state.editingRecipe };
   else if (isValidIndex(state, index)) target = copy(state.recipes[index]);
   if (!target) return state;
   if (photos === null || photos === undefined) target.removeRecipePhotos = true;

@@ -1,6 +1,6 @@
 import { cloudError } from '../errors';
 import { generatePushKey } from '../push-key';
-import { normalizePath, normalizeValue } from '../tree-values';
+import { normalizePath, normalizeValue, splitPath } from '../tree-values';
 import type {
   CloudDatabase,
   CloudError,
@@ -40,7 +40,7 @@ function lastSegment(path: string): string | null {
 }
 
 /** As Firebase does: `undefined` anywhere in a written value is a mistake, not a removal. */
-function checkValue(value: unknown, where = ''): void {
+function checkValue(value: unknown, where = '', depth = 0): void {
   const visit = (v: unknown, at: string) => {
     if (v === undefined) throw new Error(`Value contains undefined${at ? ` in property "${at}"` : ''}`);
     if (v !== null && typeof v === 'object') {
@@ -49,7 +49,7 @@ function checkValue(value: unknown, where = ''): void {
     }
   };
   visit(value, where);
-  normalizeValue(value);
+  normalizeValue(value, depth);
 }
 
 function invalid(message: string): CloudError {
@@ -171,8 +171,10 @@ export class LocalDatabase implements CloudDatabase {
   ) {
     if (path === CONNECTED_PATH) throw invalid('.info/connected is read-only');
     try {
-      if (body.op === 'set') checkValue(body.value);
-      else for (const [k, v] of Object.entries(body.values)) checkValue(v, k);
+      // Leaves may lie at most 32 keys deep, counting the path written at.
+      const depth = splitPath(path).length;
+      if (body.op === 'set') checkValue(body.value, '', depth);
+      else for (const [k, v] of Object.entries(body.values)) checkValue(v, k, depth + splitPath(k).length);
     } catch (e) {
       throw invalid((e as Error).message);
     }
@@ -237,7 +239,7 @@ class LocalRef extends LocalQuery implements DbRef {
     // A value the database can't hold is refused at once, as Firebase does.
     if (value !== undefined) {
       try {
-        checkValue(value);
+        checkValue(value, '', splitPath(this.path).length + 1);
       } catch (e) {
         throw invalid((e as Error).message);
       }

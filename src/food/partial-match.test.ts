@@ -1,0 +1,113 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { getFoodName } from './common-utils.ts';
+import { getFoodData } from './food-data.ts';
+import { highlightMatches } from './highlight-matches.ts';
+import { NDBService } from './ndb-service.ts';
+import { isPartiallyMatched } from './partial-match.ts';
+import { VocabularyManager } from './vocabulary-manager.ts';
+
+beforeAll(async () => {
+  await NDBService.loadData();
+  await VocabularyManager.loadJSONData();
+  VocabularyManager.getInstance().loadLocalData();
+});
+
+const line = (unit: string, ndbno: string | null, extra: Record<string, unknown> = {}) => ({
+  amount: '1',
+  unit,
+  ingredient: {
+    name: 'food',
+    ndbno,
+    ndbOptions: [],
+    isPotentialFood: false,
+    defaultGramPerUnit: null,
+    ...extra,
+  },
+});
+
+describe('isPartiallyMatched', () => {
+  it.each([
+    ['egg in its own size word', line('large', '01123'), false],
+    ['egg without a unit (its default unit)', line('', '01123'), false],
+    ['flour in cups, a measure of the food', line('cup', '20081'), false],
+    ['flour in tablespoons, a standard volume', line('tbsp', '20081'), false],
+    ['flour in grams, a standard weight', line('g', '20081'), false],
+    ['flour in a unit nothing weighs', line('zzz', '20081'), true],
+    ['a food that is not found any more', line('cup', '99999'), true],
+    ['a search match scoring below one half', line('cup', '20081', { matchScore: 0.4 }), true],
+    ['a picked food', line('cup', '20081', { matchScore: 1 }), false],
+    ['an unmatched food (unmatched already)', line('zzz', null, { isPotentialFood: true }), false],
+  ])('%s', (_label, given, partial) => {
+    expect(isPartiallyMatched(given)).toBe(partial);
+  });
+
+  it('answers false for every line while the food data is not there', () => {
+    const deps = { engine: {} as never, ready: () => false };
+    expect(isPartiallyMatched(line('zzz', '20081'), deps)).toBe(false);
+  });
+});
+
+describe('highlightMatches', () => {
+  const blocks = (query: string, text: string) =>
+    highlightMatches(query.split(' '), text.toLowerCase(), text);
+
+  it.each([
+    [
+      'flour',
+      'Wheat flour, white',
+      [
+        [0, 'Wheat '],
+        [1, 'flour'],
+        [0, ', white'],
+      ],
+    ],
+    [
+      'wh fl',
+      'Wheat flour, white',
+      [
+        [1, 'Wh'],
+        [0, 'eat '],
+        [1, 'fl'],
+        [0, 'our, '],
+        [1, 'wh'],
+        [0, 'ite'],
+      ],
+    ],
+    ['our', 'Wheat flour', [[0, 'Wheat flour']]],
+    [
+      '  egg',
+      'egg, whole',
+      [
+        [1, 'egg'],
+        [0, ', whole'],
+      ],
+    ],
+    ['', 'egg', [[0, 'egg']]],
+    [
+      'egg whole',
+      'egg whole',
+      [
+        [1, 'egg'],
+        [0, ' '],
+        [1, 'whole'],
+      ],
+    ],
+  ])('"%s" in "%s"', (query, text, expected) => {
+    const got = blocks(query, text);
+    expect(got.map((b) => [b.type, b.text])).toEqual(expected);
+    expect(got.map((b) => b.text).join('')).toBe(text);
+  });
+
+  it('gives no blocks for an empty text', () => {
+    expect(highlightMatches(['a'], '', '')).toEqual([]);
+  });
+});
+
+describe('food names shown to the user', () => {
+  it('carry no abbreviation crumbs of the table for any food', () => {
+    const foods = getFoodData()!.foods;
+    const crumbed = foods.filter((f) => / [a-z]( |$)/.test(getFoodName(f)) && !/ [a-z]( |$)/.test(f.name));
+    expect(foods.filter((f) => / [a-z]( |$)/.test(f.fullName)).length).toBeGreaterThan(1000);
+    expect(crumbed.map((f) => getFoodName(f))).toEqual([]);
+  });
+});
