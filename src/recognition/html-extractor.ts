@@ -133,7 +133,7 @@ function replaceWithBlanks(text: string, mark: string, pieceEnd: (from: number) 
   return done === 0 ? text : out + text.slice(done);
 }
 
-/** The text of a line: tags and well-formed character references out, fraction slashes and commas mended. */
+/** The text of a line: tags and well-formed character references out, fraction slashes mended. */
 export function lineNormalize(text: string | undefined): string {
   let t = text ?? '';
   t = replaceWithBlanks(t, '<', (from) => {
@@ -145,8 +145,13 @@ export function lineNormalize(text: string | undefined): string {
     return CHARACTER_REFERENCE.test(t) ? CHARACTER_REFERENCE.lastIndex : NOT_HERE;
   });
   for (const [from, to] of FRACTIONS) t = t.split(from).join(to);
+  // Runs of blanks are one blank first, so that no pattern below reads a long run again and again.
+  t = t.replace(/[\r\n]/g, ' ').replace(/\s{2,}/g, ' ');
+  // A comma between words ends a clause, as in a typed or photographed line: it stays.
   return t
-    .replace(/,/g, ' ')
+    .replace(/(?<=\d),(?=\d)/g, ' ')
+    .replace(/\s*,(?:\s*,)*/g, ',')
+    .replace(/,(?=\S)/g, ', ')
     .replace(/[\r\n]/g, ' ')
     .replace(/\s{2,}/g, ' ')
     .trim();
