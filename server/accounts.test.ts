@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { credentials, type CloudError, type CloudUser } from '../src/platform/cloud/types.ts';
+import type { LocalAuth } from '../src/platform/cloud/local/auth.ts';
+import { messageOf } from '../src/services/errors-text.ts';
 import { startTestCloud, type TestCloud } from './test-kit.ts';
 
 async function providerToken(cloud: TestCloud, provider: string, email: string, name = '', nonce = '') {
@@ -282,6 +285,77 @@ describe('the provider stand-in and the account routes', () => {
       expect(await allowed('/auth/signIn', 'http://localhost:5173')).toBe('http://localhost:5173');
       expect(await allowed('/auth/signIn', cloud.server.url)).toBe(cloud.server.url);
       expect(await allowed('/db/read', 'https://evil.example')).toBe('*');
+    } finally {
+      await cloud.close();
+    }
+  });
+});
+
+describe('session lifetimes', () => {
+  it('end a session unused for 30 days or older than a year, renew one in use, and sign the client out', async () => {
+    const cloud = await startTestCloud();
+    try {
+      const day = 24 * 60 * 60 * 1000;
+      const age = (token: string, createdDaysAgo: number, usedDaysAgo: number) =>
+        cloud.server.db
+          .prepare('UPDATE sessions SET created_at = ?, used_at = ? WHERE token_hash = ?')
+          .run(
+            Date.now() - createdDaysAgo * day,
+            Date.now() - usedDaysAgo * day,
+            createHash('sha256').update(token).digest('hex'),
+          );
+      const me = async (token: string) => {
+        const res = await fetch(`${cloud.server.url}/auth/me`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+        });
+        return res.ok ? 'ok' : ((await res.json()) as { error: { code: string } }).error.code;
+      };
+      const signIn = async () =>
+        (
+          (await (
+            await fetch(`${cloud.server.url}/auth/signIn`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ email: 'life@example.com', password: 'life-pass' }),
+            })
+          ).json()) as { token: string }
+        ).token;
+      const client = cloud.client();
+      const { uid } = (await client.auth.createUserWithEmailAndPassword('life@example.com', 'life-pass'))
+        .user;
+
+      const cases: [string, number, number, string][] = [
+        ['used an hour ago, half a year old', 180, 1 / 24, 'ok'],
+        ['unused for 31 days', 40, 31, 'auth/user-token-expired'],
+        ['400 days old, used today', 400, 0, 'auth/user-token-expired'],
+      ];
+      for (const [name, created, used, expected] of cases) {
+        const token = await signIn();
+        age(token, created, used);
+        expect(await me(token), name).toBe(expected);
+      }
+      // Use renews: a session last used 29 days ago is good for 30 more.
+      const renewed = await signIn();
+      age(renewed, 100, 29);
+      expect(await me(renewed)).toBe('ok');
+      const row = cloud.server.db
+        .prepare('SELECT used_at FROM sessions ORDER BY used_at DESC LIMIT 1')
+        .get() as {
+        used_at: number;
+      };
+      expect(Date.now() - row.used_at).toBeLessThan(60_000);
+
+      // The app's own session runs out: its next call signs it out, with the reason.
+      const token = (client.auth as LocalAuth).currentToken();
+      age(token!, 400, 0);
+      let told = 0;
+      client.auth.onSessionExpired!(() => told++);
+      const write = await failure(client.database.ref(`users/${uid}/recipes/r1`).set({ name: 'Soup' }));
+      expect(write.code).toBe('auth/user-token-expired');
+      expect(messageOf(write)).toMatch(/session has expired/);
+      expect(client.auth.currentUser).toBeNull();
+      expect(told).toBe(1);
     } finally {
       await cloud.close();
     }

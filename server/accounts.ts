@@ -17,6 +17,16 @@ const CODE_TTL_MS = 3 * 24 * 60 * 60 * 1000;
 const PROVIDER_TOKEN_TTL_MS = 10 * 60 * 1000;
 const MAX_FAILED_SIGN_INS = 10;
 const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * Session lifetimes, as a token service sets them for a phone app: a session unused for 30 days
+ * ends (a lost or sold phone stops being signed in), and none lasts beyond a year however often
+ * it is used. Each use renews the idle time; the renewal is stored at most once an hour, so a
+ * busy client doesn't cost a disk write per request.
+ */
+export const SESSION_IDLE_MS = 30 * DAY_MS;
+export const SESSION_MAX_MS = 365 * DAY_MS;
+const SESSION_RENEW_MS = 60 * 60 * 1000;
 
 export const PROVIDERS = ['google.com', 'facebook.com', 'apple.com'] as const;
 export type ProviderName = (typeof PROVIDERS)[number];
@@ -102,6 +112,7 @@ export interface Mail {
 
 const authError = (code: string, message: string, status = 400) =>
   new HttpError(status, `auth/${code}`, message);
+const sessionExpired = () => authError('user-token-expired', 'Your session has expired. Sign in again.', 401);
 const invalidCredential = () =>
   authError('invalid-credential', 'The e-mail address or the password is wrong.', 400);
 
@@ -200,19 +211,46 @@ export class Accounts {
     };
   }
 
-  /** The session of a bearer token, or null. */
+  /** The session of a bearer token, or null; refuses a token whose session ran out. */
   session(token: string | null): Session | null {
+    if (!token) return null;
+    const state = this.sessionState(sha256(token));
+    if (state === 'expired') throw sessionExpired();
+    return state;
+  }
+
+  /** The session of a bearer token, or null (also for one that ran out). */
+  liveSession(token: string | null): Session | null {
     return token ? this.sessionByHash(sha256(token)) : null;
   }
 
-  /** The session stored under a token hash, or null once it has ended. */
+  /** Whether a token's session ran out (rather than never existed or ended). */
+  isExpired(token: string): boolean {
+    return this.sessionState(sha256(token)) === 'expired';
+  }
+
+  /** The session stored under a token hash, or null once it has ended or run out. */
   sessionByHash(tokenHash: string): Session | null {
+    const state = this.sessionState(tokenHash);
+    return state === 'expired' ? null : state;
+  }
+
+  /** A live session (its idle time renewed), "expired" for one that ran out, null for none. */
+  private sessionState(tokenHash: string): Session | 'expired' | null {
     const row = this.db
-      .prepare<[string], { token_hash: string; uid: string; auth_at: number }>(
-        'SELECT token_hash, uid, auth_at FROM sessions WHERE token_hash = ?',
-      )
+      .prepare<
+        [string],
+        { token_hash: string; uid: string; auth_at: number; created_at: number; used_at: number | null }
+      >('SELECT token_hash, uid, auth_at, created_at, used_at FROM sessions WHERE token_hash = ?')
       .get(tokenHash);
-    return row ? { tokenHash: row.token_hash, uid: row.uid, authAt: row.auth_at } : null;
+    if (!row) return null;
+    const now = this.now();
+    const usedAt = row.used_at ?? row.created_at;
+    if (now - usedAt > SESSION_IDLE_MS || now - row.created_at > SESSION_MAX_MS) return 'expired';
+    if (now - usedAt > SESSION_RENEW_MS) {
+      this.db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    }
+    return { tokenHash: row.token_hash, uid: row.uid, authAt: row.auth_at };
   }
 
   /** The session of a token, or a refusal. */
@@ -222,12 +260,20 @@ export class Accounts {
     return s;
   }
 
+  /** Forgets sessions that ran out long ago (kept a while, so their clients hear why). */
+  purgeExpiredSessions(): void {
+    const before = this.now() - SESSION_IDLE_MS - 30 * DAY_MS;
+    this.db
+      .prepare('DELETE FROM sessions WHERE COALESCE(used_at, created_at) < ? OR created_at < ?')
+      .run(before, this.now() - SESSION_MAX_MS - 30 * DAY_MS);
+  }
+
   private startSession(uid: string, isNewUser: boolean, providerId: string): SignInResult {
     const token = newToken();
     const now = this.now();
     this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, created_at, auth_at) VALUES (?, ?, ?, ?)')
-      .run(sha256(token), uid, now, now);
+      .prepare('INSERT INTO sessions (token_hash, uid, created_at, auth_at, used_at) VALUES (?, ?, ?, ?, ?)')
+      .run(sha256(token), uid, now, now, now);
     return { token, user: this.publicUser(uid), isNewUser, providerId };
   }
 
@@ -475,6 +521,11 @@ export class Accounts {
       .prepare('DELETE FROM sessions WHERE uid = ? AND token_hash != ?')
       .run(session.uid, session.tokenHash);
     this.revoked(session.uid);
+  }
+
+  /** Removes a token's session whatever its state (signing out of one that ran out). */
+  forgetToken(token: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
   }
 
   signOut(session: Session): void {

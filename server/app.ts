@@ -158,6 +158,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (!publicUrl) publicUrl = url;
   appOrigins = appOriginsOf(port, publicUrl, options.appOrigins ?? DEV_SERVER_ORIGINS);
 
+  accounts.purgeExpiredSessions();
   // Accounts deleted while a clean-up failed (or the server stopped) are cleaned up now.
   for (const uid of accounts.pendingCleanups()) {
     try {

@@ -92,8 +92,10 @@ export function authRoutes(
       await accounts.updatePassword(session(req), b.password);
     }),
     post('/auth/signOut', (req) => {
-      const s = accounts.session(bearer(req));
+      const token = bearer(req);
+      const s = accounts.liveSession(token);
       if (s) accounts.signOut(s);
+      else if (token) accounts.forgetToken(token);
     }),
     post('/auth/delete', (req) => {
       const s = session(req);

@@ -450,9 +450,16 @@ export class RealtimeDatabase {
   private handle(conn: Connection, msg: Record<string, unknown>): void {
     switch (msg.t) {
       case 'auth': {
-        conn.session = typeof msg.token === 'string' ? this.accounts.session(msg.token) : null;
+        const token = typeof msg.token === 'string' ? msg.token : null;
+        conn.session = this.accounts.liveSession(token);
         const ref = ['string', 'number'].includes(typeof msg.ref) ? msg.ref : null;
-        send(conn, { t: 'auth', uid: conn.session?.uid ?? null, ref });
+        const expired = !conn.session && token !== null && this.accounts.isExpired(token);
+        send(conn, {
+          t: 'auth',
+          uid: conn.session?.uid ?? null,
+          ref,
+          ...(expired ? { code: 'auth/user-token-expired' } : {}),
+        });
         this.recheckListeners(conn);
         for (const listener of [...conn.listeners.values()]) {
           if (listener.last !== listener.group.last) {
