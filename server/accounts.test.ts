@@ -1,9 +1,14 @@
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { credentials, type CloudError, type CloudUser } from '../src/platform/cloud/types.ts';
 import type { LocalAuth } from '../src/platform/cloud/local/auth.ts';
 import { messageOf } from '../src/services/errors-text.ts';
+import { Accounts } from './accounts.ts';
+import { openDatabase } from './db.ts';
 import { startTestCloud, type TestCloud } from './test-kit.ts';
 
 async function providerToken(cloud: TestCloud, provider: string, email: string, name = '', nonce = '') {
@@ -202,22 +207,70 @@ describe('accounts of the local cloud', () => {
 });
 
 describe('password guessing', () => {
-  it('locks an address for a while after ten failed sign-ins, the right password included', async () => {
-    const cloud = await startTestCloud();
-    try {
-      const c = cloud.client();
-      await c.auth.createUserWithEmailAndPassword('lock@example.com', 'lock-pass');
-      for (let i = 0; i < 10; i++) {
-        expect(
-          (await failure(c.auth.signInWithEmailAndPassword('lock@example.com', `guess-${i}`))).code,
-        ).toBe('auth/invalid-credential');
-      }
-      expect((await failure(c.auth.signInWithEmailAndPassword('lock@example.com', 'lock-pass'))).code).toBe(
-        'auth/too-many-requests',
+  it('slows the guessing address down more and more, and never locks the owner out', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvora-guess-'));
+    const db = openDatabase(dir);
+    let clock = 1_000_000;
+    const accounts = new Accounts(db, { publicUrl: () => 'http://localhost', now: () => clock });
+    const code = (attempt: Promise<unknown>) =>
+      attempt.then(
+        () => 'signed in',
+        (e: { code: string; message: string }) => `${e.code}${/in (\d+) s/.exec(e.message)?.[0] ?? ''}`,
       );
-      await cloud.client().auth.createUserWithEmailAndPassword('free@example.com', 'free-pass');
+    try {
+      await accounts.signUp('owner@example.com', 'owner-pass');
+      const guess = () => code(accounts.signIn('owner@example.com', 'guess', '203.0.113.9'));
+      // Five free mistakes, then a wait that doubles with each failure.
+      for (let i = 0; i < 5; i++) expect(await guess()).toBe('auth/invalid-credential');
+      expect(await guess()).toBe('auth/too-many-requestsin 1 s');
+      clock += 1000;
+      expect(await guess()).toBe('auth/invalid-credential');
+      expect(await guess()).toBe('auth/too-many-requestsin 2 s');
+      clock += 2000;
+      expect(await guess()).toBe('auth/invalid-credential');
+      expect(await guess()).toBe('auth/too-many-requestsin 4 s');
+      // The right password from the guessing address waits too; from the owner's phone it works.
+      expect(await code(accounts.signIn('owner@example.com', 'owner-pass', '203.0.113.9'))).toMatch(
+        /too-many-requests/,
+      );
+      expect(await code(accounts.signIn('owner@example.com', 'owner-pass', '198.51.100.7'))).toBe(
+        'signed in',
+      );
+      // An address guessing many accounts is slowed down as a whole.
+      for (let i = 0; i < 20; i++) {
+        clock += 60_000;
+        await code(accounts.signIn(`other${i}@example.com`, 'guess', '192.0.2.1'));
+      }
+      expect(await code(accounts.signIn('owner@example.com', 'owner-pass', '192.0.2.1'))).toMatch(
+        /too-many-requests/,
+      );
+      // The waits are forgotten a while after they ended.
+      clock += 60 * 60 * 1000;
+      expect(await code(accounts.signIn('owner@example.com', 'owner-pass', '203.0.113.9'))).toBe('signed in');
     } finally {
-      await cloud.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('gives the addresses failing on an account under attack no free tries, and its owner every one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvora-guess-'));
+    const db = openDatabase(dir);
+    const accounts = new Accounts(db, { publicUrl: () => 'http://localhost' });
+    try {
+      await accounts.signUp('target@example.com', 'target-pass');
+      const from = (address: string, password = 'guess') =>
+        accounts.signIn('target@example.com', password, address).then(
+          () => 'signed in',
+          (e: { code: string }) => e.code,
+        );
+      for (let i = 0; i < 20; i++) expect(await from(`10.0.0.${i}`)).toBe('auth/invalid-credential');
+      expect(await from('10.0.1.1')).toBe('auth/invalid-credential');
+      expect(await from('10.0.1.1')).toBe('auth/too-many-requests');
+      expect(await from('10.9.9.9', 'target-pass')).toBe('signed in');
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
