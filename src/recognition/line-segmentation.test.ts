@@ -101,6 +101,15 @@ describe('text lines from word annotations', () => {
     ]);
   });
 
+  it('parts a text line that runs across two columns', () => {
+    expect(
+      lines(
+        [...row('1 large carrot diced', 0), ...row('2 cups stock', 0, 500)],
+        [...row('3 celery stalks', 40), ...row('1 tsp salt', 40, 500)],
+      ),
+    ).toEqual(['1 large carrot diced', '2 cups stock', '3 celery stalks', '1 tsp salt']);
+  });
+
   it('keeps the line under a tall title a line of its own', () => {
     expect(lines(row('Minestrone Soup', 0, 0, 46), row('Serves 6', 56), row('2 tbsp olive oil', 96))).toEqual(
       ['Minestrone Soup', 'Serves 6', '2 tbsp olive oil'],

@@ -268,30 +268,60 @@ function continuationJoins(records: LineRecord[]): string[] {
   return out;
 }
 
+/** A gap between two words wider than this many word heights parts two columns. */
+const COLUMN_GAP = 2.5;
+
+/** The places where a line's words jump to another column ('1 large carrot diced   2 cups stock'). */
+function columnStarts(taken: TextAnnotation[]): number[] {
+  const heights = taken.map((w) => Math.abs(Y(corners(w)[0]) - Y(corners(w)[3]))).filter((h) => h > 0);
+  if (taken.length < 2 || heights.length === 0) return [];
+  const height = median(heights);
+  const starts: number[] = [];
+  for (let k = 1; k < taken.length; k++) {
+    const gap = X(corners(taken[k])[0]) - X(corners(taken[k - 1])[1]);
+    if (gap > COLUMN_GAP * height) starts.push(k);
+  }
+  return starts;
+}
+
+/** One record for a run of a line's words, with the line's text from `from` to `to`. */
+function lineRecord(line: string, from: number, to: number, first: TextAnnotation, last: TextAnnotation) {
+  const record: LineRecord = first;
+  record.description = from === 0 && to === line.length ? line : line.slice(from, to).trim();
+  const v = corners(first);
+  const lv = corners(last);
+  record.boundingPoly = { vertices: [v[0], { ...lv[1] }, { ...lv[2] }, v[3]] };
+  return record;
+}
+
 function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord[] {
   const records: LineRecord[] = [];
   let wi = 0;
   for (let li = 0; li < lines.length - 1; li++) {
     const line = lines[li];
     let rest = line;
-    let record: LineRecord | null = null;
-    let last: TextAnnotation | undefined;
+    const taken: TextAnnotation[] = [];
+    const offsets: number[] = [];
     for (;;) {
       const word = words[wi];
       if (!word) return records;
       wi++;
       const p = rest.indexOf(word.description);
+      offsets.push(line.length - rest.length + Math.max(p, 0));
       rest = rest.slice(p + word.description.length);
-      record ??= word;
-      last = word;
+      taken.push(word);
       const next = words[wi];
       if (rest === '' || !next || !rest.includes(next.description)) break;
     }
-    record.description = line;
-    const v = corners(record);
-    const lv = corners(last!);
-    record.boundingPoly = { vertices: [v[0], { ...lv[1] }, { ...lv[2] }, v[3]] };
-    records.push(record);
+    // A line's words stay within their column: a line across two columns becomes two lines.
+    const starts = columnStarts(taken);
+    const bounds = [0, ...starts, taken.length];
+    for (let k = 0; k + 1 < bounds.length; k++) {
+      const [a, b] = [bounds[k], bounds[k + 1]];
+      const from = k === 0 ? 0 : offsets[a];
+      const to = b === taken.length ? line.length : offsets[b];
+      records.push(lineRecord(line, from, to, taken[a], taken[b - 1]));
+    }
   }
   return records;
 }

@@ -23,7 +23,7 @@ import { clearInteractionHandle, createInteractionHandle } from '../../platform/
 import { coveredPart, scrollTargetFor } from './focus-scroll';
 
 /** Something drawn that can be measured in the window: a view, a text input or a DOM element. */
-export type MeasurableView = object;
+export type MeasurableView = object | number;
 
 /** A focus notice: the row (or field) that gained the focus, or null when the focus ended. */
 export interface FocusNotice {

@@ -1,0 +1,12 @@
+// The browser test's page for the shared kit: the pieces that screens build on, side by side,
+// with the events they report written where the test can read them. Built by e2e/kit.spec.ts
+// only; no app bundle holds it.
+import { AppRegistry } from 'react-native';
+import { KitHarness } from './KitHarness';
+
+AppRegistry.registerComponent('KitHarness', () => KitHarness);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+AppRegistry.runApplication('KitHarness', {
+  rootTag: document.getElementById('root') as any,
+  initialProps: {},
+});

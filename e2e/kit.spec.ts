@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHarness, touchDrag } from './harness/harness-page.ts';
+
+// One worker builds the harness once and runs these in order.
+test.describe.configure({ mode: 'serial' });
+
+const events = (page: Page) => page.evaluate(() => window.kitEvents);
+const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
+
+test('bottom panel slides in with the wheel, the wheel reports where it settles, Done slides it out', async ({
+  page,
+  context,
+}) => {
+  await openHarness(page);
+  const cdp = await context.newCDPSession(page);
+  await page.getByTestId('kit-unit').tap();
+  const panel = page.getByTestId('kit-panel');
+  await expect(panel).toBeVisible();
+  // Resting in place: its top 258 px above the window's bottom.
+  await expect.poll(async () => (await box(page, 'kit-panel')).y).toBe(844 - 258);
+  // Nothing marked at first.
+  await expect(page.locator('[data-testid^="kit-wheel-item-"][aria-selected="true"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/kit-panel-unmarked.png' });
+
+  const wheel = await box(page, 'kit-wheel');
+  const middle = { x: wheel.x + wheel.width / 2, y: wheel.y + wheel.height / 2 };
+  await touchDrag(cdp, middle, { x: middle.x, y: middle.y - 118 }, { steps: 12, stepMs: 20 });
+  await expect.poll(() => events(page)).toEqual(['settle:3']);
+  await expect(page.getByTestId('kit-wheel-item-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('kit-unit')).toHaveText('oz');
+  // Snapped: entry 3 rests in the middle band.
+  const chosen = await box(page, 'kit-wheel-item-3');
+  expect(Math.abs(chosen.y + chosen.height / 2 - middle.y)).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/kit-panel-wheel.png' });
+
+  await page.getByTestId('kit-panel-done').tap();
+  // Mid-slide it is still there, lower than its place; then it is gone.
+  await page.waitForTimeout(120);
+  const sliding = await panel.boundingBox();
+  expect(sliding && sliding.y > 844 - 258).toBe(true);
+  await expect(panel).toHaveCount(0);
+});
+
+test('the toast shows at the top, goes at a tap, and a focused field rises above the keyboard', async ({
+  page,
+}) => {
+  await page.addInitScript(() => (window.__kelvoraKeyboardInset = 300));
+  await openHarness(page);
+  await page.getByTestId('kit-toast').tap();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('Some ingredients have no food yet');
+  expect((await toast.boundingBox())!.y).toBeLessThan(120);
+  // Faded in.
+  await expect
+    .poll(() => toast.evaluate((node) => getComputedStyle(node.parentElement!).opacity))
+    .toBe('1');
+  await page.screenshot({ path: 'test-results/kit-toast.png' });
+  await toast.tap();
+  await expect(toast).toHaveCount(0);
+  expect(await events(page)).toEqual(['toast-hidden']);
+
+  // Field 12 stands below 544, where a 300 px keyboard begins.
+  expect((await box(page, 'kit-field-12')).y).toBeGreaterThan(544);
+  await page.getByTestId('kit-field-12').tap();
+  await expect
+    .poll(async () => {
+      const field = await box(page, 'kit-field-12');
+      return field.y + field.height <= 544 && field.y >= 56;
+    })
+    .toBe(true);
+});
