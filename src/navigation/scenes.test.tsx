@@ -69,7 +69,12 @@ describe('scene table', () => {
       const router = getActiveRouter()!;
       act(() => router.push(key, { fromTest: true }));
       const scene = screen.getByTestId(`scene-${key}`);
-      expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
+      if (key === 'linkView') {
+        // The link viewer opened without a web address refuses to show anything.
+        expect(scene.querySelector('[data-testid="link-view-refused"]')).not.toBeNull();
+      } else {
+        expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
+      }
       const barTitle = scene.querySelector('[data-testid="nav-bar-title"]');
       if (bar === 'none') expect(barTitle).toBeNull();
       else expect(barTitle?.textContent).toBe(title ?? '');
