@@ -4,13 +4,7 @@
 import { getFoodData, loadFoodData } from './food-data.ts';
 import { foodTableDocs } from './food-table-format.ts';
 import { indexText } from './food-text.ts';
-import {
-  analyseDoc,
-  FullTextSearcher,
-  loadFullTextIndex,
-  stemWord,
-  type AnalysedDoc,
-} from './full-text-index.ts';
+import { analyseDoc, FullTextSearcher, stemWord, type AnalysedDoc } from './full-text-index.ts';
 import type {
   CustomFood,
   CustomFoodId,
@@ -98,7 +92,7 @@ function rebuildIndex(): boolean {
   all.push(...customDocs.values());
   index =
     customDocs.size === 0
-      ? FullTextSearcher.fromIndex(loadFullTextIndex(data.searchIndex))
+      ? FullTextSearcher.fromSerialised(data.searchIndex)
       : FullTextSearcher.fromAnalysedDocs([
           ...analysedTableDocs(docs),
           ...[...customDocs.values()].map(analyseDoc),

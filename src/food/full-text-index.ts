@@ -97,6 +97,12 @@ function addPosting(
   p.weights.push(weight);
 }
 
+/** The members of a serialised lunr index that the searcher reads. */
+interface SerialisedLunrIndex {
+  invertedIndex: [string, { _index: number }][];
+  fieldVectors: [string, number[]][];
+}
+
 interface LunrIndexInternals {
   invertedIndex: Record<string, { _index: number }>;
   fieldVectors: Record<string, { elements: number[] }>;
@@ -135,6 +141,27 @@ export class FullTextSearcher {
     for (const [fieldRef, vector] of Object.entries(internals.fieldVectors)) {
       const doc = refs.push(fieldRef.slice(fieldRef.indexOf('/') + 1)) - 1;
       const el = vector.elements;
+      for (let i = 0; i + 1 < el.length; i += 2) addPosting(postings, el[i], doc, el[i + 1]);
+    }
+    return new FullTextSearcher(termIndex, postings, refs);
+  }
+
+  /**
+   * A searcher read straight from a lunr index's serialised form (as `JSON.stringify` of the
+   * index writes it), the same as `fromIndex` over the loaded index. It skips building lunr's own
+   * search structures, which this searcher never uses.
+   */
+  static fromSerialised(serialised: object): FullTextSearcher {
+    const { invertedIndex, fieldVectors } = serialised as SerialisedLunrIndex;
+    if (!Array.isArray(invertedIndex) || !Array.isArray(fieldVectors)) {
+      throw new TypeError('Not a serialised full-text index');
+    }
+    const termIndex = new Map<string, number>();
+    for (const [term, posting] of invertedIndex) termIndex.set(term, posting._index);
+    const postings = new Map<number, { docs: number[]; weights: number[] }>();
+    const refs: string[] = [];
+    for (const [fieldRef, el] of fieldVectors) {
+      const doc = refs.push(fieldRef.slice(fieldRef.indexOf('/') + 1)) - 1;
       for (let i = 0; i + 1 < el.length; i += 2) addPosting(postings, el[i], doc, el[i + 1]);
     }
     return new FullTextSearcher(termIndex, postings, refs);
