@@ -88,12 +88,15 @@ test('swiping moves the dot along its row; "Skip" ends the pages at once and a r
   await expect.poll(() => dotPlace(page)).toBe(Math.round((offset / 390) * 24));
   await expect(text).toHaveText(TEXTS[0]);
   await touch.lift();
+  // Let go short of half a page, the pager springs back to the first page.
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
   await expect(text).toHaveText(TEXTS[0]);
   // Swipes past half a page move on, page by page, to the last one.
   for (let i = 1; i <= 4; i += 1) {
     await touch.drag(350, 40);
     await touch.lift();
     await expect(text).toHaveText(TEXTS[i]);
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(i * 390);
   }
   await expect(page.getByTestId('onboarding-main')).toHaveText('Get Started');
   await expect(page.getByTestId('onboarding-skip')).toHaveCount(0);

@@ -25,6 +25,7 @@ import page4 from '../../../res/images/onboarding/page-4.png';
 import page5 from '../../../res/images/onboarding/page-5.png';
 import { AppButton } from '../../components/common/AppButton';
 import { imageSource } from '../../components/common/image-source';
+import { pageSnapStyle } from '../../platform/pager/page-snap';
 import { colors, fontFamily, fontSize, radius, size, space } from '../../components/common/theme';
 import {
   dotOffset,
@@ -107,7 +108,11 @@ export function OnboardingPager({ style, onSkip, onFinish }: OnboardingPagerProp
           testID="onboarding-pager"
         >
           {PICTURES.map((source, i) => (
-            <View key={i} style={[styles.page, { width: windowWidth }]} testID={`onboarding-page-${i + 1}`}>
+            <View
+              key={i}
+              style={[styles.page, pageSnapStyle, { width: windowWidth }]}
+              testID={`onboarding-page-${i + 1}`}
+            >
               <Image
                 source={source}
                 resizeMode="contain"
