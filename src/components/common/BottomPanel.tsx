@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { clearInteractionHandle, createInteractionHandle } from '../../platform/interactions/interactions';
+import { AppButton } from './AppButton';
 import { colors, fontFamily, fontSize, size, space } from './theme';
 
 /** The panel's height, px: what a focus names as `overrideInputOffset`. */
@@ -45,19 +46,17 @@ interface State {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The bar with the "Done" button at its right end. */
+/** The bar with the "Done" button (an `AppButton`, so with its press guard) at its right end. */
 export function PanelDoneBar({ onDone, testID }: { onDone: () => void; testID?: string }) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <AppButton
         testID={testID}
-        accessibilityRole="button"
+        label="Done"
         onPress={onDone}
         style={styles.done}
-        hitSlop={{ top: 4, bottom: 4 }}
-      >
-        <Text style={styles.doneLabel}>Done</Text>
-      </Pressable>
+        labelStyle={styles.doneLabel}
+      />
     </View>
   );
 }
