@@ -4,16 +4,7 @@
 // each slide 250 ms and started on the next tick; asked to go at once (another field took the
 // focus) it is removed without a slide. Once out it stays hidden until it is asked to show again.
 import { Component, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { clearInteractionHandle, createInteractionHandle } from '../../platform/interactions/interactions';
 import { AppButton } from './AppButton';
 import { colors, fontFamily, fontSize, size, space } from './theme';
