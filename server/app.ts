@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts.ts';
 import { analyticsRoutes } from './analytics.ts';
 import { authRoutes, cleanupUser } from './auth-routes.ts';
+import { bugReportRoutes } from './bug-reports.ts';
 import { databaseRoutes, RealtimeDatabase, type RealtimeLimits } from './database.ts';
 import { openDatabase, type Db } from './db.ts';
 import { devRoutes } from './dev-pages.ts';
@@ -100,6 +101,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...storageRoutes(files, accounts),
     ...(options.devPages === false ? [] : devRoutes(accounts, database)),
     ...analyticsRoutes(db, accounts, options.devPages !== false),
+    ...bugReportRoutes(db, accounts, options.devPages !== false),
     { method: '*', path: TEXT_DETECTION_PATH, handler: (req, res) => handleTextDetection(req, res) },
   ];
 
@@ -114,7 +116,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const server = createServer(timeouts, (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
-    const isApi = /^\/(auth|db|storage|functions|dev|analytics)\//.test(url.pathname);
+    const isApi = /^\/(auth|db|storage|functions|dev|analytics|feedback)\//.test(url.pathname);
     // The dev pages (outbox, push sender) stay same-origin: no other page may read them.
     const isCors = isApi && !url.pathname.startsWith('/dev/');
     if (isCors) {

@@ -5,8 +5,8 @@ import { AppRegistry } from 'react-native';
 import { KitHarness } from './KitHarness';
 
 AppRegistry.registerComponent('KitHarness', () => KitHarness);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 AppRegistry.runApplication('KitHarness', {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   rootTag: document.getElementById('root') as any,
   initialProps: {},
 });

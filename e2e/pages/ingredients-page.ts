@@ -70,7 +70,10 @@ export class IngredientsPage {
   async chooseUnit(index: number, unit: string): Promise<void> {
     await this.unit(index).tap();
     await expect(this.page.getByTestId('unit-panel')).toBeVisible();
-    await this.page.locator('[data-testid^="unit-wheel-item-"]').filter({ hasText: new RegExp(`^${unit}$`) }).tap();
+    await this.page
+      .locator('[data-testid^="unit-wheel-item-"]')
+      .filter({ hasText: new RegExp(`^${unit}$`) })
+      .tap();
     await expect(this.unit(index)).toHaveText(unit);
     await this.page.getByTestId('unit-picker-done').tap();
     await expect(this.page.getByTestId('unit-panel')).toHaveCount(0);
@@ -83,7 +86,10 @@ export class IngredientsPage {
     await expect(input).toBeFocused();
     // One change, so the list shown is the one for the whole text.
     await input.fill(typed);
-    const suggestion = this.page.locator('[data-testid^="floating-picker-row-"]').filter({ hasText: choice }).first();
+    const suggestion = this.page
+      .locator('[data-testid^="floating-picker-row-"]')
+      .filter({ hasText: choice })
+      .first();
     await suggestion.tap();
     await expect(this.food(index)).toHaveText(choice);
   }
@@ -92,7 +98,12 @@ export class IngredientsPage {
   async deleteBySwipe(index: number): Promise<void> {
     const box = (await this.row(index).boundingBox())!;
     const y = box.y + box.height / 2;
-    await touchDrag(await this.touch(), { x: box.x + box.width - 60, y }, { x: box.x + 40, y }, { steps: 12 });
+    await touchDrag(
+      await this.touch(),
+      { x: box.x + box.width - 60, y },
+      { x: box.x + 40, y },
+      { steps: 12 },
+    );
     const remove = this.page.getByTestId(`ingredient-row-${index}-delete`);
     await expect.poll(async () => (await remove.boundingBox())?.x ?? 9999).toBeLessThan(box.x + box.width);
     await remove.tap();
@@ -102,7 +113,12 @@ export class IngredientsPage {
   async drag(index: number, dy: number): Promise<void> {
     const handle = (await this.page.getByTestId(`ingredient-row-${index}-handle`).boundingBox())!;
     const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-    await touchDrag(await this.touch(), from, { x: from.x, y: from.y + dy }, { holdMs: 400, steps: 10, stepMs: 30 });
+    await touchDrag(
+      await this.touch(),
+      from,
+      { x: from.x, y: from.y + dy },
+      { holdMs: 400, steps: 10, stepMs: 30 },
+    );
   }
 
   async foods(): Promise<string[]> {

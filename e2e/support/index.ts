@@ -1,3 +1,4 @@
 // Shared helpers of the browser tests.
 export * from './session.ts';
 export * from './stored-tree.ts';
+export * from './app-store.ts';

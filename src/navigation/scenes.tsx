@@ -4,6 +4,7 @@ import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { IngredientsScreen } from '../screens/ingredients/IngredientsScreen';
+import { LinkViewScreen } from '../screens/link-view/LinkViewScreen';
 import { DrawerMenu, makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
@@ -64,7 +65,7 @@ export const SCENES: SceneConfig[] = [
   { key: 'help', component: placeholder(), title: 'F.A.Q', bar: NavBar },
   { key: 'cropRecipePhoto', component: placeholder(), title: 'Crop Recipe Photo', bar: 'screen' },
   { key: 'confirmRecipePhoto', component: placeholder(), title: 'Confirm Recipe Photo', bar: 'screen' },
-  { key: 'linkView', component: placeholder(), bar: 'screen' },
+  { key: 'linkView', component: LinkViewScreen, bar: 'screen' },
   { key: 'menus', component: placeholder(), bar: renderMenusNavigationBar },
   { key: 'menuEdit', component: placeholder(), bar: renderMenusNavigationBar },
 ];

@@ -1,7 +1,7 @@
 // The one app-wide alert, drawn above every screen; showing another replaces its content.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { addBackListener } from '../../platform/back-button/back-button';
+import { holdBackKey } from '../../platform/back-button/back-button';
 import { Button } from './Button';
 import ModalDialog, { type ModalDialogProps } from './ModalDialog';
 import { addSibling, type SiblingHandle } from './root-siblings';
@@ -26,7 +26,7 @@ function show(element: ReactNode): void {
   }
   shown = addSibling(element);
   // While the alert is up, the back key is the alert's, as with a modal on phones: nothing happens.
-  releaseBack = addBackListener(() => true);
+  releaseBack = holdBackKey();
 }
 
 function destroy(): void {

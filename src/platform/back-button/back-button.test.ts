@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { AppAlert } from '../../components/common/AppAlert';
-import { addBackListener, setBackDepth } from './back-button';
+import { addBackListener, holdBackKey, setBackDepth } from './back-button';
 
 const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
 
@@ -33,15 +33,35 @@ describe('back key in the browser', () => {
   });
 
   it('puts one guard entry on the history while scenes lie above the bottom one', async () => {
-    const start = window.history.length;
+    // Let the history step back from the alert's guard first.
+    await new Promise((done) => setTimeout(done, 20));
     setBackDepth(1);
+    const guarded = window.history.length;
     setBackDepth(2);
-    expect(window.history.length).toBe(start + 1);
+    expect(window.history.length).toBe(guarded);
     expect(window.history.state).toEqual({ kelvoraBack: true });
     const handler = vi.fn(() => true);
     const remove = addBackListener(handler);
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(handler).toHaveBeenCalledOnce();
+    remove();
+  });
+
+  it('keeps the page and the key while held, even with no scene above the bottom one', () => {
+    setBackDepth(0);
+    const router = vi.fn(() => true);
+    const remove = addBackListener(router);
+    const release = holdBackKey();
+    expect(window.history.state).toEqual({ kelvoraBack: true });
+    expect(escape()).toBe(false);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(router).not.toHaveBeenCalled();
+    // The browser's back took the guard; the hold puts it back.
+    expect(window.history.state).toEqual({ kelvoraBack: true });
+    release();
+    release();
+    escape();
+    expect(router).toHaveBeenCalledOnce();
     remove();
   });
 });

@@ -9,3 +9,8 @@ export function addBackListener(handler: () => boolean): () => void {
 
 /** Tells the platform how many scenes lie above the bottom one (only the browser needs it). */
 export function setBackDepth(_depth: number): void {}
+
+/** Takes the back key until released: presses do nothing meanwhile. */
+export function holdBackKey(): () => void {
+  return addBackListener(() => true);
+}

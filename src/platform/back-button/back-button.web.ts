@@ -1,6 +1,7 @@
 // The platform back key in the browser: the history's back (button or gesture) and the Escape key.
-// While scenes lie above the bottom one, one guard entry sits on the history, so a browser back
-// reaches the app instead of leaving the page; at the bottom the guard is taken away again.
+// While scenes lie above the bottom one, or something holds the key (an overlay that must not be
+// left), one guard entry sits on the history, so a browser back reaches the app instead of
+// leaving the page; when neither is so the guard is taken away again.
 
 type Handler = () => boolean;
 
@@ -9,6 +10,7 @@ let installed = false;
 let guarded = false;
 let ignoreNextPop = false;
 let depth = 0;
+let holds = 0;
 
 const GUARD = { kelvoraBack: true };
 
@@ -41,10 +43,11 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 function syncGuard(): void {
-  if (depth > 0 && !guarded) {
+  const wanted = depth > 0 || holds > 0;
+  if (wanted && !guarded) {
     window.history.pushState(GUARD, '');
     guarded = true;
-  } else if (depth === 0 && guarded) {
+  } else if (!wanted && guarded) {
     guarded = false;
     ignoreNextPop = true;
     window.history.back();
@@ -75,4 +78,22 @@ export function setBackDepth(next: number): void {
   install();
   depth = next;
   if (typeof window !== 'undefined') syncGuard();
+}
+
+/**
+ * Takes the back key until released: browser back and Escape do nothing meanwhile, and the
+ * page stays even where a back would otherwise leave it.
+ */
+export function holdBackKey(): () => void {
+  const release = addBackListener(() => true);
+  holds += 1;
+  if (typeof window !== 'undefined') syncGuard();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    release();
+    holds -= 1;
+    if (typeof window !== 'undefined') syncGuard();
+  };
 }

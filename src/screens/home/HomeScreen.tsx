@@ -57,7 +57,8 @@ export class HomeScreenView extends Component<Props> {
     resumeDone = true;
     try {
       if (shouldResume(this.props.tempRecipeFlow, this.props.isRecipeChanged)) {
-        for (const entry of scenesToReplay(getRestoredNavStack())) Actions.push(entry.routeName, entry.params);
+        for (const entry of scenesToReplay(getRestoredNavStack()))
+          Actions.push(entry.routeName, entry.params);
       }
     } finally {
       this.props.hideSpinner();
@@ -106,5 +107,10 @@ const styles = StyleSheet.create({
   tiles: { alignSelf: 'stretch', marginTop: space.xxxl },
   tile: { height: 100, borderRadius: radius.md, backgroundColor: colors.brand },
   tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { color: colors.onBrand, fontFamily: fontFamily.body, fontSize: fontSize.body, fontWeight: '700' },
+  tileLabel: {
+    color: colors.onBrand,
+    fontFamily: fontFamily.body,
+    fontSize: fontSize.body,
+    fontWeight: '700',
+  },
 });

@@ -71,7 +71,9 @@ interface State {
 
 /** Whether the food data that editing reads is loaded: food table, word lists and food index. */
 function isEditingDataLoaded(): boolean {
-  return NDBService.isDataLoaded() && FoodSearchIndex.isDataLoaded() && VocabularyManager.getInstance()._dataLocal;
+  return (
+    NDBService.isDataLoaded() && FoodSearchIndex.isDataLoaded() && VocabularyManager.getInstance()._dataLocal
+  );
 }
 
 async function loadEditingData(): Promise<void> {
@@ -139,7 +141,11 @@ export class IngredientsScreenView extends Component<Props, State> {
     this.flow = flowOf(props);
     const start = startPage(props, props.tempRecipeStep);
     this.startLeftItem = start.leftItem;
-    this.state = { lines: props.editingRecipe?.ingredients ?? [], page: start.page, dataReady: this.dataLoaded };
+    this.state = {
+      lines: props.editingRecipe?.ingredients ?? [],
+      page: start.page,
+      dataReady: this.dataLoaded,
+    };
     this.waitingForRecognition = this.flow === 'capture';
     this.noIngredientsReported = this.flow === 'manual';
     const key = props.routeKey;
@@ -199,7 +205,10 @@ export class IngredientsScreenView extends Component<Props, State> {
     if (!this.noIngredientsReported && noIngredientsDetected(before, now, props.error)) {
       this.noIngredientsReported = true;
       this.later(ALERT_DELAY_MS, () =>
-        AppAlert.alert('No Ingredients Detected', 'Please review source image/website and add missing ingredients.'),
+        AppAlert.alert(
+          'No Ingredients Detected',
+          'Please review source image/website and add missing ingredients.',
+        ),
       );
     }
     if (now && before && now.ingredientsMeasure !== before.ingredientsMeasure) {
@@ -517,12 +526,16 @@ export class IngredientsScreenView extends Component<Props, State> {
               scrollViewUpdateScrolling={this.scrollViewUpdateScrolling}
             />
           </View>
-          <View style={style(PAGE_SOURCE)}>{renderSourcePage({ editingRecipe: recipe, showing: page === PAGE_SOURCE })}</View>
+          <View style={style(PAGE_SOURCE)}>
+            {renderSourcePage({ editingRecipe: recipe, showing: page === PAGE_SOURCE })}
+          </View>
           <View style={style(PAGE_INSTRUCTIONS)}>
             <InstructionsPage
               ref={this.instructionsPage}
               fromManual={manual}
-              instructions={props.tempRecipeInstructions ? props.tempRecipeInstructions : (recipe?.instructions ?? '')}
+              instructions={
+                props.tempRecipeInstructions ? props.tempRecipeInstructions : (recipe?.instructions ?? '')
+              }
               onChange={(text) => props.setTempRecipeInstructions(text)}
               onSavePress={this.handleSaveInstructions}
             />

@@ -25,7 +25,12 @@ export const screenStyles = StyleSheet.create({
     letterSpacing: 1,
   },
   hintBand: { backgroundColor: HINT_BAND, paddingVertical: space.sm, paddingHorizontal: space.md },
-  hintText: { color: colors.onBrand, fontFamily: fontFamily.body, fontSize: fontSize.small, textAlign: 'center' },
+  hintText: {
+    color: colors.onBrand,
+    fontFamily: fontFamily.body,
+    fontSize: fontSize.small,
+    textAlign: 'center',
+  },
   hintLink: { color: colors.brand, textDecorationLine: 'underline', fontWeight: '700' },
   nameBand: { backgroundColor: colors.brand, paddingHorizontal: space.md, paddingVertical: space.xs },
 });

@@ -10,19 +10,20 @@ export interface HeaderTitles {
   ingredient: string;
 }
 
-export const IngredientsHeaderRow = forwardRef<HostInstance, { data: HeaderTitles }>(function IngredientsHeaderRow(
-  { data },
-  ref,
-) {
-  const { width } = useWindowDimensions();
-  return (
-    <View ref={ref} style={styles.row} testID="ingredients-header">
-      <Text style={[styles.title, { width: AMOUNT_WIDTH }]}>{data.amount}</Text>
-      <Text style={[styles.title, styles.unit, { width: UNIT_WIDTH }]}>{data.unit}</Text>
-      <Text style={[styles.title, { width: width - AMOUNT_WIDTH - UNIT_WIDTH - HANDLE_WIDTH }]}>{data.ingredient}</Text>
-    </View>
-  );
-});
+export const IngredientsHeaderRow = forwardRef<HostInstance, { data: HeaderTitles }>(
+  function IngredientsHeaderRow({ data }, ref) {
+    const { width } = useWindowDimensions();
+    return (
+      <View ref={ref} style={styles.row} testID="ingredients-header">
+        <Text style={[styles.title, { width: AMOUNT_WIDTH }]}>{data.amount}</Text>
+        <Text style={[styles.title, styles.unit, { width: UNIT_WIDTH }]}>{data.unit}</Text>
+        <Text style={[styles.title, { width: width - AMOUNT_WIDTH - UNIT_WIDTH - HANDLE_WIDTH }]}>
+          {data.ingredient}
+        </Text>
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 32, alignItems: 'center', backgroundColor: '#F2F2F2' },

@@ -84,7 +84,8 @@ export class IngredientsListPage extends Component<IngredientsListPageProps, Sta
     this.attempts += 1;
     const area = this.listArea.current as Measurable | null;
     if (!area?.measureInWindow) {
-      if (this.attempts < MEASURE_ATTEMPTS) this.measureTimer = setTimeout(this.measureTopSpace, MEASURE_DELAY_MS);
+      if (this.attempts < MEASURE_ATTEMPTS)
+        this.measureTimer = setTimeout(this.measureTopSpace, MEASURE_DELAY_MS);
       return;
     }
     area.measureInWindow((_x, y) => {
@@ -133,10 +134,20 @@ export class IngredientsListPage extends Component<IngredientsListPageProps, Sta
                 onSearchPickerVisible={props.onSearchPickerVisible}
               />
               <View style={styles.links}>
-                <Text testID="ingredients-add-sub-recipe" accessibilityRole="link" style={styles.link} onPress={props.addSubRecipe}>
+                <Text
+                  testID="ingredients-add-sub-recipe"
+                  accessibilityRole="link"
+                  style={styles.link}
+                  onPress={props.addSubRecipe}
+                >
                   Add Sub-Recipe
                 </Text>
-                <Text testID="ingredients-add-ingredient" accessibilityRole="link" style={styles.link} onPress={props.addIngredient}>
+                <Text
+                  testID="ingredients-add-ingredient"
+                  accessibilityRole="link"
+                  style={styles.link}
+                  onPress={props.addIngredient}
+                >
                   Add Ingredient
                 </Text>
               </View>

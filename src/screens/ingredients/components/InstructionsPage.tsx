@@ -26,11 +26,15 @@ export class InstructionsPage extends Component<InstructionsPageProps, State> {
   private removeKeyboard: (() => void) | null = null;
 
   static getDerivedStateFromProps(props: InstructionsPageProps, state: State): Partial<State> | null {
-    return props.instructions !== state.given ? { given: props.instructions, instructions: props.instructions } : null;
+    return props.instructions !== state.given
+      ? { given: props.instructions, instructions: props.instructions }
+      : null;
   }
 
   componentDidMount(): void {
-    this.removeKeyboard = Keyboard.addInsetListener((inset: number) => this.setState({ keyboardInset: inset }));
+    this.removeKeyboard = Keyboard.addInsetListener((inset: number) =>
+      this.setState({ keyboardInset: inset }),
+    );
   }
 
   componentWillUnmount(): void {

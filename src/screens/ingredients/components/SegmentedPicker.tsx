@@ -22,7 +22,9 @@ export class SegmentedPicker extends Component<SegmentedPickerProps, State> {
   state: State = { selectedId: this.props.selectedId, given: this.props.selectedId };
 
   static getDerivedStateFromProps(props: SegmentedPickerProps, state: State): Partial<State> | null {
-    return props.selectedId !== state.given ? { selectedId: props.selectedId, given: props.selectedId } : null;
+    return props.selectedId !== state.given
+      ? { selectedId: props.selectedId, given: props.selectedId }
+      : null;
   }
 
   /** A press on a segment: another segment is selected and reported. */
@@ -79,6 +81,12 @@ const styles = StyleSheet.create({
   single: { alignItems: 'center', justifyContent: 'center' },
   singleText: { fontFamily: fontFamily.body, fontSize: fontSize.title, fontWeight: '700' },
   row: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.sm, overflow: 'hidden' },
-  segment: { flex: 1, height: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xs },
+  segment: {
+    flex: 1,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xs,
+  },
   text: { fontFamily: fontFamily.body, fontSize: fontSize.small, fontWeight: '700' },
 });

@@ -28,7 +28,11 @@ const shownOf = (props: ServingsPageProps) =>
   wholeServings(props.tempServings ? props.tempServings : (props.servings ?? 1));
 
 export class ServingsPage extends Component<ServingsPageProps, State> {
-  state: State = { servings: shownOf(this.props), givenServings: this.props.servings, givenTemp: this.props.tempServings };
+  state: State = {
+    servings: shownOf(this.props),
+    givenServings: this.props.servings,
+    givenTemp: this.props.tempServings,
+  };
   private undoValue = wholeServings(this.props.servings ?? 1);
 
   static getDerivedStateFromProps(props: ServingsPageProps, state: State): Partial<State> | null {
@@ -81,19 +85,33 @@ export class ServingsPage extends Component<ServingsPageProps, State> {
     return (
       <View style={styles.page} testID="servings-page">
         <View style={screenStyles.hintBand}>
-          <Text style={screenStyles.hintText}>Please define and confirm number of servings for this recipe.</Text>
+          <Text style={screenStyles.hintText}>
+            Please define and confirm number of servings for this recipe.
+          </Text>
         </View>
         <View style={styles.body}>
           <View style={styles.box}>
             <Text style={styles.label}>Servings</Text>
             <View style={styles.counter}>
-              <Pressable testID="servings-minus" accessibilityRole="button" accessibilityLabel="Fewer servings" style={styles.step} onPress={this.handleMinus}>
+              <Pressable
+                testID="servings-minus"
+                accessibilityRole="button"
+                accessibilityLabel="Fewer servings"
+                style={styles.step}
+                onPress={this.handleMinus}
+              >
                 <Text style={styles.stepText}>-</Text>
               </Pressable>
               <Text testID="servings-value" style={styles.value}>
                 {this.state.servings}
               </Text>
-              <Pressable testID="servings-plus" accessibilityRole="button" accessibilityLabel="More servings" style={styles.step} onPress={this.handlePlus}>
+              <Pressable
+                testID="servings-plus"
+                accessibilityRole="button"
+                accessibilityLabel="More servings"
+                style={styles.step}
+                onPress={this.handlePlus}
+              >
                 <Text style={styles.stepText}>+</Text>
               </Pressable>
             </View>
@@ -120,7 +138,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxxl,
     alignItems: 'center',
   },
-  label: { fontFamily: fontFamily.body, fontSize: fontSize.title, color: colors.text, marginBottom: space.md },
+  label: {
+    fontFamily: fontFamily.body,
+    fontSize: fontSize.title,
+    color: colors.text,
+    marginBottom: space.md,
+  },
   counter: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
   step: {
     width: 44,
@@ -131,5 +154,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepText: { color: colors.onBrand, fontSize: 26, fontWeight: '700', lineHeight: 30 },
-  value: { fontFamily: fontFamily.body, fontSize: 36, fontWeight: '700', color: colors.text, minWidth: 48, textAlign: 'center' },
+  value: {
+    fontFamily: fontFamily.body,
+    fontSize: 36,
+    fontWeight: '700',
+    color: colors.text,
+    minWidth: 48,
+    textAlign: 'center',
+  },
 });

@@ -28,13 +28,20 @@ interface State {
 }
 
 export class FloatingPicker extends Component<FloatingPickerProps, State> {
-  state: State = { dataSource: this.props.dataSource, top: this.props.top ?? 0, height: 0, given: this.props.dataSource };
+  state: State = {
+    dataSource: this.props.dataSource,
+    top: this.props.top ?? 0,
+    height: 0,
+    given: this.props.dataSource,
+  };
   private readonly list = createRef<ScrollViewInstance>();
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   static getDerivedStateFromProps(props: FloatingPickerProps, state: State): Partial<State> | null {
     // A new list given by the owner (an empty one on each redraw of the page) replaces what shows.
-    return props.dataSource !== state.given ? { given: props.dataSource, dataSource: props.dataSource } : null;
+    return props.dataSource !== state.given
+      ? { given: props.dataSource, dataSource: props.dataSource }
+      : null;
   }
 
   componentWillUnmount(): void {

@@ -2,7 +2,16 @@
 // (the editor of the user's own foods, behind the access gate) and "Cancel". It opens and closes
 // 200 ms after it is asked to.
 import { Component, createRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ScrollViewInstance } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { colors, fontFamily, fontSize, radius, space } from '../../../../components/common/theme';
 import { NDBService } from '../../../../food/ndb-service';
 import { runAfterInteractions, type DeferredTask } from '../../../../platform/interactions/interactions';
@@ -152,7 +161,12 @@ export class SearchPicker extends Component<SearchPickerProps, State> {
                 onChangeText={this.onChangeText}
               />
             </View>
-            <ScrollView ref={this.list} style={styles.results} keyboardShouldPersistTaps="always" {...keepFocusProps}>
+            <ScrollView
+              ref={this.list}
+              style={styles.results}
+              keyboardShouldPersistTaps="always"
+              {...keepFocusProps}
+            >
               {dataSource.map((item, position) => (
                 <SuggestionRow
                   key={position}
@@ -217,7 +231,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
     height: 48,
   },
-  input: { flex: 1, height: 44, marginLeft: space.sm, fontFamily: fontFamily.body, fontSize: fontSize.body, color: colors.text },
+  input: {
+    flex: 1,
+    height: 44,
+    marginLeft: space.sm,
+    fontFamily: fontFamily.body,
+    fontSize: fontSize.body,
+    color: colors.text,
+  },
   results: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
@@ -226,12 +247,32 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
-  button: { height: 40, minWidth: 120, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 40,
+    minWidth: 120,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   filled: { backgroundColor: colors.brand },
-  buttonText: { fontFamily: fontFamily.body, fontSize: fontSize.body, fontWeight: '700', color: colors.brand },
+  buttonText: {
+    fontFamily: fontFamily.body,
+    fontSize: fontSize.body,
+    fontWeight: '700',
+    color: colors.brand,
+  },
   filledText: { color: colors.onBrand },
   icon: { width: 20, height: 20 },
-  iconLens: { position: 'absolute', top: 0, left: 0, width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: colors.textMuted },
+  iconLens: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: colors.textMuted,
+  },
   iconHandle: {
     position: 'absolute',
     top: 13,

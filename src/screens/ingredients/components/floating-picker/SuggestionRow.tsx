@@ -14,7 +14,12 @@ export interface SuggestionRowProps {
   testID?: string;
 }
 
-export const SuggestionRow = memo(function SuggestionRow({ item, position, onPress, testID }: SuggestionRowProps) {
+export const SuggestionRow = memo(function SuggestionRow({
+  item,
+  position,
+  onPress,
+  testID,
+}: SuggestionRowProps) {
   return (
     <Pressable
       {...keepFocusProps}

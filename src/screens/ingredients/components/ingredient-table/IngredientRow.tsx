@@ -139,10 +139,19 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
     const b = next.data;
     if (a === b) return false;
     if (a.amount !== b.amount || a.unit !== b.unit || a.subrecipe !== b.subrecipe) return true;
-    if (a.subrecipe || b.subrecipe) return (a as { recipeName?: unknown }).recipeName !== (b as { recipeName?: unknown }).recipeName || (a as { recipeId?: unknown }).recipeId !== (b as { recipeId?: unknown }).recipeId;
+    if (a.subrecipe || b.subrecipe)
+      return (
+        (a as { recipeName?: unknown }).recipeName !== (b as { recipeName?: unknown }).recipeName ||
+        (a as { recipeId?: unknown }).recipeId !== (b as { recipeId?: unknown }).recipeId
+      );
     const fa = a.ingredient;
     const fb = b.ingredient;
-    return fa !== fb || fa?.name !== fb?.name || fa?.ndbno !== fb?.ndbno || fa?.isPotentialFood !== fb?.isPotentialFood;
+    return (
+      fa !== fb ||
+      fa?.name !== fb?.name ||
+      fa?.ndbno !== fb?.ndbno ||
+      fa?.isPotentialFood !== fb?.isPotentialFood
+    );
   }
 
   componentWillUnmount(): void {
@@ -163,7 +172,8 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
   hideTrash(): void {
     this.swipe.current?.scrollTo({ x: 0, animated: false });
     this.swipeOffset = 0;
-    if (!this.state.canEdit || this.state.swipeColor !== 'transparent') this.setState({ canEdit: true, swipeColor: 'transparent' });
+    if (!this.state.canEdit || this.state.swipeColor !== 'transparent')
+      this.setState({ canEdit: true, swipeColor: 'transparent' });
   }
 
   /** Opens the delete button. */
@@ -182,7 +192,9 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
 
   private onAmountPress = () => {
     if (!this.state.canEdit) return;
-    this.setState({ canFocusAmount: true }, () => this.later(FOCUS_DELAY_MS, () => this.amountInput.current?.focus()));
+    this.setState({ canFocusAmount: true }, () =>
+      this.later(FOCUS_DELAY_MS, () => this.amountInput.current?.focus()),
+    );
   };
 
   private onAmountText = (text: string) => this.deliver(this.props.callbacks.amountChange, text);
@@ -310,7 +322,10 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
           >
             <Text
               numberOfLines={1}
-              style={[styles.text, data.recipeName ? (picked ? styles.green : styles.grey) : styles.placeholder]}
+              style={[
+                styles.text,
+                data.recipeName ? (picked ? styles.green : styles.grey) : styles.placeholder,
+              ]}
             >
               {data.recipeName || 'Select recipe'}
             </Text>
@@ -494,7 +509,12 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.textMuted },
   touchArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
   unitCell: { width: UNIT_WIDTH, height: ROW_HEIGHT },
-  unitInner: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'flex-start', paddingLeft: space.sm + 5 },
+  unitInner: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingLeft: space.sm + 5,
+  },
   unitText: { color: colors.text },
   food: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.sm },
   info: {
@@ -516,6 +536,17 @@ const styles = StyleSheet.create({
     userSelect: 'none',
   } as object,
   grip: { width: 16, height: 2, backgroundColor: '#BDBDBD' },
-  delete: { width: DELETE_WIDTH, height: ROW_HEIGHT, backgroundColor: MISSING_RED, alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: colors.onBrand, fontFamily: fontFamily.body, fontSize: fontSize.body, fontWeight: '700' },
+  delete: {
+    width: DELETE_WIDTH,
+    height: ROW_HEIGHT,
+    backgroundColor: MISSING_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: {
+    color: colors.onBrand,
+    fontFamily: fontFamily.body,
+    fontSize: fontSize.body,
+    fontWeight: '700',
+  },
 });

@@ -14,7 +14,11 @@ import { StatusBar } from '../../../../platform/status-bar/status-bar';
 import { alAddSubRecipe } from '../../../../services/analytics';
 import { isSubRecipeLine, type RecipeIngredient } from '../../../../store/recipe-records';
 import { FloatingPicker } from '../floating-picker/FloatingPicker';
-import { querySuggestions, storedAlternatives, type FoodSuggestion } from '../floating-picker/food-suggestions';
+import {
+  querySuggestions,
+  storedAlternatives,
+  type FoodSuggestion,
+} from '../floating-picker/food-suggestions';
 import { SearchPicker } from '../floating-picker/SearchPicker';
 import {
   applyAmount,
@@ -145,7 +149,10 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
       this.handleSubRecipeChange(picked.recipeId, picked.id);
   }
 
-  private samePick(a: IngredientTableProps['pickedRecipe'], b: IngredientTableProps['pickedRecipe']): boolean {
+  private samePick(
+    a: IngredientTableProps['pickedRecipe'],
+    b: IngredientTableProps['pickedRecipe'],
+  ): boolean {
     return !!a && !!b && a.recipeId === b.recipeId && a.id === b.id;
   }
 
@@ -230,7 +237,8 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
     this.focus = next;
     const focusedRow = { index: next.index, field: released ? null : next.field };
     let panel: Partial<State> = {};
-    if (!released && focus.type === 'picker') panel = { panelIndex: next.index, panelShown: true, panelAtOnce: false };
+    if (!released && focus.type === 'picker')
+      panel = { panelIndex: next.index, panelShown: true, panelAtOnce: false };
     // A text field taking the focus removes the panel at once; a release slides it out.
     else if (this.state.panelShown) panel = { panelShown: false, panelAtOnce: !released };
     const notice: FocusNotice | null = next.view ? { view: next.view, overrideInputOffset } : null;
@@ -264,7 +272,9 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
     if (!line || isSubRecipeLine(line)) return;
     this.searchIndex = focus.index;
     const index = focus.index;
-    this.searchPicker.current?.show(line.ingredient?.name ?? '', (food) => this.onSelectSearchItem(food, index));
+    this.searchPicker.current?.show(line.ingredient?.name ?? '', (food) =>
+      this.onSelectSearchItem(food, index),
+    );
     this.props.onSearchPickerVisible?.();
   };
 
@@ -343,7 +353,9 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
   private onMoveEnd = (): void => {
     const { movingIndex, movingShift, lines } = this.state;
     const next =
-      movingIndex === null ? lines : moveLine(lines, movingIndex, dragTarget(movingIndex, movingShift, lines.length));
+      movingIndex === null
+        ? lines
+        : moveLine(lines, movingIndex, dragTarget(movingIndex, movingShift, lines.length));
     this.setState({ lines: next, movingIndex: null, movingShift: 0 });
     this.report(next);
     this.props.itemFocusable.lockHandle?.(false);
@@ -439,7 +451,13 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
 
   /** The "Select Food" dialog. */
   _searchPicker(): ReactNode {
-    return <SearchPicker ref={this.searchPicker} loggedIn={this.props.loggedIn} onRequestClose={this.closeSearchPicker} />;
+    return (
+      <SearchPicker
+        ref={this.searchPicker}
+        loggedIn={this.props.loggedIn}
+        onRequestClose={this.closeSearchPicker}
+      />
+    );
   }
 
   /** Empties the suggestions when the page scrolls. */
@@ -477,7 +495,10 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
   }
 
   // The same row data object for the same line, so unchanged rows skip their redraw.
-  private rowDataCache = new WeakMap<RecipeIngredient, { map: RecipesMap; data: ReturnType<typeof rowDataOf> }>();
+  private rowDataCache = new WeakMap<
+    RecipeIngredient,
+    { map: RecipesMap; data: ReturnType<typeof rowDataOf> }
+  >();
   private rowData(line: RecipeIngredient) {
     const held = this.rowDataCache.get(line);
     if (held && held.map === this.props.recipesMap) return held.data;

@@ -21,14 +21,20 @@ interface State {
 }
 
 /** The unit texts of a measure system, one shared list per system. */
-export const unitList = (units: number): string[] => VocabularyManager.getInstance().getMeasures(units === 0 ? 0 : 1);
+export const unitList = (units: number): string[] =>
+  VocabularyManager.getInstance().getMeasures(units === 0 ? 0 : 1);
 
 export class UnitPicker extends Component<UnitPickerProps, State> {
-  state: State = { selected: unitList(this.props.units).indexOf(this.props.selected), units: this.props.units };
+  state: State = {
+    selected: unitList(this.props.units).indexOf(this.props.selected),
+    units: this.props.units,
+  };
 
   static getDerivedStateFromProps(props: UnitPickerProps, state: State): State | null {
     const selected = unitList(state.units).indexOf(props.selected);
-    return selected !== state.selected || props.units !== state.units ? { selected, units: props.units } : null;
+    return selected !== state.selected || props.units !== state.units
+      ? { selected, units: props.units }
+      : null;
   }
 
   private onSettle = (position: number) => {
@@ -74,5 +80,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
   },
   done: { height: 44, justifyContent: 'center', paddingHorizontal: space.md },
-  doneLabel: { color: colors.brand, fontFamily: fontFamily.body, fontSize: fontSize.title, fontWeight: '700' },
+  doneLabel: {
+    color: colors.brand,
+    fontFamily: fontFamily.body,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+  },
 });

@@ -1,0 +1,43 @@
+// The bug-report service in the browser: a stand-in that hands reports to the local cloud,
+// which keeps them (`POST /feedback/bug-reports`, listed at `/dev/bug-reports`). The browser has no shake gesture, so the report
+// flow opens only from the app's own feedback entry.
+import { localCloudUrl } from '../cloud/config';
+import type { BugReport, BugReporter } from './types';
+
+const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
+
+let started = false;
+let appVersion = '';
+
+/** Caps what one report may carry. */
+const MAX_DESCRIPTION = 4000;
+
+export const BugReporting: BugReporter & { setAppVersion(version: string): void; isStarted(): boolean } = {
+  start(_key: string) {
+    // The stand-in needs no key; a vendor service would be started with it here.
+    started = true;
+  },
+  setAppVersion(version: string) {
+    appVersion = version;
+  },
+  isStarted: () => started,
+  async send(report: BugReport) {
+    const base = localCloudUrl(env);
+    if (!base) return false;
+    try {
+      const response = await fetch(`${base}/feedback/bug-reports`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          description: report.description.slice(0, MAX_DESCRIPTION),
+          email: report.email ?? null,
+          appVersion,
+          userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
+        }),
+      });
+      return response.ok;
+    } catch {
+      return false;
+    }
+  },
+};
