@@ -51,9 +51,7 @@ test('the toast shows at the top, goes at a tap, and a focused field rises above
   await expect(toast).toHaveText('Some ingredients have no food yet');
   expect((await toast.boundingBox())!.y).toBeLessThan(120);
   // Faded in.
-  await expect
-    .poll(() => toast.evaluate((node) => getComputedStyle(node.parentElement!).opacity))
-    .toBe('1');
+  await expect.poll(() => toast.evaluate((node) => getComputedStyle(node.parentElement!).opacity)).toBe('1');
   await page.screenshot({ path: 'test-results/kit-toast.png' });
   await toast.tap();
   await expect(toast).toHaveCount(0);
