@@ -67,3 +67,54 @@ test('the toast shows at the top, goes at a tap, and a focused field rises above
     })
     .toBe(true);
 });
+
+test('rows swipe open one at a time by touch, delete, and reorder when held and dragged', async ({
+  page,
+  context,
+}) => {
+  await openHarness(page);
+  const cdp = await context.newCDPSession(page);
+  const swipe = async (item: string, dx: number) => {
+    const row = await box(page, `kit-row-${item}`);
+    const from = { x: row.x + row.width / 2, y: row.y + row.height / 2 };
+    await touchDrag(cdp, from, { x: from.x + dx, y: from.y }, { steps: 10, stepMs: 30 });
+  };
+  const labelX = async (item: string) => (await page.getByText(item, { exact: true }).boundingBox())!.x;
+  const restX = await labelX('Sugar');
+
+  await swipe('Sugar', -70);
+  await expect.poll(() => labelX('Sugar')).toBe(restX - 80);
+  await expect(page.getByTestId('kit-row-Sugar-delete')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kit-swipe-open.png' });
+
+  // Swiping another row closes the first; a short swipe closes again by itself.
+  await swipe('Eggs', -70);
+  await expect.poll(() => labelX('Eggs')).toBe(restX - 80);
+  await expect.poll(() => labelX('Sugar')).toBe(restX);
+  await page.getByTestId('kit-row-Eggs-delete').tap();
+  await expect(page.getByTestId('kit-row-Eggs')).toHaveCount(0);
+  await swipe('Flour', -25);
+  await expect.poll(() => labelX('Flour')).toBe(restX);
+  expect(await events(page)).toEqual(['open:Sugar', 'open:Eggs', 'delete:Eggs']);
+
+  // Hold Flour's handle, drag it down two rows (88 px), lift: Flour lands third.
+  const handle = await box(page, 'kit-handle-Flour');
+  const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  const listTop = (await box(page, 'kit-list')).y;
+  await touchDrag(cdp, from, { x: from.x, y: from.y + 88 }, { holdMs: 400, steps: 8, stepMs: 30 });
+  await expect
+    .poll(() => events(page))
+    .toEqual(['open:Sugar', 'open:Eggs', 'delete:Eggs', 'order:Sugar,Butter,Flour,Milk']);
+  const rowTops = await Promise.all(
+    ['Sugar', 'Butter', 'Flour', 'Milk'].map(
+      async (item) => (await box(page, `kit-row-${item}`)).y - listTop,
+    ),
+  );
+  expect(rowTops).toEqual([0, 44, 88, 132]);
+
+  // A quick tap on a handle moves nothing and leaves the page scrollable.
+  await page.getByTestId('kit-handle-Milk').tap();
+  expect((await events(page)).length).toBe(4);
+  const scroll = page.getByTestId('kit-scroll');
+  await expect.poll(() => scroll.evaluate((node) => getComputedStyle(node).overflowY)).not.toBe('hidden');
+});

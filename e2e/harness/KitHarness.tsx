@@ -6,6 +6,7 @@ import { RootSiblingHost } from '../../src/components/common/root-siblings';
 import { colors } from '../../src/components/common/theme';
 import { Toast } from '../../src/components/common/Toast';
 import { WheelPicker } from '../../src/components/common/WheelPicker';
+import { HarnessList } from './HarnessList';
 
 const UNITS = ['tsp', 'tbsp', 'cup', 'oz', 'pt', 'lb', 'pinch', 'dash', 'clove'];
 const FIELDS = Array.from({ length: 14 }, (_, i) => `Field ${i + 1}`);
@@ -59,6 +60,7 @@ export function KitHarness() {
               </Pressable>
             </View>
           </View>
+          <HarnessList note={note} lock={(locked) => scroll.current?.lockHandle(locked)} />
           {FIELDS.map((label) => (
             <View key={label} style={styles.field}>
               <Text style={styles.label}>{label}</Text>

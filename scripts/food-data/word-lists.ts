@@ -293,6 +293,16 @@ export const measures: Measure[] = [
     opRatio: 33.814,
   },
   {
+    name: 'deciliter',
+    short: 'dl',
+    system: 'metric',
+    otherForms: ['deciliters', 'dl', 'dls', 'decilitre', 'decilitres'],
+    cupRatio: 0.444,
+    isReference: false,
+    opName: 'fluid ounce',
+    opRatio: 3.3814,
+  },
+  {
     name: 'milliliter',
     short: 'ml',
     system: 'metric',

@@ -27,12 +27,17 @@ export function formatWord(word: string): string {
   return w === '' ? w : singular(w);
 }
 
+/** Accented letters as their plain letters ('purée' gives 'puree', 'açaí' 'acai'). */
+export function foldAccents(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
 /**
  * Food text in the form of the food-name list: lower case, cut at white space and hyphens, each
  * word formatted as a line word, joined by single blanks (empty words dropped).
  */
 export function normalizeFoodText(text: string): string {
-  return text
+  return foldAccents(text)
     .toLowerCase()
     .split(/[\s-]+/)
     .map((w) => formatWord(w.replace(/[^a-z']/g, '')))
@@ -46,5 +51,5 @@ export function normalizeFoodText(text: string): string {
  * "all-purpose" -> "allpurpose"). Used for documents, queries and the re-ranking words alike.
  */
 export function indexText(text: string): string {
-  return text.replace(/[^A-Za-z\s]/g, '');
+  return foldAccents(text).replace(/[^A-Za-z\s]/g, '');
 }

@@ -208,6 +208,7 @@ describe('find rules', () => {
       'chunk',
       'cube',
       'dash',
+      'dl',
       'dr',
       'dsps',
       'ear',
@@ -240,7 +241,7 @@ describe('find rules', () => {
 
   it('lists every spelling of every measure, then the size words, anew at each call', () => {
     const all = vm.allMeasures();
-    expect(all).toHaveLength(121);
+    expect(all).toHaveLength(127);
     expect(all.slice(0, 9)).toEqual(['gram', 'grams', 'gr', 'g', 'cup', 'cups', 'c', 'cs', 'tablespoon']);
     expect(all.slice(-27)).toEqual([
       'smidgens',

@@ -60,7 +60,8 @@ describe('HTML recipe extraction', () => {
   });
 
   it.each([
-    ['2 1⁄2 cups milk, warm', '2 1/2 cups milk warm'],
+    ['2 1⁄2 cups milk, warm', '2 1/2 cups milk, warm'],
+    ['almonds or cashews ,chopped, or sunflower seeds', 'almonds or cashews, chopped, or sunflower seeds'],
     ['salt & pepper; to taste', 'salt & pepper; to taste'],
     ['salt &amp; pepper', 'salt pepper'],
     ['a <i>b</i>  c', 'a b c'],

@@ -92,14 +92,17 @@ export function blankNormalize(text: string | undefined): string {
     .trim();
 }
 
-/** The text of a line: tags and well-formed character references out, fraction slashes and commas mended. */
+/** The text of a line: tags and well-formed character references out, fraction slashes mended. */
 export function lineNormalize(text: string | undefined): string {
   let t = text ?? '';
   t = t.replace(/\s*<[^>]*>\s*/g, ' ');
   t = t.replace(/\s*&(?:#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);\s*/gi, ' ');
   for (const [from, to] of FRACTIONS) t = t.split(from).join(to);
+  // A comma between words ends a clause, as in a typed or photographed line: it stays.
   return t
-    .replace(/,/g, ' ')
+    .replace(/(?<=\d),(?=\d)/g, ' ')
+    .replace(/\s*,(?:\s*,)*/g, ',')
+    .replace(/,(?=\S)/g, ', ')
     .replace(/[\r\n]/g, ' ')
     .replace(/\s{2,}/g, ' ')
     .trim();

@@ -45,14 +45,18 @@ export interface IngredientEntry {
 
 /** Measure labels that weigh a part or a pack of a food, never one whole piece of it. */
 const PART_LABEL =
-  /\b(slices?|wedges?|leaf|leaves|sprigs?|spears?|florets?|flowerets?|stalks?|strips?|pats?|nlea|servings?|packages?|containers?|cubic|sections?|pieces? of|yields?)\b/;
+  /\b(slices?|wedges?|leaf|leaves|sprigs?|spears?|florets?|flowerets?|stalks?|strips?|pats?|nlea|servings?|packages?|containers?|cubic|sections?|pieces? of|yield from)\b/;
 
 /**
  * The measure of one whole piece of a food, for a bare count ('2 zucchini', '6 corn tortillas'):
  * a medium one, else one named by the food's own word ('tortilla', 'cucumber (8-1/4")'), else a
  * fruit, a whole one or a large one; none when the food has no such measure.
  */
-function pieceMeasureOf(food: FoodRecord, headWord: string | undefined): FoodMeasure | undefined {
+function pieceMeasureOf(
+  food: FoodRecord,
+  headWord: string | undefined,
+  oneWordName: boolean,
+): FoodMeasure | undefined {
   const v = vocabulary() as unknown as EngineVocabulary;
   const pieces = food.measures.filter((m) => {
     const label = m.label.toLowerCase();
@@ -61,14 +65,95 @@ function pieceMeasureOf(food: FoodRecord, headWord: string | undefined): FoodMea
   const led = (word: string) => pieces.find((m) => labelLeadsWithUnit(m.label, word));
   // 'medium', or the food's name then 'medium' ('Potato medium (2-1/4" to 3-1/4" dia)').
   const medium = pieces.find((m) => /^([a-z]+ )?medium\b/i.test(m.label));
+  // The food's own word: the line's, else, for a name of one word, the record's first
+  // ('aubergine' is an eggplant; but a chicken breast is no whole chicken).
+  const ownWord = oneWordName ? /^[a-z]+/.exec(food.name.toLowerCase())?.[0] : undefined;
   return (
     medium ??
     (headWord ? led(headWord) : undefined) ??
+    (ownWord ? led(ownWord) : undefined) ??
+    // a juice by what one fruit yields ('lime yields')
+    pieces.find((m) => /\byields\b/i.test(m.label) && !/wedge/i.test(m.label)) ??
     led('fruit') ??
     led('whole') ??
     led('large') ??
     led('piece')
   );
+}
+
+/** Descriptors that only tell a record's state, shared by every form of a food. */
+const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
+
+const descriptorsOf = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/\([^)]*\)/g, '')
+    .split(',')
+    .map((d) => d.trim())
+    .filter((d) => d !== '');
+
+interface FormRule {
+  /** What the line says. */
+  says: (line: string) => RegExp | undefined;
+  /** What a record of that form says, given what the line said. */
+  is: (said: RegExpExecArray) => RegExp;
+}
+
+const FORMS: FormRule[] = [
+  // a line that says canned, drained, can, tin or jar takes the canned food
+  { says: () => /\b(canned|cans?|tins?|tinned|jars?|drained)\b/, is: () => /\bcanned\b/ },
+  { says: () => /\bcooked\b/, is: () => /\b(cooked|roasted|boiled|stewed|steamed)\b/ },
+  { says: () => /\bfrozen\b/, is: () => /\bfrozen\b/ },
+  // a fat percentage the line states chooses the variety ('93% lean ground turkey')
+  { says: () => /(?<![\d.-])(\d+)%/, is: (m) => new RegExp(`(?<![\\d.-])${m[1]}%`) },
+];
+
+/**
+ * The form of a food the line names: the canned, cooked or frozen record of the matched food, or
+ * the variety of its stated fat percentage, when the matched record is not that form itself; a
+ * dried record only when the line says dried. The form is a record of the same group that holds
+ * the matched record's first two descriptors and the most of its others.
+ */
+function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
+  const name = best.name.toLowerCase();
+  const base = descriptorsOf(name).filter((d) => !STATE_DESCRIPTOR.test(d));
+  const wanted: RegExp[] = [];
+  for (const rule of FORMS) {
+    const said = rule.says(line)?.exec(line);
+    if (!said) continue;
+    const is = rule.is(said);
+    if (!is.test(name)) wanted.push(is);
+  }
+  if (/\b(freeze-dried|dehydrated)\b/.test(name) && !/\bdried|dehydrated\b/.test(line))
+    wanted.push(/\braw\b/);
+  if (!wanted.length || !base.length) return undefined;
+  const head = base.slice(0, 2);
+  const lineWords = line.split(/[^a-z]+/).filter((w) => w.length >= 4);
+  // the food's own descriptors and the form's words, without the words of its present form
+  const own = base.filter((d) => !/canned|frozen|cooked|roasted|boiled|solids|liquid|drained|salt/.test(d));
+  const query = [...own, ...wanted.flatMap((w) => w.source.match(/[a-z]{3,}/g) ?? [])].join(' ');
+  let chosen: FoodRecord | undefined;
+  let bestScore = -Infinity;
+  for (const hit of foodService().searchElastic(query, [best.group], true, true, 40)) {
+    if (!('measures' in hit) || hit === best) continue;
+    const candidate = hit as FoodRecord;
+    const cname = candidate.name.toLowerCase();
+    if (!wanted.every((w) => w.test(cname))) continue;
+    const own = descriptorsOf(cname);
+    if (!head.every((d) => own.includes(d))) continue;
+    const shared = base.filter((d) => own.includes(d)).length;
+    const added = own.filter((d) => !base.includes(d) && !wanted.some((w) => w.test(d)));
+    const extra = added.filter((d) => !STATE_DESCRIPTOR.test(d)).length;
+    // an extra descriptor the line itself says ('drained' of 'canned, drained solids') counts for it
+    const said = added.filter((d) => lineWords.some((w) => d.includes(w))).length;
+    const salted = /with salt|low sodium/.test(cname) && !/salt|sodium/.test(line) ? 1 : 0;
+    const score = 10 * shared - extra + 2 * said - salted;
+    if (score > bestScore || (score === bestScore && chosen && candidate.ndbno < chosen.ndbno)) {
+      bestScore = score;
+      chosen = candidate;
+    }
+  }
+  return chosen;
 }
 
 const isMeasure = (v: unknown): v is Measure =>
@@ -103,6 +188,8 @@ function foodMatchOf(c: GlineComponents): FoodNameEntry | undefined {
   const chosen = firstClause.length ? firstClause : names;
   return chosen[chosen.length - 1]?.value;
 }
+
+const lineOf = (c: GlineComponents) => (c.getIngredientLine?.() ?? c.foodString ?? '').toLowerCase();
 
 /** Makes one entry per usable line of the ingredient blocks, in block and line order. */
 export function IngredientListBuilder(results: AxDetectionResult[]): IngredientEntry[] {
@@ -152,6 +239,8 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         candidates = service.searchElastic(query, match?.ndbFoodGroups ?? [], true, true, limit);
       }
       if (!candidates.length) continue;
+      const form = 'measures' in candidates[0] ? formOf(candidates[0] as FoodRecord, lineOf(c)) : undefined;
+      if (form) candidates = [form, ...candidates.filter((f) => f !== form)];
       const best = candidates[0];
       // A bare count is so many pieces: the food's own piece measure, never a volume or weight.
       if (
@@ -163,8 +252,8 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
       ) {
         const v = vocabulary() as unknown as EngineVocabulary;
         if (measureOfLabel(unit, v)) {
-          const head = (match?.name ?? c.foodString).split(' ').pop();
-          const piece = pieceMeasureOf(best as FoodRecord, head);
+          const words = (match?.name ?? c.foodString).split(' ');
+          const piece = pieceMeasureOf(best as FoodRecord, words[words.length - 1], words.length === 1);
           if (piece) {
             unit = piece.label;
             defaultGramPerUnit = piece.value / (Number(piece.qty) || 1);

@@ -1,5 +1,6 @@
 import { cupsPerUnit, weightGramsPerUnit } from '../food/nutrients/gram-rules.ts';
 import type { EngineVocabulary, UnitMeasure } from '../food/nutrients/engine-types.ts';
+import { foldAccents } from '../food/food-text.ts';
 import type { FindResult, FoodNameEntry, Measure } from '../food/types.ts';
 import { GlineComponents } from './gline-components.ts';
 import './score-rules.ts';
@@ -146,6 +147,24 @@ function handleBrackets(text: string, v: RecognitionVocabulary): string {
   return removeParentheses(text);
 }
 
+/**
+ * The juice or the zest of a fruit is that part: 'juice of 2 limes' is the juice of two limes (the
+ * fruit's yield), 'zest of 1 orange' a tablespoon of its peel, as a cook reckons one fruit's zest.
+ */
+function ofFruitParts(text: string): string {
+  return text.replace(
+    /^(?:(juice|zest)(?:\s+(?:and\s+)?(juice|zest))?)\s+of\s+(\S+)\s+([a-z]+)/i,
+    (whole, a: string, b: string | undefined, amount: string, fruit: string) => {
+      const part = [a, b].some((p) => p?.toLowerCase() === 'juice') ? 'juice' : 'zest';
+      const n = amount.toLowerCase();
+      const count = getFullNumber(n) ?? (n === 'a' || n === 'an' ? 1 : vocabulary().findQuantity(n)?.value);
+      if (count === undefined) return whole;
+      const name = formatElement(fruit);
+      return part === 'juice' ? `${plain(count)} ${name} juice` : `${plain(count)} tbsp ${name} zest`;
+    },
+  );
+}
+
 /** A count before a sized container ('two 15-ounce cans') is the count times the size. */
 function countedSizes(text: string, v: RecognitionVocabulary): string {
   return text.replace(
@@ -160,7 +179,9 @@ function countedSizes(text: string, v: RecognitionVocabulary): string {
 
 function rejected(text: string): boolean {
   const t = text.toLowerCase();
-  if (/^for\b/.test(t) || t.includes('for the')) return true;
+  // 'for the' marks a heading ('For the sauce'); a note after the first clause is no heading
+  // ('3 cups bread flour, plus extra for the board').
+  if (/^for\b/.test(t) || t.split(',')[0].includes('for the')) return true;
   return exclusivePhrases.some((p) => t.includes(p) && !(p === 'for frying' && /^[0-9]/.test(t)));
 }
 
@@ -193,6 +214,7 @@ const intersect = <T>(a: T[], b: T[]) => a.filter((x) => b.includes(x));
 export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): GlineComponents | undefined {
   if (rejected(gline.description)) return undefined;
   const v = vocabulary();
+  gline.description = ofFruitParts(foldAccents(gline.description));
   const utils = textUtils();
   gline.description = countedSizes(
     handleBrackets(firstOfMeasurePairs(plainAmountText(gline.description)), v),

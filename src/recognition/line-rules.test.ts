@@ -88,3 +88,56 @@ describe('units', () => {
     expect(entryOf('1 tsp salt').ingredient.amountAssumed).toBeUndefined();
   });
 });
+
+describe('foods', () => {
+  it.each([
+    // the form a line states: canned, cooked, frozen, a fat percentage
+    ['1 can chickpeas, drained', '16358'],
+    ['400 g tin chopped tomatoes', '11531'],
+    ['2 cups cooked rice', '20045'],
+    ['3 cups cooked brown rice', '20037'],
+    ['2 cups cubed cooked chicken', '05013'],
+    ['1 package (10 oz) frozen spinach, thawed', '11463'],
+    ['2 cups frozen mixed vegetables', '11583'],
+    ['1 lb 93% lean ground turkey', '05665'],
+    ['1 lb 85% lean ground beef', '23567'],
+    // the juice or the zest of a fruit; an extract is no bean or nut
+    ['juice of 2 limes', '09160'],
+    ['zest of 1 orange', '09216'],
+    ['½ tsp coconut extract', '02050'],
+    // accented letters read as plain ones
+    ['1 cup tomato purée', '11547'],
+    ['2 oz pâté', '07055'],
+    ['1 jalapeño, seeded and minced', '11979'],
+    // kitchen names of other kitchens
+    ['1 cup orzo', '20120'],
+    ['2 tbsp ghee', '01003'],
+    ['2 tbsp plain yoghurt', '01116'],
+    ['1 tsp bicarbonate of soda', '18372'],
+    ['200 g self-raising flour', '20082'],
+    ['2 courgettes, sliced', '11477'],
+    ['1 aubergine', '11209'],
+    ['100 g spring onions', '11291'],
+    ['2 litres vegetable stock', '06700'],
+  ])('%s', (line, ndbno) => {
+    expect(entryOf(line).ingredient.ndbno).toBe(ndbno);
+  });
+
+  it('weighs the juice of a fruit by what one fruit yields', () => {
+    expect(entryOf('juice of 2 limes')).toMatchObject({ amount: 2, unit: 'lime yields' });
+    expect(entryOf('zest of 1 orange')).toMatchObject({ amount: 1, unit: 'tbsp' });
+  });
+
+  it('keeps the raw food for a line that names no form', () => {
+    expect(entryOf('2 cups rice').ingredient.ndbno).toBe('20044');
+    expect(entryOf('1 lb ground beef').ingredient.ndbno).toBe('23572');
+  });
+
+  it('keeps a long line whose note, after the first clause, says "for the"', () => {
+    expect(entryOf('3 cups bread flour, plus extra for the board and your hands')).toMatchObject({
+      amount: 3,
+      unit: 'cup',
+      ingredient: { ndbno: '20083' },
+    });
+  });
+});
