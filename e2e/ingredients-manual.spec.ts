@@ -34,6 +34,8 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
   row = await editor.addIngredient();
   await editor.pickFood(row, 'salt', 'salt, table');
   await editor.deleteBySwipe(row);
+  await page.screenshot({ path: `${SHOTS}/swiped-row.png` });
+  await editor.tapDelete(row);
   await expect(editor.row(3)).toHaveCount(0);
 
   // The sugar line held and dragged one place up.

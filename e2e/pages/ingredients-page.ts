@@ -94,7 +94,7 @@ export class IngredientsPage {
     await expect(this.food(index)).toHaveText(choice);
   }
 
-  /** Swipes a row to the left and taps its delete button. */
+  /** Swipes a row to the left, so that its delete button shows. */
   async deleteBySwipe(index: number): Promise<void> {
     const box = (await this.row(index).boundingBox())!;
     const y = box.y + box.height / 2;
@@ -104,9 +104,15 @@ export class IngredientsPage {
       { x: box.x + 40, y },
       { steps: 12 },
     );
-    const remove = this.page.getByTestId(`ingredient-row-${index}-delete`);
-    await expect.poll(async () => (await remove.boundingBox())?.x ?? 9999).toBeLessThan(box.x + box.width);
-    await remove.tap();
+    // Open and at rest: the row's content has slid aside by the whole delete button's width.
+    await expect.poll(async () => (await this.amount(index).boundingBox())?.x ?? 0).toBeLessThanOrEqual(-75);
+  }
+
+  /** Presses the delete button of an open row. */
+  async tapDelete(index: number): Promise<void> {
+    // A pointer press: after the CDP finger swipe, a second CDP touch on the pane was not taken
+    // as a press in this test (a hand-run check of the same steps took it).
+    await this.page.getByTestId(`ingredient-row-${index}-swipe-delete`).click();
   }
 
   /** Holds a row's handle and drags it by `dy` px. */

@@ -3,23 +3,18 @@
 // changes no line: it reports every edit, focus, swipe and drag to the table.
 import { Component, createRef } from 'react';
 import {
-  PanResponder,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type GestureResponderEvent,
   type HostInstance,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type PanResponderGestureState,
-  type PanResponderInstance,
-  type ScrollViewInstance,
   type TextInputInstance,
 } from 'react-native';
 import { AppButton } from '../../../../components/common/AppButton';
+import { DragHandle } from '../../../../components/common/DragHandle';
+import type { SwipeGroup } from '../../../../components/common/swipe-group';
+import { SwipeRow } from '../../../../components/common/SwipeRow';
 import { colors, fontFamily, fontSize, space } from '../../../../components/common/theme';
 import { getFoodName, normalizeUnit } from '../../../../food/common-utils';
 import { isPartiallyMatched } from '../../../../food/partial-match';
@@ -31,10 +26,8 @@ import { isValidAmount, ROW_HEIGHT, shownAmount, type RowData } from './ingredie
 export const AMOUNT_WIDTH = 68;
 export const UNIT_WIDTH = 80;
 export const HANDLE_WIDTH = 37;
-export const DELETE_WIDTH = 80;
 const TEXT_DELAY_MS = 50;
 const FOCUS_DELAY_MS = 1;
-const HOLD_MS = 250;
 /** The red of an unmatched food and of the delete button. */
 export const MISSING_RED = '#E53935';
 const SUB_RECIPE_GREEN = '#2E9E47';
@@ -62,7 +55,7 @@ export interface RowCallbacks {
   onShowTrash(index: number): void;
   removeIngredient(index: number): void;
   onMoveStart(index: number | null): void;
-  onMove(index: number, gesture: PanResponderGestureState): void;
+  onMove(index: number, dy: number): void;
   onMoveEnd(index: null): void;
   lockScroll(locked: boolean): void;
 }
@@ -79,13 +72,14 @@ export interface IngredientRowProps {
   recipesMap: Readonly<Record<string, Recipe | undefined>>;
   windowWidth: number;
   dataReady: boolean;
+  /** Keeps one row of the table open. */
+  swipeGroup: SwipeGroup;
 }
 
 interface State {
   canEdit: boolean;
   canFocusAmount: boolean;
   canFocusIngredient: boolean;
-  swipeColor: string;
   canScroll: boolean;
 }
 
@@ -104,33 +98,13 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
     canEdit: true,
     canFocusAmount: false,
     canFocusIngredient: false,
-    swipeColor: 'transparent',
     canScroll: true,
   };
   private readonly amountInput = createRef<TextInputInstance>();
   private readonly foodInput = createRef<TextInputInstance>();
-  private readonly swipe = createRef<ScrollViewInstance>();
+  private readonly swipe = createRef<SwipeRow>();
   readonly rowView = createRef<HostInstance>();
-  private swipeOffset = 0;
-  private swipeEnd: ReturnType<typeof setTimeout> | null = null;
-  private holdTimer: ReturnType<typeof setTimeout> | null = null;
-  private fingerDown = false;
-  private dragging = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly handle: PanResponderInstance;
-
-  constructor(props: IngredientRowProps) {
-    super(props);
-    this.handle = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: this.onHandleDown,
-      onPanResponderMove: this.onHandleMove,
-      onPanResponderRelease: this.onHandleUp,
-      onPanResponderTerminate: this.onHandleUp,
-    });
-  }
 
   shouldComponentUpdate(next: IngredientRowProps, state: State): boolean {
     if (state !== this.state) return true;
@@ -156,8 +130,6 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
 
   componentWillUnmount(): void {
     this.timers.forEach(clearTimeout);
-    if (this.swipeEnd) clearTimeout(this.swipeEnd);
-    if (this.holdTimer) clearTimeout(this.holdTimer);
   }
 
   private later(ms: number, run: () => void): void {
@@ -170,15 +142,12 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
 
   /** Closes the delete button at once. */
   hideTrash(): void {
-    this.swipe.current?.scrollTo({ x: 0, animated: false });
-    this.swipeOffset = 0;
-    if (!this.state.canEdit || this.state.swipeColor !== 'transparent')
-      this.setState({ canEdit: true, swipeColor: 'transparent' });
+    this.swipe.current?.close(false);
   }
 
   /** Opens the delete button. */
   showTrash(): void {
-    this.swipe.current?.scrollTo({ x: DELETE_WIDTH, animated: true });
+    this.swipe.current?.open(true);
   }
 
   private focus(field: RowField, view: RowFocus['view'], type: RowFocus['type']): RowFocus {
@@ -252,56 +221,32 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
     if (data.subrecipe && data.recipeId) this.props.callbacks.handleSubRecipeInfoPress(data.recipeId);
   };
 
-  // The swipe: while the row scrolls sideways it takes no edits; at rest closed it takes them again.
-  private onSwipeScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    if (this.swipeOffset === 0 && x > 0) {
-      this.props.callbacks.onShowTrash(this.props.index);
-      if (this.state.canEdit) this.setState({ canEdit: false });
-    }
-    this.swipeOffset = x;
-    const ratio = Math.max(0, Math.min(1, x / DELETE_WIDTH));
-    const swipeColor = x > 0 ? `rgba(242, 242, 242, ${ratio})` : 'transparent';
-    if (swipeColor !== this.state.swipeColor) this.setState({ swipeColor });
-    if (this.swipeEnd) clearTimeout(this.swipeEnd);
-    this.swipeEnd = setTimeout(() => {
-      this.swipeEnd = null;
-      const closed = this.swipeOffset <= 0.5;
-      if (closed !== this.state.canEdit) this.setState({ canEdit: closed });
-    }, 150);
+  // The swipe: while the row moves sideways it takes no edits; at rest closed it takes them again.
+  private onSwipeStart = () => {
+    this.props.callbacks.onShowTrash(this.props.index);
+    if (this.state.canEdit) this.setState({ canEdit: false });
+  };
+
+  private onSwipeEnd = (open: boolean) => {
+    if (open === this.state.canEdit) this.setState({ canEdit: !open });
   };
 
   private onDelete = () => {
     this.props.callbacks.removeIngredient(this.props.index);
-    this.hideTrash();
+    this.setState({ canEdit: true });
   };
 
   // Hold the handle: after 250 ms the drag starts, unless the finger was lifted by then.
   private onHandleDown = () => {
-    this.fingerDown = true;
-    this.dragging = false;
     this.props.callbacks.lockScroll(true);
     this.setState({ canScroll: false });
-    if (this.holdTimer) clearTimeout(this.holdTimer);
-    this.holdTimer = setTimeout(() => {
-      this.holdTimer = null;
-      if (!this.fingerDown) return;
-      this.dragging = true;
-      this.props.callbacks.onMoveStart(this.props.index);
-    }, HOLD_MS);
   };
 
-  private onHandleMove = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
-    if (this.dragging) this.props.callbacks.onMove(this.props.index, gesture);
-  };
+  private onDragStart = () => this.props.callbacks.onMoveStart(this.props.index);
 
-  private onHandleUp = () => {
-    this.fingerDown = false;
-    if (this.holdTimer) {
-      clearTimeout(this.holdTimer);
-      this.holdTimer = null;
-    }
-    this.dragging = false;
+  private onDragMove = (dy: number) => this.props.callbacks.onMove(this.props.index, dy);
+
+  private onDragEnd = () => {
     this.setState({ canScroll: true });
     this.props.callbacks.onMoveEnd(null);
     this.hideTrash();
@@ -389,32 +334,30 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
 
   render() {
     const { data, index, top, moving, layer, focusedField, windowWidth } = this.props;
-    const { canFocusAmount, canEdit, swipeColor, canScroll } = this.state;
+    const { canFocusAmount, canEdit, canScroll } = this.state;
     const foodWidth = windowWidth - AMOUNT_WIDTH - UNIT_WIDTH - HANDLE_WIDTH;
     const amount = data.subrecipe ? String(data.amount ?? '') : shownAmount(data.amount);
     const orange = !isValidAmount(data.amount);
     const unitLabel = normalizeUnit(data.unit ?? '');
-    const scrolls = canScroll && !canFocusAmount && !this.state.canFocusIngredient && !moving;
+    const swipes = canScroll && !canFocusAmount && !this.state.canFocusIngredient && !moving;
     return (
       <View
         style={[styles.place, { top, zIndex: layer, width: windowWidth }, moving && styles.moving]}
         testID={`ingredient-row-${index}`}
       >
-        <ScrollView
+        <SwipeRow
           ref={this.swipe}
-          horizontal
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          snapToOffsets={[0, DELETE_WIDTH]}
-          snapToEnd={false}
-          decelerationRate="fast"
-          scrollEnabled={scrolls}
-          keyboardShouldPersistTaps="always"
-          scrollEventThrottle={16}
-          onScroll={this.onSwipeScroll}
+          rowKey={this.props.itemId}
+          group={this.props.swipeGroup}
+          disabled={!swipes}
+          onSwipeStart={this.onSwipeStart}
+          onSwipeEnd={this.onSwipeEnd}
+          onDelete={this.onDelete}
+          deleteLabel="Delete"
+          style={styles.swipe}
           testID={`ingredient-row-${index}-swipe`}
         >
-          <View ref={this.rowView} style={[styles.row, { width: windowWidth, backgroundColor: swipeColor }]}>
+          <View ref={this.rowView} style={[styles.row, moving && styles.movingRow]}>
             <View style={[styles.cell, { width: AMOUNT_WIDTH }]}>
               {canFocusAmount ? (
                 <TextInput
@@ -459,28 +402,21 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
               labelStyle={[styles.text, styles.unitText, focusedField === 'unit' && styles.orange]}
             />
             {this.renderFood(foodWidth)}
-            <View
-              {...this.handle.panHandlers}
+            <DragHandle
               testID={`ingredient-row-${index}-handle`}
-              accessibilityRole="adjustable"
               accessibilityLabel="Move ingredient"
+              onPressIn={this.onHandleDown}
+              onDragStart={this.onDragStart}
+              onDragMove={this.onDragMove}
+              onDragEnd={this.onDragEnd}
               style={styles.handle}
             >
               <View style={styles.grip} />
               <View style={styles.grip} />
               <View style={styles.grip} />
-            </View>
+            </DragHandle>
           </View>
-          <Pressable
-            testID={`ingredient-row-${index}-delete`}
-            accessibilityRole="button"
-            accessibilityLabel="Delete ingredient"
-            style={styles.delete}
-            onPress={this.onDelete}
-          >
-            <Text style={styles.deleteText}>Delete</Text>
-          </Pressable>
-        </ScrollView>
+        </SwipeRow>
       </View>
     );
   }
@@ -489,7 +425,10 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, height: ROW_HEIGHT, backgroundColor: colors.background },
   moving: { backgroundColor: MOVING_GROUND, opacity: 0.9 },
+  movingRow: { backgroundColor: MOVING_GROUND },
+  swipe: { height: ROW_HEIGHT },
   row: {
+    flex: 1,
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
@@ -536,17 +475,4 @@ const styles = StyleSheet.create({
     userSelect: 'none',
   } as object,
   grip: { width: 16, height: 2, backgroundColor: '#BDBDBD' },
-  delete: {
-    width: DELETE_WIDTH,
-    height: ROW_HEIGHT,
-    backgroundColor: MISSING_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteText: {
-    color: colors.onBrand,
-    fontFamily: fontFamily.body,
-    fontSize: fontSize.body,
-    fontWeight: '700',
-  },
 });

@@ -2,8 +2,9 @@
 // whole list after every change (the host keeps it as the pending list), and owns the overlays
 // the host places on the page: the unit panel, the floating suggestion list and the food dialog.
 import { Component, createRef, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View, type PanResponderGestureState } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { BottomPanel } from '../../../../components/common/BottomPanel';
+import { SwipeGroup } from '../../../../components/common/swipe-group';
 import type { FocusHandles, FocusNotice } from '../../../../components/common/FocusAwareScrollView';
 import { colors } from '../../../../components/common/theme';
 import { convertTo, createGuid } from '../../../../food/common-utils';
@@ -103,6 +104,7 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
   private suggestions: FoodSuggestion[] = [];
   private searchIndex = -1;
   private readonly rows = new Map<number, IngredientRow>();
+  private readonly swipeGroup = new SwipeGroup();
   private readonly searchPicker = createRef<SearchPicker>();
   private readonly service = new NDBService();
   /** The floating list that the host placed. */
@@ -211,7 +213,7 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
   }
 
   hideAllTrash(): void {
-    this.rows.forEach((row) => row.hideTrash());
+    this.swipeGroup.closeAll(false);
   }
 
   /** Releases the current focus and hides the keyboard. */
@@ -321,11 +323,9 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
     if (recipe) Actions.push('recipePreview', { recipe, viewOnly: true });
   };
 
-  private onShowTrash = (index: number): void => {
+  // A row began to swipe: the focus goes (the swipe group closes every other row).
+  private onShowTrash = (): void => {
     this.dismissCurrentInput();
-    this.rows.forEach((row, i) => {
-      if (i !== index) row.hideTrash();
-    });
   };
 
   private removeIngredient = (index: number): void => {
@@ -345,9 +345,9 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
     this.setState({ movingIndex: index, movingShift: 0 });
   };
 
-  private onMove = (index: number, gesture: PanResponderGestureState): void => {
+  private onMove = (index: number, dy: number): void => {
     if (this.state.movingIndex === null) return;
-    this.setState({ movingShift: clampShift(index, gesture.dy, this.state.lines.length) });
+    this.setState({ movingShift: clampShift(index, dy, this.state.lines.length) });
   };
 
   private onMoveEnd = (): void => {
@@ -480,7 +480,7 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
             index={index}
             itemId={line.itemId ?? String(index)}
             data={this.rowData(line)}
-            top={rowTop(index, movingIndex, movingShift)}
+            top={rowTop(index, movingIndex, movingShift, lines.length)}
             moving={movingIndex === index}
             layer={movingIndex === index ? 2 : 1}
             focusedField={focusedRow.index === index ? focusedRow.field : null}
@@ -488,6 +488,7 @@ export class IngredientTable extends Component<IngredientTableProps, State> {
             recipesMap={this.props.recipesMap}
             windowWidth={windowWidth}
             dataReady={this.props.dataReady ?? true}
+            swipeGroup={this.swipeGroup}
           />
         ))}
       </View>
