@@ -1,13 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './e2e/chromium.ts';
+import { launchEnv, resolveChromium } from './e2e/chromium.ts';
 
-const chromium = findChromium();
-if (!chromium) {
-  throw new Error(
-    'No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH to a Chromium binary.',
-  );
-}
+// The CHROMIUM_PATH setting, else a Chromium on PATH, else the one that npm installs with the project.
+const chromium = await resolveChromium();
 // A free port, chosen once: the test workers inherit it through the environment, so
 // parallel runs on one machine never meet on the same port.
 if (!process.env.E2E_PORT) {
@@ -38,7 +34,8 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromium,
+      executablePath: chromium.executablePath,
+      env: launchEnv(chromium),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -73,6 +73,12 @@ test('a signed-out start loads the word lists and food data', async ({ page }) =
       return setItem.call(this, key, value);
     };
   });
+  // The word lists come with the food data, fetched at start and unpacked in short slices; held
+  // back a moment here, so the saved tree shows the loading state before the loaded one.
+  await page.route(/\/assets\/dictionaries-[^/]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 800));
+    await route.continue();
+  });
   await page.goto('/');
   await expect(page.getByTestId('scene-home')).toBeVisible();
   await expect

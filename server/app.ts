@@ -1,5 +1,5 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createNetServer, type AddressInfo, type Server as NetServer } from 'node:net';
 import { Accounts } from './accounts.ts';
 import { analyticsRoutes } from './analytics.ts';
 import { authRoutes, cleanupUser } from './auth-routes.ts';
@@ -7,14 +7,18 @@ import { bugReportRoutes } from './bug-reports.ts';
 import { databaseRoutes, RealtimeDatabase, type RealtimeLimits } from './database.ts';
 import { openDatabase, type Db } from './db.ts';
 import { devRoutes } from './dev-pages.ts';
-import { HttpError, matchRoute, sendJson, type Route } from './http.ts';
-import { serveStatic } from './static.ts';
+import { HttpError, matchRoute, refusedBodies, sendJson, type Route } from './http.ts';
+import { StaticFiles } from './static.ts';
 import { FileStore, storageRoutes } from './storage.ts';
 import { handleTextDetection, TEXT_DETECTION_PATH } from './text-detection.ts';
 import { TreeStore } from './tree.ts';
 
 export interface ServerOptions {
   port: number;
+  /**
+   * The address to listen on. Without it the server listens on the loopback addresses of both
+   * families (127.0.0.1 and ::1, where the machine has IPv6), so `localhost` reaches it either way.
+   */
   host?: string;
   dataDir: string;
   staticDir: string;
@@ -59,11 +63,12 @@ function appOriginsOf(port: number, publicUrl: string, extra: readonly string[])
   return [...new Set([...own, new URL(publicUrl).origin, ...extra])];
 }
 
-function sendError(res: ServerResponse, error: unknown): void {
+function sendError(req: IncomingMessage, res: ServerResponse, error: unknown): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
+  if (refusedBodies.has(req)) res.setHeader('connection', 'close');
   if (error instanceof HttpError) {
     sendJson(res, error.status, { error: { code: error.code, message: error.message } });
     return;
@@ -79,6 +84,57 @@ function sendError(res: ServerResponse, error: unknown): void {
   }
   console.error(`Request failed: ${(error as Error)?.stack ?? String(error)}`);
   sendJson(res, 500, { error: { code: 'internal', message: 'Internal error' } });
+}
+
+/** A server's address in a URL: IPv6 addresses in brackets, the wildcards as the loopback they include. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+const listenOn = (server: Server | NetServer, port: number, host: string) =>
+  new Promise<void>((done, fail) => {
+    const failed = (error: Error) => fail(error);
+    server.once('error', failed);
+    server.listen(port, host, () => {
+      server.off('error', failed);
+      done();
+    });
+  });
+
+/**
+ * Listens on `host`, or on both loopback addresses when none is given: the IPv6 one takes its
+ * connections over to the same HTTP server. The printed address names only where it listens. A
+ * taken port fails with EADDRINUSE; a free port chosen by the system (port 0) that is taken on ::1
+ * is chosen again.
+ */
+async function listen(
+  server: Server,
+  port: number,
+  host: string | undefined,
+): Promise<{ port: number; url: string; extra?: NetServer }> {
+  if (host) {
+    await listenOn(server, port, host);
+    const bound = (server.address() as AddressInfo).port;
+    return { port: bound, url: `http://${urlHost(host)}:${bound}` };
+  }
+  for (let attempt = 0; ; attempt++) {
+    await listenOn(server, port, '127.0.0.1');
+    const bound = (server.address() as AddressInfo).port;
+    const extra = createNetServer((socket) => server.emit('connection', socket));
+    try {
+      await listenOn(extra, bound, '::1');
+      return { port: bound, url: `http://localhost:${bound}`, extra };
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'EADDRNOTAVAIL' || code === 'EAFNOSUPPORT') {
+        return { port: bound, url: `http://127.0.0.1:${bound}` }; // no IPv6 here
+      }
+      await new Promise<void>((done) => server.close(() => done()));
+      if (code !== 'EADDRINUSE' || port !== 0 || attempt >= 5) throw error;
+    }
+  }
 }
 
 /** Starts the local cloud: the built app, accounts, the tree database, file storage and functions. */
@@ -105,6 +161,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     { method: '*', path: TEXT_DETECTION_PATH, handler: (req, res) => handleTextDetection(req, res) },
   ];
 
+  const app = new StaticFiles(options.staticDir);
+  app.warm();
   // A client that sends its request slowly (or never finishes it) loses the connection after
   // this, instead of holding it for Node's default five minutes.
   const requestTimeout = options.requestTimeoutMs ?? 30_000;
@@ -137,7 +195,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (handler) {
       Promise.resolve()
         .then(() => handler(req, res, url))
-        .catch((e: unknown) => sendError(res, e));
+        .catch((e: unknown) => sendError(req, res, e));
       return;
     }
     if (isApi) {
@@ -148,18 +206,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sendJson(res, 405, { error: 'Method not allowed' });
       return;
     }
-    serveStatic(options.staticDir, req, res);
+    app.serve(req, res);
   });
   const wss = database.attach(server);
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port, options.host ?? '127.0.0.1', () => done());
-  });
-  const port = (server.address() as AddressInfo).port;
-  const url = `http://localhost:${port}`;
+  const { port, url, extra } = await listen(server, options.port, options.host);
   if (!publicUrl) publicUrl = url;
   appOrigins = appOriginsOf(port, publicUrl, options.appOrigins ?? DEV_SERVER_ORIGINS);
 
+  accounts.purgeExpiredSessions();
   // Accounts deleted while a clean-up failed (or the server stopped) are cleaned up now.
   for (const uid of accounts.pendingCleanups()) {
     try {
@@ -181,6 +235,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       new Promise<void>((done) => {
         database.close();
         wss.close();
+        extra?.close();
         server.closeAllConnections();
         server.close(() => {
           db.close();

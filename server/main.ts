@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
-import { startServer } from './app.ts';
+import { startServer, type RunningServer } from './app.ts';
 
 const port = Number(process.env.PORT ?? 8080);
+const host = process.env.KELVORA_HOST || undefined;
 const dataDir = resolve(process.env.KELVORA_DATA_DIR ?? './data');
 const staticDir = resolve(process.env.KELVORA_STATIC_DIR ?? './dist');
 
@@ -23,7 +24,14 @@ process.on('unhandledRejection', (e) =>
   console.error(`Unhandled rejection: ${(e as Error)?.stack ?? String(e)}`),
 );
 
-const running = await startServer({ port, dataDir, staticDir, devPages, publicUrl, appOrigins });
+let running: RunningServer;
+try {
+  running = await startServer({ port, host, dataDir, staticDir, devPages, publicUrl, appOrigins });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} is taken: set PORT to a free one, e.g. PORT=${port + 1} npm start`);
+  process.exit(1);
+}
 console.log(`Kelvora is running at ${running.url} (data in ${dataDir})`);
 if (devPages) console.log(`Mail outbox: ${running.url}/dev/mail`);
 

@@ -12,7 +12,12 @@ import {
   setCustomFoodSource,
   stemmer,
 } from './food-search-index.ts';
-import { buildFullTextIndex, searchFullTextIndex } from './full-text-index.ts';
+import {
+  buildFullTextIndex,
+  FullTextSearcher,
+  loadFullTextIndex,
+  searchFullTextIndex,
+} from './full-text-index.ts';
 import { foodTableDocs } from './food-table-format.ts';
 import { indexText } from './food-text.ts';
 import type { CustomFood, CustomFoodQueryResult, FoodTable } from './types.ts';
@@ -244,5 +249,21 @@ describe('custom foods from the cloud database', () => {
       ['userId', 'u7'],
     ]);
     expect(list?.map((f) => f.id)).toEqual(['kA1']);
+  });
+});
+
+describe('the searcher read from the stored index', () => {
+  it('finds what the loaded lunr index finds, in the same order and with the same scores', async () => {
+    const { searchIndex } = await loadFoodData();
+    const direct = FullTextSearcher.fromSerialised(searchIndex);
+    const loaded = FullTextSearcher.fromIndex(loadFullTextIndex(searchIndex));
+    for (const query of ['butter', 'chick', 'olive oil extra virgin', 'brown sugar packed', '1', 'zzz']) {
+      expect(direct.search(query), query).toEqual(loaded.search(query));
+    }
+    expect(direct.search('butter').length).toBeGreaterThan(10);
+  });
+
+  it('refuses what is not a stored index', () => {
+    expect(() => FullTextSearcher.fromSerialised({ version: '2.3.9' })).toThrow(TypeError);
   });
 });

@@ -1,5 +1,5 @@
 // The stored form of the food table (compact rows) and the data sets that follow from it.
-import type { FoodMeasure, FoodNutrient, FoodTable, FoodWordIndex } from './types.ts';
+import type { FoodMeasure, FoodNutrient, FoodRecord, FoodTable, FoodWordIndex } from './types.ts';
 
 /** The nutrient ids the table carries, ascending; a row stores one value (or null) per id. */
 export const TABLE_NUTRIENT_IDS = [
@@ -68,47 +68,59 @@ export function compactFoodTable(table: FoodTable): CompactFoodTable {
   return { nutrientIds: [...TABLE_NUTRIENT_IDS], groups, rows };
 }
 
-/** Unpacks the stored form into food records (fields in the record's order). */
-export function expandFoodTable(compact: CompactFoodTable): FoodTable {
+/** Unpacks one stored row into its food record (fields in the record's order). */
+export function expandFoodRow(compact: CompactFoodTable, row: CompactFoodRow): FoodRecord {
+  const [ndbno, name, shortName, fullName, g, gramsPerUnit, defaultUnit, values, flat] = row;
   const ids = compact.nutrientIds;
-  return compact.rows.map(
-    ([ndbno, name, shortName, fullName, g, gramsPerUnit, defaultUnit, values, flat]) => {
-      const nutrients: FoodNutrient[] = [];
-      values.forEach((value, i) => {
-        if (value !== null) nutrients.push({ nutrient_id: ids[i], value });
-      });
-      const measures: FoodMeasure[] = [];
-      for (let i = 0; i + 2 < flat.length; i += 3) {
-        measures.push({ label: String(flat[i]), value: Number(flat[i + 1]), qty: Number(flat[i + 2]) });
-      }
-      return {
-        ndbno,
-        name,
-        shortName,
-        fullName,
-        group: compact.groups[g],
-        gramsPerUnit,
-        defaultUnit,
-        nutrients,
-        measures,
-      };
-    },
-  );
+  const nutrients: FoodNutrient[] = [];
+  values.forEach((value, i) => {
+    if (value !== null) nutrients.push({ nutrient_id: ids[i], value });
+  });
+  const measures: FoodMeasure[] = [];
+  for (let i = 0; i + 2 < flat.length; i += 3) {
+    measures.push({ label: String(flat[i]), value: Number(flat[i + 1]), qty: Number(flat[i + 2]) });
+  }
+  return {
+    ndbno,
+    name,
+    shortName,
+    fullName,
+    group: compact.groups[g],
+    gramsPerUnit,
+    defaultUnit,
+    nutrients,
+    measures,
+  };
+}
+
+/** Unpacks the stored form into food records. */
+export function expandFoodTable(compact: CompactFoodTable): FoodTable {
+  return compact.rows.map((row) => expandFoodRow(compact, row));
+}
+
+/** An empty word index, filled row by row with `addToFoodWordIndex`. */
+export function emptyFoodWordIndex(): FoodWordIndex {
+  return {
+    names: Object.create(null) as FoodWordIndex['names'],
+    ndbnos: Object.create(null) as FoodWordIndex['ndbnos'],
+  };
+}
+
+/** Adds one record, at `row` of the table, to the word index; rows are added in ascending order. */
+export function addToFoodWordIndex(index: FoodWordIndex, record: FoodRecord, row: number): void {
+  for (const word of record.fullName.split(' ')) {
+    if (word === '') continue;
+    const rows = (index.names[word] ??= []);
+    if (rows[rows.length - 1] !== row) rows.push(row);
+  }
+  index.ndbnos[record.ndbno] = row;
 }
 
 /** The word index of a food table: `fullName` words to ascending rows, and `ndbno` to row. */
 export function buildFoodWordIndex(table: FoodTable): FoodWordIndex {
-  const names: Record<string, number[]> = Object.create(null);
-  const ndbnos: Record<string, number> = Object.create(null);
-  table.forEach((record, row) => {
-    for (const word of record.fullName.split(' ')) {
-      if (word === '') continue;
-      const rows = (names[word] ??= []);
-      if (rows[rows.length - 1] !== row) rows.push(row);
-    }
-    ndbnos[record.ndbno] = row;
-  });
-  return { names, ndbnos };
+  const index = emptyFoodWordIndex();
+  table.forEach((record, row) => addToFoodWordIndex(index, record, row));
+  return index;
 }
 
 /** Documents of the full-text index for the food table: row number and the name's letters. */
