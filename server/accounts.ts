@@ -240,7 +240,11 @@ export class Accounts {
 
   /** Whether a token's session ran out (rather than never existed or ended). */
   isExpired(token: string): boolean {
-    return this.sessionState(sha256(token)) === 'expired';
+    return this.isExpiredHash(sha256(token));
+  }
+
+  isExpiredHash(tokenHash: string): boolean {
+    return this.sessionState(tokenHash) === 'expired';
   }
 
   /** The session stored under a token hash, or null once it has ended or run out. */

@@ -326,8 +326,9 @@ export class RealtimeDatabase {
   }
 
   private signOutConnection(conn: Connection): void {
+    const expired = conn.session !== null && this.accounts.isExpiredHash(conn.session.tokenHash);
     conn.session = null;
-    send(conn, { t: 'auth', uid: null });
+    send(conn, { t: 'auth', uid: null, ...(expired ? { code: 'auth/user-token-expired' } : {}) });
     this.recheckListeners(conn);
   }
 

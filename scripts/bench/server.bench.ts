@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import WebSocket from 'ws';
 import { startServer, type RunningServer } from '../../server/app.ts';
+import { approvedFoodListeners, signUpOverHttp, stallDuring } from '../../server/test-kit.ts';
 import { ms } from './timing.ts';
 
 export default async function bench() {
@@ -29,29 +29,23 @@ export default async function bench() {
     console.log(`signed-out update of ${n} paths, refused (${res.status}): ${ms(performance.now() - t)}`);
   }
   // The same from a new account, where the rules look at the written data: own recipes, own foods.
-  const account = (await (
-    await fetch(`${server.url}/auth/signUp`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'bench@example.com', password: 'bench-pass' }),
-    })
-  ).json()) as { token: string; user: { uid: string } };
+  const { token, uid } = await signUpOverHttp(server.url, 'bench@example.com', 'bench-pass');
   const n = 1000; // the most paths one update may change
   for (const [label, path, value] of [
-    ['recipe fields', `users/${account.user.uid}/recipes`, (i: number) => [`r${i}/name`, 'x']],
-    ['custom foods', 'customFoods', (i: number) => [`f${i}`, { userId: account.user.uid, name: 'x' }]],
+    ['recipe fields', `users/${uid}/recipes`, (i: number) => [`r${i}/name`, 'x']],
+    ['custom foods', 'customFoods', (i: number) => [`f${i}`, { userId: uid, name: 'x' }]],
   ] as const) {
     const values = Object.fromEntries(Array.from({ length: n }, (_, i) => value(i)));
     const t = performance.now();
     const res = await fetch(`${server.url}/db/write`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${account.token}` },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ path, op: 'update', values }),
     });
     console.log(`new account's update of ${n} ${label} (${res.status}): ${ms(performance.now() - t)}`);
   }
-  await deepWrites(server.url, account.token, account.user.uid);
-  await customFoodUnderListeners(server, account.token, account.user.uid);
+  await deepWrites(server.url, token, uid);
+  await customFoodUnderListeners(server, token, uid);
   await server.close();
   rmSync(dir, { recursive: true, force: true });
 }
@@ -87,47 +81,21 @@ async function deepWrites(url: string, token: string, uid: string) {
 async function customFoodUnderListeners(server: RunningServer, token: string, uid: string) {
   const connections = 10;
   const perConnection = 200;
-  const sockets: WebSocket[] = [];
-  for (let c = 0; c < connections; c++) {
-    const ws = new WebSocket(server.url.replace(/^http/, 'ws') + '/db/ws');
-    await new Promise((done) => ws.once('open', done));
-    let values = 0;
-    const all = new Promise<void>((done) =>
-      ws.on('message', (d) => {
-        if (String(d).startsWith('{"t":"value"') && ++values === perConnection) done();
-      }),
-    );
-    for (let id = 1; id <= perConnection; id++) {
-      ws.send(
-        JSON.stringify({ t: 'listen', id, path: 'customFoods', orderByChild: 'isApproved', equalTo: true }),
-      );
-    }
-    await all;
-    sockets.push(ws);
-  }
+  const sockets = await Promise.all(
+    Array.from({ length: connections }, () => approvedFoodListeners(server.url, perConnection)),
+  );
   const stalls: number[] = [];
   const writes: number[] = [];
   for (let round = 0; round < 30; round++) {
-    let running = true;
-    let worst = 0;
-    const probe = (async () => {
-      while (running) {
-        const t = performance.now();
-        await (await fetch(`${server.url}/health`)).arrayBuffer();
-        worst = Math.max(worst, performance.now() - t);
-      }
-    })();
-    await new Promise((r) => setTimeout(r, 5));
-    const t = performance.now();
-    await post(server.url, token, {
-      path: `customFoods/bench${round}`,
-      op: 'set',
-      value: { userId: uid, name: 'x' },
+    const worst = await stallDuring(server.url, async () => {
+      const t = performance.now();
+      await post(server.url, token, {
+        path: `customFoods/bench${round}`,
+        op: 'set',
+        value: { userId: uid, name: 'x' },
+      });
+      writes.push(performance.now() - t);
     });
-    writes.push(performance.now() - t);
-    await new Promise((r) => setTimeout(r, 5));
-    running = false;
-    await probe;
     stalls.push(worst);
   }
   const fanOut: number[] = [];
