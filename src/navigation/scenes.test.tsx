@@ -50,7 +50,7 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 ];
 
 // Scenes whose screens are built: they show no placeholder title.
-const BUILT = new Set(['ingredients', 'ingredientsEdit']);
+const BUILT = new Set(['ingredients', 'ingredientsEdit', 'ingredientData']);
 
 describe('scene table', () => {
   it('holds home and the thirty stack scenes with their titles', () => {
