@@ -130,6 +130,8 @@ describe('the photo road', () => {
       expect(editing.photos).toEqual([`recipe-store://${recipe.date}/0`]);
       expect(rowsOf(editing)).toEqual(expected.ingredients.map((i) => [i.amount, i.unit, i.ndbno]));
       expect(s.Recipes.tempEditRecipeData.flow).toBe('image');
+      // The stored nutrient table is data only, small enough to save after every change.
+      expect(JSON.stringify(s.Nutrients.nutrientTable).length).toBeLessThan(100_000);
     },
   );
 
