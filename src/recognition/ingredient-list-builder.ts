@@ -192,7 +192,9 @@ function foodMatchOf(c: GlineComponents): FoodNameEntry | undefined {
   return chosen[chosen.length - 1]?.value;
 }
 
-const lineOf = (c: GlineComponents) => (c.getIngredientLine?.() ?? c.foodString ?? '').toLowerCase();
+/** A line's text (its records may come as plain copies, without the component's methods). */
+const lineOf = (c: GlineComponents) =>
+  ((c.glines ?? []).map((g) => g.description).join(' ') || (c.foodString ?? '')).toLowerCase();
 
 /** Makes one entry per usable line of the ingredient blocks, in block and line order. */
 export function IngredientListBuilder(results: AxDetectionResult[]): IngredientEntry[] {

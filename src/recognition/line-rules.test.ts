@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IngredientListBuilder } from './ingredient-list-builder.ts';
 import { IngredientsDetector } from './ingredients-detector.ts';
+import { RecipeDetailsDetector } from './recipe-details-detector.ts';
 import { blockOf, loadFoodKnowledge } from './test-support.ts';
 
 const entryOf = (line: string) => {
@@ -126,6 +127,17 @@ describe('foods', () => {
   it('weighs the juice of a fruit by what one fruit yields', () => {
     expect(entryOf('juice of 2 limes')).toMatchObject({ amount: 2, unit: 'lime yields' });
     expect(entryOf('zest of 1 orange')).toMatchObject({ amount: 1, unit: 'tbsp' });
+  });
+
+  it('takes the form a line states in a whole recipe as in a single line', () => {
+    const result = IngredientsDetector.getInstance().detect(
+      blockOf(['Chili', 'Serves 6', '1 lb ground beef', '1 can (15 oz) kidney beans', 'Simmer for an hour.']),
+    );
+    const detection = RecipeDetailsDetector.getInstance().detect([result]);
+    const beans = IngredientListBuilder(detection.axContainsIngredients).find((e) =>
+      /bean/.test(e.ingredient.name),
+    );
+    expect(beans?.ingredient.ndbno).toBe('16034');
   });
 
   it('keeps the raw food for a line that names no form', () => {
