@@ -63,6 +63,8 @@ describe('units', () => {
     ['6 corn tortillas', 'tortilla'],
     ['1 eggplant', 'eggplant, unpeeled (approx 1-1/4 lb)'],
     ['3 potatoes', 'Potato medium (2-1/4" to 3-1/4" dia)'],
+    ['1 cantaloupe', 'melon, large (about 6-1/2" dia)'],
+    ['4 chicken drumsticks', 'drumstick'],
     // unit words and shortened sizes
     ['1 bunch kale', 'bunch'],
     ['1 head garlic', 'head'],
@@ -120,6 +122,11 @@ describe('foods', () => {
     ['1 aubergine', '11209'],
     ['100 g spring onions', '11291'],
     ['2 litres vegetable stock', '06700'],
+    ['2 oz tequila', '14037'],
+    ['1 cup low-fat milk', '01082'],
+    ['1 lb stew beef', '23093'],
+    // what a food is packed in is no food of the line
+    ['1 can tuna in oil, drained', '15121'],
   ])('%s', (line, ndbno) => {
     expect(entryOf(line).ingredient.ndbno).toBe(ndbno);
   });
