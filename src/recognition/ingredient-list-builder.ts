@@ -82,7 +82,8 @@ function pieceMeasureOf(
 }
 
 /** Words of a processed form of a food. */
-const PROCESSED = /\b(evaporated|condensed|dry|dried|powder|powdered|canned|frozen|cooked|instant|dehydrated)\b/g;
+const PROCESSED =
+  /\b(evaporated|condensed|dry|dried|powder|powdered|canned|frozen|cooked|instant|dehydrated)\b/g;
 
 /** Descriptors that only tell a record's state, shared by every form of a food. */
 const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
