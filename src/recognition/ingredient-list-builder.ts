@@ -45,7 +45,7 @@ export interface IngredientEntry {
 
 /** Measure labels that weigh a part or a pack of a food, never one whole piece of it. */
 const PART_LABEL =
-  /\b(slices?|wedges?|leaf|leaves|sprigs?|spears?|florets?|flowerets?|stalks?|strips?|pats?|nlea|servings?|packages?|containers?|cubic|sections?|pieces? of|yield from)\b/;
+  /\b(slices?|wedges?|leaf|leaves|sprigs?|spears?|florets?|flowerets?|stalks?|strips?|pats?|nlea|servings?|packages?|containers?|cubic|sections?|pieces? of|yield from|balls?)\b/;
 
 /**
  * The measure of one whole piece of a food, for a bare count ('2 zucchini', '6 corn tortillas'):
@@ -181,18 +181,25 @@ function option(food: SearchedFood): RecognisedFoodOption {
 /**
  * The food a line names: its last food name, but the last of the first comma clause when later
  * clauses name another food, as an alternative does ('1 celery stalk, chopped, or a handful of
- * walnuts' is celery).
+ * walnuts' is celery), and the last before the word 'in' ('tuna in oil' is tuna).
  */
 function foodMatchOf(c: GlineComponents): FoodNameEntry | undefined {
-  const names = c.foodNames;
   const blocks = c.glines?.[0]?.blocks ?? [];
+  // What a food is packed or cooked in is no food of the line ('1 can tuna in oil').
+  const packedIn = blocks.find(
+    (b) => b.formattedElements[b.formattedElements.length - 1] === 'in',
+  )?.blockPosition;
+  const before = packedIn === undefined ? [] : c.foodNames.filter((f) => (f.startIndex ?? -1) < packedIn);
+  const names = before.length ? before : c.foodNames;
   const comma = blocks.find((b) => b.elements[b.elements.length - 1]?.endsWith(','))?.blockPosition;
   const firstClause = comma === undefined ? [] : names.filter((f) => (f.startIndex ?? -1) < comma);
   const chosen = firstClause.length ? firstClause : names;
   return chosen[chosen.length - 1]?.value;
 }
 
-const lineOf = (c: GlineComponents) => (c.getIngredientLine?.() ?? c.foodString ?? '').toLowerCase();
+/** A line's text (its records may come as plain copies, without the component's methods). */
+const lineOf = (c: GlineComponents) =>
+  ((c.glines ?? []).map((g) => g.description).join(' ') || (c.foodString ?? '')).toLowerCase();
 
 /** Makes one entry per usable line of the ingredient blocks, in block and line order. */
 export function IngredientListBuilder(results: AxDetectionResult[]): IngredientEntry[] {
@@ -254,7 +261,7 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         unit !== '100 g'
       ) {
         const v = vocabulary() as unknown as EngineVocabulary;
-        if (measureOfLabel(unit, v)) {
+        if (measureOfLabel(unit, v) || PART_LABEL.test(unit.toLowerCase())) {
           const words = (match?.name ?? c.foodString).split(' ');
           const piece = pieceMeasureOf(best as FoodRecord, words[words.length - 1], words.length === 1);
           if (piece) {
