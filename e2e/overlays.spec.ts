@@ -1,13 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dispatchToApp, ONBOARDED, seedStoredTree, signedInSession, storedSlice } from './support/index.ts';
+import {
+  dispatchToApp,
+  fullyShown,
+  ONBOARDED,
+  seedStoredTree,
+  signedInSession,
+  storedSlice,
+} from './support/index.ts';
 
 const title = (page: Page) => page.locator('[data-testid^="scene-"]:visible [data-testid="nav-bar-title"]');
 
 test('the loading overlay covers the screen and ignores browser back and Escape', async ({ page }) => {
   await seedStoredTree(page, ONBOARDED);
   await page.goto('/');
-  await page.getByTestId('home-add-manually').tap();
-  await expect(title(page)).toHaveText('Ingredients list');
+  await page.getByTestId('nav-menu').tap();
+  await page.getByTestId('drawer-entry-settings').tap();
+  await expect(title(page)).toHaveText('Settings');
   await dispatchToApp(page, { type: 'SHOW_SPINNER' });
   const spinner = page.getByTestId('loading-spinner');
   await expect(spinner).toBeVisible();
@@ -23,7 +31,7 @@ test('the loading overlay covers the screen and ignores browser back and Escape'
   await page.keyboard.press('Escape');
   await page.goBack();
   await expect(spinner).toBeVisible();
-  await expect(title(page)).toHaveText('Ingredients list');
+  await expect(title(page)).toHaveText('Settings');
   expect(page.url()).toMatch(/\/$/);
   await page.screenshot({ path: 'test-results/screens/loading-spinner.png' });
   await dispatchToApp(page, { type: 'HIDE_SPINNER' });
@@ -45,6 +53,8 @@ test('a failing vocabulary load alerts once, above the loading overlay', async (
   await expect(alert).toBeVisible();
   await dispatchToApp(page, { type: 'SHOW_SPINNER' });
   await expect(page.getByTestId('loading-spinner')).toBeVisible();
+  await fullyShown(alert);
+  await page.screenshot({ path: 'test-results/screens/alert-over-spinner.png' });
   // The alert's button is on top: the tap reaches it.
   await page.getByTestId('app-alert-button-0').tap();
   await expect(alert).toHaveCount(0);
@@ -114,6 +124,7 @@ test('a push message shows its text in the info dialog; its link opens the link 
   await expect(page.getByTestId('info-modal-content')).toHaveText(
     'New recipes are in!\nOpen https://example.org/fresh to see them.',
   );
+  await fullyShown(dialog);
   await page.screenshot({ path: 'test-results/screens/info-dialog.png' });
   await page.getByRole('link', { name: 'https://example.org/fresh' }).tap();
   await expect(dialog).toHaveCount(0);

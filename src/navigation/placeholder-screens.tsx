@@ -39,28 +39,6 @@ export function NavBar(props: SceneProps): ReactNode {
   return renderBackBar(props);
 }
 
-/** The home screen stand-in: its bar opens the drawer; its tile starts a manual recipe. */
-export class HomeScreen extends Component<SceneProps> {
-  static renderNavigationBar(props: SceneProps): ReactNode {
-    return <NavigationBar title={props.title} onMenu={() => Actions.drawerOpen()} />;
-  }
-
-  render() {
-    return (
-      <PlaceholderBody title={this.props.title}>
-        <Pressable
-          testID="home-add-manually"
-          accessibilityRole="button"
-          style={styles.tile}
-          onPress={() => Actions.push('ingredients', { fromManual: true })}
-        >
-          <Text style={styles.tileLabel}>CALCULATE MY OWN RECIPE</Text>
-        </Pressable>
-      </PlaceholderBody>
-    );
-  }
-}
-
 const DRAWER_PRESS_INTERVAL_MS = 1000;
 let lastDrawerPress = -Infinity;
 
@@ -100,8 +78,6 @@ export function DrawerMenu() {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   title: { fontSize: 22, fontFamily: 'Roboto Condensed', color: '#333333', textAlign: 'center' },
-  tile: { backgroundColor: BRAND_ORANGE, borderRadius: 8, paddingVertical: 16, paddingHorizontal: 20 },
-  tileLabel: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Roboto Condensed', fontWeight: '700' },
   drawer: { flex: 1, paddingTop: 24 },
   drawerTitle: {
     fontSize: 24,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
 import { getActiveRouter } from '../platform/router/router';
 import { setStore } from '../services/store-holder';
@@ -48,6 +49,9 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
   ['menuEdit', undefined, 'bar'],
 ];
 
+// Scenes whose screens are built: they show no placeholder title.
+const BUILT = new Set(['ingredients', 'ingredientsEdit']);
+
 describe('scene table', () => {
   it('holds home and the thirty stack scenes with their titles', () => {
     expect(SCENES.map((s) => [s.key, s.title])).toEqual([['home', 'Home'], ...TABLE.map(([k, t]) => [k, t])]);
@@ -55,8 +59,13 @@ describe('scene table', () => {
 
   describe('drawn', () => {
     beforeAll(() => {
-      setStore(createAppStore(noStorage).store);
-      render(<AppRouter />);
+      const store = createAppStore(noStorage).store;
+      setStore(store);
+      render(
+        <Provider store={store}>
+          <AppRouter />
+        </Provider>,
+      );
     });
     afterAll(cleanup);
 
@@ -69,15 +78,20 @@ describe('scene table', () => {
       const router = getActiveRouter()!;
       act(() => router.push(key, { fromTest: true }));
       const scene = screen.getByTestId(`scene-${key}`);
-      if (key === 'linkView') {
-        // The link viewer opened without a web address refuses to show anything.
-        expect(scene.querySelector('[data-testid="link-view-refused"]')).not.toBeNull();
+      if (BUILT.has(key)) {
+        // A built screen draws its own bar and body.
+        expect(scene.querySelector('[data-testid="nav-bar"]')).not.toBeNull();
       } else {
-        expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
+        if (key === 'linkView') {
+          // The link viewer opened without a web address refuses to show anything.
+          expect(scene.querySelector('[data-testid="link-view-refused"]')).not.toBeNull();
+        } else {
+          expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
+        }
+        const barTitle = scene.querySelector('[data-testid="nav-bar-title"]');
+        if (bar === 'none') expect(barTitle).toBeNull();
+        else expect(barTitle?.textContent).toBe(title ?? '');
       }
-      const barTitle = scene.querySelector('[data-testid="nav-bar-title"]');
-      if (bar === 'none') expect(barTitle).toBeNull();
-      else expect(barTitle?.textContent).toBe(title ?? '');
       act(() => router.pop());
       expect(screen.queryByTestId(`scene-${key}`)).toBeNull();
     });

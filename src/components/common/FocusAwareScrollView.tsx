@@ -32,7 +32,10 @@ export interface FocusNotice {
   overrideInputOffset?: number | null;
 }
 
-/** Where the focused row stands: window coordinates, px. */
+/**
+ * Where the focused row stands, px; its edges are window coordinates on every platform (the
+ * ingredient table places its suggestion list over the page from them).
+ */
 export interface FocusViewParams {
   itemVisibleTop: number;
   itemVisibleBottom: number;
@@ -108,7 +111,7 @@ export class FocusAwareScrollView extends Component<FocusAwareScrollViewProps, S
   private readonly box = createRef<HostInstance>();
   private readonly scroll = createRef<ScrollViewInstance>();
   private focus: FocusNotice | null = null;
-  /** The focused row's edges as last measured, and the offset they were measured at. */
+  /** The focused row's window edges as last measured, and the offset they were measured at. */
   private item: (Edge & { offset: number }) | null = null;
   private offset = 0;
   private visibleHeight = 0;
@@ -183,10 +186,11 @@ export class FocusAwareScrollView extends Component<FocusAwareScrollViewProps, S
 
   /** Where the focused row stands now, with the keyboard's height and the view's offset. */
   getParamsHandle = (): FocusViewParams => {
-    const moved = this.item ? this.offset - this.item.offset : 0;
+    const item = this.item;
+    const moved = item ? this.offset - item.offset : 0;
     return {
-      itemVisibleTop: this.item ? this.item.top - moved : 0,
-      itemVisibleBottom: this.item ? this.item.bottom - moved : 0,
+      itemVisibleTop: item ? item.top - moved : 0,
+      itemVisibleBottom: item ? item.bottom - moved : 0,
       keyboardHeight: Keyboard.inset(),
       visibleScroll: this.visibleHeight,
       scrollOffset: this.offset,
