@@ -118,3 +118,30 @@ test('rows swipe open one at a time by touch, delete, and reorder when held and 
   const scroll = page.getByTestId('kit-scroll');
   await expect.poll(() => scroll.evaluate((node) => getComputedStyle(node).overflowY)).not.toBe('hidden');
 });
+
+test('a section opens to its content and closes, texts are measured in their font, icons load', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const section = page.getByTestId('kit-section');
+  expect((await section.boundingBox())?.height ?? 0).toBe(0);
+  await page.getByTestId('kit-collapse').tap();
+  await expect.poll(async () => (await section.boundingBox())?.height ?? 0).toBeGreaterThan(30);
+  await expect(section).toContainText('Keep the butter cold');
+  await page.getByTestId('kit-collapse').tap();
+  await expect.poll(async () => (await section.boundingBox())?.height ?? 0).toBe(0);
+
+  await page.getByTestId('kit-measure').tap();
+  await expect.poll(() => events(page)).toHaveLength(1);
+  const [wide, narrow] = (await events(page))[0].replace('widths:', '').split(',').map(Number);
+  // Measured, not estimated: four W are far wider than four i.
+  expect(wide).toBeGreaterThan(narrow * 2);
+
+  for (const name of ['icn-top-back', 'icn-bot-save', 'icn-del-rec', 'sort-cal', 'icn-draw-setts']) {
+    const loaded = await page
+      .getByTestId(`kit-icon-${name}`)
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(loaded, name).toBe(true);
+  }
+});

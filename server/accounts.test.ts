@@ -1,6 +1,14 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { credentials, type CloudError, type CloudUser } from '../src/platform/cloud/types.ts';
+import type { LocalAuth } from '../src/platform/cloud/local/auth.ts';
+import { messageOf } from '../src/services/errors-text.ts';
+import { Accounts } from './accounts.ts';
+import { openDatabase } from './db.ts';
 import { startTestCloud, type TestCloud } from './test-kit.ts';
 
 async function providerToken(cloud: TestCloud, provider: string, email: string, name = '', nonce = '') {
@@ -199,22 +207,70 @@ describe('accounts of the local cloud', () => {
 });
 
 describe('password guessing', () => {
-  it('locks an address for a while after ten failed sign-ins, the right password included', async () => {
-    const cloud = await startTestCloud();
-    try {
-      const c = cloud.client();
-      await c.auth.createUserWithEmailAndPassword('lock@example.com', 'lock-pass');
-      for (let i = 0; i < 10; i++) {
-        expect(
-          (await failure(c.auth.signInWithEmailAndPassword('lock@example.com', `guess-${i}`))).code,
-        ).toBe('auth/invalid-credential');
-      }
-      expect((await failure(c.auth.signInWithEmailAndPassword('lock@example.com', 'lock-pass'))).code).toBe(
-        'auth/too-many-requests',
+  it('slows the guessing address down more and more, and never locks the owner out', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvora-guess-'));
+    const db = openDatabase(dir);
+    let clock = 1_000_000;
+    const accounts = new Accounts(db, { publicUrl: () => 'http://localhost', now: () => clock });
+    const code = (attempt: Promise<unknown>) =>
+      attempt.then(
+        () => 'signed in',
+        (e: { code: string; message: string }) => `${e.code}${/in (\d+) s/.exec(e.message)?.[0] ?? ''}`,
       );
-      await cloud.client().auth.createUserWithEmailAndPassword('free@example.com', 'free-pass');
+    try {
+      await accounts.signUp('owner@example.com', 'owner-pass');
+      const guess = () => code(accounts.signIn('owner@example.com', 'guess', '203.0.113.9'));
+      // Five free mistakes, then a wait that doubles with each failure.
+      for (let i = 0; i < 5; i++) expect(await guess()).toBe('auth/invalid-credential');
+      expect(await guess()).toBe('auth/too-many-requestsin 1 s');
+      clock += 1000;
+      expect(await guess()).toBe('auth/invalid-credential');
+      expect(await guess()).toBe('auth/too-many-requestsin 2 s');
+      clock += 2000;
+      expect(await guess()).toBe('auth/invalid-credential');
+      expect(await guess()).toBe('auth/too-many-requestsin 4 s');
+      // The right password from the guessing address waits too; from the owner's phone it works.
+      expect(await code(accounts.signIn('owner@example.com', 'owner-pass', '203.0.113.9'))).toMatch(
+        /too-many-requests/,
+      );
+      expect(await code(accounts.signIn('owner@example.com', 'owner-pass', '198.51.100.7'))).toBe(
+        'signed in',
+      );
+      // An address guessing many accounts is slowed down as a whole.
+      for (let i = 0; i < 20; i++) {
+        clock += 60_000;
+        await code(accounts.signIn(`other${i}@example.com`, 'guess', '192.0.2.1'));
+      }
+      expect(await code(accounts.signIn('owner@example.com', 'owner-pass', '192.0.2.1'))).toMatch(
+        /too-many-requests/,
+      );
+      // The waits are forgotten a while after they ended.
+      clock += 60 * 60 * 1000;
+      expect(await code(accounts.signIn('owner@example.com', 'owner-pass', '203.0.113.9'))).toBe('signed in');
     } finally {
-      await cloud.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('gives the addresses failing on an account under attack no free tries, and its owner every one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvora-guess-'));
+    const db = openDatabase(dir);
+    const accounts = new Accounts(db, { publicUrl: () => 'http://localhost' });
+    try {
+      await accounts.signUp('target@example.com', 'target-pass');
+      const from = (address: string, password = 'guess') =>
+        accounts.signIn('target@example.com', password, address).then(
+          () => 'signed in',
+          (e: { code: string }) => e.code,
+        );
+      for (let i = 0; i < 20; i++) expect(await from(`10.0.0.${i}`)).toBe('auth/invalid-credential');
+      expect(await from('10.0.1.1')).toBe('auth/invalid-credential');
+      expect(await from('10.0.1.1')).toBe('auth/too-many-requests');
+      expect(await from('10.9.9.9', 'target-pass')).toBe('signed in');
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
@@ -282,6 +338,77 @@ describe('the provider stand-in and the account routes', () => {
       expect(await allowed('/auth/signIn', 'http://localhost:5173')).toBe('http://localhost:5173');
       expect(await allowed('/auth/signIn', cloud.server.url)).toBe(cloud.server.url);
       expect(await allowed('/db/read', 'https://evil.example')).toBe('*');
+    } finally {
+      await cloud.close();
+    }
+  });
+});
+
+describe('session lifetimes', () => {
+  it('end a session unused for 30 days or older than a year, renew one in use, and sign the client out', async () => {
+    const cloud = await startTestCloud();
+    try {
+      const day = 24 * 60 * 60 * 1000;
+      const age = (token: string, createdDaysAgo: number, usedDaysAgo: number) =>
+        cloud.server.db
+          .prepare('UPDATE sessions SET created_at = ?, used_at = ? WHERE token_hash = ?')
+          .run(
+            Date.now() - createdDaysAgo * day,
+            Date.now() - usedDaysAgo * day,
+            createHash('sha256').update(token).digest('hex'),
+          );
+      const me = async (token: string) => {
+        const res = await fetch(`${cloud.server.url}/auth/me`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+        });
+        return res.ok ? 'ok' : ((await res.json()) as { error: { code: string } }).error.code;
+      };
+      const signIn = async () =>
+        (
+          (await (
+            await fetch(`${cloud.server.url}/auth/signIn`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ email: 'life@example.com', password: 'life-pass' }),
+            })
+          ).json()) as { token: string }
+        ).token;
+      const client = cloud.client();
+      const { uid } = (await client.auth.createUserWithEmailAndPassword('life@example.com', 'life-pass'))
+        .user;
+
+      const cases: [string, number, number, string][] = [
+        ['used an hour ago, half a year old', 180, 1 / 24, 'ok'],
+        ['unused for 31 days', 40, 31, 'auth/user-token-expired'],
+        ['400 days old, used today', 400, 0, 'auth/user-token-expired'],
+      ];
+      for (const [name, created, used, expected] of cases) {
+        const token = await signIn();
+        age(token, created, used);
+        expect(await me(token), name).toBe(expected);
+      }
+      // Use renews: a session last used 29 days ago is good for 30 more.
+      const renewed = await signIn();
+      age(renewed, 100, 29);
+      expect(await me(renewed)).toBe('ok');
+      const row = cloud.server.db
+        .prepare('SELECT used_at FROM sessions ORDER BY used_at DESC LIMIT 1')
+        .get() as {
+        used_at: number;
+      };
+      expect(Date.now() - row.used_at).toBeLessThan(60_000);
+
+      // The app's own session runs out: its next call signs it out, with the reason.
+      const token = (client.auth as LocalAuth).currentToken();
+      age(token!, 400, 0);
+      let told = 0;
+      client.auth.onSessionExpired!(() => told++);
+      const write = await failure(client.database.ref(`users/${uid}/recipes/r1`).set({ name: 'Soup' }));
+      expect(write.code).toBe('auth/user-token-expired');
+      expect(messageOf(write)).toMatch(/session has expired/);
+      expect(client.auth.currentUser).toBeNull();
+      expect(told).toBe(1);
     } finally {
       await cloud.close();
     }

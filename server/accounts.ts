@@ -15,8 +15,32 @@ const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const CODE_TTL_MS = 3 * 24 * 60 * 60 * 1000;
 const PROVIDER_TOKEN_TTL_MS = 10 * 60 * 1000;
-const MAX_FAILED_SIGN_INS = 10;
-const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+/**
+ * Password guessing is slowed per client address, and per account and address: after a few free
+ * failures, each further attempt waits twice as long as the one before (1 s, 2 s, 4 s ... at most
+ * 15 minutes). An account under attack from many addresses gives the failing ones no free tries,
+ * but an address that hasn't failed on it (its owner's) signs in as ever: no account is locked
+ * for everybody. A record is forgotten 15 minutes after its wait ended without a new failure.
+ */
+export const SIGN_IN_THROTTLE = {
+  freePerAccountAndAddress: 5,
+  freePerAddress: 20,
+  /** Failures on one account (all addresses) after which failing addresses get no free tries. */
+  accountUnderAttack: 20,
+  firstDelayMs: 1000,
+  maxDelayMs: 15 * 60 * 1000,
+  forgetMs: 15 * 60 * 1000,
+};
+const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * Session lifetimes, as a token service sets them for a phone app: a session unused for 30 days
+ * ends (a lost or sold phone stops being signed in), and none lasts beyond a year however often
+ * it is used. Each use renews the idle time; the renewal is stored at most once an hour, so a
+ * busy client doesn't cost a disk write per request.
+ */
+export const SESSION_IDLE_MS = 30 * DAY_MS;
+export const SESSION_MAX_MS = 365 * DAY_MS;
+const SESSION_RENEW_MS = 60 * 60 * 1000;
 
 export const PROVIDERS = ['google.com', 'facebook.com', 'apple.com'] as const;
 export type ProviderName = (typeof PROVIDERS)[number];
@@ -102,6 +126,7 @@ export interface Mail {
 
 const authError = (code: string, message: string, status = 400) =>
   new HttpError(status, `auth/${code}`, message);
+const sessionExpired = () => authError('user-token-expired', 'Your session has expired. Sign in again.', 401);
 const invalidCredential = () =>
   authError('invalid-credential', 'The e-mail address or the password is wrong.', 400);
 
@@ -132,8 +157,8 @@ export interface AccountsOptions {
 export class Accounts {
   private readonly now: () => number;
   private readonly revokeListeners: ((uid: string) => void)[] = [];
-  /** Failed password sign-ins per address, to slow down guessing. */
-  private readonly failures = new Map<string, { count: number; since: number }>();
+  /** Failed password sign-ins: per address, per account and address, per account. */
+  private readonly failures = new Map<string, Failures>();
 
   constructor(
     private readonly db: Db,
@@ -200,19 +225,50 @@ export class Accounts {
     };
   }
 
-  /** The session of a bearer token, or null. */
+  /** The session of a bearer token, or null; refuses a token whose session ran out. */
   session(token: string | null): Session | null {
+    if (!token) return null;
+    const state = this.sessionState(sha256(token));
+    if (state === 'expired') throw sessionExpired();
+    return state;
+  }
+
+  /** The session of a bearer token, or null (also for one that ran out). */
+  liveSession(token: string | null): Session | null {
     return token ? this.sessionByHash(sha256(token)) : null;
   }
 
-  /** The session stored under a token hash, or null once it has ended. */
+  /** Whether a token's session ran out (rather than never existed or ended). */
+  isExpired(token: string): boolean {
+    return this.isExpiredHash(sha256(token));
+  }
+
+  isExpiredHash(tokenHash: string): boolean {
+    return this.sessionState(tokenHash) === 'expired';
+  }
+
+  /** The session stored under a token hash, or null once it has ended or run out. */
   sessionByHash(tokenHash: string): Session | null {
+    const state = this.sessionState(tokenHash);
+    return state === 'expired' ? null : state;
+  }
+
+  /** A live session (its idle time renewed), "expired" for one that ran out, null for none. */
+  private sessionState(tokenHash: string): Session | 'expired' | null {
     const row = this.db
-      .prepare<[string], { token_hash: string; uid: string; auth_at: number }>(
-        'SELECT token_hash, uid, auth_at FROM sessions WHERE token_hash = ?',
-      )
+      .prepare<
+        [string],
+        { token_hash: string; uid: string; auth_at: number; created_at: number; used_at: number | null }
+      >('SELECT token_hash, uid, auth_at, created_at, used_at FROM sessions WHERE token_hash = ?')
       .get(tokenHash);
-    return row ? { tokenHash: row.token_hash, uid: row.uid, authAt: row.auth_at } : null;
+    if (!row) return null;
+    const now = this.now();
+    const usedAt = row.used_at ?? row.created_at;
+    if (now - usedAt > SESSION_IDLE_MS || now - row.created_at > SESSION_MAX_MS) return 'expired';
+    if (now - usedAt > SESSION_RENEW_MS) {
+      this.db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    }
+    return { tokenHash: row.token_hash, uid: row.uid, authAt: row.auth_at };
   }
 
   /** The session of a token, or a refusal. */
@@ -222,12 +278,20 @@ export class Accounts {
     return s;
   }
 
+  /** Forgets sessions that ran out long ago (kept a while, so their clients hear why). */
+  purgeExpiredSessions(): void {
+    const before = this.now() - SESSION_IDLE_MS - 30 * DAY_MS;
+    this.db
+      .prepare('DELETE FROM sessions WHERE COALESCE(used_at, created_at) < ? OR created_at < ?')
+      .run(before, this.now() - SESSION_MAX_MS - 30 * DAY_MS);
+  }
+
   private startSession(uid: string, isNewUser: boolean, providerId: string): SignInResult {
     const token = newToken();
     const now = this.now();
     this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, created_at, auth_at) VALUES (?, ?, ?, ?)')
-      .run(sha256(token), uid, now, now);
+      .prepare('INSERT INTO sessions (token_hash, uid, created_at, auth_at, used_at) VALUES (?, ?, ?, ?, ?)')
+      .run(sha256(token), uid, now, now, now);
     return { token, user: this.publicUser(uid), isNewUser, providerId };
   }
 
@@ -255,16 +319,28 @@ export class Accounts {
     return this.startSession(uid, true, 'password');
   }
 
-  async signIn(emailIn: unknown, password: unknown): Promise<SignInResult> {
+  async signIn(emailIn: unknown, password: unknown, address = ''): Promise<SignInResult> {
     const email = cleanEmail(emailIn);
     if (typeof password !== 'string') throw invalidCredential();
-    const key = email.toLowerCase();
+    const account = await this.checkPassword(email, password, address);
+    return this.startSession(account.uid, false, 'password');
+  }
+
+  /** The account whose password this is, slowed down or refused as the guessing record says. */
+  private async checkPassword(email: string, password: string, address: string): Promise<AccountRow> {
+    const keys = throttleKeys(email, address);
     const now = this.now();
-    const record = this.failures.get(key);
-    if (record && record.count >= MAX_FAILED_SIGN_INS && now - record.since < FAILED_SIGN_IN_WINDOW_MS) {
+    const accountFailures = this.failureRecord(keys.account, now)?.count ?? 0;
+    const pairFree =
+      accountFailures >= SIGN_IN_THROTTLE.accountUnderAttack ? 1 : SIGN_IN_THROTTLE.freePerAccountAndAddress;
+    const wait = Math.max(
+      this.waitOf(keys.pair, pairFree, now),
+      this.waitOf(keys.address, SIGN_IN_THROTTLE.freePerAddress, now),
+    );
+    if (wait > 0) {
       throw authError(
         'too-many-requests',
-        'Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
+        `Too many failed sign-ins. Try again in ${Math.ceil(wait / 1000)} seconds.`,
         429,
       );
     }
@@ -273,12 +349,44 @@ export class Accounts {
       ? await verifyPassword(password, account.password_hash)
       : (await hashPassword(password), false); // the same time as a real check
     if (!ok || !account) {
-      const fresh = !record || now - record.since >= FAILED_SIGN_IN_WINDOW_MS;
-      this.failures.set(key, { count: fresh ? 1 : record.count + 1, since: fresh ? now : record.since });
+      const at = this.now();
+      for (const key of [keys.pair, keys.address, keys.account]) this.addFailure(key, at);
       throw invalidCredential();
     }
-    this.failures.delete(key);
-    return this.startSession(account.uid, false, 'password');
+    this.failures.delete(keys.pair);
+    return account;
+  }
+
+  private failureRecord(key: string, now: number): Failures | undefined {
+    const record = this.failures.get(key);
+    if (record && now - record.last > record.delay + SIGN_IN_THROTTLE.forgetMs) {
+      this.failures.delete(key);
+      return undefined;
+    }
+    return record;
+  }
+
+  /** How long the next attempt under `key` must still wait. */
+  private waitOf(key: string, free: number, now: number): number {
+    const record = this.failureRecord(key, now);
+    if (!record || record.count < free) return 0;
+    const delay = Math.min(
+      SIGN_IN_THROTTLE.firstDelayMs * 2 ** (record.count - free),
+      SIGN_IN_THROTTLE.maxDelayMs,
+    );
+    return Math.max(0, record.last + delay - now);
+  }
+
+  private addFailure(key: string, now: number): void {
+    const record = this.failureRecord(key, now) ?? { count: 0, last: now, delay: 0 };
+    record.count++;
+    record.last = now;
+    record.delay = Math.min(SIGN_IN_THROTTLE.firstDelayMs * 2 ** record.count, SIGN_IN_THROTTLE.maxDelayMs);
+    this.failures.set(key, record);
+    // Many addresses: the records whose time is over go.
+    if (this.failures.size > 50_000) {
+      for (const k of [...this.failures.keys()]) this.failureRecord(k, now);
+    }
   }
 
   signInMethods(emailIn: unknown): string[] {
@@ -355,9 +463,9 @@ export class Accounts {
   }
 
   /** Signs in with a credential record (password, Google, Facebook or Apple). */
-  async signInWithCredential(credential: unknown): Promise<SignInResult> {
+  async signInWithCredential(credential: unknown, address = ''): Promise<SignInResult> {
     const c = (credential ?? {}) as Record<string, unknown>;
-    if (c.providerId === 'password') return this.signIn(c.email, c.password);
+    if (c.providerId === 'password') return this.signIn(c.email, c.password, address);
     const provider = c.providerId;
     if (!PROVIDERS.includes(provider as ProviderName))
       throw authError('invalid-credential', 'Unknown sign-in provider.');
@@ -396,7 +504,7 @@ export class Accounts {
   }
 
   /** Proves the signed-in user's identity again; sensitive changes need this within five minutes. */
-  async reauthenticate(session: Session, credential: unknown): Promise<void> {
+  async reauthenticate(session: Session, credential: unknown, address = ''): Promise<void> {
     const c = (credential ?? {}) as Record<string, unknown>;
     const account = this.account(session.uid);
     if (!account) throw authError('user-not-found', 'The account no longer exists.', 404);
@@ -405,7 +513,7 @@ export class Accounts {
         throw invalidCredential();
       if (account.email?.toLowerCase() !== c.email.trim().toLowerCase())
         throw authError('user-mismatch', 'The credential is for another user.');
-      if (!(await verifyPassword(c.password, account.password_hash))) throw invalidCredential();
+      await this.checkPassword(account.email, c.password, address);
     } else {
       const provider = c.providerId as string;
       if (!PROVIDERS.includes(provider as ProviderName)) throw invalidCredential();
@@ -475,6 +583,11 @@ export class Accounts {
       .prepare('DELETE FROM sessions WHERE uid = ? AND token_hash != ?')
       .run(session.uid, session.tokenHash);
     this.revoked(session.uid);
+  }
+
+  /** Removes a token's session whatever its state (signing out of one that ran out). */
+  forgetToken(token: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
   }
 
   signOut(session: Session): void {
@@ -614,6 +727,22 @@ export class Accounts {
         createdAt: m.created_at,
       }));
   }
+}
+
+interface Failures {
+  count: number;
+  last: number;
+  /** The wait this record asked for after its last failure (it is forgotten some time after). */
+  delay: number;
+}
+
+function throttleKeys(email: string, address: string) {
+  const account = email.trim().toLowerCase();
+  return {
+    account: `account\n${account}`,
+    address: `address\n${address}`,
+    pair: `pair\n${account}\n${address}`,
+  };
 }
 
 const badIdentity = () => authError('invalid-credential', 'Type an e-mail address or a name.');

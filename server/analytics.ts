@@ -123,7 +123,7 @@ export function analyticsRoutes(db: Db, accounts: Accounts, devPages: boolean): 
       handler: async (req, res) => {
         const batch = parseBatch(await readBody(req, MAX_BATCH_BYTES));
         // A missing, ended or unknown session is no error: the events are kept without a user.
-        const uid = accounts.session(bearer(req))?.uid ?? null;
+        const uid = accounts.liveSession(bearer(req))?.uid ?? null;
         store(uid, batch);
         sendJson(res, 200, { stored: batch.length });
       },

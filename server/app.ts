@@ -1,4 +1,4 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createNetServer, type AddressInfo, type Server as NetServer } from 'node:net';
 import { Accounts } from './accounts.ts';
 import { analyticsRoutes } from './analytics.ts';
@@ -7,7 +7,7 @@ import { bugReportRoutes } from './bug-reports.ts';
 import { databaseRoutes, RealtimeDatabase, type RealtimeLimits } from './database.ts';
 import { openDatabase, type Db } from './db.ts';
 import { devRoutes } from './dev-pages.ts';
-import { HttpError, matchRoute, sendJson, type Route } from './http.ts';
+import { HttpError, matchRoute, refusedBodies, sendJson, type Route } from './http.ts';
 import { StaticFiles } from './static.ts';
 import { FileStore, storageRoutes } from './storage.ts';
 import { handleTextDetection, TEXT_DETECTION_PATH } from './text-detection.ts';
@@ -63,11 +63,12 @@ function appOriginsOf(port: number, publicUrl: string, extra: readonly string[])
   return [...new Set([...own, new URL(publicUrl).origin, ...extra])];
 }
 
-function sendError(res: ServerResponse, error: unknown): void {
+function sendError(req: IncomingMessage, res: ServerResponse, error: unknown): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
+  if (refusedBodies.has(req)) res.setHeader('connection', 'close');
   if (error instanceof HttpError) {
     sendJson(res, error.status, { error: { code: error.code, message: error.message } });
     return;
@@ -194,7 +195,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (handler) {
       Promise.resolve()
         .then(() => handler(req, res, url))
-        .catch((e: unknown) => sendError(res, e));
+        .catch((e: unknown) => sendError(req, res, e));
       return;
     }
     if (isApi) {
@@ -212,6 +213,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (!publicUrl) publicUrl = url;
   appOrigins = appOriginsOf(port, publicUrl, options.appOrigins ?? DEV_SERVER_ORIGINS);
 
+  accounts.purgeExpiredSessions();
   // Accounts deleted while a clean-up failed (or the server stopped) are cleaned up now.
   for (const uid of accounts.pendingCleanups()) {
     try {

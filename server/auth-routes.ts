@@ -52,6 +52,9 @@ export function cleanupUser(
   return { records: true, files: removedFiles, customFoods: own.length };
 }
 
+/** The client's address, for slowing down password guessing. */
+const addressOf = (req: IncomingMessage) => req.socket.remoteAddress ?? '';
+
 /** Account endpoints under /auth, the callable functions under /functions and the mail links. */
 export function authRoutes(
   accounts: Accounts,
@@ -74,8 +77,10 @@ export function authRoutes(
   });
   return [
     post('/auth/signUp', (_req, b) => accounts.signUp(b.email, b.password)),
-    post('/auth/signIn', (_req, b) => accounts.signIn(b.email, b.password)),
-    post('/auth/signInWithCredential', (_req, b) => accounts.signInWithCredential(b.credential)),
+    post('/auth/signIn', (req, b) => accounts.signIn(b.email, b.password, addressOf(req))),
+    post('/auth/signInWithCredential', (req, b) =>
+      accounts.signInWithCredential(b.credential, addressOf(req)),
+    ),
     post('/auth/signInMethods', (_req, b) => ({ methods: accounts.signInMethods(b.email) })),
     post('/auth/me', (req) => ({ user: accounts.publicUser(session(req).uid) })),
     post('/auth/sendVerification', (req) => {
@@ -84,7 +89,7 @@ export function authRoutes(
     }),
     post('/auth/sendPasswordReset', (_req, b) => accounts.sendPasswordReset(b.email)),
     post('/auth/reauthenticate', async (req, b) => {
-      await accounts.reauthenticate(session(req), b.credential);
+      await accounts.reauthenticate(session(req), b.credential, addressOf(req));
     }),
     post('/auth/updateProfile', (req, b) => ({ user: accounts.updateProfile(session(req), b) })),
     post('/auth/updateEmail', (req, b) => ({ user: accounts.updateEmail(session(req), b.email) })),
@@ -92,8 +97,10 @@ export function authRoutes(
       await accounts.updatePassword(session(req), b.password);
     }),
     post('/auth/signOut', (req) => {
-      const s = accounts.session(bearer(req));
+      const token = bearer(req);
+      const s = accounts.liveSession(token);
       if (s) accounts.signOut(s);
+      else if (token) accounts.forgetToken(token);
     }),
     post('/auth/delete', (req) => {
       const s = session(req);

@@ -60,7 +60,7 @@ export interface RealtimeLimits {
 }
 
 export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
-  listenersPerConnection: 500,
+  listenersPerConnection: 200,
   connectionsPerAddress: 16,
   silentMs: 30_000,
   heartbeatMs: 30_000,
@@ -221,16 +221,23 @@ export class RealtimeDatabase {
     // The same text as last time: keep the old string, so each listener compares in one step.
     if (text === group.last) text = group.last;
     group.last = text;
-    const auths = new Map<Connection, RuleAuth | null>();
+    // The listeners of one connection in one group ask the same question: it is answered once.
+    const answers = new Map<Connection, boolean | Error>();
+    const corked = new Set<Connection>();
     for (const listener of [...group.listeners]) {
       const conn = listener.conn;
-      if (!auths.has(conn)) auths.set(conn, this.ruleAuth(conn.session));
-      let allowed: boolean;
-      try {
-        allowed = canRead(this.env(conn.session, auths.get(conn)!), group.segments, group.query);
-      } catch (e) {
+      let allowed = answers.get(conn);
+      if (allowed === undefined) {
+        try {
+          allowed = canRead(this.env(conn.session), group.segments, group.query);
+        } catch (e) {
+          console.error(`Listener check failed: ${(e as Error).message}`);
+          allowed = e as Error;
+        }
+        answers.set(conn, allowed);
+      }
+      if (allowed instanceof Error) {
         this.drop(listener, 'internal', 'The listener could not be refreshed');
-        console.error(`Listener check failed: ${(e as Error).message}`);
         continue;
       }
       if (!allowed) {
@@ -240,8 +247,14 @@ export class RealtimeDatabase {
       }
       if (listener.last === text) continue;
       listener.last = text;
+      if (!corked.has(conn)) {
+        corked.add(conn);
+        rawSocket(conn)?.cork();
+      }
       sendText(conn, valueMessage(listener.id, text));
     }
+    // The messages of one connection leave together, not in a write each.
+    for (const conn of corked) rawSocket(conn)?.uncork();
   }
 
   /** A query that can't be run any more ends its listeners instead of the server. */
@@ -313,8 +326,9 @@ export class RealtimeDatabase {
   }
 
   private signOutConnection(conn: Connection): void {
+    const expired = conn.session !== null && this.accounts.isExpiredHash(conn.session.tokenHash);
     conn.session = null;
-    send(conn, { t: 'auth', uid: null });
+    send(conn, { t: 'auth', uid: null, ...(expired ? { code: 'auth/user-token-expired' } : {}) });
     this.recheckListeners(conn);
   }
 
@@ -450,9 +464,16 @@ export class RealtimeDatabase {
   private handle(conn: Connection, msg: Record<string, unknown>): void {
     switch (msg.t) {
       case 'auth': {
-        conn.session = typeof msg.token === 'string' ? this.accounts.session(msg.token) : null;
+        const token = typeof msg.token === 'string' ? msg.token : null;
+        conn.session = this.accounts.liveSession(token);
         const ref = ['string', 'number'].includes(typeof msg.ref) ? msg.ref : null;
-        send(conn, { t: 'auth', uid: conn.session?.uid ?? null, ref });
+        const expired = !conn.session && token !== null && this.accounts.isExpired(token);
+        send(conn, {
+          t: 'auth',
+          uid: conn.session?.uid ?? null,
+          ref,
+          ...(expired ? { code: 'auth/user-token-expired' } : {}),
+        });
         this.recheckListeners(conn);
         for (const listener of [...conn.listeners.values()]) {
           if (listener.last !== listener.group.last) {
@@ -523,6 +544,11 @@ function parseMessage(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+/** The TCP socket under a WebSocket (to send many messages in one write). */
+function rawSocket(conn: Connection): Duplex | undefined {
+  return (conn.socket as unknown as { _socket?: Duplex })._socket;
 }
 
 function listenerId(value: unknown): number | null {

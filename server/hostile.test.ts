@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { connect } from 'node:net';
 import { messageOf } from '../src/services/errors-text.ts';
 import WebSocket from 'ws';
-import { startTestCloud, type TestCloud } from './test-kit.ts';
+import { signUpOverHttp, startTestCloud, type TestCloud } from './test-kit.ts';
 import { TreeStore } from './tree.ts';
 
 /** A raw realtime connection that keeps every message the server sends. */
@@ -66,14 +66,7 @@ describe('the local cloud against hostile clients', () => {
     cloud = await startTestCloud(undefined, {
       realtime: { listenersPerConnection: 20, connectionsPerAddress: 4, silentMs: 300 },
     });
-    const answer = (await (
-      await post(
-        `${cloud.server.url}/auth/signUp`,
-        JSON.stringify({ email: 'h@example.com', password: 'hostile-pass' }),
-      )
-    ).json()) as { token: string; user: { uid: string } };
-    token = answer.token;
-    uid = answer.user.uid;
+    ({ token, uid } = await signUpOverHttp(cloud.server.url, 'h@example.com', 'hostile-pass'));
   });
   afterAll(() => cloud.close());
 

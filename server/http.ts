@@ -61,16 +61,28 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 
 const DISCARD_MS = 10_000;
 
-/** Drops the rest of a refused body, then closes the connection; an endless body is cut off. */
+/** Requests whose body was refused: their answer closes the connection. */
+export const refusedBodies = new WeakSet<IncomingMessage>();
+
+/**
+ * Drops the rest of a refused body. The answer then says the connection closes; closing ends
+ * this side only, and the rest of the body is still read until the client closes too (or for
+ * at most `DISCARD_MS`): closed at once, the unread data would reset the connection and the
+ * client would lose the answer.
+ */
 function discardRest(req: IncomingMessage): void {
+  refusedBodies.add(req);
   const socket = req.socket;
+  req.resume();
   const cut = setTimeout(() => socket.destroy(), DISCARD_MS);
   cut.unref();
-  req.resume();
-  req.once('end', () => {
-    clearTimeout(cut);
-    setImmediate(() => socket.destroySoon());
-  });
+  socket.once('close', () => clearTimeout(cut));
+  socket.destroySoon = function lingeringClose(this: typeof socket) {
+    if (this.writable) this.end();
+    this.on('data', () => {});
+    this.resume();
+    this.once('end', () => this.destroy());
+  };
 }
 
 /**

@@ -174,6 +174,7 @@ export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
   const exists = env.exists ?? ((s: readonly string[]) => read(s) !== null);
   const after = overlay(read, exists, writes);
   const newRead = memoized(after.read);
+  const newExists = memoized(after.exists);
   env = { ...env, read, exists };
   for (const w of writes) {
     const vars: Record<string, string> = {};
@@ -187,7 +188,7 @@ export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
           auth: env.auth,
           vars: { ...vars },
           data: new RuleData(env.read, at, env.exists),
-          newData: new RuleData(newRead, at, after.exists),
+          newData: new RuleData(newRead, at, newExists),
           query: NO_QUERY,
           now: env.now,
         };
@@ -204,9 +205,9 @@ export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
   return true;
 }
 
-function memoized(reader: (segments: readonly string[]) => TreeValue) {
-  const seen = new Map<string, TreeValue>();
-  return (segments: readonly string[]): TreeValue => {
+function memoized<T>(reader: (segments: readonly string[]) => T) {
+  const seen = new Map<string, T>();
+  return (segments: readonly string[]): T => {
     const key = segments.join('/');
     if (!seen.has(key)) seen.set(key, reader(segments));
     return seen.get(key)!;

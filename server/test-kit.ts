@@ -85,3 +85,71 @@ export function nextValue<T>(
     if (done) stop();
   });
 }
+
+/** Signs up over plain HTTP, for tests and benches that speak to the routes themselves. */
+export async function signUpOverHttp(
+  url: string,
+  email: string,
+  password: string,
+): Promise<{ token: string; uid: string }> {
+  const res = await fetch(`${url}/auth/signUp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const answer = (await res.json()) as { token: string; user: { uid: string } };
+  return { token: answer.token, uid: answer.user.uid };
+}
+
+/**
+ * Runs `work` while small requests go to the server one after another, and gives the slowest
+ * small request's time: how long the work froze the server for everybody else.
+ */
+export async function stallDuring(url: string, work: () => Promise<unknown>): Promise<number> {
+  let running = true;
+  let worst = 0;
+  const probe = (async () => {
+    while (running) {
+      const t = performance.now();
+      await (await fetch(`${url}/health`)).arrayBuffer();
+      worst = Math.max(worst, performance.now() - t);
+    }
+  })();
+  await new Promise((r) => setTimeout(r, 10));
+  await work();
+  await new Promise((r) => setTimeout(r, 10));
+  running = false;
+  await probe;
+  return worst;
+}
+
+/**
+ * A realtime connection holding `count` listeners on the approved-foods query, once each has
+ * its first value; `onValue` hears of every value after those.
+ */
+export async function approvedFoodListeners(
+  url: string,
+  count: number,
+  onValue: () => void = () => {},
+): Promise<WebSocket> {
+  const ws = new WebSocket(url.replace(/^http/, 'ws') + '/db/ws');
+  await new Promise((done, fail) => {
+    ws.once('open', done);
+    ws.once('error', fail);
+  });
+  let values = 0;
+  const all = new Promise<void>((done) => {
+    ws.on('message', (data) => {
+      if (!String(data).startsWith('{"t":"value"')) return;
+      if (++values === count) done();
+      if (values > count) onValue();
+    });
+  });
+  for (let id = 1; id <= count; id++) {
+    ws.send(
+      JSON.stringify({ t: 'listen', id, path: 'customFoods', orderByChild: 'isApproved', equalTo: true }),
+    );
+  }
+  await all;
+  return ws;
+}

@@ -286,7 +286,10 @@ export async function handleTextDetection(req: IncomingMessage, res: ServerRespo
     try {
       raw = await readBody(req, TEXT_DETECTION_LIMITS.bodyBytes);
     } catch (e) {
-      if (e instanceof HttpError && e.status === 413) return fail(res, 413, 'Request payload is too large.');
+      if (e instanceof HttpError && e.status === 413) {
+        res.setHeader('connection', 'close');
+        return fail(res, 413, 'Request payload is too large.');
+      }
       return fail(res, 400, 'The request body could not be read.');
     }
     // A few records per image: anything far more nested is refused before it is parsed.

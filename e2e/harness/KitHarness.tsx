@@ -1,12 +1,17 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 import { BOTTOM_PANEL_HEIGHT, BottomPanel } from '../../src/components/common/BottomPanel';
 import { FocusAwareScrollView } from '../../src/components/common/FocusAwareScrollView';
 import { RootSiblingHost } from '../../src/components/common/root-siblings';
 import { colors } from '../../src/components/common/theme';
 import { Toast } from '../../src/components/common/Toast';
 import { WheelPicker } from '../../src/components/common/WheelPicker';
+import { Collapsible } from '../../src/components/common/Collapsible';
+import { ICONS, type IconName } from '../../src/components/common/icons';
+import { TextWidths } from '../../src/platform/text-widths/text-widths';
 import { HarnessList } from './HarnessList';
+
+const SHOWN_ICONS: IconName[] = ['icn-top-back', 'icn-bot-save', 'icn-del-rec', 'sort-cal', 'icn-draw-setts'];
 
 const UNITS = ['tsp', 'tbsp', 'cup', 'oz', 'pt', 'lb', 'pinch', 'dash', 'clove'];
 const FIELDS = Array.from({ length: 14 }, (_, i) => `Field ${i + 1}`);
@@ -24,6 +29,7 @@ export function KitHarness() {
   const unitButton = useRef<HostInstance>(null);
   const [unit, setUnit] = useState(-1);
   const [panel, setPanel] = useState(false);
+  const [collapsed, setCollapsed] = useState(true);
   return (
     <RootSiblingHost>
       <View style={styles.page}>
@@ -59,6 +65,32 @@ export function KitHarness() {
                 <Text style={styles.buttonLabel}>{unit >= 0 ? UNITS[unit] : 'unit'}</Text>
               </Pressable>
             </View>
+          </View>
+          <View style={styles.row}>
+            <Pressable testID="kit-collapse" style={styles.button} onPress={() => setCollapsed((c) => !c)}>
+              <Text style={styles.buttonLabel}>{collapsed ? 'Open' : 'Close'}</Text>
+            </Pressable>
+            <Pressable
+              testID="kit-measure"
+              style={styles.button}
+              onPress={() =>
+                void TextWidths.widths({ texts: ['WWWW', 'iiii'], fontSize: 16 }).then((w) =>
+                  note(`widths:${w.map((x) => x.toFixed(1)).join(',')}`),
+                )
+              }
+            >
+              <Text style={styles.buttonLabel}>Measure</Text>
+            </Pressable>
+          </View>
+          <Collapsible collapsed={collapsed} testID="kit-section">
+            <Text style={styles.answer}>
+              Keep the butter cold and work it in quickly, so the pastry stays short and flaky.
+            </Text>
+          </Collapsible>
+          <View style={[styles.row, styles.icons]}>
+            {SHOWN_ICONS.map((name) => (
+              <Image key={name} testID={`kit-icon-${name}`} source={ICONS[name]} style={styles.icon} />
+            ))}
           </View>
           <HarnessList note={note} lock={(locked) => scroll.current?.lockHandle(locked)} />
           {FIELDS.map((label) => (
@@ -105,5 +137,8 @@ const styles = StyleSheet.create({
   buttonLabel: { color: colors.onBrand, fontSize: 16 },
   field: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   label: { width: 80, color: colors.text },
+  answer: { padding: 12, fontSize: 16, color: colors.text },
+  icons: { backgroundColor: colors.brandDark },
+  icon: { width: 24, height: 24 },
   input: { flex: 1, height: 40, borderWidth: 1, borderColor: colors.divider, paddingHorizontal: 8 },
 });

@@ -64,6 +64,10 @@ export default async function bench() {
   const unknown = known ? corpus.flatMap((c) => c.foods.filter((f) => !known.has(f))) : [];
   if (unknown.length) console.log(`  labels naming no food of the release: ${unknown.join(' ')}`);
   const detector = IngredientsDetector.getInstance();
+  // The first reading of every line: no search of it has been made before.
+  const first = performance.now();
+  for (const c of corpus) IngredientListBuilder([detector.detect(blockOf([c.line]))]);
+  const firstMs = (performance.now() - first) / corpus.length;
   let amounts = 0;
   let units = 0;
   let foods = 0;
@@ -99,6 +103,7 @@ export default async function bench() {
   );
   console.log(
     `corpus lines parsed and matched: ${Math.round(1000 / perLine.mean)} per second ` +
-      `(p50 ${ms(perLine.p50)}, p99 ${ms(perLine.p99)} a line)`,
+      `(p50 ${ms(perLine.p50)}, p99 ${ms(perLine.p99)} a line); first reading of each line ` +
+      `${Math.round(1000 / firstMs)} per second`,
   );
 }

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { annotateImage, stopTextDetection } from '../../server/text-detection.ts';
+import { extractDataFromDOM } from '../../src/recognition/html-extractor.ts';
 import { IngredientListBuilder } from '../../src/recognition/ingredient-list-builder.ts';
 import { IngredientsDetector } from '../../src/recognition/ingredients-detector.ts';
 import { PhotoTextRecognizer } from '../../src/recognition/photo-text-recognizer.ts';
@@ -18,6 +19,51 @@ async function recogniseCard(answer: VisionAnswer) {
   const results = result!.ingredients.map((ax) => IngredientsDetector.getInstance().detect(ax));
   const detection = RecipeDetailsDetector.getInstance().detect(results);
   return { detection, rows: IngredientListBuilder(detection.axContainsIngredients) };
+}
+
+const PAGE_SIZE = 2_000_000;
+
+/** `unit` repeated to `size` characters, between `head` and `tail`. */
+const filled = (head: string, unit: string, tail = '', size = PAGE_SIZE) =>
+  head + unit.repeat(Math.floor((size - head.length - tail.length) / unit.length)) + tail;
+
+/** Page fragments of 2 MB: the recorded recipe pages over and over, and markup built to be slow. */
+function pages(): void {
+  const dir = join(FIXTURES, 'html');
+  const recorded = readdirSync(dir)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => readFileSync(join(dir, f), 'utf8').replace(/^<title>.*?<\/title><--->/s, ''))
+    .join('');
+  const shapes: [string, string][] = [
+    ['recipe pages', filled('<title>Pancakes</title><---><div>', recorded, '</div>')],
+    ['nested blocks', filled('', '<div>', '1 cup flour')],
+    ['unclosed bold', filled('<p>', '<b>', '1 cup flour')],
+    ['nested tables', filled('', '<table><tr><td>', '1 cup flour')],
+    ['rows outside a list', filled('<div>', '<div><li>1 cup flour</li></div>', '</div>')],
+    ['escaped brackets', filled('<p>', '&lt;', '</p>')],
+    ['em spaces', filled('<p>1 cup', '\u2003', 'flour</p>')],
+  ];
+  console.log(`extractDataFromDOM on a ${PAGE_SIZE / 1e6} MB page:`);
+  for (const [name, html] of shapes) {
+    const times = measure(() => extractDataFromDOM(html), 3, 1);
+    console.log(`  ${name.padEnd(22)} p50 ${ms(times.p50)}`);
+  }
+}
+
+/** Lines of 1,000 characters (the longest that are read) through the detection of their block. */
+function longLines(detector: IngredientsDetector): void {
+  const shapes: [string, string][] = [
+    ['words', filled('', '1 cup flour, sifted ', '', 1000)],
+    ['"1b" after amounts', filled('2 ', '1b ', '', 1000)],
+    ['decimal points', filled('', '1.', '', 1000)],
+    ['blanks', filled('1', ' ', '1b x', 1000)],
+    ['dashes', filled('', 'a-', '', 1000)],
+  ];
+  console.log('a 1,000-character line parsed and matched:');
+  for (const [name, text] of shapes) {
+    const times = measure(() => detector.detect(blockOf([text])), 50, 5);
+    console.log(`  ${name.padEnd(22)} p50 ${ms(times.p50)}, p99 ${ms(times.p99)}`);
+  }
 }
 
 const pct = (n: number, d: number) => `${n}/${d} (${d ? Math.round((100 * n) / d) : 0}%)`;
@@ -41,6 +87,9 @@ export default async function bench() {
     `ingredient lines parsed and matched: ${Math.round(1000 / perLine.mean)} per second ` +
       `(p50 ${ms(perLine.p50)}, p99 ${ms(perLine.p99)} a line, ${lines.length} golden lines)`,
   );
+
+  pages();
+  longLines(detector);
 
   const dir = join(FIXTURES, 'cards');
   const cards = readdirSync(dir).filter((f) => /^card-\d+-[a-z-]+\.vision\.json$/.test(f));

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from '../../server/app.ts';
+import { startServer, type RunningServer } from '../../server/app.ts';
+import { approvedFoodListeners, signUpOverHttp, stallDuring } from '../../server/test-kit.ts';
 import { ms } from './timing.ts';
 
 export default async function bench() {
@@ -28,27 +29,89 @@ export default async function bench() {
     console.log(`signed-out update of ${n} paths, refused (${res.status}): ${ms(performance.now() - t)}`);
   }
   // The same from a new account, where the rules look at the written data: own recipes, own foods.
-  const account = (await (
-    await fetch(`${server.url}/auth/signUp`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'bench@example.com', password: 'bench-pass' }),
-    })
-  ).json()) as { token: string; user: { uid: string } };
-  const n = 20000;
+  const { token, uid } = await signUpOverHttp(server.url, 'bench@example.com', 'bench-pass');
+  const n = 1000; // the most paths one update may change
   for (const [label, path, value] of [
-    ['recipe fields', `users/${account.user.uid}/recipes`, (i: number) => [`r${i}/name`, 'x']],
-    ['custom foods', 'customFoods', (i: number) => [`f${i}`, { userId: account.user.uid, name: 'x' }]],
+    ['recipe fields', `users/${uid}/recipes`, (i: number) => [`r${i}/name`, 'x']],
+    ['custom foods', 'customFoods', (i: number) => [`f${i}`, { userId: uid, name: 'x' }]],
   ] as const) {
     const values = Object.fromEntries(Array.from({ length: n }, (_, i) => value(i)));
     const t = performance.now();
     const res = await fetch(`${server.url}/db/write`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${account.token}` },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ path, op: 'update', values }),
     });
     console.log(`new account's update of ${n} ${label} (${res.status}): ${ms(performance.now() - t)}`);
   }
+  await deepWrites(server.url, token, uid);
+  await customFoodUnderListeners(server, token, uid);
   await server.close();
   rmSync(dir, { recursive: true, force: true });
+}
+
+const post = (url: string, token: string, body: unknown) =>
+  fetch(`${url}/db/write`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+
+/** A set at the deepest path the database takes (32 levels), short keys and 768-byte ones. */
+async function deepWrites(url: string, token: string, uid: string) {
+  for (const [label, key] of [
+    ['short keys', (i: number) => `k${i}`],
+    ['768-byte keys', (i: number) => `${i}`.padEnd(768, 'k')],
+  ] as const) {
+    const times: number[] = [];
+    for (let round = 0; round < 60; round++) {
+      const keys = Array.from({ length: 28 }, (_, i) => key(i));
+      const path = `users/${uid}/recipes/deep${round}/${keys.join('/')}`;
+      const t = performance.now();
+      const res = await post(url, token, { path, op: 'set', value: round });
+      if (res.status !== 200) throw new Error(`deep write answered ${res.status}`);
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    console.log(`write of a 32-level path, ${label}: p50 ${ms(times[30])}, max ${ms(times[59])}`);
+  }
+}
+
+/** One custom-food write while 2,000 listeners watch the approved foods: the stall of others. */
+async function customFoodUnderListeners(server: RunningServer, token: string, uid: string) {
+  const connections = 10;
+  const perConnection = 200;
+  const sockets = await Promise.all(
+    Array.from({ length: connections }, () => approvedFoodListeners(server.url, perConnection)),
+  );
+  const stalls: number[] = [];
+  const writes: number[] = [];
+  for (let round = 0; round < 30; round++) {
+    const worst = await stallDuring(server.url, async () => {
+      const t = performance.now();
+      await post(server.url, token, {
+        path: `customFoods/bench${round}`,
+        op: 'set',
+        value: { userId: uid, name: 'x' },
+      });
+      writes.push(performance.now() - t);
+    });
+    stalls.push(worst);
+  }
+  const fanOut: number[] = [];
+  for (let round = 0; round < 10; round++) {
+    const t = performance.now();
+    server.database.adminWrite([
+      { segments: ['customFoods', `approved${round}`], value: { userId: uid, name: 'y', isApproved: true } },
+    ]);
+    fanOut.push(performance.now() - t);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  const p50 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+  const listeners = connections * perConnection;
+  console.log(
+    `custom-food write under ${listeners} listeners: write p50 ${ms(p50(writes))}, stall of a concurrent request p50 ${ms(p50(stalls))}, max ${ms(Math.max(...stalls))}`,
+  );
+  console.log(`approved food fanned out to ${listeners} listeners: p50 ${ms(p50(fanOut))}`);
+  for (const ws of sockets) ws.terminate();
 }

@@ -20,9 +20,13 @@ export function getFoodData(): FoodData | undefined {
   return data;
 }
 
-async function unpack(foodsText: string, dictionariesText: string, indexText: string): Promise<FoodData> {
+/** A data module's text parsed in slices; a loader without raw imports (Node scripts) gives the parsed value. */
+const parsed = (content: unknown, clock: SliceClock): Promise<unknown> =>
+  typeof content === 'string' ? parseJsonInSlices(content, clock) : Promise.resolve(content);
+
+async function unpack(foodsText: unknown, dictionariesText: unknown, indexText: unknown): Promise<FoodData> {
   const clock = new SliceClock();
-  const compact = (await parseJsonInSlices(foodsText, clock)) as CompactFoodTable;
+  const compact = (await parsed(foodsText, clock)) as CompactFoodTable;
   const indices = emptyFoodWordIndex();
   const foods = await mapInSlices(
     compact.rows,
@@ -33,8 +37,8 @@ async function unpack(foodsText: string, dictionariesText: string, indexText: st
     },
     clock,
   );
-  const dictionaries = (await parseJsonInSlices(dictionariesText, clock)) as Dictionaries;
-  const searchIndex = (await parseJsonInSlices(indexText, clock)) as object;
+  const dictionaries = (await parsed(dictionariesText, clock)) as Dictionaries;
+  const searchIndex = (await parsed(indexText, clock)) as object;
   return { foods, indices, dictionaries, searchIndex };
 }
 
@@ -46,7 +50,13 @@ export function loadFoodData(): Promise<FoodData> {
     import('./data/dictionaries.json?raw'),
     import('./data/search-index.json?raw'),
   ])
-    .then(([foods, dictionaries, index]) => unpack(foods.default, dictionaries.default, index.default))
+    .then(([foods, dictionaries, index]) =>
+      unpack(
+        (foods as { default: unknown }).default,
+        (dictionaries as { default: unknown }).default,
+        (index as { default: unknown }).default,
+      ),
+    )
     .then(
       (loaded) => {
         data = loaded;

@@ -41,15 +41,15 @@ const byPositionScoreOrder = <H extends { score: number }>(a: HitRank<H>, b: Hit
  * position wins; otherwise index order (`orderOf`, default the list position). Query words are
  * lower-cased; name words are taken as they stand (food-table names are lower case).
  */
-export function* rankedHits<H extends { score: number; doc: { name: string } }>(
+export function* rankedHits<H extends { score: number; doc: { name: string }; exact?: number }>(
   hits: H[],
   query: string,
   orderOf: (hit: H, i: number) => number = (_hit, i) => i,
 ): Generator<H> {
   const queryWords = [...new Set(rankingWords(query.toLowerCase()))];
   const buckets: HitRank<H>[][] = Array.from({ length: queryWords.length + 1 }, () => []);
-  hits.forEach((hit, i) => {
-    const positions = positionsOf(hit.doc);
+  const weigh = (r: HitRank<H>) => {
+    const positions = positionsOf(r.hit.doc);
     let matched = 0;
     let firstPosition = Infinity;
     for (const w of queryWords) {
@@ -58,11 +58,36 @@ export function* rankedHits<H extends { score: number; doc: { name: string } }>(
       matched++;
       if (p < firstPosition) firstPosition = p;
     }
-    buckets[matched].push({ hit, order: orderOf(hit, i), matched, firstPosition });
+    r.matched = matched;
+    r.firstPosition = firstPosition;
+  };
+  // A hit that counts the query terms it holds goes to its bucket unweighed: only the hits of the
+  // buckets actually reached are weighed by their name (a name may match fewer words than the
+  // index terms, never more, so a weighed hit can only move to a lower bucket).
+  const unweighed = new Set<HitRank<H>>();
+  hits.forEach((hit, i) => {
+    const r: HitRank<H> = { hit, order: orderOf(hit, i), matched: 0, firstPosition: Infinity };
+    if (hit.exact !== undefined) {
+      const m = Math.min(hit.exact, queryWords.length);
+      if (m > 0) unweighed.add(r);
+      buckets[m].push(r);
+      return;
+    }
+    weigh(r);
+    buckets[r.matched].push(r);
   });
   for (let m = queryWords.length; m >= 0; m--) {
-    const bucket = buckets[m];
+    let bucket = buckets[m];
     if (bucket.length === 0) continue;
+    if (unweighed.size) {
+      const stay: HitRank<H>[] = [];
+      for (const r of bucket) {
+        if (unweighed.delete(r)) weigh(r);
+        if (r.matched === m) stay.push(r);
+        else buckets[r.matched].push(r);
+      }
+      bucket = stay;
+    }
     bucket.sort(byPositionScoreOrder);
     for (const r of bucket) yield r.hit;
   }

@@ -26,6 +26,13 @@ let tableDocs: FoodSearchDoc[] | undefined;
 let index: FullTextSearcher | undefined;
 /** The documents of the index, in the index's order. */
 let indexDocs: FoodSearchDoc[] = [];
+/** Counts the changes of the index: results kept from an earlier one are stale. */
+let indexVersion = 0;
+
+/** The number of the index's current build (it changes whenever the index does). */
+export function searchIndexVersion(): number {
+  return indexVersion;
+}
 let customFoodList: (CustomFood & { id: string })[] | undefined;
 let customFoodMap: Record<string, CustomFood> | undefined;
 /** A map without a prototype: ids such as "constructor" or "__proto__" are ordinary keys. */
@@ -82,6 +89,7 @@ function analysedTableDocs(docs: FoodSearchDoc[]): AnalysedDoc[] {
 
 /** Builds the index anew: the prebuilt food-table index when there are no custom foods. */
 function rebuildIndex(): boolean {
+  indexVersion++;
   const docs = prepareTableDocs();
   const data = getFoodData();
   if (!docs || !data) return false;
@@ -114,7 +122,7 @@ export async function loadData(): Promise<void> {
 }
 
 /** A hit with its position in the index (the index's order among equal scores). */
-export type PositionedHit = FoodSearchHit & { position: number };
+export type PositionedHit = FoodSearchHit & { position: number; exact?: number };
 
 /** The hits for a query in no particular order; empty until the food data is loaded. */
 export function searchIndexHits(query: string | null | undefined): PositionedHit[] {
@@ -127,7 +135,7 @@ export function searchIndexHits(query: string | null | undefined): PositionedHit
   if (text.trim() === '') return [];
   return index!
     .search(text)
-    .map(({ ref, score, position }) => ({ ref, score, doc: indexDocs[position], position }));
+    .map(({ ref, score, position, exact }) => ({ ref, score, doc: indexDocs[position], position, exact }));
 }
 
 /**
@@ -205,6 +213,7 @@ export function getCustomFoodData(): Record<string, CustomFood> {
 export function resetFoodSearchIndex(): void {
   source = NO_CUSTOM_FOODS;
   index = undefined;
+  indexVersion++;
   indexDocs = [];
   customFoodList = undefined;
   customFoodMap = undefined;

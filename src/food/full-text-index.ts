@@ -117,7 +117,7 @@ interface LunrIndexInternals {
 export class FullTextSearcher {
   private readonly terms: string[];
   private readonly scores: Float64Array;
-  private readonly seen: Uint8Array;
+  private readonly seen: Uint16Array;
 
   private constructor(
     private readonly termIndex: Map<string, number>,
@@ -126,7 +126,7 @@ export class FullTextSearcher {
   ) {
     this.terms = [...termIndex.keys()].sort();
     this.scores = new Float64Array(refs.length);
-    this.seen = new Uint8Array(refs.length);
+    this.seen = new Uint16Array(refs.length);
   }
 
   /** A searcher over a lunr index (its documents in the index's order). */
@@ -215,15 +215,21 @@ export class FullTextSearcher {
     return out;
   }
 
-  /** Hits of the OR query, in the index's document order (callers sort). */
-  search(text: string): { ref: string; score: number; position: number }[] {
+  /**
+   * Hits of the OR query, in the index's document order (callers sort); `exact` counts the query's own
+   * (stemmed) terms that the document holds, leaving out the words they only begin.
+   */
+  search(text: string): { ref: string; score: number; position: number; exact: number }[] {
     const weights = new Map<number, number>();
+    const exactTerms = new Set<number>();
     const add = (term: string, boost: number) => {
       const idx = this.termIndex.get(term);
       if (idx !== undefined) weights.set(idx, (weights.get(idx) ?? 0) + boost);
+      return idx;
     };
     for (const token of queryTokens(text)) {
-      add(stemWord(token), EXACT_BOOST);
+      const exact = add(stemWord(token), EXACT_BOOST);
+      if (exact !== undefined) exactTerms.add(exact);
       if (token.length >= MIN_PREFIX_LENGTH) for (const term of this.prefixed(token)) add(term, PREFIX_BOOST);
     }
     let magnitude = 0;
@@ -235,17 +241,25 @@ export class FullTextSearcher {
     for (const [idx, w] of weights) {
       const p = this.postings.get(idx);
       if (!p) continue;
+      // seen: 1 once reached, plus one for each of the query's own terms the document holds
+      const exact = exactTerms.has(idx) ? 1 : 0;
       for (let i = 0; i < p.docs.length; i++) {
         const d = p.docs[i];
         if (seen[d] === 0) {
           seen[d] = 1;
           touched.push(d);
         }
+        seen[d] += exact;
         scores[d] += w * p.weights[i];
       }
     }
     touched.sort((a, b) => a - b);
-    const hits = touched.map((d) => ({ ref: this.refs[d], score: scores[d] / magnitude, position: d }));
+    const hits = touched.map((d) => ({
+      ref: this.refs[d],
+      score: scores[d] / magnitude,
+      position: d,
+      exact: seen[d] - 1,
+    }));
     for (const d of touched) {
       scores[d] = 0;
       seen[d] = 0;

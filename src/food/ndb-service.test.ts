@@ -105,6 +105,34 @@ describe('NDBService', () => {
     expect(ndb.searchByNdbno('name')).toBeUndefined();
   });
 
+  it('answers a repeated search alike, and searches anew once custom foods change the index', () => {
+    const first = ndb.searchElastic('sugar', [], true, true, 5);
+    const scores = first.map((f) => (f as FoodRecord).score);
+    ndb.searchElastic('brown sugar syrup', [], true, true, 20);
+    const again = ndb.searchElastic('sugar', [], true, true, 5);
+    expect(again).toEqual(first);
+    expect(again.map((f) => (f as FoodRecord).score)).toEqual(scores);
+    expect(ndb.searchElastic('zorbleberry', [], true, true, 5)).toEqual([]);
+    addIndexData(
+      {
+        id: 'kZ1',
+        name: 'zorbleberry jam',
+        group: 'Sweets',
+        ndbno: null,
+        ndbOptions: [],
+        nutrients: [],
+        userId: 'u',
+        createdAt: 0,
+        updatedAt: 0,
+      },
+      true,
+      true,
+    );
+    expect(ndb.searchElastic('zorbleberry', [], true, true, 5).map((f) => f.name)).toEqual([
+      'zorbleberry jam',
+    ]);
+  });
+
   it('filters by group before the limit and lets custom foods pass any group', () => {
     const all = ndb.searchElastic('cheese', [], false, false, 300);
     expect(new Set(all.map((f) => (f as FoodRecord).group)).size).toBeGreaterThan(1);

@@ -3,7 +3,12 @@
 // Instances hold no state; the tables are class-wide and attached once.
 import { getFoodData, loadFoodData } from './food-data.ts';
 import { rankedHits } from './food-ranking.ts';
-import { customFoodIdOf, getCustomFoodData, searchIndexHits } from './food-search-index.ts';
+import {
+  customFoodIdOf,
+  getCustomFoodData,
+  searchIndexHits,
+  searchIndexVersion,
+} from './food-search-index.ts';
 import type {
   CustomFood,
   CustomFoodId,
@@ -21,6 +26,11 @@ import type {
 export function isFoodTableNumber(ref: string): boolean {
   return /^\d+$/.test(ref);
 }
+
+/** The results of recent searches, for the index build they were made on. */
+const MAX_KEPT_SEARCHES = 4000;
+const keptSearches = new Map<string, { food: SearchedFood; score?: number; index?: number }[]>();
+let keptVersion = -1;
 
 export class NDBService {
   static foods: FoodTable | undefined;
@@ -153,6 +163,33 @@ export class NDBService {
     limit = 20,
   ): SearchedFood[] {
     if (!NDBService.attach() || !query) return [];
+    // Recipes name the same foods again and again: a search of the same index is answered once.
+    const version = searchIndexVersion();
+    if (version !== keptVersion) {
+      keptSearches.clear();
+      keptVersion = version;
+    }
+    const key = `${limit}\u0000${groups.join('\u0001')}\u0000${query}`;
+    const kept = keptSearches.get(key);
+    if (kept) {
+      return kept.map(({ food, score, index }) => {
+        if (score !== undefined) Object.assign(food, { score, index });
+        return food;
+      });
+    }
+    const out = this.searchUncached(query, groups, limit);
+    // a search before the index exists finds nothing yet: that answer is not kept
+    if (searchIndexVersion() === version && version > 0) {
+      if (keptSearches.size >= MAX_KEPT_SEARCHES) keptSearches.clear();
+      keptSearches.set(
+        key,
+        out.map((food) => ({ food, score: (food as FoodRecord).score, index: (food as FoodRecord).index })),
+      );
+    }
+    return out;
+  }
+
+  private searchUncached(query: string, groups: string[], limit: number): SearchedFood[] {
     const q = query.toLowerCase();
     const ranked = rankedHits(searchIndexHits(q), q, (hit) => hit.position);
     const foods = NDBService.foods!;

@@ -1,7 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { extractDataFromDOM, lineNormalize } from './html-extractor.ts';
+import {
+  extractDataFromDOM,
+  lineNormalize,
+  MAX_PAGE_HTML_LENGTH,
+  PageTooLargeError,
+} from './html-extractor.ts';
 import { FIXTURES, loadFoodKnowledge, readJson } from './test-support.ts';
 import type { AnyAx, Gline } from './types.ts';
 
@@ -86,5 +91,46 @@ describe('HTML recipe extraction', () => {
       'Serve warm.',
     ]);
     expect(r.axList[1]).not.toHaveProperty('containFood');
+  });
+});
+
+describe('markup from a hostile or broken page', () => {
+  const list = '<ul><li>1 cup flour</li><li>2 eggs</li></ul>';
+
+  // Each of these overflowed the call stack or read parts of its input again and again.
+  it.each([
+    ['10,000 nested blocks', `${'<div>'.repeat(10_000)}${list}`, ['1 cup flour', '2 eggs']],
+    ['10,000 unclosed bold tags', `<p>${'<b>'.repeat(10_000)}1 cup flour`, ['1 cup flour']],
+    ['2,000 nested tables', `${'<table><tr><td>'.repeat(2000)}1 cup flour`, ['1 cup flour']],
+    ['nested list items', `${'<ul><li>'.repeat(3000)}1 cup flour`, ['1 cup flour']],
+    [
+      'rows outside a list',
+      `<div>${'<li>1 cup flour</li><p>Note.</p>'.repeat(20_000)}</div>`,
+      Array.from({ length: 20_000 }, () => ['1 cup flour', 'Note.']).flat(),
+    ],
+    ['a paragraph of escaped brackets', `<p>a${'&lt;'.repeat(75_000)}</p>`, [`a${'<'.repeat(75_000)}`]],
+    ['a paragraph of em spaces', `<p>1 cup${'\u2003'.repeat(100_000)}flour</p>`, ['1 cup flour']],
+    ['ampersands without an end', `<p>salt ${'&abc'.repeat(50_000)}</p>`, [`salt ${'&abc'.repeat(50_000)}`]],
+  ])('reads %s', (_, html, expected) => {
+    expect(lines(html)).toEqual(expected);
+  });
+
+  it('refuses more HTML than it reads, over all selections', () => {
+    const half = 'x'.repeat(MAX_PAGE_HTML_LENGTH / 2);
+    expect(() => extractDataFromDOM([half, half])).not.toThrow();
+    expect(() => extractDataFromDOM([half, `${half}x`])).toThrow(PageTooLargeError);
+  });
+
+  it('returns HTML without scripts, embedded documents, handlers or script addresses', () => {
+    const r = extractDataFromDOM(
+      '<div onclick="a()"><p ONMOUSEOVER="b()">1 cup <a href="javascript:c()" data-go=" javascript:d()">flour</a></p>' +
+        '<ul><li onclick="e()"><ul><li>2 eggs</li></ul></li></ul>' +
+        '<script>f()</script><style>p{}</style><iframe srcdoc="<script>g()</script>"></iframe>' +
+        '<object data="h.swf"></object><embed src="i.swf"><img src="x" onerror="j()">' +
+        '<svg><script>k()</script></svg><template><script>l()</script></template></div>',
+    );
+    expect(r.html).toContain('1 cup flour');
+    expect(r.html).toContain('2 eggs');
+    expect(r.html).not.toMatch(/script|\son\w+=|iframe|object|embed|template|[a-z]\(\)/i);
   });
 });

@@ -1,12 +1,24 @@
-import { selectAll } from 'css-select';
-import { Element, Text, type AnyNode, type ChildNode, type Document } from 'domhandler';
-import { getInnerHTML, getOuterHTML, removeElement, textContent } from 'domutils';
-import { parseDocument } from 'htmlparser2';
+import { Element, Text, type AnyNode, type ChildNode, type Document, type ParentNode } from 'domhandler';
+import { getInnerHTML, getOuterHTML, textContent } from 'domutils';
+import { parseInertHtml } from './inert-html.ts';
 import { vocabulary } from './services.ts';
 import { zeroPoly, type Ax, type AxList, type Gline, type HtmlTitleAx } from './types.ts';
 
 // Turns the HTML of selected page fragments into blocks of text lines. The HTML is parsed inertly
 // (htmlparser2: fragments stay as they stand, nothing is run or loaded), the same in Node and browser.
+// Every walk over the tree keeps its own stack and every step is linear in what it reads, so deep or
+// wide markup from a page costs time in proportion to its size and never overflows the call stack.
+
+/** The most HTML one extraction reads, in characters over all selections (a recipe page is far smaller). */
+export const MAX_PAGE_HTML_LENGTH = 2_500_000;
+
+/** The selection holds more HTML than an extraction reads. */
+export class PageTooLargeError extends RangeError {
+  constructor(readonly length: number) {
+    super(`The selected page holds ${length} characters of HTML; at most ${MAX_PAGE_HTML_LENGTH} are read.`);
+    this.name = 'PageTooLargeError';
+  }
+}
 
 const BLOCK_TAGS = new Set(['div', 'p', 'section', 'article', 'main', 'dl', 'dd', 'form', 'tr']);
 const INLINE_TAGS = new Set([
@@ -92,12 +104,49 @@ export function blankNormalize(text: string | undefined): string {
     .trim();
 }
 
+const isBlank = (c: string) => /\s/.test(c);
+const CHARACTER_REFERENCE = /&(?:#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/iy;
+const NOT_HERE = -1;
+const NO_MORE = -2;
+
+/**
+ * Replaces each piece that starts with `mark`, together with the blanks around it, by one blank, in
+ * one pass. `pieceEnd` gives where the piece starting at an index ends, NOT_HERE when none starts
+ * there, or NO_MORE when none starts there or later. (A pattern with blanks on both sides would try
+ * every start inside a run of blanks, and read a long run again from each.)
+ */
+function replaceWithBlanks(text: string, mark: string, pieceEnd: (from: number) => number): string {
+  let out = '';
+  let done = 0;
+  for (let at = text.indexOf(mark); at >= 0; at = text.indexOf(mark, at + 1)) {
+    const end = pieceEnd(at);
+    if (end === NO_MORE) break;
+    if (end === NOT_HERE) continue;
+    let start = at;
+    while (start > done && isBlank(text[start - 1])) start--;
+    let after = end;
+    while (after < text.length && isBlank(text[after])) after++;
+    out += `${text.slice(done, start)} `;
+    done = after;
+    at = after - 1;
+  }
+  return done === 0 ? text : out + text.slice(done);
+}
+
 /** The text of a line: tags and well-formed character references out, fraction slashes mended. */
 export function lineNormalize(text: string | undefined): string {
   let t = text ?? '';
-  t = t.replace(/\s*<[^>]*>\s*/g, ' ');
-  t = t.replace(/\s*&(?:#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);\s*/gi, ' ');
+  t = replaceWithBlanks(t, '<', (from) => {
+    const end = t.indexOf('>', from + 1);
+    return end < 0 ? NO_MORE : end + 1;
+  });
+  t = replaceWithBlanks(t, '&', (from) => {
+    CHARACTER_REFERENCE.lastIndex = from;
+    return CHARACTER_REFERENCE.test(t) ? CHARACTER_REFERENCE.lastIndex : NOT_HERE;
+  });
   for (const [from, to] of FRACTIONS) t = t.split(from).join(to);
+  // Runs of blanks are one blank first, so that no pattern below reads a long run again and again.
+  t = t.replace(/[\r\n]/g, ' ').replace(/\s{2,}/g, ' ');
   // A comma between words ends a clause, as in a typed or photographed line: it stays.
   return t
     .replace(/(?<=\d),(?=\d)/g, ' ')
@@ -132,24 +181,102 @@ const tagOf = (n: AnyNode | null | undefined) => (isElement(n) ? n.name.toLowerC
 const childElements = (n: Element | Document) => n.children.filter(isElement);
 const textOf = (n: AnyNode) => textContent(n);
 
-function descendants(n: Element, tags: Set<string>): Element[] {
+/** Every element below `root` in document order, read with a stack of its own. */
+function elementsBelow(root: ParentNode): Element[] {
   const out: Element[] = [];
-  const walk = (e: Element) => {
-    for (const c of childElements(e)) {
-      if (tags.has(tagOf(c))) out.push(c);
-      walk(c);
+  const stack: Element[] = childElements(root as Element).reverse();
+  while (stack.length) {
+    const e = stack.pop()!;
+    out.push(e);
+    for (let i = e.children.length - 1; i >= 0; i--) {
+      const c = e.children[i];
+      if (isElement(c)) stack.push(c);
     }
-  };
-  walk(n);
+  }
   return out;
+}
+
+function descendants(n: Element, tags: Set<string>): Element[] {
+  return elementsBelow(n).filter((e) => tags.has(tagOf(e)));
 }
 
 const LINK = new Set(['a']);
 const NESTED_LISTS = new Set(['ol', 'ul']);
-const hasNestedList = (n: Element) => descendants(n, NESTED_LISTS).length > 0;
+
+/** What the tree below an element holds, gathered once from the leaves up. */
+interface Below {
+  /** Some text that is not blank. */
+  text: boolean;
+  block: boolean;
+  nestedList: boolean;
+  link: boolean;
+  /** All text that is not blank lies in the first link. */
+  firstLinkOnly: boolean;
+}
+
+type Survey = Map<Element, Below>;
+
+const textIsBlank = (n: AnyNode) => !/\S/.test(textOf(n));
+
+/** The facts of every element below `root`, each read from its children's (linear in the tree). */
+function survey(root: ParentNode): Survey {
+  const facts: Survey = new Map();
+  const all = elementsBelow(root);
+  for (let i = all.length - 1; i >= 0; i--) {
+    const e = all[i];
+    const f: Below = { text: false, block: false, nestedList: false, link: false, firstLinkOnly: false };
+    let linkSeen = false;
+    let outsideText = false;
+    for (const c of e.children) {
+      if (!isElement(c)) {
+        if (!textIsBlank(c)) {
+          f.text = true;
+          outsideText = true;
+        }
+        continue;
+      }
+      const k = facts.get(c)!;
+      const tag = tagOf(c);
+      f.text ||= k.text;
+      f.block ||= BLOCK_TAGS.has(tag) || k.block;
+      f.nestedList ||= NESTED_LISTS.has(tag) || k.nestedList;
+      const isLink = LINK.has(tag);
+      if (!linkSeen && (isLink || k.link)) {
+        linkSeen = true;
+        if (!isLink && !k.firstLinkOnly) outsideText ||= k.text;
+      } else if (k.text) outsideText = true;
+    }
+    f.link = linkSeen;
+    f.firstLinkOnly = linkSeen && !outsideText;
+    facts.set(e, f);
+  }
+  return facts;
+}
 
 function stripAttributes(e: Element): void {
   for (const a of STRIPPED_ATTRIBUTES) delete e.attribs[a];
+}
+
+/** Elements that hold code or other documents: no recipe text, and never part of the returned HTML. */
+const CODE_TAGS = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript']);
+const SCRIPT_ADDRESS = /^[\s\p{Cc}]*(?:javascript|vbscript|data)\s*:/iu;
+
+/**
+ * Takes out what the page hides from readers (aria-hidden) and every piece of code: script-like
+ * elements, event-handler attributes and script addresses.
+ */
+function disarm(doc: Document): void {
+  const gone: Element[] = [];
+  for (const e of elementsBelow(doc)) {
+    if (CODE_TAGS.has(tagOf(e)) || e.attribs['aria-hidden'] === 'true') {
+      gone.push(e);
+      continue;
+    }
+    for (const name of Object.keys(e.attribs)) {
+      if (/^on/i.test(name) || SCRIPT_ADDRESS.test(e.attribs[name])) delete e.attribs[name];
+    }
+  }
+  removeAll(gone);
 }
 
 function hasClass(e: Element, name: string): boolean {
@@ -168,18 +295,39 @@ function setContent(e: Element, text: string): void {
   e.children = [node];
 }
 
-function replaceByText(e: Element, text: string): void {
-  const parent = e.parent;
-  if (!parent) return;
-  const node = new Text(text);
-  const i = parent.children.indexOf(e as ChildNode);
-  node.parent = parent;
-  node.prev = e.prev;
-  node.next = e.next;
-  if (e.prev) e.prev.next = node;
-  if (e.next) e.next.prev = node;
-  parent.children[i] = node;
-  e.parent = null;
+/** Gives `parent` these children, linked to each other (one pass, however many changed). */
+function setChildren(parent: ParentNode, children: ChildNode[]): void {
+  for (let i = 0; i < children.length; i++) {
+    const c = children[i];
+    c.parent = parent;
+    c.prev = children[i - 1] ?? null;
+    c.next = children[i + 1] ?? null;
+  }
+  parent.children = children;
+}
+
+function detach(n: ChildNode): void {
+  n.parent = null;
+  n.prev = null;
+  n.next = null;
+}
+
+/** Removes the given children from their parents, each parent's list rebuilt once. */
+function removeAll(nodes: Iterable<ChildNode>): void {
+  const byParent = new Map<ParentNode, Set<ChildNode>>();
+  for (const n of nodes) {
+    if (!n.parent) continue;
+    let set = byParent.get(n.parent);
+    if (!set) byParent.set(n.parent, (set = new Set()));
+    set.add(n);
+  }
+  for (const [parent, gone] of byParent) {
+    for (const n of gone) detach(n);
+    setChildren(
+      parent,
+      parent.children.filter((c) => !gone.has(c)),
+    );
+  }
 }
 
 function linkTexts(e: Element): { first?: string; all?: string } {
@@ -191,59 +339,92 @@ function linkTexts(e: Element): { first?: string; all?: string } {
   };
 }
 
-function clean(e: Element | Document): void {
-  const children = childElements(e);
-  if (children.length === 0) {
-    if (isElement(e) && tagOf(e) !== 'br' && textOf(e).trim() === '') removeElement(e);
-    return;
-  }
-  for (const c of children) {
-    const tag = tagOf(c);
-    if (displayNone(c)) {
-      removeElement(c);
+/**
+ * Drops hidden, empty and non-recipe elements and flattens lists and inline markup to text. Each
+ * element's children are decided from the facts of the tree as parsed (nothing below an element
+ * changes before it is decided), and each list of children is rebuilt once.
+ */
+function clean(root: Document): void {
+  const facts = survey(root);
+  const pending: (Element | Document)[] = [root];
+  const emptied: Element[] = [];
+  while (pending.length) {
+    const e = pending.pop()!;
+    const children = childElements(e);
+    if (children.length === 0) {
+      if (isElement(e) && tagOf(e) !== 'br' && textIsBlank(e)) emptied.push(e);
       continue;
     }
-    if (DROPPED_TAGS.has(tag) && !(tag === 'fieldset' && (c.attribs.class ?? '').includes('ingredient'))) {
-      removeElement(c);
-      continue;
-    }
-    stripAttributes(c);
-    if (LIST_TAGS.has(tag)) {
-      for (const item of childElements(c)) {
-        if (hasNestedList(item)) {
-          clean(item);
-          continue;
-        }
-        const t = blankNormalize(textOf(item));
-        const links = linkTexts(item);
-        if (t !== '' && t !== links.all && t !== links.first) {
-          setContent(item, t);
-          stripAttributes(item);
-        } else {
-          removeElement(item);
-        }
+    const replaced = new Map<ChildNode, ChildNode | null>();
+    for (const c of children) {
+      const tag = tagOf(c);
+      const below = facts.get(c)!;
+      if (displayNone(c)) {
+        replaced.set(c, null);
+        continue;
       }
-    } else if (INLINE_TAGS.has(tag)) {
-      if (descendants(c, BLOCK_TAGS).length > 0 || hasNestedList(c)) clean(c);
-      else if (textOf(c).trim() === '') removeElement(c);
-      else replaceByText(c, blankNormalize(textOf(c)));
-    } else if (BLOCK_TAGS.has(tag) && childElements(c).length > 0) {
-      const t = blankNormalize(textOf(c));
-      const first = linkTexts(c).first;
-      if (t === '' || t === first) removeElement(c);
-      else if (childElements(c).some((k) => hasClass(k, 'quantity'))) setContent(c, t);
-      else clean(c);
-    } else {
-      clean(c);
+      if (DROPPED_TAGS.has(tag) && !(tag === 'fieldset' && (c.attribs.class ?? '').includes('ingredient'))) {
+        replaced.set(c, null);
+        continue;
+      }
+      stripAttributes(c);
+      if (LIST_TAGS.has(tag)) {
+        const items = new Map<ChildNode, ChildNode | null>();
+        for (const item of childElements(c)) {
+          if (facts.get(item)!.nestedList) {
+            pending.push(item);
+            continue;
+          }
+          const t = blankNormalize(textOf(item));
+          const links = linkTexts(item);
+          if (t !== '' && t !== links.all && t !== links.first) {
+            setContent(item, t);
+            stripAttributes(item);
+          } else {
+            items.set(item, null);
+          }
+        }
+        replaceChildren(c, items);
+      } else if (INLINE_TAGS.has(tag)) {
+        if (below.block || below.nestedList) pending.push(c);
+        else if (!below.text) replaced.set(c, null);
+        else replaced.set(c, new Text(blankNormalize(textOf(c))));
+      } else if (BLOCK_TAGS.has(tag) && childElements(c).length > 0) {
+        // Its normalised text is blank, or the same as its first link's, exactly when these hold.
+        if (!below.text || below.firstLinkOnly) replaced.set(c, null);
+        else if (childElements(c).some((k) => hasClass(k, 'quantity')))
+          setContent(c, blankNormalize(textOf(c)));
+        else pending.push(c);
+      } else {
+        pending.push(c);
+      }
     }
+    replaceChildren(e, replaced);
   }
+  removeAll(emptied);
+}
+
+/** Puts each replacement in its child's place (null removes the child), in one pass. */
+function replaceChildren(parent: ParentNode, replaced: Map<ChildNode, ChildNode | null>): void {
+  if (replaced.size === 0) return;
+  const children: ChildNode[] = [];
+  for (const c of parent.children) {
+    if (!replaced.has(c)) {
+      children.push(c);
+      continue;
+    }
+    const by = replaced.get(c);
+    detach(c);
+    if (by) children.push(by);
+  }
+  setChildren(parent, children);
 }
 
 const line = (description: string): Gline => ({ description, boundingPoly: zeroPoly() });
 
 function mergeInto(a: Block, b: Block): void {
   a.description = `${a.description}\n ${b.description}`;
-  a.glines.push(...b.glines);
+  for (const g of b.glines) a.glines.push(g);
 }
 
 function previousElement(e: Element): Element | null {
@@ -262,7 +443,14 @@ function isRepeatList(c: Element): boolean {
   return same > 0.35 * mine.length;
 }
 
-function listRule(c: Element, n: Element | Document, blocks: Block[]): void {
+/** The blocks found so far, with the first food list and the first instruction block of each parent. */
+interface Found {
+  blocks: (Block | HtmlTitleAx)[];
+  foodBlock: Map<Element | Document, Block>;
+  instructionBlock: Map<Element | Document, Block>;
+}
+
+function listRule(c: Element, n: Element | Document, found: Found): void {
   const block: Block = { description: blankNormalize(textOf(c)), glines: [] };
   let foods = 0;
   for (const k of childElements(c)) {
@@ -272,20 +460,24 @@ function listRule(c: Element, n: Element | Document, blocks: Block[]): void {
   }
   if (foods >= 2) {
     block.containFood = true;
-    const earlier = blocks.find((b) => b.containFood && b.parent === n);
+    const earlier = found.foodBlock.get(n);
     if (earlier) mergeInto(earlier, block);
-    else blocks.push({ ...block, parent: n });
+    else {
+      const first = { ...block, parent: n };
+      found.foodBlock.set(n, first);
+      found.blocks.push(first);
+    }
   } else if (block.description !== '') {
-    blocks.push({ ...block, containFood: false });
+    found.blocks.push({ ...block, containFood: false });
   }
 }
 
-function paragraphRule(c: Element, n: Element | Document, blocks: Block[], options: ExtractOptions): void {
+function paragraphRule(c: Element, n: Element | Document, found: Found, options: ExtractOptions): void {
   const h = blankNormalize(getInnerHTML(c, { encodeEntities: 'utf8' }));
   let pieces = h.split('<br>');
   if (pieces.length === 1) pieces = h.split('<br/>');
   if (pieces.length > 1) {
-    blocks.push({ description: h, glines: pieces.map((p) => line(lineNormalize(blankNormalize(p)))) });
+    found.blocks.push({ description: h, glines: pieces.map((p) => line(lineNormalize(blankNormalize(p)))) });
     return;
   }
   const t = blankNormalize(textOf(c));
@@ -294,11 +486,14 @@ function paragraphRule(c: Element, n: Element | Document, blocks: Block[], optio
   const block: Block = { description: t, glines: [line(lineNormalize(t))], parent: n, containInstruction };
   if (containInstruction) {
     block.description = h;
-    const earlier = blocks.find((b) => b.containInstruction && b.parent === n);
+    const earlier = found.instructionBlock.get(n);
     if (earlier) mergeInto(earlier, block);
-    else blocks.push(block);
+    else {
+      found.instructionBlock.set(n, block);
+      found.blocks.push(block);
+    }
   } else {
-    blocks.push(block);
+    found.blocks.push(block);
   }
 }
 
@@ -309,48 +504,53 @@ function titleBlock(c: Element): HtmlTitleAx {
 
 const ROW_TAGS = new Set(['li', 'tr']);
 
-function rowRun(n: Element, blocks: Block[]): void {
+/** A row outside any list and the rows right after it: one block; the rows taken leave the tree. */
+function rowRun(n: Element, found: Found): void {
   const block: Block = { description: '', glines: [] };
   const own = blankNormalize(textOf(n));
   if (own !== '') {
     block.glines.push(line(lineNormalize(own)));
     block.description = own;
   }
-  let ended = false;
-  const siblings: Element[] = [];
-  for (let s = n.next; s; s = s.next) if (isElement(s)) siblings.push(s);
-  for (const s of siblings) {
-    if (!ROW_TAGS.has(tagOf(s))) ended = true;
-    if (ended) continue;
+  const taken: Element[] = [];
+  for (let s = n.next; s; s = s.next) {
+    if (!isElement(s)) continue;
+    if (!ROW_TAGS.has(tagOf(s))) break;
     const text = blankNormalize(textOf(s));
     if (text === "'") continue;
     block.glines.push(line(lineNormalize(text)));
     block.description = `${block.description}\n${text}`;
-    setContent(s, '');
-    s.children = [];
-    removeElement(s);
+    taken.push(s);
   }
-  if (block.glines.length > 0) blocks.push(block);
+  for (const s of taken) setContent(s, '');
+  for (const s of taken) s.children = [];
+  removeAll(taken);
+  if (block.glines.length > 0) found.blocks.push(block);
 }
 
-function extract(
-  n: Element | Document | null,
-  blocks: (Block | HtmlTitleAx)[],
-  options: ExtractOptions,
-): void {
-  if (!n) return;
-  const parentTag = isElement(n) ? tagOf(n.parent) : '';
-  if (isElement(n) && ROW_TAGS.has(tagOf(n)) && !LIST_TAGS.has(parentTag)) {
-    rowRun(n, blocks as Block[]);
-    return;
-  }
-  for (const c of childElements(n)) {
+/** Reads the cleaned tree in document order into blocks. */
+function extract(root: Document, found: Found, options: ExtractOptions): void {
+  const facts = survey(root);
+  const stack: { n: Element | Document; kids: Element[]; next: number }[] = [
+    { n: root, kids: childElements(root), next: 0 },
+  ];
+  while (stack.length) {
+    const top = stack[stack.length - 1];
+    if (top.next >= top.kids.length) {
+      stack.pop();
+      continue;
+    }
+    const c = top.kids[top.next++];
+    const n = top.n;
+    // A row taken into the run of a row before it has left the tree and holds nothing.
+    if (c.parent !== n) continue;
     const tag = tagOf(c);
-    if (LIST_TAGS.has(tag) && !hasNestedList(c) && !isRepeatList(c)) listRule(c, n, blocks as Block[]);
-    else if (tag === 'title') blocks.push(titleBlock(c));
+    if (LIST_TAGS.has(tag) && !facts.get(c)!.nestedList && !isRepeatList(c)) listRule(c, n, found);
+    else if (tag === 'title') found.blocks.push(titleBlock(c));
     else if (tag === 'p' || (BLOCK_TAGS.has(tag) && childElements(c).length === 0))
-      paragraphRule(c, n, blocks as Block[], options);
-    else extract(c, blocks, options);
+      paragraphRule(c, n, found, options);
+    else if (ROW_TAGS.has(tag) && !LIST_TAGS.has(tagOf(n))) rowRun(c, found);
+    else stack.push({ n: c, kids: childElements(c), next: 0 });
   }
 }
 
@@ -363,18 +563,20 @@ const isMarker = (b: Ax | HtmlTitleAx) =>
  * a page-title marker block and one block of candidate lines.
  */
 export function extractDataFromDOM(input: string | string[], options: ExtractOptions = {}): HtmlExtraction {
-  const texts = Array.isArray(input) ? input : [input];
+  const texts = (Array.isArray(input) ? input : [input]).map(String);
+  const length = texts.reduce((sum, t) => sum + t.length, 0);
+  if (length > MAX_PAGE_HTML_LENGTH) throw new PageTooLargeError(length);
   let html = '';
   const all: (Block | HtmlTitleAx)[] = [];
   for (const raw of texts) {
-    const doc = parseDocument(String(raw).split('<--->').join(''));
-    for (const hidden of selectAll('[aria-hidden=true]', doc)) removeElement(hidden);
+    const doc = parseInertHtml(raw.split('<--->').join(''));
+    disarm(doc);
     clean(doc);
-    const blocks: (Block | HtmlTitleAx)[] = [];
-    extract(doc, blocks, options);
-    for (const b of blocks) delete (b as Block).parent;
+    const found: Found = { blocks: [], foodBlock: new Map(), instructionBlock: new Map() };
+    extract(doc, found, options);
+    for (const b of found.blocks) delete (b as Block).parent;
     html += getOuterHTML(doc, { encodeEntities: 'utf8' });
-    all.push(...blocks);
+    for (const b of found.blocks) all.push(b);
   }
   const markers = all.filter(isMarker);
   const others = all.filter((b) => !isMarker(b)) as Ax[];

@@ -131,7 +131,10 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   const lineWords = line.split(/[^a-z]+/).filter((w) => w.length >= 4);
   // the food's own descriptors and the form's words, without the words of its present form
   const own = base.filter((d) => !/canned|frozen|cooked|roasted|boiled|solids|liquid|drained|salt/.test(d));
-  const query = [...own, ...wanted.flatMap((w) => w.source.match(/[a-z]{3,}/g) ?? [])].join(' ');
+  const query = [
+    ...own,
+    ...wanted.flatMap((w) => w.source.replace(/\\b/g, ' ').match(/[a-z]{3,}/g) ?? []),
+  ].join(' ');
   let chosen: FoodRecord | undefined;
   let bestScore = -Infinity;
   for (const hit of foodService().searchElastic(query, [best.group], true, true, 40)) {

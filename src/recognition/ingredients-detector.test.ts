@@ -41,6 +41,21 @@ describe('line matcher', () => {
     expect(line.description).toBe(rewritten);
   });
 
+  it('matches a line of up to 1,000 characters and reads a longer one as no ingredient line', () => {
+    const line = (length: number) => `2 cups sugar ${'x'.repeat(length - 13)}`;
+    expect(match(line(1000))?.foodNames.length).toBe(1);
+    expect(match(line(1001))).toBeUndefined();
+    // Lines far longer than that (a page's paragraph, a run of digits) are not read at all.
+    for (const long of ['1.'.repeat(10_000), `1${' '.repeat(20_000)}1b x`, 'a-'.repeat(10_000)])
+      expect(match(long)).toBeUndefined();
+    expect(
+      texts(
+        detector().detect(blockOf(['1 cup flour', line(5000), '2 eggs', `2 ${'1b '.repeat(5000)}`]))
+          .componentsList,
+      ),
+    ).toEqual(['1 cup flour', '2 eggs']);
+  });
+
   it('counts a bracketed size times the number before it', () => {
     const c = match('2 (14 oz) cans tomatoes')!;
     expect(c.quantities[0].value.value).toBe(28);

@@ -6,6 +6,7 @@ import {
   findNumberFromBlock,
   MAX_LENGTH_FOR_PARENTHESES_TEXT,
   mergeGlines,
+  MAXIMUM_INGREDIENT_LINE_LENGTH,
   POTENTIAL_FOOD_MAX_WORD_LENGTH,
   POTENTIAL_FOOD_MIN_LENGTH,
   processGline,
@@ -64,6 +65,9 @@ export interface AxDetectionResult {
 }
 
 const DROP_BELOW = -4;
+
+/** A line too long for an ingredient line is not read at all (see processGline). */
+const isOverlong = (g: Gline) => g.description.length > MAXIMUM_INGREDIENT_LINE_LENGTH;
 
 // A fraction ('1/2') counts as a number as a plain number does: it starts a new line, not a food name;
 // so does a word that begins with a digit, as a misread amount does ('1%' for '1½').
@@ -197,7 +201,9 @@ export class IngredientsDetector {
       componentsList: [],
       ignoredBlockList: [],
     };
-    for (const g of ax.glines) g.description = g.description.replace(/\s+(and|or)\s+/gi, ' ');
+    for (const g of ax.glines) {
+      if (!isOverlong(g)) g.description = g.description.replace(/\s+(and|or)\s+/gi, ' ');
+    }
     const lines = ax.glines.flatMap((g) => g.originalGlines ?? [g]);
     const start = Math.max(
       0,
@@ -207,6 +213,7 @@ export class IngredientsDetector {
     // A line that states the servings ('Serves 4', 'Makes 12') gives them and is no ingredient line.
     let statedServing: { line: Gline; serving: ServingInfo } | undefined;
     lines.forEach((line, i) => {
+      if (isOverlong(line)) return;
       const serving = this.detectServingSize(line.description);
       if (serving) statedServing ??= { line, serving };
       if (i < start || serving || this.isIgnoreRecipeGline(line.description)) return;

@@ -18,6 +18,8 @@ import { foodService, textUtils, vocabulary, type RecognitionVocabulary } from '
 import type { Gline, GlineBlock, WordMatch } from './types.ts';
 
 export const MAX_LENGTH_FOR_PARENTHESES_TEXT = 4;
+/** No ingredient line is longer (in characters); a longer line is text of another kind and is not matched. */
+export const MAXIMUM_INGREDIENT_LINE_LENGTH = 1000;
 export const POTENTIAL_FOOD_MAX_WORD_LENGTH = 5;
 export const POTENTIAL_FOOD_MIN_LENGTH = 3;
 export const VALID_POTENTIAL_FOOD = 2;
@@ -210,9 +212,10 @@ function addPlusAmounts(record: GlineComponents, blocks: GlineBlock[]): void {
 
 const intersect = <T>(a: T[], b: T[]) => a.filter((x) => b.includes(x));
 
-/** Matches one line against the vocabulary; none when the line is rejected. */
+/** Matches one line against the vocabulary; none when the line is rejected or too long for an ingredient line. */
 export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): GlineComponents | undefined {
-  if (rejected(gline.description)) return undefined;
+  if (gline.description.length > MAXIMUM_INGREDIENT_LINE_LENGTH || rejected(gline.description))
+    return undefined;
   const v = vocabulary();
   gline.description = ofFruitParts(foldAccents(gline.description));
   const utils = textUtils();

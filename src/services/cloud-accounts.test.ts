@@ -2,6 +2,7 @@
 // and account deletion, against the real local cloud.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../server/test-kit';
+import { SESSION_EXPIRED_TEXT } from './errors-text';
 import { alertsOf, clearAlerts, startAppClient, type AppClient } from './testing/app-client';
 
 vi.mock('../components/common/AppAlert', async () => (await import('./testing/app-client')).recordingAlert());
@@ -171,5 +172,21 @@ describe('the access gate', () => {
     const refused = gate(other);
     (other.pushed[0].params!.cancelLoginAction as () => void)();
     expect(await refused).toBe(false);
+  });
+});
+
+describe('a session that ran out', () => {
+  it('signs the app out with a message that says why', async () => {
+    const app = await startAppClient(cloud);
+    await signUp(app, 'expired@example.com', 'Eve');
+    cloud.server.db
+      .prepare('UPDATE sessions SET created_at = ? WHERE uid = ?')
+      .run(Date.now() - 400 * 86400000, uidOf(app));
+    await app.m.cloudService.updateUserInfo();
+    await app.until((s) => !s.User.loggedIn);
+    expect(app.cloud.auth.currentUser).toBeNull();
+    expect(alertsOf(app)).toContainEqual(
+      expect.objectContaining({ title: 'Signed out', message: SESSION_EXPIRED_TEXT }),
+    );
   });
 });

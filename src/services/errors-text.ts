@@ -1,7 +1,12 @@
 // Texts of failures as the app shows them.
 
+/** What the app says when the cloud signed the user out because the session ran out. */
+export const SESSION_EXPIRED_TEXT =
+  'Your session has expired, so you were signed out. Sign in again to go on; nothing was lost.';
+
 /** Failures whose code says more to a cook than the cloud's own words. */
 const CODE_TEXTS: Record<string, string> = {
+  'auth/user-token-expired': SESSION_EXPIRED_TEXT,
   'out-of-space':
     'The cloud is out of space, so this was not saved. Nothing else was changed; try again later.',
 };

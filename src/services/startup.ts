@@ -1,6 +1,7 @@
 // What starts once the saved state is back: network state, the blocked-sites listener, the
 // authentication listener, the food search index, the first-run measure system and the push
 // set-up; and, from load on, the handling of the app moving between foreground and background.
+import AppAlert from '../components/common/AppAlert';
 import { analyticsPlatform } from '../platform/analytics/analytics';
 import type { Unsubscribe } from '../platform/cloud/types';
 import { setNetworkConnected, setNetworkDisconnected } from '../store/actions/network-actions';
@@ -9,6 +10,7 @@ import { setInitedDefaultMeasurementUnit, setMeasureUnits } from '../store/actio
 import { alAllowPushNotification, alLeaveApp } from './analytics';
 import { AnalyticsLogSink } from './analytics-log-sink';
 import { appStore } from './app-store';
+import { SESSION_EXPIRED_TEXT } from './errors-text';
 import { getCloud } from './cloud';
 import { firebaseAuthChanged } from './cloud-service';
 import { devices, type NetworkReading } from './device-ports';
@@ -75,6 +77,7 @@ export async function pushSetup(): Promise<void> {
 
 let started: Promise<void> | null = null;
 let stopAuthListener: Unsubscribe | null = null;
+let stopExpiryListener: Unsubscribe | null = null;
 
 /** The start-up sequence, once per process; resolves when its ordered steps (5 and 6) are done. */
 export function runStartupSequence(): Promise<void> {
@@ -94,6 +97,12 @@ export function runStartupSequence(): Promise<void> {
       identify(user?.uid ?? null, user?.email ?? null);
       firebaseAuthChanged(user).catch(() => {});
     });
+  });
+  attempt(() => {
+    stopExpiryListener =
+      getCloud().auth.onSessionExpired?.(() =>
+        AppAlert.alert('Signed out', SESSION_EXPIRED_TEXT, [{ text: 'OK' }]),
+      ) ?? null;
   });
   attempt(() => food().loadSearchIndex());
   started = (async () => {
@@ -126,5 +135,7 @@ export function installForegroundListener(): Unsubscribe {
 export function resetStartupForTests(): void {
   stopAuthListener?.();
   stopAuthListener = null;
+  stopExpiryListener?.();
+  stopExpiryListener = null;
   started = null;
 }

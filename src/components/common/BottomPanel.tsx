@@ -4,17 +4,9 @@
 // each slide 250 ms and started on the next tick; asked to go at once (another field took the
 // focus) it is removed without a slide. Once out it stays hidden until it is asked to show again.
 import { Component, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { clearInteractionHandle, createInteractionHandle } from '../../platform/interactions/interactions';
+import { AppButton } from './AppButton';
 import { colors, fontFamily, fontSize, size, space } from './theme';
 
 /** The panel's height, px: what a focus names as `overrideInputOffset`. */
@@ -45,19 +37,17 @@ interface State {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The bar with the "Done" button at its right end. */
+/** The bar with the "Done" button (an `AppButton`, so with its press guard) at its right end. */
 export function PanelDoneBar({ onDone, testID }: { onDone: () => void; testID?: string }) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <AppButton
         testID={testID}
-        accessibilityRole="button"
+        label="Done"
         onPress={onDone}
         style={styles.done}
-        hitSlop={{ top: 4, bottom: 4 }}
-      >
-        <Text style={styles.doneLabel}>Done</Text>
-      </Pressable>
+        labelStyle={styles.doneLabel}
+      />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Keyboard } from '../../platform/keyboard/keyboard';
+import { platformLook } from '../../platform/look/look';
 import { clearInteractionHandle, createInteractionHandle } from '../../platform/interactions/interactions';
 import { coveredPart, scrollTargetFor } from './focus-scroll';
 
@@ -32,7 +33,11 @@ export interface FocusNotice {
   overrideInputOffset?: number | null;
 }
 
-/** Where the focused row stands: window coordinates, px. */
+/**
+ * Where the focused row stands, px. Its edges are window coordinates where the build follows the
+ * Android look, and relative to the scroll view's visible top where it follows the iOS look (the
+ * browser build: see platform/look).
+ */
 export interface FocusViewParams {
   itemVisibleTop: number;
   itemVisibleBottom: number;
@@ -108,8 +113,8 @@ export class FocusAwareScrollView extends Component<FocusAwareScrollViewProps, S
   private readonly box = createRef<HostInstance>();
   private readonly scroll = createRef<ScrollViewInstance>();
   private focus: FocusNotice | null = null;
-  /** The focused row's edges as last measured, and the offset they were measured at. */
-  private item: (Edge & { offset: number }) | null = null;
+  /** The focused row's window edges as last measured, the offset then, and the view's window top. */
+  private item: (Edge & { offset: number; viewTop: number }) | null = null;
   private offset = 0;
   private visibleHeight = 0;
   private focusRun = 0;
@@ -183,10 +188,12 @@ export class FocusAwareScrollView extends Component<FocusAwareScrollViewProps, S
 
   /** Where the focused row stands now, with the keyboard's height and the view's offset. */
   getParamsHandle = (): FocusViewParams => {
-    const moved = this.item ? this.offset - this.item.offset : 0;
+    const item = this.item;
+    const moved = item ? this.offset - item.offset : 0;
+    const origin = item && platformLook === 'ios' ? item.viewTop : 0;
     return {
-      itemVisibleTop: this.item ? this.item.top - moved : 0,
-      itemVisibleBottom: this.item ? this.item.bottom - moved : 0,
+      itemVisibleTop: item ? item.top - moved - origin : 0,
+      itemVisibleBottom: item ? item.bottom - moved - origin : 0,
       keyboardHeight: Keyboard.inset(),
       visibleScroll: this.visibleHeight,
       scrollOffset: this.offset,
@@ -230,7 +237,7 @@ export class FocusAwareScrollView extends Component<FocusAwareScrollViewProps, S
         maxOffset: this.fullScrollHeight + coverRoom - this.visibleHeight,
         margin: this.props.focusMargin ?? DEFAULT_MARGIN,
       });
-      this.item = { ...item, offset: this.offset };
+      this.item = { ...item, offset: this.offset, viewTop: view.top };
       if (target !== null) this.scrollTo(target);
       if (after) await new Promise<void>((resolve) => nextFrame(resolve));
       if (run === this.focusRun) after?.();

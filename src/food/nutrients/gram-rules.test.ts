@@ -153,3 +153,42 @@ describe('gram rules', () => {
     expect(cupsPerUnit(vocabulary.findMeasure('dr')!, vocabulary)).toBeCloseTo(0.015625, 6);
   });
 });
+
+describe('the measure a line means', () => {
+  const CREAM: MeasureRow[] = [
+    ['cup, whipped', 120],
+    ['cup, fluid (yields 2 cups whipped)', 238],
+    ['tbsp', 15],
+  ];
+  const MOZZARELLA: MeasureRow[] = [
+    ['cup, diced', 132],
+    ['cup, shredded', 112],
+    ['oz', 28.35],
+  ];
+  const BROWN_SUGAR: MeasureRow[] = [
+    ['tsp unpacked', 3],
+    ['cup packed', 220],
+    ['cup unpacked', 145],
+  ];
+  const weighText = (quantity: number, unit: string, rows: MeasureRow[], lineText: string) =>
+    weighQuantity(
+      { quantity, unit, lineText, measures: rows.map(([label, eqv, qty = 1]) => ({ label, eqv, qty })) },
+      vocabulary,
+    ).grams;
+
+  it.each([
+    ['heavy whipping cream', CREAM, 238],
+    ['whipped cream', CREAM, 120],
+    ['shredded mozzarella cheese', MOZZARELLA, 112],
+    ['diced mozzarella', MOZZARELLA, 132],
+    ['mozzarella', MOZZARELLA, 132],
+    ['packed brown sugar', BROWN_SUGAR, 220],
+    ['brown sugar', BROWN_SUGAR, 220],
+  ])('a cup of %s', (text, rows, grams) => {
+    expect(weighText(1, 'cup', rows, text)).toBeCloseTo(grams, 6);
+  });
+
+  it('weighs a metric volume of a liquid by its fluid cup', () => {
+    expect(weighText(236.6, 'ml', CREAM, 'heavy cream')).toBeCloseTo(238, 0);
+  });
+});

@@ -37,17 +37,41 @@ export function labelLeadsWithUnit(label: string, unit: string): boolean {
   return unitWords.every((w, i) => w === words[i] || singular(w) === singular(words[i]));
 }
 
-/** The first measure labelled exactly as the unit, else (unless `exactOnly`) the first led by it. */
+/** The words that qualify a measure label after its unit ("cup, shredded" gives ["shredded"]). */
+function qualifierWords(label: string, unit: string): string[] {
+  const unitWords = norm(unit)
+    .split(/[^a-z]+/)
+    .filter(Boolean).length;
+  return norm(label)
+    .replace(/\([^)]*\)/g, ' ')
+    .split(/[^a-z]+/)
+    .filter(Boolean)
+    .slice(unitWords)
+    .filter((w) => w.length >= 3);
+}
+
+/**
+ * The measure a line means for a unit: the one led by the unit whose qualifier the line's text
+ * says ("1 cup shredded mozzarella" takes "cup, shredded"); else the one labelled exactly as the
+ * unit; else (unless `exactOnly`) the first led by it, a whipped one only when the line says
+ * whipped (a cup of a liquid is its fluid cup, never "cup, whipped").
+ */
 export function findLabelMeasure<M extends { label: string }>(
   measures: readonly M[],
   unit: string,
   exactOnly = false,
+  lineText = '',
 ): M | undefined {
   const u = norm(unit);
   if (u === '') return undefined;
   const exact = measures.find((m) => norm(m.label) === u);
-  if (exact || exactOnly) return exact;
-  return measures.find((m) => labelLeadsWithUnit(m.label, u));
+  if (exactOnly) return exact;
+  const led = measures.filter((m) => labelLeadsWithUnit(m.label, u));
+  const said = new Set(norm(lineText).split(/[^a-z]+/));
+  const qualified = led.find((m) => qualifierWords(m.label, u).some((w) => said.has(w)));
+  if (qualified) return qualified;
+  if (exact) return exact;
+  return led.find((m) => !qualifierWords(m.label, u).includes('whipped')) ?? led[0];
 }
 
 /** Grams in one unit of a weight measure; the ounce weighs its gram counterpart. Null for volumes. */
@@ -108,6 +132,8 @@ export type GramRule = 'label' | 'weight' | 'volume' | 'relative' | 'default';
 export interface GramInput {
   quantity: number;
   unit: string;
+  /** The line's food text, whose words choose among a unit's measures ("shredded"). */
+  lineText?: string;
   measures: readonly MeasureEquivalent[];
   relativeMeasureGramPerUnit?: number | null;
   defaultGramPerUnit?: number | null;
@@ -126,7 +152,7 @@ export function weighQuantity(
   const byLabel =
     weight !== null && measure
       ? (findLabelMeasure(measures, unit, true) ?? findLabelMeasure(measures, measure.short, true))
-      : findLabelMeasure(measures, unit);
+      : findLabelMeasure(measures, unit, false, input.lineText);
   if (byLabel) return { grams: quantity * perUnit(byLabel), rule: 'label' };
   if (weight !== null) return { grams: quantity * weight, rule: 'weight' };
   const cups = measure ? cupsPerUnit(measure, vocabulary) : null;

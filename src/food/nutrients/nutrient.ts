@@ -24,6 +24,7 @@ export function weighEntry(
     {
       quantity: numberOr(entry.originQuantity, 0),
       unit: entry.originUnit || entry.unit || '',
+      lineText: entry.originFoodString,
       measures,
       relativeMeasureGramPerUnit: entry.relativeMeasureGramPerUnit,
       defaultGramPerUnit: entry.defaultGramPerUnit,

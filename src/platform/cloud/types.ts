@@ -144,6 +144,8 @@ export interface CloudAuth {
   readonly currentUser: CloudUser | null;
   /** Fires soon after it is added with the current user, then at every sign-in and sign-out. */
   onAuthStateChanged(callback: (user: CloudUser | null) => void): Unsubscribe;
+  /** Fires when the session ran out and the user was signed out because of it (where known). */
+  onSessionExpired?(callback: () => void): Unsubscribe;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithCredential(credential: AuthCredential): Promise<UserCredential>;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { Router } from './router';
 import { createRouterReducer, type RouterParams } from './router-state';
-import { RouterView, type SceneProps } from './RouterView';
+import { RouterView, type SceneProps, type SceneView } from './RouterView';
 import { bindBackWhileFocused, useBackBinding, useIsFocused } from './route-focus';
 import { RouteSlots } from './route-slots';
 
@@ -25,6 +25,18 @@ function makeRouter(stack: string[] = []): Router {
   router.start();
   stack.forEach((name) => router.push(name));
   return router;
+}
+
+/** Draws `router` with the home scene and `scenes`. */
+function drawRouter(router: Router, scenes: Record<string, SceneView>) {
+  render(
+    <RouterView
+      router={router}
+      drawerWidth={300}
+      drawerContent={() => null}
+      scenes={{ home: { component: () => null }, ...scenes }}
+    />,
+  );
 }
 
 const names = (router: Router) => router.getState().routes.map((r) => r.routeName);
@@ -66,24 +78,16 @@ describe('route keys', () => {
       return <Text testID={`edit-${props.routeKey}`}>edit</Text>;
     }
     const router = makeRouter();
-    render(
-      <RouterView
-        router={router}
-        drawerWidth={300}
-        drawerContent={() => null}
-        scenes={{
-          home: { component: () => null },
-          edit: {
-            component: Edit,
-            renderNavigationBar: (props) => {
-              seen.bar.push(props.routeKey);
-              return null;
-            },
-          },
-          preview: { component: () => null },
-        }}
-      />,
-    );
+    drawRouter(router, {
+      edit: {
+        component: Edit,
+        renderNavigationBar: (props) => {
+          seen.bar.push(props.routeKey);
+          return null;
+        },
+      },
+      preview: { component: () => null },
+    });
     act(() => router.push('edit'));
     const first = router.focusedRouteKey();
     act(() => router.push('preview'));
@@ -160,18 +164,7 @@ describe('focus per route', () => {
       return <Text testID="list-focus">{focused ? 'shown' : 'covered'}</Text>;
     }
     const router = makeRouter();
-    render(
-      <RouterView
-        router={router}
-        drawerWidth={300}
-        drawerContent={() => null}
-        scenes={{
-          home: { component: () => null },
-          list: { component: List },
-          edit: { component: () => null },
-        }}
-      />,
-    );
+    drawRouter(router, { list: { component: List }, edit: { component: () => null } });
     act(() => router.push('list'));
     expect(screen.getByTestId('list-focus').textContent).toBe('shown');
     act(() => router.push('edit'));

@@ -47,6 +47,7 @@ export class LocalAuth implements CloudAuth {
   private user: CloudUser | null = null;
   private token: string | null = null;
   private readonly listeners = new Set<(user: CloudUser | null) => void>();
+  private readonly expiredListeners = new Set<() => void>();
   private readonly ready: Promise<void>;
 
   constructor(
@@ -60,6 +61,9 @@ export class LocalAuth implements CloudAuth {
       this.user = toUser(saved.user);
       realtime.setToken(saved.token);
     }
+    // A session that ran out signs the client out, wherever the cloud said so.
+    transport.onSessionExpired = () => this.expired();
+    realtime.onSessionExpired = () => this.expired();
     this.ready = Promise.resolve();
     if (saved) void this.refreshSaved();
   }
@@ -84,6 +88,18 @@ export class LocalAuth implements CloudAuth {
     } catch (e) {
       if (isCloudError(e) && e.code === 'auth/no-current-user') this.setSession(null, null);
     }
+  }
+
+  private expired(): void {
+    if (!this.token) return;
+    this.setSession(null, null);
+    for (const l of [...this.expiredListeners]) l();
+  }
+
+  /** Called when the session ran out and the client was signed out because of it. */
+  onSessionExpired(callback: () => void): Unsubscribe {
+    this.expiredListeners.add(callback);
+    return () => this.expiredListeners.delete(callback);
   }
 
   /** The current session token (for the other parts of the client). */

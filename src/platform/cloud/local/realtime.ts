@@ -1,4 +1,5 @@
 import type { TreeValue } from '../types';
+import { SESSION_EXPIRED } from './transport';
 
 /** The part of a WebSocket this client uses (the browser's, or the `ws` package's in Node). */
 export interface SocketLike {
@@ -39,6 +40,8 @@ export class RealtimeConnection {
   private readonly pushListeners = new Set<(message: unknown) => void>();
   private token: string | null = null;
   private device: string | null = null;
+  /** Told when the cloud refuses the connection's session because it ran out. */
+  onSessionExpired: (() => void) | null = null;
 
   constructor(
     private readonly url: string,
@@ -190,6 +193,8 @@ export class RealtimeConnection {
       const listen = this.listens.get(msg.id);
       this.listens.delete(msg.id);
       listen?.onCancel(msg.code ?? 'cancelled', String(msg.message ?? 'Listener cancelled'));
+    } else if (msg.t === 'auth' && msg.code === SESSION_EXPIRED) {
+      this.onSessionExpired?.();
     } else if (msg.t === 'push') {
       for (const l of [...this.pushListeners]) l(msg.message);
     }

@@ -25,8 +25,14 @@ export interface RequestOptions {
   token?: string | null;
 }
 
+/** The code of an answer to a session that ran out. */
+export const SESSION_EXPIRED = 'auth/user-token-expired';
+
 /** HTTP calls to the local cloud: JSON in and out, failures as cloud errors. */
 export class Transport {
+  /** Told when the cloud answers that the session ran out (the client is then signed out). */
+  onSessionExpired: (() => void) | null = null;
+
   constructor(
     readonly baseUrl: string,
     private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
@@ -68,6 +74,7 @@ export class Transport {
     if (!response.ok) {
       const error = (json as { error?: { code?: string; message?: string } } | null)?.error;
       if (response.status >= 502 && !error) throw unavailableError();
+      if (error?.code === SESSION_EXPIRED) this.onSessionExpired?.();
       throw cloudError(error?.code ?? `http-${response.status}`, error?.message ?? response.statusText);
     }
     return json as T;
