@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Storage } from 'redux-persist';
 import { getActiveRouter } from '../platform/router/router';
@@ -48,6 +49,14 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
   ['menuEdit', undefined, 'bar'],
 ];
 
+/** Scenes whose screen is built, with the test id of what it draws. */
+const BUILT: Record<string, string> = {
+  linkView: 'link-view-refused',
+  login: 'login-screen',
+  registration: 'registration-screen',
+  resetPassword: 'reset-password-screen',
+};
+
 describe('scene table', () => {
   it('holds home and the thirty stack scenes with their titles', () => {
     expect(SCENES.map((s) => [s.key, s.title])).toEqual([['home', 'Home'], ...TABLE.map(([k, t]) => [k, t])]);
@@ -55,8 +64,13 @@ describe('scene table', () => {
 
   describe('drawn', () => {
     beforeAll(() => {
-      setStore(createAppStore(noStorage).store);
-      render(<AppRouter />);
+      const { store } = createAppStore(noStorage);
+      setStore(store);
+      render(
+        <Provider store={store}>
+          <AppRouter />
+        </Provider>,
+      );
     });
     afterAll(cleanup);
 
@@ -69,9 +83,9 @@ describe('scene table', () => {
       const router = getActiveRouter()!;
       act(() => router.push(key, { fromTest: true }));
       const scene = screen.getByTestId(`scene-${key}`);
-      if (key === 'linkView') {
-        // The link viewer opened without a web address refuses to show anything.
-        expect(scene.querySelector('[data-testid="link-view-refused"]')).not.toBeNull();
+      if (key in BUILT) {
+        // A built screen draws its own page (the link viewer without an address refuses it).
+        expect(scene.querySelector(`[data-testid="${BUILT[key]}"]`)).not.toBeNull();
       } else {
         expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
       }
