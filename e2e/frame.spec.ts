@@ -71,13 +71,19 @@ test('boots, moves between scenes, goes back and restores the stored tree after 
   await expect(title(page)).toHaveText('Home');
   await expect(page.getByTestId('scene-settings')).toHaveCount(0);
 
-  // A scene opened with parameters shows its title; the browser's back pops exactly it.
+  // A scene opened with parameters is saved with them; the browser's back reaches its screen,
+  // whose cancel question, answered "Yes", pops exactly it.
   await page.getByTestId('home-add-manually').tap();
-  await expect(title(page)).toHaveText('Ingredients list');
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
   await expect
     .poll(async () => (await storedTree(page)).Nav?.navStack)
     .toEqual([{ routeName: 'ingredients', params: { fromManual: true } }]);
-  await page.goBack();
+  // Back waits for the food data the screen loads.
+  await expect(async () => {
+    await page.goBack();
+    await expect(page.getByTestId('app-alert-button-1')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await page.getByTestId('app-alert-button-1').tap();
   await expect(title(page)).toHaveText('Home');
   await expect.poll(async () => (await storedTree(page)).Nav?.navStack).toEqual([]);
 
@@ -87,7 +93,7 @@ test('boots, moves between scenes, goes back and restores the stored tree after 
 
   // Open the scene again, with a transient flag set in the tree, then reload.
   await page.getByTestId('home-add-manually').tap();
-  await expect(title(page)).toHaveText('Ingredients list');
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
   await expect
     .poll(async () => {
       const tree = await storedTree(page);

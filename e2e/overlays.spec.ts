@@ -6,8 +6,9 @@ const title = (page: Page) => page.locator('[data-testid^="scene-"]:visible [dat
 test('the loading overlay covers the screen and ignores browser back and Escape', async ({ page }) => {
   await seedStoredTree(page, ONBOARDED);
   await page.goto('/');
-  await page.getByTestId('home-add-manually').tap();
-  await expect(title(page)).toHaveText('Ingredients list');
+  await page.getByTestId('nav-menu').tap();
+  await page.getByTestId('drawer-entry-settings').tap();
+  await expect(title(page)).toHaveText('Settings');
   await dispatchToApp(page, { type: 'SHOW_SPINNER' });
   const spinner = page.getByTestId('loading-spinner');
   await expect(spinner).toBeVisible();
@@ -23,7 +24,7 @@ test('the loading overlay covers the screen and ignores browser back and Escape'
   await page.keyboard.press('Escape');
   await page.goBack();
   await expect(spinner).toBeVisible();
-  await expect(title(page)).toHaveText('Ingredients list');
+  await expect(title(page)).toHaveText('Settings');
   expect(page.url()).toMatch(/\/$/);
   await page.screenshot({ path: 'test-results/screens/loading-spinner.png' });
   await dispatchToApp(page, { type: 'HIDE_SPINNER' });

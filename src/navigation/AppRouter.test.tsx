@@ -6,7 +6,8 @@ import { Actions, getActiveRouter } from '../platform/router/router';
 import { setStore } from '../services/store-holder';
 import { createAppStore } from '../store/configure-store';
 import { AppRouter } from './AppRouter';
-import { HomeScreen } from './placeholder-screens';
+import { Provider } from 'react-redux';
+import { HomeScreenView as HomeScreen } from '../screens/home/HomeScreen';
 
 const noStorage: Storage = {
   getItem: async () => null,
@@ -26,7 +27,14 @@ describe('router at mount', () => {
     // A home screen that replays a saved scene as soon as it mounts.
     (HomeScreen.prototype as { componentDidMount?: () => void }).componentDidMount = () =>
       Actions.push('ingredients', { fromManual: true });
-    act(() => void render(<AppRouter />));
+    act(
+      () =>
+        void render(
+          <Provider store={store}>
+            <AppRouter />
+          </Provider>,
+        ),
+    );
     expect(
       getActiveRouter()
         ?.getState()

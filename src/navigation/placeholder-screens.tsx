@@ -1,8 +1,7 @@
 // Stand-ins for the screens that later work fills in: each shows its scene's title and, where its
 // scene has one, its navigation bar, so every scene of the table can be opened.
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND_ORANGE } from '../components/common/theme';
+import { StyleSheet, Text, View } from 'react-native';
 import { Actions } from '../platform/router/router';
 import type { SceneProps } from '../platform/router/RouterView';
 import { NavigationBar } from './NavigationBar';
@@ -38,31 +37,7 @@ export function NavBar(props: SceneProps): ReactNode {
   return renderBackBar(props);
 }
 
-/** The home screen stand-in: its bar opens the drawer; its tile starts a manual recipe. */
-export class HomeScreen extends Component<SceneProps> {
-  static renderNavigationBar(props: SceneProps): ReactNode {
-    return <NavigationBar title={props.title} onMenu={() => Actions.drawerOpen()} />;
-  }
-
-  render() {
-    return (
-      <PlaceholderBody title={this.props.title}>
-        <Pressable
-          testID="home-add-manually"
-          accessibilityRole="button"
-          style={styles.tile}
-          onPress={() => Actions.push('ingredients', { fromManual: true })}
-        >
-          <Text style={styles.tileLabel}>CALCULATE MY OWN RECIPE</Text>
-        </Pressable>
-      </PlaceholderBody>
-    );
-  }
-}
-
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   title: { fontSize: 22, fontFamily: 'Roboto Condensed', color: '#333333', textAlign: 'center' },
-  tile: { backgroundColor: BRAND_ORANGE, borderRadius: 8, paddingVertical: 16, paddingHorizontal: 20 },
-  tileLabel: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Roboto Condensed', fontWeight: '700' },
 });

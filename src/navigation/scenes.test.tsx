@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
 import { getActiveRouter } from '../platform/router/router';
 import { setStore } from '../services/store-holder';
@@ -49,9 +49,10 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
   ['menuEdit', undefined, 'bar'],
 ];
 
-/** Scenes whose screen is built, with the test id of what it draws. */
-const BUILT: Record<string, string> = {
-  linkView: 'link-view-refused',
+// Scenes whose screens are built: they show no placeholder title.
+const BUILT = new Set(['ingredients', 'ingredientsEdit']);
+// Built full-screen scenes without a navigation bar, with the test id of the page they draw.
+const FULL_SCREEN: Record<string, string> = {
   login: 'login-screen',
   registration: 'registration-screen',
   resetPassword: 'reset-password-screen',
@@ -64,7 +65,7 @@ describe('scene table', () => {
 
   describe('drawn', () => {
     beforeAll(() => {
-      const { store } = createAppStore(noStorage);
+      const store = createAppStore(noStorage).store;
       setStore(store);
       render(
         <Provider store={store}>
@@ -83,15 +84,23 @@ describe('scene table', () => {
       const router = getActiveRouter()!;
       act(() => router.push(key, { fromTest: true }));
       const scene = screen.getByTestId(`scene-${key}`);
-      if (key in BUILT) {
-        // A built screen draws its own page (the link viewer without an address refuses it).
-        expect(scene.querySelector(`[data-testid="${BUILT[key]}"]`)).not.toBeNull();
+      if (key in FULL_SCREEN) {
+        expect(scene.querySelector(`[data-testid="${FULL_SCREEN[key]}"]`)).not.toBeNull();
+        expect(scene.querySelector('[data-testid="nav-bar"]')).toBeNull();
+      } else if (BUILT.has(key)) {
+        // A built screen draws its own bar and body.
+        expect(scene.querySelector('[data-testid="nav-bar"]')).not.toBeNull();
       } else {
-        expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
+        if (key === 'linkView') {
+          // The link viewer opened without a web address refuses to show anything.
+          expect(scene.querySelector('[data-testid="link-view-refused"]')).not.toBeNull();
+        } else {
+          expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
+        }
+        const barTitle = scene.querySelector('[data-testid="nav-bar-title"]');
+        if (bar === 'none') expect(barTitle).toBeNull();
+        else expect(barTitle?.textContent).toBe(title ?? '');
       }
-      const barTitle = scene.querySelector('[data-testid="nav-bar-title"]');
-      if (bar === 'none') expect(barTitle).toBeNull();
-      else expect(barTitle?.textContent).toBe(title ?? '');
       act(() => router.pop());
       expect(screen.queryByTestId(`scene-${key}`)).toBeNull();
     });

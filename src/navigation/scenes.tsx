@@ -2,12 +2,14 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { IngredientsScreen } from '../screens/ingredients/IngredientsScreen';
 import { LinkViewScreen } from '../screens/link-view/LinkViewScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { RegistrationScreen } from '../screens/registration/RegistrationScreen';
 import { ResetPasswordScreen } from '../screens/reset-password/ResetPasswordScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
-import { HomeScreen, makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
+import { makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -46,8 +48,8 @@ export const SCENES: SceneConfig[] = [
   { key: 'recipePreview', component: placeholder(), title: 'Recipe Preview', bar: 'screen' },
   { key: 'nutrients', component: placeholder(), title: 'Nutrients', bar: 'screen' },
   { key: 'instructions', component: placeholder(), title: 'Instructions', bar: 'screen' },
-  { key: 'ingredients', component: placeholder(), title: 'Ingredients list', bar: 'screen' },
-  { key: 'ingredientsEdit', component: placeholder(), title: 'Ingredients list', bar: 'screen' },
+  { key: 'ingredients', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
+  { key: 'ingredientsEdit', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
   { key: 'login', component: LoginScreen, title: 'Login', bar: 'none' },
   { key: 'terms', component: placeholder(), title: 'Terms & Conditions', bar: 'screen' },
   { key: 'privacy', component: placeholder(), title: 'Privacy Policy', bar: 'screen' },

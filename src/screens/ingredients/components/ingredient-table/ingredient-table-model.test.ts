@@ -252,10 +252,10 @@ describe('drag', () => {
 
   it('rows between the dragged row and its target make room', () => {
     // Row 0 dragged two places down: rows 1 and 2 move up one place, row 3 stays.
-    expect([0, 1, 2, 3].map((i) => rowTop(i, 0, 74))).toEqual([74, 0, 37, 111]);
+    expect([0, 1, 2, 3].map((i) => rowTop(i, 0, 74, 4))).toEqual([74, 0, 37, 111]);
     // Row 2 dragged one place up: row 1 moves down.
-    expect([0, 1, 2].map((i) => rowTop(i, 2, -37))).toEqual([0, 74, 37]);
-    expect(rowTop(2, null, 0)).toBe(74);
+    expect([0, 1, 2].map((i) => rowTop(i, 2, -37, 3))).toEqual([0, 74, 37]);
+    expect(rowTop(2, null, 0, 3)).toBe(74);
   });
 
   it('moves a line', () => {

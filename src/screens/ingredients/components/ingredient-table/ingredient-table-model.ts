@@ -1,6 +1,13 @@
 // The ingredient table's rules as plain data: what each edit writes into a line, the origin rule,
 // the measure switch, the drag target and the rows' places, and where the suggestion list goes.
 // An edit returns a new list in which only the changed line is a new record.
+import {
+  clampShift as clampEntryShift,
+  displacement,
+  dragTarget as entryTarget,
+  moveEntry,
+  type DragGeometry,
+} from '../../../../components/common/drag-target';
 import { removeTrailingZeros } from '../../../../food/common-utils';
 import { reachesAny } from '../../../../food/nutrients/nutrient-calculator';
 import { readNumber } from '../../../../food/nutrients/numbers';
@@ -319,40 +326,35 @@ export function convertLines(
   });
 }
 
+const geometry = (count: number): DragGeometry => ({
+  rowHeight: ROW_HEIGHT,
+  count,
+  overshoot: DRAG_OVERSHOOT,
+});
+
+/** How far a dragged row may go past the first and the last place, px. */
+export const DRAG_OVERSHOOT = 10;
+
 /** The lines with line `from` moved to place `to`. */
 export function moveLine(lines: Lines, from: number, to: number): RecipeIngredient[] {
-  const next = lines.slice();
-  if (from < 0 || from >= next.length || from === to) return next;
-  const [moved] = next.splice(from, 1);
-  next.splice(Math.max(0, Math.min(to, next.length)), 0, moved);
-  return next;
+  return moveEntry(lines, from, to);
 }
 
 /** A drag's vertical shift, bounded so that the dragged row stays within 10 px of the first and last places. */
 export function clampShift(index: number, dy: number, count: number): number {
-  const top = ROW_HEIGHT * index + dy;
-  const min = -10;
-  const max = ROW_HEIGHT * (count - 1) + 10;
-  if (top < min) return min - ROW_HEIGHT * index;
-  if (top > max) return max - ROW_HEIGHT * index;
-  return dy;
+  return clampEntryShift(index, dy, geometry(count));
 }
 
 /** The place a dragged row would land on: the nearest place (an exact half towards the end), clamped. */
 export function dragTarget(index: number, shift: number, count: number): number {
-  const target = Math.round(index + shift / ROW_HEIGHT);
-  return Math.max(0, Math.min(count - 1, target)) || 0;
+  return entryTarget(index, shift, geometry(count));
 }
 
-/** The top of row `i` while row `moving` is dragged by `shift` (or none is). */
-export function rowTop(i: number, moving: number | null, shift: number): number {
+/** The top of row `i` of `count` while row `moving` is dragged by `shift` (or none is). */
+export function rowTop(i: number, moving: number | null, shift: number, count: number): number {
   if (moving === null) return ROW_HEIGHT * i;
   if (i === moving) return ROW_HEIGHT * i + shift;
-  const target = Math.round(moving + shift / ROW_HEIGHT);
-  const lo = Math.min(moving, target);
-  const hi = Math.max(moving, target);
-  if (i >= lo && i <= hi) return ROW_HEIGHT * (shift < 0 ? i + 1 : i - 1);
-  return ROW_HEIGHT * i;
+  return ROW_HEIGHT * (i + displacement(i, moving, dragTarget(moving, shift, count)));
 }
 
 /** What a row is given: a food line's amount, unit and food, or a sub-recipe line with its recipe's current name. */

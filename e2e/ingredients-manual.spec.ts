@@ -1,0 +1,125 @@
+import { expect, test } from '@playwright/test';
+import { IngredientsPage } from './pages/ingredients-page.ts';
+import { ONBOARDED, seedStoredTree, storedSlice } from './support/index.ts';
+
+const SHOTS = 'test-results/ingredients';
+
+test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, preview; reload resumes; cancel goes home', async ({
+  page,
+  context,
+}) => {
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto('/');
+  await page.getByTestId('home-add-manually').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.getByTestId('segment-title')).toHaveText('Ingredients');
+  const editor = new IngredientsPage(page, context);
+
+  // Three lines typed in, each food picked from the suggestions, each unit chosen on the wheel.
+  let row = await editor.addIngredient();
+  await expect(editor.unit(row)).toHaveText('oz');
+  await editor.typeAmount(row, '2');
+  await editor.chooseUnit(row, 'cup');
+  await editor.pickFood(row, 'wheat flour', 'wheat flour, white, all-purpose, enriched, bleached');
+  row = await editor.addIngredient();
+  await editor.chooseUnit(row, 'cup');
+  await editor.pickFood(row, 'sugar', 'sugars, granulated');
+  row = await editor.addIngredient();
+  await editor.typeAmount(row, '2');
+  await editor.chooseUnit(row, 'large');
+  await editor.pickFood(row, 'egg', 'egg, whole, raw, fresh');
+  await page.screenshot({ path: `${SHOTS}/list.png` });
+
+  // A fourth line, deleted by a swipe to the left.
+  row = await editor.addIngredient();
+  await editor.pickFood(row, 'salt', 'salt, table');
+  await editor.deleteBySwipe(row);
+  await page.screenshot({ path: `${SHOTS}/swiped-row.png` });
+  await editor.tapDelete(row);
+  await expect(editor.row(3)).toHaveCount(0);
+
+  // The sugar line held and dragged one place up.
+  await editor.drag(1, -40);
+  await expect(editor.food(0)).toHaveText('sugars, granulated');
+  await expect(editor.food(1)).toHaveText('wheat flour, white, all-purpose, enriched, bleached');
+
+  // A reload on the list comes back to it with the pending lines.
+  await expect
+    .poll(async () => {
+      const recipes = await storedSlice(page, 'Recipes');
+      const pending = (
+        recipes.tempEditRecipeData as { recipe?: { ingredients?: { ingredient: { name: string } }[] } }
+      ).recipe?.ingredients;
+      return pending?.map((line) => line.ingredient.name);
+    })
+    .toEqual([
+      'sugars, granulated',
+      'wheat flour, white, all-purpose, enriched, bleached',
+      'egg, whole, raw, fresh',
+    ]);
+  await page.reload();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(editor.food(0)).toHaveText('sugars, granulated');
+  await expect(editor.food(2)).toHaveText('egg, whole, raw, fresh');
+  await expect(editor.unit(2)).toHaveText('large');
+
+  // NEXT stores the list; the instructions; the servings set to 4; NEXT opens the preview.
+  await page.getByTestId('ingredients-bar-next').tap();
+  await expect(page.getByTestId('segment-title')).toHaveText('Instructions');
+  await page.getByTestId('instructions-input').fill('Mix everything and bake for 30 minutes.');
+  await page.screenshot({ path: `${SHOTS}/instructions.png` });
+  await page.getByTestId('instructions-bar-next').tap();
+  await expect(page.getByTestId('segment-title')).toHaveText('Servings');
+  for (let i = 0; i < 3; i += 1) await page.getByTestId('servings-plus').tap();
+  await expect(page.getByTestId('servings-value')).toHaveText('4');
+  await page.screenshot({ path: `${SHOTS}/servings.png` });
+  await page.getByTestId('servings-bar-next').tap();
+  await expect(page.getByTestId('scene-recipePreview')).toBeVisible();
+
+  await expect
+    .poll(async () => {
+      const editing = (await storedSlice(page, 'Recipes')).editingRecipe as {
+        name: string;
+        serving: number;
+        instructions: string;
+        needCalcNutrients: boolean;
+        ingredients: { amount: string; unit: string; ingredient: { name: string; ndbno: string } }[];
+      };
+      return {
+        name: editing.name,
+        serving: editing.serving,
+        instructions: editing.instructions,
+        needCalcNutrients: editing.needCalcNutrients,
+        lines: editing.ingredients.map((l) => [
+          String(l.amount),
+          l.unit,
+          l.ingredient.name,
+          l.ingredient.ndbno,
+        ]),
+      };
+    })
+    .toEqual({
+      name: 'Your recipe',
+      serving: 4,
+      instructions: 'Mix everything and bake for 30 minutes.',
+      needCalcNutrients: true,
+      lines: [
+        ['1', 'cup', 'sugars, granulated', '19335'],
+        ['2', 'cup', 'wheat flour, white, all-purpose, enriched, bleached', '20081'],
+        ['2', 'large', 'egg, whole, raw, fresh', '01123'],
+      ],
+    });
+
+  // Back from the preview shows the list again; back and "Yes" returns home and clears the recipe.
+  await page.getByTestId('nav-back').locator('visible=true').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.getByTestId('segment-title')).toHaveText('Ingredients');
+  await page.locator('[data-testid="scene-ingredients"] [data-testid="nav-back"]').tap();
+  await expect(page.getByTestId('app-alert-message')).toHaveText(
+    'Are you sure you wish to cancel creation of this recipe?',
+  );
+  await page.getByTestId('app-alert-button-1').tap();
+  await expect(page.getByTestId('scene-home')).toBeVisible();
+  await expect(page.getByTestId('scene-ingredients')).toHaveCount(0);
+  await expect.poll(async () => (await storedSlice(page, 'Recipes')).editingRecipe).toBeNull();
+});
