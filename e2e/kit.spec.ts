@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, touchDrag } from './harness/harness-page.ts';
+import { openHarness, removeHarness, touchDrag } from './harness/harness-page.ts';
 
 // One worker builds the harness once and runs these in order.
 test.describe.configure({ mode: 'serial' });
+test.afterAll(removeHarness);
 
 const events = (page: Page) => page.evaluate(() => window.kitEvents);
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;

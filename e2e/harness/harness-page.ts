@@ -1,6 +1,6 @@
 // Builds the kit's test page (e2e/harness) into a temporary folder and serves it to a page under
 // its own made-up origin, so the harness never enters the app's build.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
@@ -32,6 +32,14 @@ export function buildHarness(): Promise<string> {
     return outDir;
   })();
   return built;
+}
+
+/** Removes the built harness of this worker. */
+export async function removeHarness(): Promise<void> {
+  if (!built) return;
+  const dir = await built;
+  built = null;
+  rmSync(dir, { recursive: true, force: true });
 }
 
 /** Opens the harness in `page`. */

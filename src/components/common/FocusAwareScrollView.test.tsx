@@ -60,9 +60,8 @@ describe('focus-aware scroll view', () => {
     // The keyboard begins at 553: the row's bottom must stand at 545, 92 px higher.
     expect(node.scrollTop).toBe(92);
     expect(after).toHaveBeenCalledOnce();
-    // The browser build follows the iOS look: edges relative to the view's visible top (100).
     const params = focusable.getParamsHandle!();
-    expect(params).toMatchObject({ itemVisibleTop: 408, itemVisibleBottom: 445, keyboardHeight: 291 });
+    expect(params).toMatchObject({ itemVisibleTop: 508, itemVisibleBottom: 545, keyboardHeight: 291 });
     expect(params.scrollOffset).toBe(92);
   });
 

@@ -19,7 +19,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Keyboard } from '../../platform/keyboard/keyboard';
-import { platformLook } from '../../platform/look/look';
 import { clearInteractionHandle, createInteractionHandle } from '../../platform/interactions/interactions';
 import { coveredPart, scrollTargetFor } from './focus-scroll';
 
@@ -34,9 +33,8 @@ export interface FocusNotice {
 }
 
 /**
- * Where the focused row stands, px. Its edges are window coordinates where the build follows the
- * Android look, and relative to the scroll view's visible top where it follows the iOS look (the
- * browser build: see platform/look).
+ * Where the focused row stands, px; its edges are window coordinates on every platform (the
+ * ingredient table places its suggestion list over the page from them).
  */
 export interface FocusViewParams {
   itemVisibleTop: number;
@@ -113,8 +111,8 @@ export class FocusAwareScrollView extends Component<FocusAwareScrollViewProps, S
   private readonly box = createRef<HostInstance>();
   private readonly scroll = createRef<ScrollViewInstance>();
   private focus: FocusNotice | null = null;
-  /** The focused row's window edges as last measured, the offset then, and the view's window top. */
-  private item: (Edge & { offset: number; viewTop: number }) | null = null;
+  /** The focused row's window edges as last measured, and the offset they were measured at. */
+  private item: (Edge & { offset: number }) | null = null;
   private offset = 0;
   private visibleHeight = 0;
   private focusRun = 0;
@@ -190,10 +188,9 @@ export class FocusAwareScrollView extends Component<FocusAwareScrollViewProps, S
   getParamsHandle = (): FocusViewParams => {
     const item = this.item;
     const moved = item ? this.offset - item.offset : 0;
-    const origin = item && platformLook === 'ios' ? item.viewTop : 0;
     return {
-      itemVisibleTop: item ? item.top - moved - origin : 0,
-      itemVisibleBottom: item ? item.bottom - moved - origin : 0,
+      itemVisibleTop: item ? item.top - moved : 0,
+      itemVisibleBottom: item ? item.bottom - moved : 0,
       keyboardHeight: Keyboard.inset(),
       visibleScroll: this.visibleHeight,
       scrollOffset: this.offset,
@@ -237,7 +234,7 @@ export class FocusAwareScrollView extends Component<FocusAwareScrollViewProps, S
         maxOffset: this.fullScrollHeight + coverRoom - this.visibleHeight,
         margin: this.props.focusMargin ?? DEFAULT_MARGIN,
       });
-      this.item = { ...item, offset: this.offset, viewTop: view.top };
+      this.item = { ...item, offset: this.offset };
       if (target !== null) this.scrollTo(target);
       if (after) await new Promise<void>((resolve) => nextFrame(resolve));
       if (run === this.focusRun) after?.();

@@ -20,10 +20,13 @@ const valueOf = (map: NutrientMap | null | undefined, id: string, divisor: numbe
   return Number.isNaN(v) ? 0 : v / divisor;
 };
 
-const divisorOf = (d: number | string | null | undefined) => {
+/** The divisor of a serving count: the count as a number, 1 when it is missing, 0 or unreadable. */
+export function servingDivisor(d: number | string | null | undefined): number {
   const n = readNumber(d);
   return n > 0 ? n : 1;
-};
+}
+
+const divisorOf = servingDivisor;
 
 /** Calories of a nutrient map divided by `divisor` (a recipe's servings; 1 for totals). */
 export function kcalFigure(map: NutrientMap | null | undefined, divisor: number | string | null = 1): number {

@@ -6,5 +6,5 @@ export type { ConvertedRecipe, ConvertedRecipeLine, FoodListItem } from './nutri
 export { Nutrient } from './nutrient';
 export { INITIAL_NUTRIENTS, NUTRIENT_DEFINITIONS, NUTRIENT_IDS, STORED_NUTRIENT_IDS } from './nutrient-info';
 export type { NutrientMap } from './nutrient-info';
-export { formatPoints, formatWholeNumber, kcalFigure, pointsFigure } from './figures';
+export { formatPoints, formatWholeNumber, kcalFigure, pointsFigure, servingDivisor } from './figures';
 export type { EngineLine, EngineRecipe, NutrientFoodEntry, NutrientValue } from './engine-types';

@@ -111,4 +111,22 @@ describe('Menus rules', () => {
     expect(failed.Menus).toMatchObject({ loading: false, error: 'refused', editingMenu: { name: 'Lunch' } });
     expect(reduce([saveMenuDone(null)], failed).Menus.editingMenu).toBeNull();
   });
+
+  it('starts with no save under way and no save error, whatever was stored', () => {
+    const stored = {
+      Menus: {
+        loading: true,
+        error: 'old failure',
+        sortOrder: 2,
+        editingMenu: { name: 'Lunch', recipes: {} },
+      },
+    };
+    const state = reduce([{ type: RESTORE_ACTION, payload: stored }]);
+    expect(state.Menus).toMatchObject({
+      loading: false,
+      error: null,
+      sortOrder: 2,
+      editingMenu: { name: 'Lunch' },
+    });
+  });
 });
