@@ -348,4 +348,46 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('roasted red pepper', '11916', { similarFood: 'Peppers, sweet, red, canned, solids and liquids' }),
   // an extract names the food; the word before it only its flavour (the table holds vanilla's)
   k('extract', '02050', { similarFood: 'Vanilla extract' }),
+  // spirits, milks and creams, cuts, and other foods recipes name in their own words
+  ...['tequila', 'rum', 'whiskey', 'whisky', 'bourbon', 'brandy'].map((spirit) =>
+    k(spirit, '14037', {
+      similarFood: 'Alcoholic beverage, distilled, all (gin, rum, vodka, whiskey) 80 proof',
+    }),
+  ),
+  k('reduced fat milk', '01079', {
+    similarFood: 'Milk, reduced fat, fluid, 2% milkfat, with added vitamin A',
+  }),
+  k('low fat milk', '01082', { similarFood: 'Milk, lowfat, fluid, 1% milkfat, with added vitamin A' }),
+  k('lowfat milk', '01082', { similarFood: 'Milk, lowfat, fluid, 1% milkfat, with added vitamin A' }),
+  k('fat free milk', '01085'),
+  k('nonfat milk', '01085'),
+  k('light cream', '01050', { similarFood: 'Cream, fluid, light (coffee cream or table cream)' }),
+  k('chicken wing', '05100', {
+    unit: 'piece',
+    similarFood: 'Chicken, broilers or fryers, wing, meat and skin, raw',
+  }),
+  k('chicken drumstick', '05066', {
+    unit: 'drumstick',
+    similarFood: 'Chicken, broilers or fryers, drumstick, meat and skin, raw',
+  }),
+  k('lamb chop', '17236', {
+    unit: 'steak, excluding refuse (yield from 1 raw steak, with refuse, weighing 102 g)',
+    similarFood: 'Lamb, domestic, loin, separable lean and fat, trimmed to 1/8',
+  }),
+  k('beef sirloin', '13929', {
+    similarFood: 'Beef, top sirloin, steak, separable lean and fat, trimmed to 1/8',
+  }),
+  k('stew beef', '23093', { similarFood: 'Beef, chuck for stew, separable lean and fat, all grades, raw' }),
+  k('beef stew meat', '23093', {
+    similarFood: 'Beef, chuck for stew, separable lean and fat, all grades, raw',
+  }),
+  k('agave nectar', '19912', { similarFood: 'Sweetener, syrup, agave' }),
+  k('granola', '08037', { similarFood: 'Cereals ready-to-eat, granola, homemade' }),
+  k('hazelnut', '12120', { similarFood: 'Nuts, hazelnuts or filberts' }),
+  k('cantaloupe', '09181', { similarFood: 'Melons, cantaloupe, raw' }),
+  k('rutabaga', '11435', { similarFood: 'Rutabagas, raw' }),
+  k('ground coriander', '02013', { similarFood: 'Spices, coriander seed' }),
+  k('cream of mushroom soup', '06043', { similarFood: 'Soup, cream of mushroom, canned, condensed' }),
+  k('cream of chicken soup', '06016', { similarFood: 'Soup, cream of chicken, canned, condensed' }),
+  k('onion soup mix', '06094', { similarFood: 'Soup, onion, dry, mix' }),
 ];

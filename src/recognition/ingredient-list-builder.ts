@@ -45,7 +45,7 @@ export interface IngredientEntry {
 
 /** Measure labels that weigh a part or a pack of a food, never one whole piece of it. */
 const PART_LABEL =
-  /\b(slices?|wedges?|leaf|leaves|sprigs?|spears?|florets?|flowerets?|stalks?|strips?|pats?|nlea|servings?|packages?|containers?|cubic|sections?|pieces? of|yield from)\b/;
+  /\b(slices?|wedges?|leaf|leaves|sprigs?|spears?|florets?|flowerets?|stalks?|strips?|pats?|nlea|servings?|packages?|containers?|cubic|sections?|pieces? of|yield from|balls?)\b/;
 
 /**
  * The measure of one whole piece of a food, for a bare count ('2 zucchini', '6 corn tortillas'):
@@ -80,6 +80,10 @@ function pieceMeasureOf(
     led('piece')
   );
 }
+
+/** Words of a processed form of a food. */
+const PROCESSED =
+  /\b(evaporated|condensed|dry|dried|powder|powdered|canned|frozen|cooked|instant|dehydrated)\b/g;
 
 /** Descriptors that only tell a record's state, shared by every form of a food. */
 const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
@@ -127,8 +131,10 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   if (/\b(freeze-dried|dehydrated)\b/.test(name) && !/\bdried|dehydrated\b/.test(line))
     wanted.push(/\braw\b/);
   if (!wanted.length || !base.length) return undefined;
-  const head = base.slice(0, 2);
-  const lineWords = line.split(/[^a-z]+/).filter((w) => w.length >= 4);
+  // a fat percentage chooses among all the records of the food ('2% milk' is no whole milk)
+  const onlyPercent = wanted.every((w) => w.source.includes('%'));
+  const head = base.slice(0, onlyPercent ? 1 : 2);
+  const lineWords = line.split(/[^a-z]+/).filter((w) => w.length >= 4 && !name.includes(w));
   // the food's own descriptors and the form's words, without the words of its present form
   const own = base.filter((d) => !/canned|frozen|cooked|roasted|boiled|solids|liquid|drained|salt/.test(d));
   const query = [
@@ -150,7 +156,11 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
     // an extra descriptor the line itself says ('drained' of 'canned, drained solids') counts for it
     const said = added.filter((d) => lineWords.some((w) => d.includes(w))).length;
     const salted = /with salt|low sodium/.test(cname) && !/salt|sodium/.test(line) ? 1 : 0;
-    const score = 10 * shared - extra + 2 * said - salted;
+    // a processed form the line does not ask for ('milk, evaporated, 2% fat' for '2% milk')
+    const processed = (cname.match(PROCESSED) ?? []).some(
+      (w) => !name.includes(w) && !line.includes(w) && !wanted.some((r) => r.test(w)),
+    );
+    const score = 10 * shared - extra + 2 * said - salted - (processed ? 15 : 0);
     if (score > bestScore || (score === bestScore && chosen && candidate.ndbno < chosen.ndbno)) {
       bestScore = score;
       chosen = candidate;
@@ -181,11 +191,16 @@ function option(food: SearchedFood): RecognisedFoodOption {
 /**
  * The food a line names: its last food name, but the last of the first comma clause when later
  * clauses name another food, as an alternative does ('1 celery stalk, chopped, or a handful of
- * walnuts' is celery).
+ * walnuts' is celery), and the last before the word 'in' ('tuna in oil' is tuna).
  */
 function foodMatchOf(c: GlineComponents): FoodNameEntry | undefined {
-  const names = c.foodNames;
   const blocks = c.glines?.[0]?.blocks ?? [];
+  // What a food is packed or cooked in is no food of the line ('1 can tuna in oil').
+  const packedIn = blocks.find(
+    (b) => b.formattedElements[b.formattedElements.length - 1] === 'in',
+  )?.blockPosition;
+  const before = packedIn === undefined ? [] : c.foodNames.filter((f) => (f.startIndex ?? -1) < packedIn);
+  const names = before.length ? before : c.foodNames;
   const comma = blocks.find((b) => b.elements[b.elements.length - 1]?.endsWith(','))?.blockPosition;
   const firstClause = comma === undefined ? [] : names.filter((f) => (f.startIndex ?? -1) < comma);
   const chosen = firstClause.length ? firstClause : names;
@@ -256,7 +271,7 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         unit !== '100 g'
       ) {
         const v = vocabulary() as unknown as EngineVocabulary;
-        if (measureOfLabel(unit, v)) {
+        if (measureOfLabel(unit, v) || PART_LABEL.test(unit.toLowerCase())) {
           const words = (match?.name ?? c.foodString).split(' ');
           const piece = pieceMeasureOf(best as FoodRecord, words[words.length - 1], words.length === 1);
           if (piece) {
