@@ -420,6 +420,19 @@ function replaceChildren(parent: ParentNode, replaced: Map<ChildNode, ChildNode 
   setChildren(parent, children);
 }
 
+/**
+ * Text left loose at the top of a selection (bare text, or one inline element such as a
+ * '<span>2 cups flour</span>', which cleaning turns into text) reads as one paragraph.
+ */
+function paragraphOfLooseText(root: Document): void {
+  const loose = root.children.filter((c): c is Text => c instanceof Text);
+  if (!loose.some((t) => t.data.trim() !== '')) return;
+  const p = new Element('p', {}, []);
+  const replaced = new Map<ChildNode, ChildNode | null>(loose.map((t, i) => [t, i === 0 ? p : null]));
+  replaceChildren(root, replaced);
+  setChildren(p, loose);
+}
+
 const line = (description: string): Gline => ({ description, boundingPoly: zeroPoly() });
 
 function mergeInto(a: Block, b: Block): void {
@@ -572,6 +585,7 @@ export function extractDataFromDOM(input: string | string[], options: ExtractOpt
     const doc = parseInertHtml(raw.split('<--->').join(''));
     disarm(doc);
     clean(doc);
+    paragraphOfLooseText(doc);
     const found: Found = { blocks: [], foodBlock: new Map(), instructionBlock: new Map() };
     extract(doc, found, options);
     for (const b of found.blocks) delete (b as Block).parent;
