@@ -105,6 +105,7 @@ describe('foods', () => {
     ['2 cups frozen mixed vegetables', '11583'],
     ['1 lb 93% lean ground turkey', '05665'],
     ['1 lb 85% lean ground beef', '23567'],
+    ['2 cups 2% milk', '01079'],
     // the juice or the zest of a fruit; an extract is no bean or nut
     ['juice of 2 limes', '09160'],
     ['zest of 1 orange', '09216'],
