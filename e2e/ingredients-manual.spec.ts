@@ -8,6 +8,8 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
   page,
   context,
 }) => {
+  // One long road of a cook's steps.
+  test.setTimeout(90_000);
   await seedStoredTree(page, ONBOARDED);
   await page.goto('/');
   await page.getByTestId('home-add-manually').tap();
@@ -19,7 +21,7 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
   let row = await editor.addIngredient();
   await expect(editor.unit(row)).toHaveText('oz');
   await editor.typeAmount(row, '2');
-  await editor.chooseUnit(row, 'cup');
+  await editor.chooseUnit(row, 'cup', `${SHOTS}/unit-wheel.png`);
   await editor.pickFood(row, 'wheat flour', 'wheat flour, white, all-purpose, enriched, bleached');
   row = await editor.addIngredient();
   await editor.chooseUnit(row, 'cup');

@@ -51,9 +51,21 @@ test('a fresh start walks the five pages with "Next"; "Get Started" leads home f
   await main.tap();
   await expect(title(page)).toHaveText('Home');
   await expect.poll(async () => (await storedSlice(page, 'App')).isOnBoarded).toBe(true);
+  // 3 s later the one-time bug-report notice shows; a tap in its first 2 s does nothing, and
+  // it closes by itself.
+  const notice = page.getByTestId('bug-reporting-intro');
+  await expect(notice).toBeVisible({ timeout: 6000 });
+  await expect(notice).toContainText('We are always happy to hear your thoughts.');
+  await expect(notice).toContainText('Shake your device to report a problem or suggest an improvement.');
+  await notice.tap();
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCount(0, { timeout: 8000 });
+  await page.clock.install();
   await page.reload();
   await expect(title(page)).toHaveText('Home');
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(notice).toHaveCount(0);
 });
 
 /** A finger on the pager, driven through the browser's own touch input. */

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dispatchToApp, ONBOARDED, seedStoredTree, signedInSession, storedSlice } from './support/index.ts';
+import {
+  dispatchToApp,
+  fullyShown,
+  ONBOARDED,
+  seedStoredTree,
+  signedInSession,
+  storedSlice,
+} from './support/index.ts';
 
 const title = (page: Page) => page.locator('[data-testid^="scene-"]:visible [data-testid="nav-bar-title"]');
 
@@ -46,6 +53,8 @@ test('a failing vocabulary load alerts once, above the loading overlay', async (
   await expect(alert).toBeVisible();
   await dispatchToApp(page, { type: 'SHOW_SPINNER' });
   await expect(page.getByTestId('loading-spinner')).toBeVisible();
+  await fullyShown(alert);
+  await page.screenshot({ path: 'test-results/screens/alert-over-spinner.png' });
   // The alert's button is on top: the tap reaches it.
   await page.getByTestId('app-alert-button-0').tap();
   await expect(alert).toHaveCount(0);
@@ -115,6 +124,7 @@ test('a push message shows its text in the info dialog; its link opens the link 
   await expect(page.getByTestId('info-modal-content')).toHaveText(
     'New recipes are in!\nOpen https://example.org/fresh to see them.',
   );
+  await fullyShown(dialog);
   await page.screenshot({ path: 'test-results/screens/info-dialog.png' });
   await page.getByRole('link', { name: 'https://example.org/fresh' }).tap();
   await expect(dialog).toHaveCount(0);

@@ -67,13 +67,32 @@ export class IngredientsPage {
   }
 
   /** Opens the unit wheel of a line, taps `unit` on it and closes it with "Done". */
-  async chooseUnit(index: number, unit: string): Promise<void> {
+  async chooseUnit(index: number, unit: string, screenshot?: string): Promise<void> {
     await this.unit(index).tap();
     await expect(this.page.getByTestId('unit-panel')).toBeVisible();
-    await this.page
+    if (screenshot) {
+      await expect
+        .poll(async () => (await this.page.getByTestId('unit-panel').boundingBox())?.y)
+        .toBe(844 - 258);
+      await this.page.screenshot({ path: screenshot });
+    }
+    // The panel at rest, and the wheel no longer moving to its marked entry.
+    await expect
+      .poll(async () => (await this.page.getByTestId('unit-panel').boundingBox())?.y)
+      .toBe(844 - 258);
+    const item = this.page
       .locator('[data-testid^="unit-wheel-item-"]')
-      .filter({ hasText: new RegExp(`^${unit}$`) })
-      .tap();
+      .filter({ hasText: new RegExp(`^${unit}$`) });
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const y = (await item.boundingBox())?.y ?? Number.NaN;
+        const still = y === last;
+        last = y;
+        return still;
+      })
+      .toBe(true);
+    await item.tap();
     await expect(this.unit(index)).toHaveText(unit);
     await this.page.getByTestId('unit-picker-done').tap();
     await expect(this.page.getByTestId('unit-panel')).toHaveCount(0);
@@ -110,8 +129,8 @@ export class IngredientsPage {
 
   /** Presses the delete button of an open row. */
   async tapDelete(index: number): Promise<void> {
-    // A pointer press: after the CDP finger swipe, a second CDP touch on the pane was not taken
-    // as a press in this test (a hand-run check of the same steps took it).
+    // A pointer press: after a CDP finger swipe, later touch taps of the test were not taken as
+    // presses (a hand-run script with the same steps took them), so presses after a swipe click.
     await this.page.getByTestId(`ingredient-row-${index}-swipe-delete`).click();
   }
 

@@ -2,3 +2,4 @@
 export * from './session.ts';
 export * from './stored-tree.ts';
 export * from './app-store.ts';
+export * from './settled.ts';

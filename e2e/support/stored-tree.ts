@@ -38,13 +38,28 @@ export function editingTree(
   };
 }
 
+/** The device key noting that the one-time bug-report notice was shown. */
+export const BUG_REPORT_NOTICE_KEY = '@bug_reporting_intro_shown';
+
+export interface SeedOptions {
+  /**
+   * Whether the one-time bug-report notice, which dims the screen for 6 s from 3 s after start,
+   * is still to come; by default it counts as shown, so it stays out of the test's way.
+   */
+  bugReportNotice?: 'shown' | 'pending';
+}
+
 /**
  * Seeds the stored tree before the app's first script runs: call before the first `goto`.
  * The seed is written once per tab, so a reload starts from what the app saved since.
  */
-export async function seedStoredTree(page: Page, slices: SeedSlices): Promise<void> {
+export async function seedStoredTree(
+  page: Page,
+  slices: SeedSlices,
+  { bugReportNotice = 'shown' }: SeedOptions = {},
+): Promise<void> {
   await page.addInitScript(
-    ({ key, tree }) => {
+    ({ key, tree, noticeKey, noticeShown }) => {
       const mark = `seeded:${key}`;
       if (sessionStorage.getItem(mark)) return;
       sessionStorage.setItem(mark, '1');
@@ -52,8 +67,14 @@ export async function seedStoredTree(page: Page, slices: SeedSlices): Promise<vo
       for (const [name, value] of Object.entries(tree)) outer[name] = JSON.stringify(value);
       outer._persist = JSON.stringify({ version: -1, rehydrated: true });
       localStorage.setItem(key, JSON.stringify(outer));
+      if (noticeShown) localStorage.setItem(noticeKey, 'true');
     },
-    { key: STORED_TREE_KEY, tree: slices },
+    {
+      key: STORED_TREE_KEY,
+      tree: slices,
+      noticeKey: BUG_REPORT_NOTICE_KEY,
+      noticeShown: bugReportNotice === 'shown',
+    },
   );
 }
 

@@ -151,6 +151,26 @@ function recipeCard(c: Canvas, x: number, y: number, w: number, h: number, tilt 
   textLines(c, x + 24, y + 70, w - 60, Math.floor((h - 90) / 30));
 }
 
+/**
+ * The ingredient lines of a recipe marked with the selection rectangle (on `fill`), the lines
+ * around them, and the checkmark that starts the calculation.
+ */
+function markedIngredients(
+  c: Canvas,
+  s: Screen,
+  top: number,
+  fill: Rgba,
+  lineGap: number,
+  around: Rgba,
+): void {
+  const box = { x: s.x + 28, y: s.y + top, w: s.w - 56, h: 200 };
+  c.fill(roundRect(box.x, box.y, box.w, box.h, 6), fill);
+  textLines(c, box.x + 18, box.y + 22, box.w - 60, 6, lineGap, hex('#8A8A8A'));
+  dashedBox(c, box.x, box.y, box.w, box.h, BRAND);
+  textLines(c, s.x + 20, box.y + box.h + 30, s.w - 60, 2, 28, around);
+  checkButton(c, s.x + s.w - 50, s.y + s.h - 50, 38);
+}
+
 const pictures: (() => Canvas)[] = [
   // 1: a photo of a printed recipe.
   () => {
@@ -196,11 +216,7 @@ const pictures: (() => Canvas)[] = [
     c.fill(roundRect(s.x + 16, s.y + 76, s.w - 32, s.h - 96, 8), hex('#F6F1EA'));
     c.fill(roundRect(s.x + 36, s.y + 100, 150, 16, 8), INK);
     textLines(c, s.x + 36, s.y + 140, s.w - 90, 2, 28);
-    c.fill(roundRect(s.x + 30, s.y + 214, s.w - 60, 196, 6), hex('#F15A24', 0.12));
-    textLines(c, s.x + 46, s.y + 236, s.w - 110, 6, 28, hex('#8A8A8A'));
-    dashedBox(c, s.x + 30, s.y + 214, s.w - 60, 196, BRAND);
-    textLines(c, s.x + 36, s.y + 440, s.w - 90, 2, 28);
-    checkButton(c, s.x + s.w - 50, s.y + s.h - 50, 38);
+    markedIngredients(c, s, 212, hex('#F15A24', 0.12), 28, GREY);
     return c;
   },
   // 4: an online recipe, the white rectangle over its ingredients, then the checkmark.
@@ -213,11 +229,7 @@ const pictures: (() => Canvas)[] = [
     c.fill(roundRect(s.x + 36, s.y + 32, 180, 12, 6), GREY);
     c.fill(roundRect(s.x + 20, s.y + 90, 180, 18, 9), hex('#5A5A5A'));
     textLines(c, s.x + 20, s.y + 126, s.w - 50, 2, 28, hex('#B0B0B0'));
-    c.fill(roundRect(s.x + 26, s.y + 196, s.w - 52, 214, 6), WHITE);
-    textLines(c, s.x + 46, s.y + 220, s.w - 110, 6, 30);
-    dashedBox(c, s.x + 26, s.y + 196, s.w - 52, 214, BRAND);
-    textLines(c, s.x + 20, s.y + 440, s.w - 50, 3, 28, hex('#B0B0B0'));
-    checkButton(c, s.x + s.w - 50, s.y + s.h - 50, 38);
+    markedIngredients(c, s, 196, WHITE, 30, hex('#B0B0B0'));
     // A finger pressing the rectangle.
     c.fill(ellipse(s.x + s.w - 40, s.y + 290, 26, 34), hex('#F2C4A8'));
     c.fill(roundRect(s.x + s.w - 66, s.y + 290, 52, 120, 24), hex('#F2C4A8'));

@@ -1,6 +1,6 @@
 import { Element, Text, type AnyNode, type ChildNode, type Document, type ParentNode } from 'domhandler';
 import { getInnerHTML, getOuterHTML, textContent } from 'domutils';
-import { parseInertHtml } from './inert-html.ts';
+import { CODE_ELEMENTS, parseInertHtml } from './inert-html.ts';
 import { vocabulary } from './services.ts';
 import { zeroPoly, type Ax, type AxList, type Gline, type HtmlTitleAx } from './types.ts';
 
@@ -257,8 +257,6 @@ function stripAttributes(e: Element): void {
   for (const a of STRIPPED_ATTRIBUTES) delete e.attribs[a];
 }
 
-/** Elements that hold code or other documents: no recipe text, and never part of the returned HTML. */
-const CODE_TAGS = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript']);
 const SCRIPT_ADDRESS = /^[\s\p{Cc}]*(?:javascript|vbscript|data)\s*:/iu;
 
 /**
@@ -268,7 +266,7 @@ const SCRIPT_ADDRESS = /^[\s\p{Cc}]*(?:javascript|vbscript|data)\s*:/iu;
 function disarm(doc: Document): void {
   const gone: Element[] = [];
   for (const e of elementsBelow(doc)) {
-    if (CODE_TAGS.has(tagOf(e)) || e.attribs['aria-hidden'] === 'true') {
+    if (CODE_ELEMENTS.has(tagOf(e)) || e.attribs['aria-hidden'] === 'true') {
       gone.push(e);
       continue;
     }
@@ -418,6 +416,19 @@ function replaceChildren(parent: ParentNode, replaced: Map<ChildNode, ChildNode 
     if (by) children.push(by);
   }
   setChildren(parent, children);
+}
+
+/**
+ * Text left loose at the top of a selection (bare text, or one inline element such as a
+ * '<span>2 cups flour</span>', which cleaning turns into text) reads as one paragraph.
+ */
+function paragraphOfLooseText(root: Document): void {
+  const loose = root.children.filter((c): c is Text => c instanceof Text);
+  if (!loose.some((t) => t.data.trim() !== '')) return;
+  const p = new Element('p', {}, []);
+  const replaced = new Map<ChildNode, ChildNode | null>(loose.map((t, i) => [t, i === 0 ? p : null]));
+  replaceChildren(root, replaced);
+  setChildren(p, loose);
 }
 
 const line = (description: string): Gline => ({ description, boundingPoly: zeroPoly() });
@@ -572,6 +583,7 @@ export function extractDataFromDOM(input: string | string[], options: ExtractOpt
     const doc = parseInertHtml(raw.split('<--->').join(''));
     disarm(doc);
     clean(doc);
+    paragraphOfLooseText(doc);
     const found: Found = { blocks: [], foodBlock: new Map(), instructionBlock: new Map() };
     extract(doc, found, options);
     for (const b of found.blocks) delete (b as Block).parent;

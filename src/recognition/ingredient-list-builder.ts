@@ -81,6 +81,10 @@ function pieceMeasureOf(
   );
 }
 
+/** Words of a processed form of a food. */
+const PROCESSED =
+  /\b(evaporated|condensed|dry|dried|powder|powdered|canned|frozen|cooked|instant|dehydrated)\b/g;
+
 /** Descriptors that only tell a record's state, shared by every form of a food. */
 const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
 
@@ -127,8 +131,10 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   if (/\b(freeze-dried|dehydrated)\b/.test(name) && !/\bdried|dehydrated\b/.test(line))
     wanted.push(/\braw\b/);
   if (!wanted.length || !base.length) return undefined;
-  const head = base.slice(0, 2);
-  const lineWords = line.split(/[^a-z]+/).filter((w) => w.length >= 4);
+  // a fat percentage chooses among all the records of the food ('2% milk' is no whole milk)
+  const onlyPercent = wanted.every((w) => w.source.includes('%'));
+  const head = base.slice(0, onlyPercent ? 1 : 2);
+  const lineWords = line.split(/[^a-z]+/).filter((w) => w.length >= 4 && !name.includes(w));
   // the food's own descriptors and the form's words, without the words of its present form
   const own = base.filter((d) => !/canned|frozen|cooked|roasted|boiled|solids|liquid|drained|salt/.test(d));
   const query = [
@@ -150,7 +156,11 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
     // an extra descriptor the line itself says ('drained' of 'canned, drained solids') counts for it
     const said = added.filter((d) => lineWords.some((w) => d.includes(w))).length;
     const salted = /with salt|low sodium/.test(cname) && !/salt|sodium/.test(line) ? 1 : 0;
-    const score = 10 * shared - extra + 2 * said - salted;
+    // a processed form the line does not ask for ('milk, evaporated, 2% fat' for '2% milk')
+    const processed = (cname.match(PROCESSED) ?? []).some(
+      (w) => !name.includes(w) && !line.includes(w) && !wanted.some((r) => r.test(w)),
+    );
+    const score = 10 * shared - extra + 2 * said - salted - (processed ? 15 : 0);
     if (score > bestScore || (score === bestScore && chosen && candidate.ndbno < chosen.ndbno)) {
       bestScore = score;
       chosen = candidate;

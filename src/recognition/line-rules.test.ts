@@ -1,5 +1,6 @@
 // Rules a cook states about how an ingredient line reads: its amount, its unit and its food.
 import { beforeAll, describe, expect, it } from 'vitest';
+import { extractDataFromDOM } from './html-extractor.ts';
 import { IngredientListBuilder } from './ingredient-list-builder.ts';
 import { IngredientsDetector } from './ingredients-detector.ts';
 import { RecipeDetailsDetector } from './recipe-details-detector.ts';
@@ -104,6 +105,7 @@ describe('foods', () => {
     ['2 cups frozen mixed vegetables', '11583'],
     ['1 lb 93% lean ground turkey', '05665'],
     ['1 lb 85% lean ground beef', '23567'],
+    ['2 cups 2% milk', '01079'],
     // the juice or the zest of a fruit; an extract is no bean or nut
     ['juice of 2 limes', '09160'],
     ['zest of 1 orange', '09216'],
@@ -158,5 +160,33 @@ describe('foods', () => {
       unit: 'cup',
       ingredient: { ndbno: '20083' },
     });
+  });
+});
+
+describe('a single selected line on a page', () => {
+  const fromPage = (html: string) => {
+    const results = extractDataFromDOM(html).axList.map((ax) => IngredientsDetector.getInstance().detect(ax));
+    return IngredientListBuilder(RecipeDetailsDetector.getInstance().detect(results).axContainsIngredients);
+  };
+
+  it.each([
+    ['<li>2 cups all-purpose flour</li>', 2, 'cup'],
+    ['<span class="ingredient">1 cup whole milk</span>', 1, 'cup'],
+    ['2 tbsp olive oil', 2, 'tbsp'],
+    ['<p>3 cups bread flour, plus extra for the board and your hands</p>', 3, 'cup'],
+    [
+      '<li>1 1/2 cups warm water (about 110 degrees F), divided between the two bowls for the dough</li>',
+      1.5,
+      'cup',
+    ],
+  ])('%s', (html, amount, unit) => {
+    const [entry, ...rest] = fromPage(html);
+    expect(rest).toEqual([]);
+    expect(entry).toMatchObject({ amount, unit });
+  });
+
+  it('sees the clauses of a page line as a typed line does', () => {
+    const [entry] = fromPage('<li>1 celery stalk, chopped, or a handful of chopped walnuts</li>');
+    expect(entry.ingredient.fullName).toMatch(/^celery/);
   });
 });

@@ -4,8 +4,13 @@ import { setScoreRuleFactory, type GlineComponents, type ScoreEntry } from './gl
 // subtract; the values are calibrated on the block corpus in fixtures/blocks (see its test).
 
 const text = (c: GlineComponents) => c.glines.map((g) => g.description).join(' ');
+/**
+ * The words of a line's first clause: a note after its first comma ('3 cups bread flour, plus
+ * extra for the board') makes no ingredient line longer than its ingredient.
+ */
 const wordsOf = (c: GlineComponents) =>
   text(c)
+    .split(',')[0]
     .trim()
     .split(/\s+/)
     .filter((w) => w !== '').length;

@@ -163,7 +163,8 @@ export function OnboardingPager({ style, onSkip, onFinish }: OnboardingPagerProp
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingBottom: space.xl },
   fill: { flex: 1, alignSelf: 'stretch' },
-  pagerArea: { flex: 1, alignSelf: 'stretch', paddingTop: space.xl },
+  // A margin, not a padding: the area's measured height is what the pictures may fill.
+  pagerArea: { flex: 1, alignSelf: 'stretch', marginTop: space.xl },
   pager: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center' },
   dots: {

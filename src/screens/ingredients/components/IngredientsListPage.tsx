@@ -93,6 +93,13 @@ export class IngredientsListPage extends Component<IngredientsListPageProps, Sta
     });
   };
 
+  private remeasure = (): void => {
+    const area = this.listArea.current as Measurable | null;
+    area?.measureInWindow?.((_x, y) => {
+      this.topSpace = y;
+    });
+  };
+
   /** Distance from the window top to the list area (0 until measured). */
   getFloatPickerTopSpace = (): number => this.topSpace ?? 0;
 
@@ -108,7 +115,8 @@ export class IngredientsListPage extends Component<IngredientsListPageProps, Sta
       <View ref={this.root} style={styles.page} testID="ingredients-list-page">
         <IngredientsHintBanner flow={props.flow} showHint={props.showHint} />
         <IngredientsHeaderRow data={HEADER_TITLES} />
-        <View ref={this.listArea} style={styles.fill}>
+        {/* Measured again whenever it moves (the hint banner shrinks after its time). */}
+        <View ref={this.listArea} style={styles.fill} onLayout={this.remeasure}>
           <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
             <FocusAwareScrollView
               ref={this.scrollViewRef}

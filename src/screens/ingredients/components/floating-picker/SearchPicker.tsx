@@ -238,6 +238,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.body,
     fontSize: fontSize.body,
     color: colors.text,
+    // The browser's focus ring: the row itself shows where the typing goes.
+    outlineWidth: 0,
   },
   results: { flex: 1 },
   bottomBar: {

@@ -68,8 +68,9 @@ export class UnitPicker extends Component<UnitPickerProps, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: colors.background },
+  box: { flex: 1, alignSelf: 'stretch', width: '100%', backgroundColor: colors.background },
   bar: {
+    alignSelf: 'stretch',
     height: 44,
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+import { IngredientsPage } from './pages/ingredients-page.ts';
+import { editingTree, seedStoredTree, storedSlice } from './support/index.ts';
+
+const food = (name: string, ndbno: string) => ({
+  name,
+  fullName: name,
+  shortName: name,
+  ndbno,
+  ndbOptions: [],
+  isPotentialFood: false,
+  defaultGramPerUnit: null,
+  matchScore: 1,
+});
+
+const LINES = [
+  {
+    itemId: 'a1',
+    amount: 2,
+    unit: 'cup',
+    originAmount: 2,
+    originUnit: 'cup',
+    ingredient: food('wheat flour', '20081'),
+  },
+  {
+    itemId: 'a2',
+    amount: 1,
+    unit: 'cup',
+    originAmount: 1,
+    originUnit: 'cup',
+    ingredient: food('sugars, granulated', '19335'),
+  },
+];
+
+const pendingAmounts = async (page: import('@playwright/test').Page) => {
+  const temp = (await storedSlice(page, 'Recipes')).tempEditRecipeData as {
+    recipe?: { ingredients?: { amount: unknown }[] | null };
+  };
+  return temp.recipe?.ingredients?.map((line) => String(line.amount)) ?? null;
+};
+
+test('the edit entry: edits, undo back to the stored lines, save stores the list and pops', async ({
+  page,
+  context,
+}) => {
+  await seedStoredTree(
+    page,
+    editingTree(
+      { name: 'Pancakes', ingredients: LINES },
+      [{ routeName: 'ingredientsEdit', params: { editIngredients: true } }],
+      'edit',
+    ),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('scene-ingredientsEdit')).toBeVisible();
+  const editor = new IngredientsPage(page, context);
+  await expect(editor.food(1)).toHaveText('sugars, granulated');
+  await expect(page.getByTestId('ingredients-bar-undo')).toBeVisible();
+  await expect(page.getByTestId('ingredients-bar-next')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/ingredients/edit-entry.png' });
+
+  // An edit is pending; undo brings back the stored lines.
+  await editor.typeAmount(0, '3');
+  await expect.poll(() => pendingAmounts(page)).toEqual(['3', '1']);
+  await page.getByTestId('ingredients-bar-undo').tap();
+  await expect(editor.amount(0)).toHaveText('2');
+  await expect.poll(() => pendingAmounts(page)).toEqual(['2', '1']);
+
+  // Another amount, a line deleted by a swipe; save stores the list, marked for computing, and pops.
+  await editor.typeAmount(0, '5');
+  await editor.deleteBySwipe(1);
+  await editor.tapDelete(1);
+  await expect(editor.row(1)).toHaveCount(0);
+  // Pointer presses after the finger swipe (see `tapDelete`).
+  await page.getByTestId('ingredients-bar-save').click();
+  await expect(page.getByTestId('scene-ingredientsEdit')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const recipes = await storedSlice(page, 'Recipes');
+      const editing = recipes.editingRecipe as {
+        needCalcNutrients: boolean;
+        ingredients: { amount: unknown }[];
+      };
+      return [editing.needCalcNutrients, editing.ingredients.map((l) => String(l.amount))];
+    })
+    .toEqual([true, ['5']]);
+});
