@@ -11,7 +11,16 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
   // One long road of a cook's steps.
   test.setTimeout(90_000);
   await seedStoredTree(page, ONBOARDED);
+  // The food data is unpacked in short slices after the home screen shows, so the page answers
+  // taps meanwhile; this test types lines against the loaded word lists, so it starts after them.
+  const data = Promise.all(
+    ['foods', 'dictionaries', 'search-index'].map((name) =>
+      page.waitForResponse((res) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(res.url())),
+    ),
+  );
   await page.goto('/');
+  await data;
+  await page.waitForTimeout(3000);
   await page.getByTestId('home-add-manually').tap();
   await expect(page.getByTestId('scene-ingredients')).toBeVisible();
   await expect(page.getByTestId('segment-title')).toHaveText('Ingredients');

@@ -51,6 +51,12 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 
 // Scenes whose screens are built: they show no placeholder title.
 const BUILT = new Set(['ingredients', 'ingredientsEdit']);
+// Built full-screen scenes without a navigation bar, with the test id of the page they draw.
+const FULL_SCREEN: Record<string, string> = {
+  login: 'login-screen',
+  registration: 'registration-screen',
+  resetPassword: 'reset-password-screen',
+};
 
 describe('scene table', () => {
   it('holds home and the thirty stack scenes with their titles', () => {
@@ -78,7 +84,10 @@ describe('scene table', () => {
       const router = getActiveRouter()!;
       act(() => router.push(key, { fromTest: true }));
       const scene = screen.getByTestId(`scene-${key}`);
-      if (BUILT.has(key)) {
+      if (key in FULL_SCREEN) {
+        expect(scene.querySelector(`[data-testid="${FULL_SCREEN[key]}"]`)).not.toBeNull();
+        expect(scene.querySelector('[data-testid="nav-bar"]')).toBeNull();
+      } else if (BUILT.has(key)) {
         // A built screen draws its own bar and body.
         expect(scene.querySelector('[data-testid="nav-bar"]')).not.toBeNull();
       } else {

@@ -5,7 +5,11 @@ import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { IngredientsScreen } from '../screens/ingredients/IngredientsScreen';
 import { LinkViewScreen } from '../screens/link-view/LinkViewScreen';
-import { DrawerMenu, makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { RegistrationScreen } from '../screens/registration/RegistrationScreen';
+import { ResetPasswordScreen } from '../screens/reset-password/ResetPasswordScreen';
+import { DrawerMenu } from '../screens/drawer/DrawerMenu';
+import { makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -46,13 +50,13 @@ export const SCENES: SceneConfig[] = [
   { key: 'instructions', component: placeholder(), title: 'Instructions', bar: 'screen' },
   { key: 'ingredients', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
   { key: 'ingredientsEdit', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
-  { key: 'login', component: placeholder(), title: 'Login', bar: 'none' },
+  { key: 'login', component: LoginScreen, title: 'Login', bar: 'none' },
   { key: 'terms', component: placeholder(), title: 'Terms & Conditions', bar: 'screen' },
   { key: 'privacy', component: placeholder(), title: 'Privacy Policy', bar: 'screen' },
   { key: 'contact', component: placeholder(), title: 'Contact', bar: 'screen' },
   { key: 'account', component: placeholder(), title: 'Account', bar: 'screen' },
-  { key: 'registration', component: placeholder(), title: 'Registration', bar: 'none' },
-  { key: 'resetPassword', component: placeholder(), title: 'Reset Password', bar: 'none' },
+  { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
+  { key: 'resetPassword', component: ResetPasswordScreen, title: 'Reset Password', bar: 'none' },
   { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
   { key: 'imageSelector', component: placeholder(), title: '', bar: 'screen' },
   { key: 'camera', component: placeholder(), title: 'Camera', bar: 'screen' },

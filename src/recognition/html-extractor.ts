@@ -1,6 +1,6 @@
 import { Element, Text, type AnyNode, type ChildNode, type Document, type ParentNode } from 'domhandler';
 import { getInnerHTML, getOuterHTML, textContent } from 'domutils';
-import { parseInertHtml } from './inert-html.ts';
+import { CODE_ELEMENTS, parseInertHtml } from './inert-html.ts';
 import { vocabulary } from './services.ts';
 import { zeroPoly, type Ax, type AxList, type Gline, type HtmlTitleAx } from './types.ts';
 
@@ -257,8 +257,6 @@ function stripAttributes(e: Element): void {
   for (const a of STRIPPED_ATTRIBUTES) delete e.attribs[a];
 }
 
-/** Elements that hold code or other documents: no recipe text, and never part of the returned HTML. */
-const CODE_TAGS = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript']);
 const SCRIPT_ADDRESS = /^[\s\p{Cc}]*(?:javascript|vbscript|data)\s*:/iu;
 
 /**
@@ -268,7 +266,7 @@ const SCRIPT_ADDRESS = /^[\s\p{Cc}]*(?:javascript|vbscript|data)\s*:/iu;
 function disarm(doc: Document): void {
   const gone: Element[] = [];
   for (const e of elementsBelow(doc)) {
-    if (CODE_TAGS.has(tagOf(e)) || e.attribs['aria-hidden'] === 'true') {
+    if (CODE_ELEMENTS.has(tagOf(e)) || e.attribs['aria-hidden'] === 'true') {
       gone.push(e);
       continue;
     }

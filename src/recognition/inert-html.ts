@@ -1,5 +1,4 @@
-import type { Document } from 'domhandler';
-import { DomHandler } from 'domhandler';
+import { CDATA, DomHandler, Element, Text, type AnyNode, type Document } from 'domhandler';
 import { textContent } from 'domutils';
 import { Parser } from 'htmlparser2';
 
@@ -96,7 +95,28 @@ export function parseInertHtml(html: string): Document {
   return handler.root;
 }
 
-/** The text that HTML shows, entities decoded, tags dropped, nothing run. */
+/** Elements whose content is code or another document, never text that a page shows. */
+export const CODE_ELEMENTS = new Set([
+  'script',
+  'style',
+  'template',
+  'iframe',
+  'object',
+  'embed',
+  'noscript',
+]);
+
+/** The text that HTML shows, entities decoded, tags and code dropped, nothing run. */
 export function htmlToText(html: string): string {
-  return textContent(parseInertHtml(html));
+  let text = '';
+  const stack: AnyNode[] = [...parseInertHtml(html).children].reverse();
+  while (stack.length) {
+    const node = stack.pop()!;
+    if (node instanceof Element) {
+      if (CODE_ELEMENTS.has(node.name.toLowerCase())) continue;
+      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+    } else if (node instanceof Text) text += node.data;
+    else if (node instanceof CDATA) text += textContent(node);
+  }
+  return text;
 }

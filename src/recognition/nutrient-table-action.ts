@@ -39,7 +39,11 @@ export function getNutrientTable(
     dispatch(setEditingRecipe(null, next));
     if (next.photos?.length) dispatch(setTempRecipeFlow('image'));
     else if (next.urls?.length) dispatch(setTempRecipeFlow('web'));
-    const plainTable = JSON.parse(JSON.stringify(table)) as unknown as NutrientTable;
+    // The stored table is plain data: the vocabulary service each nutrient holds stays out (it is
+    // the whole word list, and the tree is saved after every change).
+    const plainTable = JSON.parse(
+      JSON.stringify(table, (key, value: unknown) => (key === 'vocabulary' ? undefined : value)),
+    ) as unknown as NutrientTable;
     dispatch({
       type: ActionTypes.PROCESSED_NUTRIENT_TABLE,
       payload: { isLoading: false, nutrientTable: plainTable },

@@ -135,6 +135,7 @@ export async function loadAppModules() {
     user: await import('../../store/actions/user-actions'),
     recipes: await import('../../store/actions/recipe-cloud-actions'),
     recipeState: await import('../../store/actions/recipe-state-actions'),
+    images: await import('../../store/actions/image-actions'),
     menus: await import('../../store/actions/menu-actions'),
     session: await import('../../store/actions/session-data'),
     startup: await import('../startup'),

@@ -1,0 +1,70 @@
+// Pieces of the account forms: the close cross, the error box and the consent line with its links.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { withPressDebounce } from '../../components/common/with-press-debounce';
+import { colors, fontSize, space } from '../../components/common/theme';
+import { Actions } from '../../platform/router/router';
+import { CommonStyles } from './common-styles';
+
+const GuardedTouchable = withPressDebounce(TouchableOpacity);
+
+/** The 44 x 44 close button of the full-screen forms, a white cross; presses within 1000 ms run once. */
+export function CloseButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <GuardedTouchable
+      testID={testID ?? 'form-close'}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      style={styles.close}
+      onPress={onPress}
+    >
+      <View style={[styles.bar, styles.barDown]} />
+      <View style={[styles.bar, styles.barUp]} />
+    </GuardedTouchable>
+  );
+}
+
+/** The highlighted box with the form's error; nothing while the text is empty. */
+export function ErrorBox({ text, testID }: { text: string; testID?: string }) {
+  if (!text) return null;
+  return (
+    <View style={styles.errorBox} testID={testID ?? 'form-error'}>
+      <Text style={[CommonStyles.centeredTextStyle, styles.errorText]}>{text}</Text>
+    </View>
+  );
+}
+
+/** "By logging in I accept Terms and Conditions and Privacy Policy", the two names opening their scenes. */
+export function ConsentLine({ lead }: { lead: string }) {
+  return (
+    <Text style={[CommonStyles.centeredTextStyle, styles.consent]} testID="form-consent">
+      {lead}{' '}
+      <Text style={styles.link} testID="consent-terms" onPress={() => Actions.push('terms')}>
+        Terms and Conditions
+      </Text>
+      {'\n'}and{' '}
+      <Text style={styles.link} testID="consent-privacy" onPress={() => Actions.push('privacy')}>
+        Privacy Policy
+      </Text>
+    </Text>
+  );
+}
+
+const CROSS = 22;
+
+const styles = StyleSheet.create({
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  errorBox: {
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    borderRadius: 4,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    marginTop: space.lg,
+  },
+  errorText: { fontSize: fontSize.small },
+  consent: { marginTop: space.lg, lineHeight: 22 },
+  link: { textDecorationLine: 'underline', fontWeight: '700', color: colors.onBrand },
+  bar: { position: 'absolute', width: CROSS, height: 2, backgroundColor: colors.onBrand },
+  barDown: { transform: [{ rotate: '45deg' }] },
+  barUp: { transform: [{ rotate: '-45deg' }] },
+});
