@@ -8,6 +8,7 @@ import { LinkViewScreen } from '../screens/link-view/LinkViewScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { RegistrationScreen } from '../screens/registration/RegistrationScreen';
 import { ResetPasswordScreen } from '../screens/reset-password/ResetPasswordScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
 
@@ -44,7 +45,7 @@ export const SCENES: SceneConfig[] = [
   { key: 'home', component: HomeScreen, title: 'Home', bar: 'screen', type: 'reset', inDrawer: true },
   { key: 'userRecipes', component: placeholder(), title: 'My Saved Recipes', bar: 'screen' },
   { key: 'ingredientData', component: placeholder(), title: 'Ingredient Data', bar: 'screen' },
-  { key: 'settings', component: placeholder(), title: 'Settings', bar: 'screen' },
+  { key: 'settings', component: SettingsScreen, title: 'Settings', bar: 'screen' },
   { key: 'recipePreview', component: placeholder(), title: 'Recipe Preview', bar: 'screen' },
   { key: 'nutrients', component: placeholder(), title: 'Nutrients', bar: 'screen' },
   { key: 'instructions', component: placeholder(), title: 'Instructions', bar: 'screen' },
