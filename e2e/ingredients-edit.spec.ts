@@ -85,3 +85,39 @@ test('the edit entry: edits, undo back to the stored lines, save stores the list
     })
     .toEqual([true, ['5']]);
 });
+
+test('a web recipe: the bar offers its pages; the name edited on the orange band is stored', async ({
+  page,
+}) => {
+  await seedStoredTree(
+    page,
+    editingTree(
+      { name: 'Pancakes', tags: '', urls: ['https://recipes.example/pancakes'], ingredients: LINES },
+      [{ routeName: 'ingredients', params: { fromWeb: true } }],
+      'web',
+    ),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['Ingredients', 'Instructions', 'Source']);
+  await expect(page.getByTestId('ingredients-name-tags-name-label')).toHaveText('Pancakes');
+  await page.screenshot({ path: 'test-results/ingredients/web-recipe.png' });
+
+  // A tap on the name opens the tags too; the tick closes both and the name is stored.
+  await page.getByTestId('ingredients-name-tags-name-tap').tap();
+  await expect(page.getByTestId('ingredients-name-tags-tags-input')).toBeVisible();
+  await page.getByTestId('ingredients-name-tags-name-input').fill('Fluffy pancakes');
+  await page.getByTestId('ingredients-name-tags-name-tick').tap();
+  await expect(page.getByTestId('ingredients-name-tags-tags-input')).toHaveCount(0);
+  await expect(page.getByTestId('ingredients-name-tags-name-label')).toHaveText('Fluffy pancakes');
+  await expect
+    .poll(async () => ((await storedSlice(page, 'Recipes')).editingRecipe as { name: string }).name)
+    .toBe('Fluffy pancakes');
+
+  // The segments move between the pages; the servings page shows the name band too.
+  await page.getByRole('tab', { name: 'Instructions' }).tap();
+  await expect(page.getByTestId('instructions-page')).toBeVisible();
+  await page.getByTestId('instructions-bar-save').tap();
+  await expect(page.getByTestId('servings-name-tags-name-label')).toHaveText('Fluffy pancakes');
+  await page.screenshot({ path: 'test-results/ingredients/web-recipe-servings.png' });
+});

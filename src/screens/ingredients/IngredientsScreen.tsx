@@ -2,9 +2,10 @@
 // ingredient list, the source, the instructions and the servings, side by side, one shown. It
 // checks the list before storing it, keeps every unsaved edit as pending edits (so a reload
 // resumes), and finally opens the recipe preview.
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import AppAlert from '../../components/common/AppAlert';
+import { NameTagsField } from '../../components/common/NameTagsField';
 import { StepIndicator } from '../../components/common/StepIndicator';
 import { Toast, type ToastHandle } from '../../components/common/Toast';
 import { NDBService } from '../../food/ndb-service';
@@ -133,6 +134,9 @@ export class IngredientsScreenView extends Component<Props, State> {
   private readonly instructionsPage = createRef<InstructionsPage>();
   private readonly servingsPage = createRef<ServingsPage>();
   private toast: ToastHandle | null = null;
+  // The name-and-tags editors of the capture flows, above the list and above the servings.
+  private readonly nameTags0 = createRef<NameTagsField>();
+  private readonly nameTags3 = createRef<NameTagsField>();
   private startLeftItem: number;
   private mounted = false;
 
@@ -241,6 +245,46 @@ export class IngredientsScreenView extends Component<Props, State> {
     return this.listPage.current?.ingredientsList ?? null;
   }
 
+  // ---- Name and tags
+
+  private closeNameTags(): void {
+    this.nameTags0.current?.setEditing(false);
+    this.nameTags3.current?.setEditing(false);
+  }
+
+  private storeNameTags(field: NameTagsField): void {
+    this.props.setEditingRecipeName(field.getName());
+    this.props.setEditingRecipeTags(field.getTags());
+  }
+
+  private onNameChange = (text: string): void => {
+    this.props.setEditingRecipeName(text);
+  };
+  private onTagChange = (text: string): void => {
+    this.props.setEditingRecipeTags(text);
+  };
+  private onNameTagBlur = (): void => this.closeNameTags();
+
+  private renderNameTags(ref: RefObject<NameTagsField | null>, testID: string): ReactNode {
+    if (this.flow !== 'capture') return null;
+    const recipe = this.props.editingRecipe;
+    return (
+      <View style={screenStyles.nameBand}>
+        <NameTagsField
+          ref={ref}
+          testID={testID}
+          editable
+          name={recipe?.name ?? ''}
+          tags={recipe?.tags ?? ''}
+          onNameChange={this.onNameChange}
+          onTagChange={this.onTagChange}
+          onNameBlur={this.onNameTagBlur}
+          onTagBlur={this.onNameTagBlur}
+        />
+      </View>
+    );
+  }
+
   // ---- Back key
 
   private listenBack(): void {
@@ -277,6 +321,13 @@ export class IngredientsScreenView extends Component<Props, State> {
   }
 
   private openNextPage(id: number): void {
+    const first = this.nameTags0.current;
+    const last = this.nameTags3.current;
+    if (this.state.page === PAGE_INGREDIENTS && first) {
+      this.storeNameTags(first);
+      last?.setName(first.getName());
+      last?.setTags(first.getTags());
+    } else if (last) this.storeNameTags(last);
     const current = IngredientsScreenView.leftItem.get(this.props.routeKey)?.id ?? PAGE_INGREDIENTS;
     this.setLeftItem(leftItemAfterForward(this.flow, id, current));
     this.bar()?.setPickerSelectedId(id);
@@ -284,6 +335,12 @@ export class IngredientsScreenView extends Component<Props, State> {
   }
 
   private openPrevPage(id: number): void {
+    const first = this.nameTags0.current;
+    const last = this.nameTags3.current;
+    if (first && last) {
+      first.setName(last.getName());
+      first.setTags(last.getTags());
+    }
     this.setLeftItem(id);
     this.bar()?.setPickerSelectedId(id);
     this.changePage(id);
@@ -301,6 +358,7 @@ export class IngredientsScreenView extends Component<Props, State> {
 
   private handlePicker = (id: number): void => {
     this.changePage(pickerTarget(id, this.state.page));
+    this.closeNameTags();
     Keyboard.dismiss();
   };
 
@@ -355,6 +413,8 @@ export class IngredientsScreenView extends Component<Props, State> {
   };
 
   private checkAndDone(): void {
+    const last = this.nameTags3.current;
+    if (last) this.storeNameTags(last);
     this.stopListeningBack();
     Actions.push('recipePreview', previewParams(this.props));
   }
@@ -364,6 +424,7 @@ export class IngredientsScreenView extends Component<Props, State> {
   private handleSavePress = (): void => {
     if (this.state.page !== PAGE_INGREDIENTS) return;
     alUserClick('Save ingredients list', SCREEN);
+    this.closeNameTags();
     const table = this.table();
     table?.hideAllTrash();
     this.closeToast();
@@ -384,20 +445,31 @@ export class IngredientsScreenView extends Component<Props, State> {
 
   private handleUndoPress = (): void => {
     alUserClick('Undo edit ingredients list', SCREEN);
+    this.closeNameTags();
     this.table()?.resetIngredients();
+    const recipe = this.props.editingRecipe;
+    for (const field of [this.nameTags0.current, this.nameTags3.current]) {
+      field?.setName(recipe?.name ?? '');
+      field?.setTags(recipe?.tags ?? '');
+    }
   };
 
   private addIngredient = (): void => {
     alUserClick('Add ingredient', SCREEN);
+    this.closeNameTags();
     this.table()?.addNewIngredient();
   };
 
   private addSubRecipe = (): void => {
     alUserClick('Add Sub-Recipe', SCREEN);
+    this.closeNameTags();
     this.table()?.addSubRecipe();
   };
 
-  private onRemoveIngredient = (): void => alUserClick('Remove ingredient', SCREEN);
+  private onRemoveIngredient = (): void => {
+    alUserClick('Remove ingredient', SCREEN);
+    this.closeNameTags();
+  };
 
   private onIngredientsChange = (lines: RecipeIngredient[]): void => {
     this.props.setTempRecipeIngredients(lines);
@@ -415,6 +487,7 @@ export class IngredientsScreenView extends Component<Props, State> {
   };
 
   private scrollViewUpdateScrolling = (enabled: boolean): void => {
+    this.closeNameTags();
     this.listPage.current?.scrollViewRef.current?.setScrollEnabled(enabled);
   };
 
@@ -502,6 +575,7 @@ export class IngredientsScreenView extends Component<Props, State> {
         {manual && <StepIndicator stepsCount={4} currentStep={indicatorStep(page)} />}
         <View style={screenStyles.pages}>
           <View style={style(PAGE_INGREDIENTS)}>
+            {this.renderNameTags(this.nameTags0, 'ingredients-name-tags')}
             <IngredientsListPage
               ref={this.listPage}
               flow={this.flow}
@@ -541,6 +615,7 @@ export class IngredientsScreenView extends Component<Props, State> {
             />
           </View>
           <View style={style(PAGE_SERVINGS)}>
+            {this.renderNameTags(this.nameTags3, 'servings-name-tags')}
             <ServingsPage
               ref={this.servingsPage}
               fromManual={manual}

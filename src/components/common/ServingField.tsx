@@ -1,0 +1,77 @@
+// The number of servings edited in place: it always yields a whole number of at least 1.
+import { Component, createRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { wholeServings } from '../../store/recipe-records';
+import { EditableText } from './EditableText';
+import type { FocusContainer } from './RecipeNameField';
+import { colors, fontFamily, fontSize } from './theme';
+
+export interface ServingFieldProps {
+  serving?: number | string;
+  editable?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onChange?: (servings: number) => void;
+  testID?: string;
+}
+
+interface State {
+  value: string;
+}
+
+export class ServingField extends Component<ServingFieldProps, State> {
+  // Both start from the whole number the recipe's servings give (at least 1), so the field never
+  // holds an empty text or 0 while it shows 1.
+  private current = wholeServings(this.props.serving);
+  state: State = { value: String(this.current) };
+  private scrollView: FocusContainer | null = null;
+  private readonly editor = createRef<EditableText>();
+
+  /** The servings in use. */
+  getServing = (): number => this.current;
+  setEditing = (editing: boolean): void => this.editor.current?.setEditing(editing);
+  setScrollView = (container: FocusContainer | null): void => {
+    this.scrollView = container;
+  };
+
+  private onChangeText = (text: string) => {
+    this.current = wholeServings(text);
+    this.setState({ value: text });
+    this.scrollView?._handleFocus({ view: null });
+    this.props.onChange?.(this.current);
+  };
+
+  private onFocus = () => {
+    this.props.onFocus?.();
+    this.scrollView?._handleFocus({ view: this.editor.current?.getTextInput() ?? null });
+  };
+
+  private onBlur = () => {
+    this.setState({ value: String(this.current) });
+    this.props.onBlur?.();
+    this.scrollView?._handleFocus({ view: null });
+  };
+
+  render() {
+    return (
+      <EditableText
+        ref={this.editor}
+        testID={this.props.testID}
+        text={this.state.value}
+        editable={this.props.editable}
+        textStyle={styles.text}
+        autoCapitalize="sentences"
+        overlayWidth={50}
+        overlayHeight={25}
+        align="center"
+        onFocus={this.onFocus}
+        onBlur={this.onBlur}
+        onChangeText={this.onChangeText}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.onBrand, fontFamily: fontFamily.body, fontSize: fontSize.title, fontWeight: '700' },
+});
