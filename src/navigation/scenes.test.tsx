@@ -54,6 +54,7 @@ const BUILT = new Set([
   'ingredients',
   'ingredientsEdit',
   'ingredientData',
+  'settings',
   'userRecipes',
   'recipePreview',
   'nutrients',
