@@ -54,6 +54,8 @@ const BUILT = new Set([
   'ingredients',
   'ingredientsEdit',
   'settings',
+  'terms',
+  'privacy',
   'userRecipes',
   'recipePreview',
   'nutrients',
