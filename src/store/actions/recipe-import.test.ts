@@ -86,9 +86,8 @@ function newRecipe(fields: Partial<Recipe> = {}): Recipe {
   return structuredClone(recipe);
 }
 
-const PHOTO_ROAD = [
-  'PROCESSING_IMAGE',
-  'CLEAR_IMAGE',
+/** What every road ends with once the recipe is detected. */
+const DETECTED = [
   'PROCESSING_INGREDIENTS',
   'PROCESSED_INGREDIENTS',
   'PROCESSING_NUTRIENT_TABLE',
@@ -96,6 +95,7 @@ const PHOTO_ROAD = [
   'SET_TEMP_RECIPE_FLOW',
   'PROCESSED_NUTRIENT_TABLE',
 ];
+const PHOTO_ROAD = ['PROCESSING_IMAGE', 'CLEAR_IMAGE', ...DETECTED];
 
 const rowsOf = (recipe: Recipe | null) =>
   (recipe?.ingredients ?? []).map((r) => {
@@ -230,7 +230,7 @@ describe('the photo road', () => {
     }
   });
 
-  it('a late answer does not bring back a recipe the user left, and only the latest import writes', async () => {
+  it('a late answer does not bring back a recipe the user left', async () => {
     let answer: (v: VisionAnswer) => void = () => {};
     detection.setTextDetectionPort(() => new Promise((done) => (answer = done)));
     try {
@@ -245,6 +245,32 @@ describe('the photo road', () => {
       expect(app.state().Recipes.editingRecipe).toBeNull();
       expect(app.state().Recipes.loading).toBe(false);
       expect(r.types()).not.toContain('SET_EDITING_RECIPE');
+    } finally {
+      detection.setTextDetectionPort(async (base64) => structuredClone(answers.get(base64)!));
+    }
+  });
+  it('only the latest import writes: an earlier one answering late leaves the newer recipe alone', async () => {
+    const pending: ((v: VisionAnswer) => void)[] = [];
+    detection.setTextDetectionPort(() => new Promise((done) => pending.push(done)));
+    try {
+      const image = photoOf('card-01-pancakes');
+      const first = newRecipe({ photos: [image.path] });
+      const older = recorded();
+      const run = older.run(imp.processImages([image], 1, first, null));
+      await vi.waitFor(() => expect(pending).toHaveLength(1));
+      // The user starts again from the same photo (the same recipe date, as a second accept would).
+      const again = recorded();
+      const second = again.run(imp.processImages([image], 1, first, null));
+      await vi.waitFor(() => expect(pending).toHaveLength(2));
+      pending[1](readJson<VisionAnswer>('cards', 'card-01-pancakes.vision.json'));
+      await second;
+      const written = app.state().Recipes.editingRecipe;
+      pending[0](readJson<VisionAnswer>('cards', 'card-03-sections.vision.json'));
+      await run;
+      expect(older.types()).toEqual(['PROCESSING_IMAGE']);
+      expect(again.types()).toEqual(PHOTO_ROAD);
+      expect(app.state().Recipes.editingRecipe).toBe(written);
+      expect(written?.name).toBe('Fluffy Pancakes');
     } finally {
       detection.setTextDetectionPort(async (base64) => structuredClone(answers.get(base64)!));
     }
@@ -264,15 +290,7 @@ describe('the page road', () => {
     expect(r.types()).toEqual(['PROCESSING_IMAGE']);
     await vi.advanceTimersByTimeAsync(200);
     await run;
-    expect(r.types()).toEqual([
-      'PROCESSING_IMAGE',
-      'PROCESSING_INGREDIENTS',
-      'PROCESSED_INGREDIENTS',
-      'PROCESSING_NUTRIENT_TABLE',
-      'SET_EDITING_RECIPE',
-      'SET_TEMP_RECIPE_FLOW',
-      'PROCESSED_NUTRIENT_TABLE',
-    ]);
+    expect(r.types()).toEqual(['PROCESSING_IMAGE', ...DETECTED]);
     const editing = app.state().Recipes.editingRecipe!;
     expect(editing.ingredients.length).toBeGreaterThan(2);
     expect(editing.instructions).toBe('Mix the flour with the butter.\nBake for 20 minutes.');
@@ -324,14 +342,7 @@ describe('the known-content road', () => {
     );
     await vi.advanceTimersByTimeAsync(60);
     await run;
-    expect(r.types()).toEqual([
-      'PROCESSING_INGREDIENTS',
-      'PROCESSED_INGREDIENTS',
-      'PROCESSING_NUTRIENT_TABLE',
-      'SET_EDITING_RECIPE',
-      'SET_TEMP_RECIPE_FLOW',
-      'PROCESSED_NUTRIENT_TABLE',
-    ]);
+    expect(r.types()).toEqual(DETECTED);
     const editing = app.state().Recipes.editingRecipe!;
     expect(editing).toMatchObject({
       name: "Grandma's Apple Pie",
