@@ -113,7 +113,7 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
       name: 'Your recipe',
       serving: 4,
       instructions: 'Mix everything and bake for 30 minutes.',
-      needCalcNutrients: true,
+      needCalcNutrients: false,
       lines: [
         ['1', 'cup', 'sugars, granulated', '19335'],
         ['2', 'cup', 'wheat flour, white, all-purpose, enriched, bleached', '20081'],
@@ -121,8 +121,13 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
       ],
     });
 
-  // Back from the preview shows the list again; back and "Yes" returns home and clears the recipe.
+  // Back from the preview, without saving, shows the list again; back and "Yes" returns home and
+  // clears the recipe.
   await page.getByTestId('nav-back').locator('visible=true').tap();
+  await expect(page.getByTestId('app-alert-message')).toHaveText(
+    'Changes you have made are not saved. Do you want to save them?',
+  );
+  await page.getByTestId('app-alert-button-0').tap();
   await expect(page.getByTestId('scene-ingredients')).toBeVisible();
   await expect(page.getByTestId('segment-title')).toHaveText('Ingredients');
   await page.locator('[data-testid="scene-ingredients"] [data-testid="nav-back"]').tap();

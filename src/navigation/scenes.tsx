@@ -6,8 +6,11 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { IngredientsScreen } from '../screens/ingredients/IngredientsScreen';
 import { LinkViewScreen } from '../screens/link-view/LinkViewScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { NutrientsScreen } from '../screens/nutrients/NutrientsScreen';
+import { RecipePreviewScreen } from '../screens/recipe-preview/RecipePreviewScreen';
 import { RegistrationScreen } from '../screens/registration/RegistrationScreen';
 import { ResetPasswordScreen } from '../screens/reset-password/ResetPasswordScreen';
+import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
 
@@ -42,11 +45,11 @@ const renderMenusNavigationBar = renderBackBar;
 
 export const SCENES: SceneConfig[] = [
   { key: 'home', component: HomeScreen, title: 'Home', bar: 'screen', type: 'reset', inDrawer: true },
-  { key: 'userRecipes', component: placeholder(), title: 'My Saved Recipes', bar: 'screen' },
+  { key: 'userRecipes', component: UserRecipesScreen, title: 'My Saved Recipes', bar: 'screen' },
   { key: 'ingredientData', component: placeholder(), title: 'Ingredient Data', bar: 'screen' },
   { key: 'settings', component: placeholder(), title: 'Settings', bar: 'screen' },
-  { key: 'recipePreview', component: placeholder(), title: 'Recipe Preview', bar: 'screen' },
-  { key: 'nutrients', component: placeholder(), title: 'Nutrients', bar: 'screen' },
+  { key: 'recipePreview', component: RecipePreviewScreen, title: 'Recipe Preview', bar: 'screen' },
+  { key: 'nutrients', component: NutrientsScreen, title: 'Nutrients', bar: 'screen' },
   { key: 'instructions', component: placeholder(), title: 'Instructions', bar: 'screen' },
   { key: 'ingredients', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
   { key: 'ingredientsEdit', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },

@@ -3,6 +3,7 @@
 // loading the vocabulary database until it is there.
 import { useEffect, useRef } from 'react';
 import { connect, useStore } from 'react-redux';
+import { configureGoogleSignIn } from '../../platform/auth-providers/google-config';
 import { BugReporting } from '../../platform/bug-report/bug-report';
 import { Messaging, type PushMessage } from '../../platform/messaging/messaging';
 import { alOpenPushNotification } from '../../services/analytics';
@@ -20,7 +21,12 @@ import { pushText } from './push-text';
 /** The wait between a push message's arrival and its text showing. */
 export const PUSH_SHOW_DELAY_MS = 500;
 
+// Once per process, when the app container loads.
 AnalyticsLogSink.init();
+configureGoogleSignIn({
+  iosClientId: appSettings.googleIosClientId,
+  webClientId: appSettings.googleWebClientId,
+});
 
 /** Calls `listener` each time the network state turns from not connected to connected. */
 function onNetworkBack(store: AppStore, listener: () => void): () => void {
