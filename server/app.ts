@@ -179,11 +179,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const isCors = isApi && !url.pathname.startsWith('/dev/');
     if (isCors) {
       // The account routes answer only the app's own pages: no other site may sign anyone in.
+      // Stored files are read across origins only by the app's pages too (a canvas of the app
+      // under the dev server cuts cloud photos); the answer then depends on the asking origin.
       const origin = req.headers.origin;
-      if (!url.pathname.startsWith('/auth/')) res.setHeader('access-control-allow-origin', '*');
-      else if (origin && appOrigins.includes(origin)) {
-        res.setHeader('access-control-allow-origin', origin);
+      const appOnly = url.pathname.startsWith('/auth/') || url.pathname.startsWith('/storage/download/');
+      if (!appOnly) res.setHeader('access-control-allow-origin', '*');
+      else {
         res.setHeader('vary', 'origin');
+        if (origin && appOrigins.includes(origin)) res.setHeader('access-control-allow-origin', origin);
       }
       for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     }

@@ -31,6 +31,13 @@ describe('file storage and account deletion', () => {
     const res = await fetch(url);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([1, 2, 3]);
+    // The app's pages on other origins (the dev server) may read it, say into a canvas; others not.
+    const corsOf = async (origin: string) => {
+      const answer = await fetch(url, { headers: { origin } });
+      return [answer.headers.get('access-control-allow-origin'), answer.headers.get('vary')];
+    };
+    expect(await corsOf('http://localhost:5173')).toEqual(['http://localhost:5173', 'origin']);
+    expect(await corsOf('https://evil.example')).toEqual([null, 'origin']);
     // The address carries its own permission; without it nothing is served.
     expect((await fetch(url.replace(/token=[^&]+/, 'token=guess'))).status).toBe(404);
 

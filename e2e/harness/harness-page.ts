@@ -1,5 +1,5 @@
-// Builds the kit's test page (e2e/harness) into a temporary folder and serves it to a page under
-// its own made-up origin, so the harness never enters the app's build.
+// Builds a test page (the kit's e2e/harness, or another folder with an index.html) into a temporary
+// folder and serves it to a page under its own made-up origin, so no harness enters the app's build.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -16,36 +16,48 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-let built: Promise<string> | null = null;
-
-/** The folder of the built harness; built once per worker. */
-export function buildHarness(): Promise<string> {
-  built ??= (async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'kelvora-kit-'));
-    await build({
-      configFile: resolve('vite.config.ts'),
-      root: resolve('e2e/harness'),
-      base: './',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-    return outDir;
-  })();
-  return built;
+export interface HarnessSite {
+  /** The folder of the harness's index.html. */
+  root: string;
+  /** The origin it is served under. */
+  origin: string;
 }
 
-/** Removes the built harness of this worker. */
+const KIT: HarnessSite = { root: 'e2e/harness', origin: HARNESS_ORIGIN };
+
+const built = new Map<string, Promise<string>>();
+
+/** The folder of a built harness; built once per worker. */
+export function buildHarness(site: HarnessSite = KIT): Promise<string> {
+  let folder = built.get(site.root);
+  if (!folder) {
+    folder = (async () => {
+      const outDir = mkdtempSync(join(tmpdir(), 'kelvora-harness-'));
+      await build({
+        configFile: resolve('vite.config.ts'),
+        root: resolve(site.root),
+        base: './',
+        logLevel: 'warn',
+        build: { outDir, emptyOutDir: true },
+      });
+      return outDir;
+    })();
+    built.set(site.root, folder);
+  }
+  return folder;
+}
+
+/** Removes the built harnesses of this worker. */
 export async function removeHarness(): Promise<void> {
-  if (!built) return;
-  const dir = await built;
-  built = null;
-  rmSync(dir, { recursive: true, force: true });
+  const folders = [...built.values()];
+  built.clear();
+  for (const folder of folders) rmSync(await folder, { recursive: true, force: true });
 }
 
-/** Opens the harness in `page`. */
-export async function openHarness(page: Page): Promise<void> {
-  const dir = await buildHarness();
-  await page.route(`${HARNESS_ORIGIN}/**`, (route) => {
+/** Opens a harness (the kit's unless told) in `page`, at the address `at` of its origin. */
+export async function openHarness(page: Page, site: HarnessSite = KIT, at = '/'): Promise<void> {
+  const dir = await buildHarness(site);
+  await page.route(`${site.origin}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     const file = join(dir, path === '/' ? 'index.html' : path);
     try {
@@ -57,7 +69,7 @@ export async function openHarness(page: Page): Promise<void> {
       route.fulfill({ status: 404, body: 'not found' });
     }
   });
-  await page.goto(`${HARNESS_ORIGIN}/`);
+  await page.goto(`${site.origin}${at}`);
 }
 
 /** A finger drag through CDP touch events: down at `from`, moved in `steps` to `to`, lifted. */

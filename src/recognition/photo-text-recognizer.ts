@@ -1,5 +1,14 @@
+import {
+  LAYOUT_PARAMS,
+  layoutSteps,
+  updateHeight,
+  type Block,
+  type LayoutParams,
+  type LayoutShared,
+} from './block-layout.ts';
 import { initLineSegmentation, type AnnotateResult } from './line-segmentation.ts';
-import { deepCopy, zeroPoly, type Ax, type VisionAnswer } from './types.ts';
+import { loadRecognitionData, textUtils } from './services.ts';
+import { deepCopy, zeroPoly, type Ax, type TextAnnotation, type VisionAnswer } from './types.ts';
 
 export interface ImageRecord {
   base64: string;
@@ -27,15 +36,101 @@ export function extractLines(answer: VisionAnswer | undefined): string[] {
   return initLineSegmentation(deepCopy(first) as AnnotateResult);
 }
 
-/** Turns the photos of one import into one block of candidate ingredient lines and the instructions. */
+export interface RecognizerOptions {
+  /** The clock that bounds the layout's repeated split, in ms (the wall clock by default). */
+  now?: () => number;
+  /** Loads the food data that the layout's orphan step searches (once per process by default). */
+  foodData?: () => Promise<void>;
+}
+
+let foodDataLoad: Promise<void> | undefined;
+const loadFoodDataOnce = () =>
+  (foodDataLoad ??= loadRecognitionData().catch((e: unknown) => {
+    foodDataLoad = undefined;
+    throw e;
+  }));
+
+/**
+ * Turns the photos of one import into one block of candidate ingredient lines and the
+ * instructions (`process`), or reads the page layout of the photos into blocks with real boxes
+ * (`run`).
+ */
 export class PhotoTextRecognizer {
-  readonly params: RecognizerInput;
+  readonly params: RecognizerInput & LayoutParams;
+  readonly shared: LayoutShared;
+  private steps: ReturnType<typeof layoutSteps> = [];
+  private readonly foodData: () => Promise<void>;
 
   constructor(
     input: RecognizerInput,
     private readonly detect: DetectText,
+    options: RecognizerOptions = {},
   ) {
-    this.params = { ...input };
+    this.params = { ...LAYOUT_PARAMS, ...input };
+    this.shared = { gwordMap: {}, merged: [], now: options.now ?? (() => Date.now()) };
+    this.foodData = options.foodData ?? loadFoodDataOnce;
+    this.init();
+  }
+
+  /** Builds the layout's step list, cut after the last step whose flag is set. */
+  init(): void {
+    this.steps = layoutSteps(this.params);
+  }
+
+  updateHeight = updateHeight;
+
+  /**
+   * Runs the layout steps over one text-detection answer. A step that fails is skipped: it runs
+   * on a copy of the data and the shared data, so nothing it did before failing stays.
+   */
+  async runAlgorithmsAndSave(answer: VisionAnswer): Promise<Block[]> {
+    if (!answer || !Array.isArray(answer.responses)) throw new Error('The text detection gave no responses.');
+    const annotations: TextAnnotation[] = answer.responses[0]?.textAnnotations ?? [];
+    const utils = textUtils();
+    for (const a of annotations) (a as TextAnnotation & { id?: string }).id = utils.createGuid();
+    let data: unknown = [...annotations];
+    for (const step of this.steps) {
+      const { now, ...rest } = this.shared;
+      const shared: LayoutShared = { ...deepCopy(rest), now };
+      try {
+        const next = await step.run(deepCopy(data), this.params, shared, annotations);
+        data = next;
+        Object.assign(this.shared, shared);
+      } catch {
+        // The step is skipped; the data stays as it was before it.
+      }
+    }
+    return data as Block[];
+  }
+
+  /** The blocks of the first photo followed by those of the second (moved below it); null on failure. */
+  async run(): Promise<Block[] | null> {
+    await this.foodData();
+    const { image, image2, imageHeight } = this.params;
+    let blocks: Block[];
+    try {
+      blocks = await this.runAlgorithmsAndSave(await this.detectText(image));
+    } catch {
+      return null;
+    }
+    if (!image2) return blocks;
+    try {
+      const second = await this.runAlgorithmsAndSave(await this.detectText(image2));
+      if (typeof imageHeight !== 'number') return blocks;
+      const move = (r: { boundingPoly?: { vertices: { x?: number; y?: number }[] } }) => {
+        if (r.boundingPoly) r.boundingPoly = { vertices: updateHeight(r.boundingPoly.vertices, imageHeight) };
+      };
+      for (const b of second) {
+        move(b);
+        for (const g of b.glines ?? []) {
+          move(g);
+          for (const o of g.originalGlines ?? []) move(o);
+        }
+      }
+      return [...blocks, ...second];
+    } catch {
+      return blocks;
+    }
   }
 
   detectText(image: ImageRecord): Promise<VisionAnswer> {

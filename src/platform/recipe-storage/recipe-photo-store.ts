@@ -1,6 +1,7 @@
 // The photo store of recipes: every photo of a recipe under the recipe's date text and a
 // slot number (photos 0-1, origins 2-3, cover 4+, instructions 20+). Paths handed out are
 // stable "recipe-photo://<date>/<slot>" addresses that survive a restart.
+import { isDeviceFile } from '../device-files/device-file-store';
 
 export const RECIPE_PHOTO_SCHEME = 'recipe-photo://';
 
@@ -26,9 +27,9 @@ export interface RecipeStorageModule {
   loadRecipePhoto(date: string, slot: number, path: string, base64: string): Promise<string>;
   removeRecipePhoto(date: string, slot: number): Promise<void>;
   removeRecipePhotos(date: string): Promise<void>;
-  /** The bytes behind any photo path: a stored photo, a data:, blob: or http(s): address. */
+  /** The bytes behind any photo path: a stored photo, a device file, a data:, blob: or http(s): address. */
   readPhoto(path: string): Promise<Blob>;
-  /** An address an image view can show for a path (stored photos become object addresses). */
+  /** An address an image view can show for a path (stored photos and device files become object addresses). */
   photoUri(path: string): Promise<string>;
 }
 
@@ -73,10 +74,25 @@ function decodeBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** The photo store over a backend. `fetchImpl` reads addresses that aren't stored photos. */
+/** Device files ("file://" addresses and absolute paths) as the photo store reads them. */
+export interface PhotoFileReader {
+  readBlob(path: string): Promise<Blob>;
+  displayUri(path: string): Promise<string>;
+}
+
+const noFiles: PhotoFileReader = {
+  readBlob: (path) => Promise.reject(new Error(`Can't read the photo at "${path}"`)),
+  displayUri: (path) => Promise.reject(new Error(`Can't read the photo at "${path}"`)),
+};
+
+/**
+ * The photo store over a backend. `fetchImpl` reads web, data and object addresses; `files`
+ * reads device files.
+ */
 export function createRecipeStorage(
   backend: PhotoBackend,
   fetchImpl: typeof fetch = (...a) => fetch(...a),
+  files: PhotoFileReader = noFiles,
 ): RecipeStorageModule {
   const urls = new Map<string, string>();
   const forget = (path: string) => {
@@ -92,6 +108,7 @@ export function createRecipeStorage(
       if (!photo) throw new Error(`No stored photo at ${path}`);
       return new Blob([photo.bytes], { type: photo.type });
     }
+    if (isDeviceFile(path)) return files.readBlob(path);
     if (!/^(data:|blob:|https?:)/.test(path)) throw new Error(`Can't read the photo at "${path}"`);
     const res = await fetchImpl(path);
     if (!res.ok) throw new Error(`Can't read the photo at "${path}" (${res.status})`);
@@ -128,6 +145,7 @@ export function createRecipeStorage(
     },
     readPhoto,
     async photoUri(path) {
+      if (isDeviceFile(path)) return files.displayUri(path);
       if (!parseRecipePhotoPath(path)) return path;
       const known = urls.get(path);
       if (known) return known;
