@@ -53,6 +53,7 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 const BUILT = new Set([
   'ingredients',
   'ingredientsEdit',
+  'ingredientData',
   'settings',
   'userRecipes',
   'recipePreview',

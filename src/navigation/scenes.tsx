@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { IngredientDataScreen } from '../screens/ingredient-data/IngredientDataScreen';
 import { IngredientsScreen } from '../screens/ingredients/IngredientsScreen';
 import { LinkViewScreen } from '../screens/link-view/LinkViewScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
@@ -47,7 +48,7 @@ const renderMenusNavigationBar = renderBackBar;
 export const SCENES: SceneConfig[] = [
   { key: 'home', component: HomeScreen, title: 'Home', bar: 'screen', type: 'reset', inDrawer: true },
   { key: 'userRecipes', component: UserRecipesScreen, title: 'My Saved Recipes', bar: 'screen' },
-  { key: 'ingredientData', component: placeholder(), title: 'Ingredient Data', bar: 'screen' },
+  { key: 'ingredientData', component: IngredientDataScreen, title: 'Ingredient Data', bar: 'screen' },
   { key: 'settings', component: SettingsScreen, title: 'Settings', bar: 'screen' },
   { key: 'recipePreview', component: RecipePreviewScreen, title: 'Recipe Preview', bar: 'screen' },
   { key: 'nutrients', component: NutrientsScreen, title: 'Nutrients', bar: 'screen' },
