@@ -55,6 +55,8 @@ const BUILT = new Set([
   'ingredientsEdit',
   'ingredientData',
   'settings',
+  'terms',
+  'privacy',
   'userRecipes',
   'recipePreview',
   'nutrients',

@@ -11,7 +11,9 @@ import { NutrientsScreen } from '../screens/nutrients/NutrientsScreen';
 import { RecipePreviewScreen } from '../screens/recipe-preview/RecipePreviewScreen';
 import { RegistrationScreen } from '../screens/registration/RegistrationScreen';
 import { ResetPasswordScreen } from '../screens/reset-password/ResetPasswordScreen';
+import { PrivacyScreen } from '../screens/privacy/PrivacyScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { TermsScreen } from '../screens/terms/TermsScreen';
 import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
@@ -56,8 +58,8 @@ export const SCENES: SceneConfig[] = [
   { key: 'ingredients', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
   { key: 'ingredientsEdit', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
   { key: 'login', component: LoginScreen, title: 'Login', bar: 'none' },
-  { key: 'terms', component: placeholder(), title: 'Terms & Conditions', bar: 'screen' },
-  { key: 'privacy', component: placeholder(), title: 'Privacy Policy', bar: 'screen' },
+  { key: 'terms', component: TermsScreen, title: 'Terms & Conditions', bar: 'screen' },
+  { key: 'privacy', component: PrivacyScreen, title: 'Privacy Policy', bar: 'screen' },
   { key: 'contact', component: placeholder(), title: 'Contact', bar: 'screen' },
   { key: 'account', component: placeholder(), title: 'Account', bar: 'screen' },
   { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
