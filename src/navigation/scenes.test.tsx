@@ -57,6 +57,7 @@ const BUILT = new Set([
   'settings',
   'terms',
   'privacy',
+  'account',
   'userRecipes',
   'recipePreview',
   'nutrients',

@@ -18,6 +18,7 @@ import { PrivacyScreen } from '../screens/privacy/PrivacyScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TermsScreen } from '../screens/terms/TermsScreen';
 import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { makePlaceholderScreen, NavBar } from './placeholder-screens';
 
@@ -61,7 +62,7 @@ export const SCENES: SceneConfig[] = [
   { key: 'terms', component: TermsScreen, title: 'Terms & Conditions', bar: 'screen' },
   { key: 'privacy', component: PrivacyScreen, title: 'Privacy Policy', bar: 'screen' },
   { key: 'contact', component: placeholder(), title: 'Contact', bar: 'screen' },
-  { key: 'account', component: placeholder(), title: 'Account', bar: 'screen' },
+  { key: 'account', component: AccountScreen, title: 'Account', bar: 'screen' },
   { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
   { key: 'resetPassword', component: ResetPasswordScreen, title: 'Reset Password', bar: 'none' },
   { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
