@@ -29,6 +29,8 @@ interface HitRank<H> {
   order: number;
   matched: number;
   firstPosition: number;
+  /** Placed by its count of index terms, not yet weighed by its name. */
+  pending: boolean;
 }
 
 /** Within one count of matched words: earlier first position, then higher score, then index order. */
@@ -66,12 +68,21 @@ export function* rankedHits<H extends { score: number; doc: { name: string }; ex
   // A hit that counts the query terms it holds goes to its bucket unweighed: only the hits of the
   // buckets actually reached are weighed by their name (a name may match fewer words than the
   // index terms, never more, so a weighed hit can only move to a lower bucket).
-  const unweighed = new Set<HitRank<H>>();
+  let pending = 0;
   hits.forEach((hit, i) => {
-    const r: HitRank<H> = { hit, order: orderOf(hit, i), matched: 0, firstPosition: Infinity };
+    const r: HitRank<H> = {
+      hit,
+      order: orderOf(hit, i),
+      matched: 0,
+      firstPosition: Infinity,
+      pending: false,
+    };
     if (hit.exact !== undefined) {
       const m = Math.min(hit.exact, queryWords.length);
-      if (m > 0) unweighed.add(r);
+      if (m > 0) {
+        r.pending = true;
+        pending++;
+      }
       buckets[m].push(r);
       return;
     }
@@ -81,10 +92,14 @@ export function* rankedHits<H extends { score: number; doc: { name: string }; ex
   for (let m = queryWords.length; m >= 0; m--) {
     let bucket = buckets[m];
     if (bucket.length === 0) continue;
-    if (unweighed.size) {
+    if (pending > 0) {
       const stay: HitRank<H>[] = [];
       for (const r of bucket) {
-        if (unweighed.delete(r)) weigh(r);
+        if (r.pending) {
+          r.pending = false;
+          pending--;
+          weigh(r);
+        }
         if (r.matched === m) stay.push(r);
         else buckets[r.matched].push(r);
       }

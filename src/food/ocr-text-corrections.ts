@@ -116,27 +116,31 @@ export const FRACTION_GLYPH_MISREADS: readonly OcrCorrection[] = Object.freeze([
  * number glued to '%' ('1% cups') is that number and a half. Elsewhere ('3.25% milkfat', 'V8
  * juice') nothing changes. An ounce read as '0z' after an amount ('8 0z noodles') is 'oz'.
  */
-const MISREAD_PATTERNS: { pattern: RegExp; value: string }[] = [
+const MISREAD_PATTERNS: { pattern: RegExp; value: string; needle?: string }[] = [
   {
+    needle: '%',
     pattern: new RegExp(`(?<=(?:^|\\s)[1-9])%(?=\\s+(?:${AMOUNT_UNIT})(?![a-z]))`, 'gi'),
     value: ' 1/2',
   },
   ...FRACTION_GLYPH_MISREADS.map((row) => ({
+    needle: plainNeedle(row.key),
     pattern: new RegExp(
       `(?<=^\\s*|(?:^|\\s)[1-9]\\s+)${escapeRegExp(row.key)}(?=\\s+(?:${AMOUNT_UNIT})(?![a-z]))`,
       'gi',
     ),
     value: row.value,
   })),
-  { pattern: /(?<=(?:^|\s)[\d./]*\d\s+)0z(?![a-z\d])/gi, value: 'oz' },
+  { needle: '0z', pattern: /(?<=(?:^|\s)[\d./]*\d\s+)0z(?![a-z\d])/gi, value: 'oz' },
 ];
+
+/** The misreads first, then the corrections. */
+const ALL_PATTERNS = [...MISREAD_PATTERNS, ...PATTERNS];
 
 /** Applies the OCR misreads, then the corrections in order, each to the result of those before it. */
 export function applyOcrTextCorrections(text: string): string {
   let result = text;
-  for (const { pattern, value } of MISREAD_PATTERNS) result = result.replace(pattern, () => value);
   let lower = result.toLowerCase();
-  for (const { pattern, value, needle } of PATTERNS) {
+  for (const { pattern, value, needle } of ALL_PATTERNS) {
     if (needle !== undefined && !lower.includes(needle)) continue;
     const next = result.replace(pattern, () => value);
     if (next !== result) lower = (result = next).toLowerCase();
