@@ -3,21 +3,13 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LAYOUT_PARAMS, stepsForTesting, type Block, type LayoutShared } from './block-layout.ts';
 import { PhotoTextRecognizer } from './photo-text-recognizer.ts';
-import { FIXTURES, loadFoodKnowledge, readJson, visionAnswer } from './test-support.ts';
+import { box, FIXTURES, loadFoodKnowledge, readJson, visionAnswer } from './test-support.ts';
 import type { Gline, TextAnnotation, VisionAnswer } from './types.ts';
 
 beforeAll(loadFoodKnowledge);
 
 const params = { ...LAYOUT_PARAMS };
 const shared = (merged: Gline[] = []): LayoutShared => ({ gwordMap: {}, merged, now: () => 0 });
-const box = (x: number, y: number, w: number, h: number) => ({
-  vertices: [
-    { x, y },
-    { x: x + w, y },
-    { x: x + w, y: y + h },
-    { x, y: y + h },
-  ],
-});
 let ids = 0;
 const line = (description: string, x: number, y: number, w = 200, h = 20): Gline => ({
   id: `l${++ids}`,

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AnnotationGeometry as G, EMPTY_MERGE_ERROR } from './geometry.ts';
+import { box } from './test-support.ts';
 import type { Gline } from './types.ts';
 
-const box = (x: number, y: number, w: number, h: number) => ({
-  vertices: [
-    { x, y },
-    { x: x + w, y },
-    { x: x + w, y: y + h },
-    { x, y: y + h },
-  ],
-});
 const line = (description: string, x: number, y: number, w = 100, h = 20): Gline => ({
   description,
   boundingPoly: box(x, y, w, h),

@@ -25,20 +25,22 @@ export function readJson<T>(...path: string[]): T {
   return JSON.parse(readFileSync(join(FIXTURES, ...path), 'utf8')) as T;
 }
 
+/** A box at (x, y) of width w and height h, corners from the top left clockwise. */
+export const box = (x: number, y: number, w: number, h: number) => ({
+  vertices: [
+    { x, y },
+    { x: x + w, y },
+    { x: x + w, y: y + h },
+    { x, y: y + h },
+  ],
+});
+
 /** Builds a text-detection answer from lines of words with their boxes (x, y, width, height). */
 export function visionAnswer(
   lines: [string, number, number, number, number][][],
   finalBreak = true,
 ): VisionAnswer {
   const words = lines.flat();
-  const box = (x: number, y: number, w: number, h: number) => ({
-    vertices: [
-      { x, y },
-      { x: x + w, y },
-      { x: x + w, y: y + h },
-      { x, y: y + h },
-    ],
-  });
   const xs = words.map((w) => [w[1], w[1] + w[3]]).flat();
   const ys = words.map((w) => [w[2], w[2] + w[4]]).flat();
   const text = lines.map((l) => l.map((w) => w[0]).join(' ')).join('\n') + (finalBreak ? '\n' : '');

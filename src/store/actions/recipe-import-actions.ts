@@ -108,6 +108,18 @@ function fail(ticket: Ticket, dispatch: AppDispatch, getState: () => StateTree, 
 
 // ---- Images
 
+/** Offline, a photo import ends after a short wait with the connection text. */
+async function endedOffline(
+  ticket: Ticket,
+  dispatch: AppDispatch,
+  getState: () => StateTree,
+): Promise<boolean> {
+  if (getState().Network.isConnected !== false) return false;
+  await wait(IMPORT_TIMING.offlineFailure);
+  fail(ticket, dispatch, getState, OFFLINE_TEXT);
+  return true;
+}
+
 export interface ReadImage {
   base64: string;
   width: number;
@@ -198,11 +210,7 @@ export function processImages(
   return async (dispatch, getState) => {
     const ticket = takeTicket(recipe);
     dispatch(processingImage());
-    if (getState().Network.isConnected === false) {
-      await wait(IMPORT_TIMING.offlineFailure);
-      fail(ticket, dispatch, getState, OFFLINE_TEXT);
-      return;
-    }
+    if (await endedOffline(ticket, dispatch, getState)) return;
     let recognised: { ingredients: AxList; instructions?: string };
     try {
       recipe.photos = await imagesForRecipe(recipe);
@@ -233,11 +241,7 @@ export function processImage(image: CapturedImage, serving: number, recipe: Reci
   return async (dispatch, getState) => {
     const ticket = takeTicket(recipe);
     dispatch(processingImage());
-    if (getState().Network.isConnected === false) {
-      await wait(IMPORT_TIMING.offlineFailure);
-      fail(ticket, dispatch, getState, OFFLINE_TEXT);
-      return;
-    }
+    if (await endedOffline(ticket, dispatch, getState)) return;
     let recognised: { ingredients: AxList; instructions?: string };
     try {
       recognised = await recognise([await readImage(image)], undefined);

@@ -86,9 +86,8 @@ function newRecipe(fields: Partial<Recipe> = {}): Recipe {
   return structuredClone(recipe);
 }
 
-const PHOTO_ROAD = [
-  'PROCESSING_IMAGE',
-  'CLEAR_IMAGE',
+/** What every road ends with once the recipe is detected. */
+const DETECTED = [
   'PROCESSING_INGREDIENTS',
   'PROCESSED_INGREDIENTS',
   'PROCESSING_NUTRIENT_TABLE',
@@ -96,6 +95,7 @@ const PHOTO_ROAD = [
   'SET_TEMP_RECIPE_FLOW',
   'PROCESSED_NUTRIENT_TABLE',
 ];
+const PHOTO_ROAD = ['PROCESSING_IMAGE', 'CLEAR_IMAGE', ...DETECTED];
 
 const rowsOf = (recipe: Recipe | null) =>
   (recipe?.ingredients ?? []).map((r) => {
@@ -264,15 +264,7 @@ describe('the page road', () => {
     expect(r.types()).toEqual(['PROCESSING_IMAGE']);
     await vi.advanceTimersByTimeAsync(200);
     await run;
-    expect(r.types()).toEqual([
-      'PROCESSING_IMAGE',
-      'PROCESSING_INGREDIENTS',
-      'PROCESSED_INGREDIENTS',
-      'PROCESSING_NUTRIENT_TABLE',
-      'SET_EDITING_RECIPE',
-      'SET_TEMP_RECIPE_FLOW',
-      'PROCESSED_NUTRIENT_TABLE',
-    ]);
+    expect(r.types()).toEqual(['PROCESSING_IMAGE', ...DETECTED]);
     const editing = app.state().Recipes.editingRecipe!;
     expect(editing.ingredients.length).toBeGreaterThan(2);
     expect(editing.instructions).toBe('Mix the flour with the butter.\nBake for 20 minutes.');
@@ -324,14 +316,7 @@ describe('the known-content road', () => {
     );
     await vi.advanceTimersByTimeAsync(60);
     await run;
-    expect(r.types()).toEqual([
-      'PROCESSING_INGREDIENTS',
-      'PROCESSED_INGREDIENTS',
-      'PROCESSING_NUTRIENT_TABLE',
-      'SET_EDITING_RECIPE',
-      'SET_TEMP_RECIPE_FLOW',
-      'PROCESSED_NUTRIENT_TABLE',
-    ]);
+    expect(r.types()).toEqual(DETECTED);
     const editing = app.state().Recipes.editingRecipe!;
     expect(editing).toMatchObject({
       name: "Grandma's Apple Pie",
