@@ -68,3 +68,71 @@ test('the drawer header signs a user in: checks first, the wrong password, then 
   await expect(page.getByTestId('drawer-user-title')).toHaveText('Anonymous');
   await expect(page.getByTestId('drawer-logout')).toHaveCount(0);
 });
+
+interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+}
+
+async function mailsTo(page: Page, email: string): Promise<Mail[]> {
+  const { mails } = (await (await page.request.get('/dev/mail?format=json')).json()) as { mails: Mail[] };
+  return mails.filter((m) => m.to === email);
+}
+
+test('sign-up sends the verification mail and signs in; its link verifies; the reset form sends the reset mail', async ({
+  page,
+}) => {
+  const email = `new-cook-${Date.now()}@example.test`;
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto('/');
+  await openDrawer(page);
+  await page.getByTestId('drawer-user').tap();
+  await page.getByTestId('login-sign-up').tap();
+  await expect(page.getByTestId('registration-screen')).toBeVisible();
+
+  const error = page.getByTestId('registration-error');
+  await fill(page, 'registration-inputedEmail', email);
+  await fill(page, 'registration-inputedUsername', 'Ann');
+  await fill(page, 'registration-newPassword', 'kitchen-secret');
+  await fill(page, 'registration-confirmedPassword', 'kitchen-secrets');
+  await page.getByTestId('registration-submit').tap();
+  await expect(error).toHaveText("Passwords don't match");
+  await page.screenshot({ path: 'test-results/shots/registration.png' });
+  await fill(page, 'registration-confirmedPassword', 'kitchen-secret');
+  await page.waitForTimeout(1100);
+  await page.getByTestId('registration-submit').tap();
+
+  // Both scenes close; the gate reminds of the verification.
+  await expect(page.getByTestId('registration-screen')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('app-alert-message')).toHaveText('Please verify your email');
+  await page.getByTestId('app-alert-button-0').tap();
+  await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(true);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-user-title')).toHaveText('@Ann');
+
+  await expect.poll(async () => (await mailsTo(page, email)).length).toBeGreaterThan(0);
+  const link = (await mailsTo(page, email)).at(-1)!.body.match(/https?:\/\/\S+mode=verifyEmail\S*/)![0];
+  const opened = await page.request.get(new URL(link).pathname + new URL(link).search);
+  expect(opened.ok()).toBe(true);
+
+  // Signed out, the reset form asks for the reset mail and closes.
+  await page.getByTestId('drawer-logout').tap();
+  await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(false);
+  await openDrawer(page);
+  await page.getByTestId('drawer-user').tap();
+  await page.getByTestId('login-forgot').tap();
+  await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+  await page.getByTestId('reset-submit').tap();
+  await expect(page.getByTestId('reset-error')).toHaveText('E-mail cannot be blank');
+  await page.screenshot({ path: 'test-results/shots/reset-password.png' });
+  await fill(page, 'reset-email', email);
+  await page.waitForTimeout(1100);
+  await page.getByTestId('reset-submit').tap();
+  await expect(page.getByTestId('reset-password-screen')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect
+    .poll(async () => (await mailsTo(page, email)).some((m) => /mode=resetPassword/.test(m.body)))
+    .toBe(true);
+});

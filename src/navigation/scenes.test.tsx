@@ -50,7 +50,14 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 ];
 
 // Scenes whose screens are built: they show no placeholder title.
-const BUILT = new Set(['ingredients', 'ingredientsEdit']);
+const BUILT = new Set([
+  'ingredients',
+  'ingredientsEdit',
+  'settings',
+  'userRecipes',
+  'recipePreview',
+  'nutrients',
+]);
 // Built full-screen scenes without a navigation bar, with the test id of the page they draw.
 const FULL_SCREEN: Record<string, string> = {
   login: 'login-screen',

@@ -10,6 +10,7 @@ import { NutrientsScreen } from '../screens/nutrients/NutrientsScreen';
 import { RecipePreviewScreen } from '../screens/recipe-preview/RecipePreviewScreen';
 import { RegistrationScreen } from '../screens/registration/RegistrationScreen';
 import { ResetPasswordScreen } from '../screens/reset-password/ResetPasswordScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
@@ -47,7 +48,7 @@ export const SCENES: SceneConfig[] = [
   { key: 'home', component: HomeScreen, title: 'Home', bar: 'screen', type: 'reset', inDrawer: true },
   { key: 'userRecipes', component: UserRecipesScreen, title: 'My Saved Recipes', bar: 'screen' },
   { key: 'ingredientData', component: placeholder(), title: 'Ingredient Data', bar: 'screen' },
-  { key: 'settings', component: placeholder(), title: 'Settings', bar: 'screen' },
+  { key: 'settings', component: SettingsScreen, title: 'Settings', bar: 'screen' },
   { key: 'recipePreview', component: RecipePreviewScreen, title: 'Recipe Preview', bar: 'screen' },
   { key: 'nutrients', component: NutrientsScreen, title: 'Nutrients', bar: 'screen' },
   { key: 'instructions', component: placeholder(), title: 'Instructions', bar: 'screen' },

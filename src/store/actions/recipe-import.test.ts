@@ -230,7 +230,7 @@ describe('the photo road', () => {
     }
   });
 
-  it('a late answer does not bring back a recipe the user left, and only the latest import writes', async () => {
+  it('a late answer does not bring back a recipe the user left', async () => {
     let answer: (v: VisionAnswer) => void = () => {};
     detection.setTextDetectionPort(() => new Promise((done) => (answer = done)));
     try {
@@ -245,6 +245,32 @@ describe('the photo road', () => {
       expect(app.state().Recipes.editingRecipe).toBeNull();
       expect(app.state().Recipes.loading).toBe(false);
       expect(r.types()).not.toContain('SET_EDITING_RECIPE');
+    } finally {
+      detection.setTextDetectionPort(async (base64) => structuredClone(answers.get(base64)!));
+    }
+  });
+  it('only the latest import writes: an earlier one answering late leaves the newer recipe alone', async () => {
+    const pending: ((v: VisionAnswer) => void)[] = [];
+    detection.setTextDetectionPort(() => new Promise((done) => pending.push(done)));
+    try {
+      const image = photoOf('card-01-pancakes');
+      const first = newRecipe({ photos: [image.path] });
+      const older = recorded();
+      const run = older.run(imp.processImages([image], 1, first, null));
+      await vi.waitFor(() => expect(pending).toHaveLength(1));
+      // The user starts again from the same photo (the same recipe date, as a second accept would).
+      const again = recorded();
+      const second = again.run(imp.processImages([image], 1, first, null));
+      await vi.waitFor(() => expect(pending).toHaveLength(2));
+      pending[1](readJson<VisionAnswer>('cards', 'card-01-pancakes.vision.json'));
+      await second;
+      const written = app.state().Recipes.editingRecipe;
+      pending[0](readJson<VisionAnswer>('cards', 'card-03-sections.vision.json'));
+      await run;
+      expect(older.types()).toEqual(['PROCESSING_IMAGE']);
+      expect(again.types()).toEqual(PHOTO_ROAD);
+      expect(app.state().Recipes.editingRecipe).toBe(written);
+      expect(written?.name).toBe('Fluffy Pancakes');
     } finally {
       detection.setTextDetectionPort(async (base64) => structuredClone(answers.get(base64)!));
     }

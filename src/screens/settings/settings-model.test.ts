@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { closeStep, HINTS_NOTE, hintsClickLabel, measureClickLabel } from './settings-model';
+
+describe('the settings screen', () => {
+  it('closes after the bar set the flag and the screen took it back: true, then false', () => {
+    expect([
+      closeStep(undefined, undefined),
+      closeStep(undefined, true),
+      closeStep(true, true),
+      closeStep(true, false),
+      closeStep(false, false),
+    ]).toEqual(['none', 'acknowledge', 'none', 'close', 'none']);
+  });
+
+  it('logs the choice by its name', () => {
+    expect([
+      measureClickLabel(0),
+      measureClickLabel(1),
+      hintsClickLabel(true),
+      hintsClickLabel(false),
+    ]).toEqual([
+      'Set measure units - American Standard',
+      'Set measure units - Metric System',
+      'Enable hints',
+      'Disable hints',
+    ]);
+  });
+
+  it('says the hints stop after as many shows as the hint screens count', () => {
+    expect(HINTS_NOTE).toBe('Hints and Help screens will turn off after being shown 2 times.');
+  });
+});
