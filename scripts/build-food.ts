@@ -181,6 +181,8 @@ export function gramsOfOneUnit(record: FoodRecord, unit: string): number | undef
 interface TableSearch {
   index: FullTextSearcher;
   table: FoodTable;
+  /** Numbers of the foods of a maker: the search puts them after the plain foods. */
+  branded: ReadonlySet<string>;
   docs: { id: string; name: string }[];
 }
 
@@ -193,7 +195,7 @@ function searchTable(s: TableSearch, query: string, groups: string[]): FoodRecor
     .sort((a, b) => b.score - a.score || a.position - b.position)
     .map((h) => ({ ref: h.ref, score: h.score, doc: s.docs[h.position] }));
   const out: FoodRecord[] = [];
-  for (const h of rankHits(hits, query)) {
+  for (const h of rankHits(hits, query, (hit) => s.branded.has(s.table[Number(hit.ref)].ndbno))) {
     const r = s.table[Number(h.ref)];
     if (groups.length === 0 || groups.includes(r.group)) out.push(r);
     if (out.length >= 1) break;
@@ -288,9 +290,14 @@ function generatedNames(longDesc: string): string[] {
 /** How basic a record is for a generated name: fewer descriptors first, raw preferred, then row. */
 const basicness = (longDesc: string) => longDesc.split(',').length - (/\braw\b/i.test(longDesc) ? 0.5 : 0);
 
-export function buildFoodNames(table: FoodTable, index: FullTextIndex, longDescs: Map<string, string>) {
+export function buildFoodNames(
+  table: FoodTable,
+  index: FullTextIndex,
+  longDescs: Map<string, string>,
+  branded: ReadonlySet<string> = new Set(),
+) {
   const docs = foodTableDocs(table, indexText);
-  const s: TableSearch = { index: FullTextSearcher.fromIndex(index), table, docs };
+  const s: TableSearch = { index: FullTextSearcher.fromIndex(index), table, docs, branded };
   const byNdbno = new Map(table.map((r) => [r.ndbno, r]));
   const named = new Map<string, NamedEntry>();
   const problems: string[] = [];
@@ -423,8 +430,12 @@ export function buildFoodData(srcDir: string = DEFAULT_SR28_DIR): { files: FoodD
   const sr = readSr28(srcDir);
   const table = buildFoodTable(sr);
   const longDescs = new Map(sr.foods.map((f) => [f[0], f[2]]));
+
   const index = buildFullTextIndex(foodTableDocs(table, indexText));
-  const names = buildFoodNames(table, index, longDescs);
+  const branded = new Set(
+    sr.foods.filter((f) => (f[5] ?? '') !== '' || /^[^,]*[A-Z]{2,}/.test(f[2])).map((f) => f[0]),
+  );
+  const names = buildFoodNames(table, index, longDescs, branded);
   if (names.problems.length > 0) throw new Error(names.problems.join('\n'));
 
   const groupsInTable = [...new Set(table.map((r) => r.group))];
@@ -451,6 +462,8 @@ export function buildFoodData(srcDir: string = DEFAULT_SR28_DIR): { files: FoodD
       foodGroups: FOOD_GROUP_DEFAULTS,
       timeUnits: TIME_UNITS,
       temperatureUnits: TEMPERATURE_UNITS,
+      // foods of a maker: the release names its manufacturer, or writes a brand in capitals
+      brandedFoods: table.filter((r) => branded.has(r.ndbno)).map((r) => r.ndbno),
     },
   };
   const files: FoodDataFiles = {

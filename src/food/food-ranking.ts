@@ -38,13 +38,15 @@ const byPositionScoreOrder = <H extends { score: number }>(a: HitRank<H>, b: Hit
 /**
  * Hits in ranked order, sorted only as far as they are taken: more distinct query words in the
  * name first; for equal counts, equal first positions go by index score, else the earlier first
- * position wins; otherwise index order (`orderOf`, default the list position). Query words are
+ * position wins; otherwise index order (`orderOf`, default the list position); with `isBranded`, a
+ * maker's food comes after the plain foods of its count. Query words are
  * lower-cased; name words are taken as they stand (food-table names are lower case).
  */
 export function* rankedHits<H extends { score: number; doc: { name: string }; exact?: number }>(
   hits: H[],
   query: string,
   orderOf: (hit: H, i: number) => number = (_hit, i) => i,
+  isBranded?: (hit: H) => boolean,
 ): Generator<H> {
   const queryWords = [...new Set(rankingWords(query.toLowerCase()))];
   const buckets: HitRank<H>[][] = Array.from({ length: queryWords.length + 1 }, () => []);
@@ -89,11 +91,20 @@ export function* rankedHits<H extends { score: number; doc: { name: string }; ex
       bucket = stay;
     }
     bucket.sort(byPositionScoreOrder);
+    if (isBranded) {
+      // A maker's food comes after the plain foods that hold as many query words.
+      const generic = bucket.filter((r) => !isBranded(r.hit));
+      if (generic.length !== bucket.length) bucket = [...generic, ...bucket.filter((r) => isBranded(r.hit))];
+    }
     for (const r of bucket) yield r.hit;
   }
 }
 
 /** All hits in ranked order (see `rankedHits`). */
-export function rankHits(hits: FoodSearchHit[], query: string): FoodSearchHit[] {
-  return [...rankedHits(hits, query)];
+export function rankHits(
+  hits: FoodSearchHit[],
+  query: string,
+  isBranded?: (hit: FoodSearchHit) => boolean,
+): FoodSearchHit[] {
+  return [...rankedHits(hits, query, undefined, isBranded)];
 }

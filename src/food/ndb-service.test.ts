@@ -17,6 +17,18 @@ const hit = (ref: string, name: string, score: number): FoodSearchHit => ({
   doc: { id: ref, name },
 });
 const refs = (hits: FoodSearchHit[]) => hits.map((h) => h.ref);
+/** A user's own food without nutrients or measures. */
+const userFood = (id: string, name: string, group: string): CustomFood => ({
+  id,
+  name,
+  group,
+  ndbno: null,
+  ndbOptions: [],
+  nutrients: [],
+  userId: 'u',
+  createdAt: 0,
+  updatedAt: 0,
+});
 
 describe('ranking', () => {
   it('puts a name holding two query words before one holding one, whatever the scores', () => {
@@ -113,24 +125,17 @@ describe('NDBService', () => {
     expect(again).toEqual(first);
     expect(again.map((f) => (f as FoodRecord).score)).toEqual(scores);
     expect(ndb.searchElastic('zorbleberry', [], true, true, 5)).toEqual([]);
-    addIndexData(
-      {
-        id: 'kZ1',
-        name: 'zorbleberry jam',
-        group: 'Sweets',
-        ndbno: null,
-        ndbOptions: [],
-        nutrients: [],
-        userId: 'u',
-        createdAt: 0,
-        updatedAt: 0,
-      },
-      true,
-      true,
-    );
+    addIndexData(userFood('kZ1', 'zorbleberry jam', 'Sweets'), true, true);
     expect(ndb.searchElastic('zorbleberry', [], true, true, 5).map((f) => f.name)).toEqual([
       'zorbleberry jam',
     ]);
+  });
+
+  it("puts a maker's food after the plain foods that hold as many query words, unless it is named", () => {
+    const [first] = ndb.searchElastic('pesto sauce', [], true, true, 5) as FoodRecord[];
+    expect(first.ndbno).toBe('06626');
+    const [named] = ndb.searchElastic('classico pesto sauce', [], true, true, 5) as FoodRecord[];
+    expect(named.ndbno).toBe('06629');
   });
 
   it('filters by group before the limit and lets custom foods pass any group', () => {
@@ -139,21 +144,7 @@ describe('NDBService', () => {
     const dairy = ndb.searchElastic('cheese', ['Dairy and Egg Products'], false, false, 5);
     expect(dairy).toHaveLength(5);
     expect(dairy.every((f) => (f as FoodRecord).group === 'Dairy and Egg Products')).toBe(true);
-    addIndexData(
-      {
-        id: 'kC1',
-        name: 'cheese crackers homemade',
-        group: 'Snacks',
-        ndbno: null,
-        ndbOptions: [],
-        nutrients: [],
-        userId: 'u',
-        createdAt: 0,
-        updatedAt: 0,
-      },
-      true,
-      true,
-    );
+    addIndexData(userFood('kC1', 'cheese crackers homemade', 'Snacks'), true, true);
     const withCustom = ndb.searchElastic(
       'cheese crackers homemade',
       ['Dairy and Egg Products'],

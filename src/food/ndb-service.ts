@@ -39,6 +39,8 @@ export class NDBService {
   static stopWords: string[] = [];
   static filteredFoods: FoodNameEntry[] = [];
   static measures: Measure[] = [];
+  /** The row numbers (the index's references) of the foods of a maker. */
+  static brandedFoods: ReadonlySet<string> = new Set();
 
   static readonly ENERGY = '208';
   static readonly TOTAL_FAT = '204';
@@ -142,6 +144,10 @@ export class NDBService {
     NDBService.stopWords = data.dictionaries.dictionaries.stopWords;
     NDBService.filteredFoods = data.dictionaries.dictionaries.foods;
     NDBService.measures = data.dictionaries.dictionaries.measures;
+    const rows = data.indices.ndbnos;
+    NDBService.brandedFoods = new Set(
+      (data.dictionaries.dictionaries.brandedFoods ?? []).map((n) => String(rows[n])),
+    );
     return true;
   }
 
@@ -191,7 +197,14 @@ export class NDBService {
 
   private searchUncached(query: string, groups: string[], limit: number): SearchedFood[] {
     const q = query.toLowerCase();
-    const ranked = rankedHits(searchIndexHits(q), q, (hit) => hit.position);
+    const branded = NDBService.brandedFoods;
+    const ranked = rankedHits(
+      searchIndexHits(q),
+      q,
+      (hit) => hit.position,
+      // a maker's food only when the query names the maker: its words then match more
+      (hit) => branded.has(hit.ref),
+    );
     const foods = NDBService.foods!;
     const custom = getCustomFoodData();
     const out: SearchedFood[] = [];

@@ -121,6 +121,8 @@ export interface DictionaryData {
   foodGroups: FoodGroup[];
   timeUnits: string[];
   temperatureUnits: string[];
+  /** Numbers of the foods of a maker (a brand), ascending. */
+  brandedFoods?: string[];
 }
 
 export interface Dictionaries {
