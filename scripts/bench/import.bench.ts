@@ -35,6 +35,9 @@ const { createAppStore } = await load<typeof import('../../src/store/configure-s
 const { newBasicRecipe } = await load<typeof import('../../src/store/recipe-records.ts')>(
   '/src/store/recipe-records.ts',
 );
+const { PhotoTextRecognizer } = await load<typeof import('../../src/recognition/photo-text-recognizer.ts')>(
+  '/src/recognition/photo-text-recognizer.ts',
+);
 const { loadFoodKnowledge } = await load<typeof import('../../src/recognition/test-support.ts')>(
   '/src/recognition/test-support.ts',
 );
@@ -79,7 +82,9 @@ export default async function bench() {
   const cards = readdirSync(dir)
     .filter((f) => /^card-\d+-[a-z-]+\.vision\.json$/.test(f))
     .map((f) => f.replace('.vision.json', ''));
-  console.log('card: import through processImages (p50 of 20) | recorded text detection | share');
+  console.log(
+    'card: import through processImages (p50 of 20) | recorded text detection | share | page layout (run, p50)',
+  );
   let date = 1_700_000_000_000;
   for (const name of cards) {
     const png = join(dir, `${name}.png`);
@@ -100,7 +105,19 @@ export default async function bench() {
     const ocr = readJson<{ textDetectionMs: number }>('cards', `${name}.timing.json`).textDetectionMs;
     const rows = store.getState().Recipes.editingRecipe?.ingredients.length ?? 0;
     const share = ((100 * recognition) / ocr).toFixed(1);
-    console.log(`  ${name.padEnd(22)} ${ms(recognition)} for ${rows} rows | ${ms(ocr)} | ${share}%`);
+    const layout: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      const recognizer = new PhotoTextRecognizer({ image: { base64 } }, async () =>
+        structuredClone(answers.get(base64)!),
+      );
+      const t = performance.now();
+      await recognizer.run();
+      if (i >= 5) layout.push(performance.now() - t);
+    }
+    layout.sort((a, b) => a - b);
+    console.log(
+      `  ${name.padEnd(22)} ${ms(recognition)} for ${rows} rows | ${ms(ocr)} | ${share}% | ${ms(layout[5])}`,
+    );
   }
   setTextDetectionPort(null);
   await vite.close();
