@@ -136,3 +136,40 @@ test('sign-up sends the verification mail and signs in; its link verifies; the r
     .poll(async () => (await mailsTo(page, email)).some((m) => /mode=resetPassword/.test(m.body)))
     .toBe(true);
 });
+
+test('the consent links open the terms; the documents replace each other; close returns to the sign-in', async ({
+  page,
+}) => {
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto('/');
+  await openDrawer(page);
+  await page.getByTestId('drawer-user').tap();
+  await page.getByTestId('consent-terms').tap();
+  await expect(page.getByTestId('terms-screen')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/terms.png' });
+  await page.getByTestId('legal-other').tap();
+  await expect(page.getByTestId('privacy-screen')).toBeVisible();
+  await expect(page.getByTestId('terms-screen')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shots/privacy.png' });
+  // A mail link opens outside the app (the browser's mail handler), never the in-app link viewer.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.locator('[data-testid^="legal-link-mailto:"]').first().tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual([expect.stringMatching(/^mailto:contact@/)]);
+  await expect(page.getByTestId('link-view')).toHaveCount(0);
+  await page.waitForTimeout(1100);
+  await page.getByTestId('legal-other').tap();
+  await expect(page.getByTestId('terms-screen')).toBeVisible();
+  await page.getByTestId('nav-back').tap();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('terms-screen')).toHaveCount(0);
+  await expect(page.getByTestId('privacy-screen')).toHaveCount(0);
+});

@@ -53,7 +53,10 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 const BUILT = new Set([
   'ingredients',
   'ingredientsEdit',
+  'ingredientData',
   'settings',
+  'terms',
+  'privacy',
   'userRecipes',
   'recipePreview',
   'nutrients',

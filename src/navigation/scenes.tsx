@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { IngredientDataScreen } from '../screens/ingredient-data/IngredientDataScreen';
 import { IngredientsScreen } from '../screens/ingredients/IngredientsScreen';
 import { LinkViewScreen } from '../screens/link-view/LinkViewScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
@@ -10,7 +11,9 @@ import { NutrientsScreen } from '../screens/nutrients/NutrientsScreen';
 import { RecipePreviewScreen } from '../screens/recipe-preview/RecipePreviewScreen';
 import { RegistrationScreen } from '../screens/registration/RegistrationScreen';
 import { ResetPasswordScreen } from '../screens/reset-password/ResetPasswordScreen';
+import { PrivacyScreen } from '../screens/privacy/PrivacyScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { TermsScreen } from '../screens/terms/TermsScreen';
 import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
@@ -47,7 +50,7 @@ const renderMenusNavigationBar = renderBackBar;
 export const SCENES: SceneConfig[] = [
   { key: 'home', component: HomeScreen, title: 'Home', bar: 'screen', type: 'reset', inDrawer: true },
   { key: 'userRecipes', component: UserRecipesScreen, title: 'My Saved Recipes', bar: 'screen' },
-  { key: 'ingredientData', component: placeholder(), title: 'Ingredient Data', bar: 'screen' },
+  { key: 'ingredientData', component: IngredientDataScreen, title: 'Ingredient Data', bar: 'screen' },
   { key: 'settings', component: SettingsScreen, title: 'Settings', bar: 'screen' },
   { key: 'recipePreview', component: RecipePreviewScreen, title: 'Recipe Preview', bar: 'screen' },
   { key: 'nutrients', component: NutrientsScreen, title: 'Nutrients', bar: 'screen' },
@@ -55,8 +58,8 @@ export const SCENES: SceneConfig[] = [
   { key: 'ingredients', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
   { key: 'ingredientsEdit', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
   { key: 'login', component: LoginScreen, title: 'Login', bar: 'none' },
-  { key: 'terms', component: placeholder(), title: 'Terms & Conditions', bar: 'screen' },
-  { key: 'privacy', component: placeholder(), title: 'Privacy Policy', bar: 'screen' },
+  { key: 'terms', component: TermsScreen, title: 'Terms & Conditions', bar: 'screen' },
+  { key: 'privacy', component: PrivacyScreen, title: 'Privacy Policy', bar: 'screen' },
   { key: 'contact', component: placeholder(), title: 'Contact', bar: 'screen' },
   { key: 'account', component: placeholder(), title: 'Account', bar: 'screen' },
   { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
