@@ -136,9 +136,9 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   const head = base.slice(0, onlyPercent ? 1 : 2);
   const lineWords = line.split(/[^a-z]+/).filter((w) => w.length >= 4 && !name.includes(w));
   // the food's own descriptors and the form's words, without the words of its present form
-  const own = base.filter((d) => !/canned|frozen|cooked|roasted|boiled|solids|liquid|drained|salt/.test(d));
+  const kept = base.filter((d) => !/canned|frozen|cooked|roasted|boiled|solids|liquid|drained|salt/.test(d));
   const query = [
-    ...own,
+    ...kept,
     ...wanted.flatMap((w) => w.source.replace(/\\b/g, ' ').match(/[a-z]{3,}/g) ?? []),
   ].join(' ');
   let chosen: FoodRecord | undefined;
