@@ -84,18 +84,7 @@ describe('NDBService', () => {
     expect(ndb.searchByNdbno('99999')).toBeUndefined();
     expect(ndb.searchByNdbno('')).toBeUndefined();
     expect(ndb.searchByNdbno('1001x')).toBeUndefined();
-    const custom: CustomFood = {
-      id: 'k01001',
-      name: 'house spice',
-      group: 'Spices and Herbs',
-      ndbno: null,
-      ndbOptions: [],
-      nutrients: [],
-      userId: 'u',
-      createdAt: 0,
-      updatedAt: 0,
-    };
-    addIndexData(custom, true, false);
+    addIndexData(userFood('k01001', 'house spice', 'Spices and Herbs'), true, false);
     expect((ndb.searchByNdbno('k01001') as CustomFood).name).toBe('house spice');
     // Ids are looked up as the map's own entries only, never as properties every object has.
     for (const id of ['constructor', 'toString', 'hasOwnProperty', '__proto__'])
