@@ -54,7 +54,7 @@ test('boots, moves between scenes, goes back and restores the stored tree after 
   expect(boot.seen).toEqual(['persist-gate-spinner', 'app-root']);
   expect(boot.attached).toBe(false);
   expect(boot.colour).toBe('rgb(241, 90, 36)');
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
 
   // The drawer opens from the menu button and closes from its backdrop.
   await page.getByTestId('nav-menu').tap();
@@ -62,18 +62,25 @@ test('boots, moves between scenes, goes back and restores the stored tree after 
   await page.mouse.click(370, 400);
   await expect(page.getByTestId('drawer-menu')).toHaveCount(0);
 
-  // A drawer entry opens its scene once the drawer has closed; Escape pops it.
-  await page.getByTestId('nav-menu').tap();
+  // A drawer entry opens its scene once the drawer has closed; Escape pops it. The menu button
+  // passes one press a second, so it is pressed again until the drawer opens.
+  await expect(async () => {
+    if (!(await page.getByTestId('drawer-menu').isVisible()))
+      await page.getByTestId('nav-menu').tap({ timeout: 500 });
+    await expect(page.getByTestId('drawer-menu')).toBeVisible({ timeout: 700 });
+  }).toPass();
   await page.getByTestId('drawer-entry-settings').tap();
   await expect(page.getByTestId('drawer-menu')).toHaveCount(0);
   await expect(title(page)).toHaveText('Settings');
   await page.keyboard.press('Escape');
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
   await expect(page.getByTestId('scene-settings')).toHaveCount(0);
 
   // A scene opened with parameters is saved with them; the browser's back reaches its screen,
   // whose cancel question, answered "Yes", pops exactly it.
   await page.getByTestId('home-add-manually').tap();
+  // The first add asks for the measurement system once.
+  await page.getByTestId('measure-save').tap();
   await expect(page.getByTestId('scene-ingredients')).toBeVisible();
   await expect
     .poll(async () => (await storedTree(page)).Nav?.navStack)
@@ -84,12 +91,12 @@ test('boots, moves between scenes, goes back and restores the stored tree after 
     await expect(page.getByTestId('app-alert-button-1')).toBeVisible({ timeout: 1000 });
   }).toPass();
   await page.getByTestId('app-alert-button-1').tap();
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
   await expect.poll(async () => (await storedTree(page)).Nav?.navStack).toEqual([]);
 
   // Escape on the home screen has nothing to pop.
   await page.keyboard.press('Escape');
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
 
   // Open the scene again, with a transient flag set in the tree, then reload.
   await page.getByTestId('home-add-manually').tap();
@@ -108,7 +115,7 @@ test('boots, moves between scenes, goes back and restores the stored tree after 
   });
   await page.reload();
   await expect(page.getByTestId('scene-home')).toBeVisible();
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
   await expect
     .poll(async () => {
       const tree = await storedTree(page);

@@ -11,6 +11,8 @@ test('a signed-in cook opens "Select Food" on an unmatched line; "Input new" rea
   await page.goto('/');
   await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(true);
   await page.getByTestId('home-add-manually').tap();
+  // The first add asks for the measurement system once.
+  await page.getByTestId('measure-save').tap();
   const editor = new IngredientsPage(page, context);
   const row = await editor.addIngredient();
 

@@ -22,6 +22,8 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
   await data;
   await page.waitForTimeout(3000);
   await page.getByTestId('home-add-manually').tap();
+  // The first add asks for the measurement system once.
+  await page.getByTestId('measure-save').tap();
   await expect(page.getByTestId('scene-ingredients')).toBeVisible();
   await expect(page.getByTestId('segment-title')).toHaveText('Ingredients');
   const editor = new IngredientsPage(page, context);

@@ -49,7 +49,7 @@ test('a fresh start walks the five pages with "Next"; "Get Started" leads home f
     }
   }
   await main.tap();
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
   await expect.poll(async () => (await storedSlice(page, 'App')).isOnBoarded).toBe(true);
   // 3 s later the one-time bug-report notice shows; a tap in its first 2 s does nothing, and
   // it closes by itself.
@@ -62,7 +62,7 @@ test('a fresh start walks the five pages with "Next"; "Get Started" leads home f
   await expect(notice).toHaveCount(0, { timeout: 8000 });
   await page.clock.install();
   await page.reload();
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
   await page.clock.runFor(5000);
   await expect(notice).toHaveCount(0);
@@ -119,16 +119,16 @@ test('swiping moves the dot along its row; "Skip" ends the pages at once and a r
   await expect(page.getByTestId('onboarding-main')).toHaveText('Next');
   await expect(page.getByTestId('onboarding-skip')).toBeVisible();
   await page.getByTestId('onboarding-skip').tap();
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
   await expect.poll(async () => (await storedSlice(page, 'App')).isOnBoarded).toBe(true);
   await page.reload();
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
 });
 
 test('"Skip" on the first page ends the pages at once', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('onboarding-skip').tap();
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
 });

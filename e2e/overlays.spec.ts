@@ -38,7 +38,7 @@ test('the loading overlay covers the screen and ignores browser back and Escape'
   await expect(spinner).toHaveCount(0);
   // The back key works again.
   await page.keyboard.press('Escape');
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Welcome');
 });
 
 test('a failing vocabulary load alerts once, above the loading overlay', async ({ page }) => {

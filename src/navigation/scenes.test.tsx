@@ -57,9 +57,13 @@ const BUILT = new Set([
   'settings',
   'terms',
   'privacy',
+  'account',
   'userRecipes',
   'recipePreview',
   'nutrients',
+  'instructions',
+  'menus',
+  'menuEdit',
 ]);
 // Built full-screen scenes without a navigation bar, with the test id of the page they draw.
 const FULL_SCREEN: Record<string, string> = {
@@ -87,7 +91,7 @@ describe('scene table', () => {
 
     it('starts on the home screen inside the drawer scene', () => {
       expect(screen.getByTestId('scene-home')).toBeTruthy();
-      expect(screen.getByTestId('nav-bar-title').textContent).toBe('Home');
+      expect(screen.getByTestId('nav-bar-title').textContent).toBe('Welcome');
     });
 
     it.each(TABLE)('opens %s with its title and bar', (key, title, bar) => {

@@ -5,8 +5,11 @@ import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { IngredientDataScreen } from '../screens/ingredient-data/IngredientDataScreen';
 import { IngredientsScreen } from '../screens/ingredients/IngredientsScreen';
+import { InstructionsScreen } from '../screens/instructions/InstructionsScreen';
 import { LinkViewScreen } from '../screens/link-view/LinkViewScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { MenuEditScreen } from '../screens/menu-edit/MenuEditScreen';
+import { MenusScreen } from '../screens/menus/MenusScreen';
 import { NutrientsScreen } from '../screens/nutrients/NutrientsScreen';
 import { RecipePreviewScreen } from '../screens/recipe-preview/RecipePreviewScreen';
 import { RegistrationScreen } from '../screens/registration/RegistrationScreen';
@@ -15,8 +18,9 @@ import { PrivacyScreen } from '../screens/privacy/PrivacyScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TermsScreen } from '../screens/terms/TermsScreen';
 import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
-import { makePlaceholderScreen, NavBar, renderBackBar } from './placeholder-screens';
+import { makePlaceholderScreen, NavBar } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -44,9 +48,6 @@ export const DRAWER_CONTENT = DrawerMenu;
 
 const placeholder = () => makePlaceholderScreen();
 
-// The menus scenes' bar is a function exported beside their screens.
-const renderMenusNavigationBar = renderBackBar;
-
 export const SCENES: SceneConfig[] = [
   { key: 'home', component: HomeScreen, title: 'Home', bar: 'screen', type: 'reset', inDrawer: true },
   { key: 'userRecipes', component: UserRecipesScreen, title: 'My Saved Recipes', bar: 'screen' },
@@ -54,14 +55,14 @@ export const SCENES: SceneConfig[] = [
   { key: 'settings', component: SettingsScreen, title: 'Settings', bar: 'screen' },
   { key: 'recipePreview', component: RecipePreviewScreen, title: 'Recipe Preview', bar: 'screen' },
   { key: 'nutrients', component: NutrientsScreen, title: 'Nutrients', bar: 'screen' },
-  { key: 'instructions', component: placeholder(), title: 'Instructions', bar: 'screen' },
+  { key: 'instructions', component: InstructionsScreen, title: 'Instructions', bar: 'screen' },
   { key: 'ingredients', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
   { key: 'ingredientsEdit', component: IngredientsScreen, title: 'Ingredients list', bar: 'screen' },
   { key: 'login', component: LoginScreen, title: 'Login', bar: 'none' },
   { key: 'terms', component: TermsScreen, title: 'Terms & Conditions', bar: 'screen' },
   { key: 'privacy', component: PrivacyScreen, title: 'Privacy Policy', bar: 'screen' },
   { key: 'contact', component: placeholder(), title: 'Contact', bar: 'screen' },
-  { key: 'account', component: placeholder(), title: 'Account', bar: 'screen' },
+  { key: 'account', component: AccountScreen, title: 'Account', bar: 'screen' },
   { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
   { key: 'resetPassword', component: ResetPasswordScreen, title: 'Reset Password', bar: 'none' },
   { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
@@ -77,8 +78,8 @@ export const SCENES: SceneConfig[] = [
   { key: 'cropRecipePhoto', component: placeholder(), title: 'Crop Recipe Photo', bar: 'screen' },
   { key: 'confirmRecipePhoto', component: placeholder(), title: 'Confirm Recipe Photo', bar: 'screen' },
   { key: 'linkView', component: LinkViewScreen, bar: 'screen' },
-  { key: 'menus', component: placeholder(), bar: renderMenusNavigationBar },
-  { key: 'menuEdit', component: placeholder(), bar: renderMenusNavigationBar },
+  { key: 'menus', component: MenusScreen, bar: 'screen' },
+  { key: 'menuEdit', component: MenuEditScreen, bar: 'screen' },
 ];
 
 /** What the router itself needs of the table. */

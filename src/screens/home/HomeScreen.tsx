@@ -1,31 +1,48 @@
-// The home screen: its start tile for a recipe typed by hand, and the resume of an unfinished
-// recipe input after a restart (the saved scenes are opened again).
+// The home screen: the tiles that start a recipe from a photo, a web page or by hand and open the
+// saved recipes, the first-use measurement question, and the resume of an unfinished recipe
+// input after a restart (the saved scenes are opened again).
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { AppButton } from '../../components/common/AppButton';
-import { colors, fontFamily, fontSize, radius, space } from '../../components/common/theme';
+import { BarIcon, BrandBar } from '../../components/common/BrandBar';
+import { icon, type IconName } from '../../components/common/icons';
+import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
+import { withPressDebounce } from '../../components/common/with-press-debounce';
 import { getRestoredNavStack } from '../../navigation/nav-reducer';
-import { NavigationBar } from '../../navigation/NavigationBar';
+import { KeyValueStore } from '../../platform/key-value/key-value';
 import { Actions } from '../../platform/router/router';
 import type { SceneProps } from '../../platform/router/RouterView';
 import { alUserClick } from '../../services/analytics';
 import { openValid } from '../../services/cloud-service';
 import { SpinnerActions } from '../../store/actions/app-actions';
 import { setEditingRecipe, setTempRecipeFlow } from '../../store/actions/recipe-state-actions';
+import { hideMeasureUnitSelection, setMeasureUnits } from '../../store/actions/user-actions';
+import type { RecipeFlow } from '../../store/state-tree';
 import { isRecipeAddedOrChanged } from '../../store/selectors/recipe-selectors';
 import type { StateTree } from '../../store/state-tree';
 import { scenesToReplay, shouldResume } from './home-resume';
+import { MeasureUnitDialog } from './MeasureUnitDialog';
 
 const SCREEN = 'Home';
 
+/** Present once the first appearance of the first start is past. */
+export const RESTORE_FIRST_CHECKED_KEY = '@Restore_firstChecked';
+
 const mapStateToProps = (state: StateTree) => ({
+  showMeasureUnitSelection: state.User.firstTimeExperience.showMeasureUnitSelection,
+  measureUnits: state.User.settings.measureUnits,
   restoredState: state.Recipes.restored,
   tempRecipeFlow: state.Recipes.tempEditRecipeData.flow,
   isRecipeChanged: isRecipeAddedOrChanged(state),
 });
 
-const mapDispatchToProps = { setEditingRecipe, setTempRecipeFlow, hideSpinner: SpinnerActions.hide };
+const mapDispatchToProps = {
+  setEditingRecipe,
+  setTempRecipeFlow,
+  setMeasureUnits,
+  hideMeasureUnitSelection,
+  hideSpinner: SpinnerActions.hide,
+};
 
 const connector = connect(mapStateToProps, mapDispatchToProps);
 
@@ -39,14 +56,101 @@ export function resetHomeResume(): void {
   resumeDone = false;
 }
 
-export class HomeScreenView extends Component<Props> {
-  static renderNavigationBar(props: SceneProps): ReactNode {
-    return <NavigationBar title={props.title} onMenu={() => Actions.drawerOpen()} />;
+const TilePressable = withPressDebounce(Pressable);
+
+let firstMounted = true;
+
+/** Lets a test start the process afresh. */
+export function resetHomeFirstMount(): void {
+  firstMounted = true;
+}
+
+interface State {
+  unitSelectionVisible: boolean;
+}
+
+const openRecipeSearch = () => {
+  alUserClick('Open user recipes', SCREEN);
+  openValid(SCREEN, false, false, (allowed) => {
+    if (allowed) Actions.push('userRecipes', { searchMode: true, searchText: '' });
+  });
+};
+
+export class HomeScreenView extends Component<Props, State> {
+  static renderNavigationBar(): ReactNode {
+    return (
+      <BrandBar
+        title="Welcome"
+        left={
+          <BarIcon name="icn-top-menu" label="Menu" testID="nav-menu" onPress={() => Actions.drawerOpen()} />
+        }
+        right={
+          <BarIcon
+            name="icn-top-search"
+            label="Search recipes"
+            testID="home-search"
+            onPress={openRecipeSearch}
+          />
+        }
+      />
+    );
   }
 
+  state: State = { unitSelectionVisible: false };
+  private onSaveUnitCallback: (() => void) | null = null;
+
   componentDidMount(): void {
+    if (firstMounted) {
+      firstMounted = false;
+      // The first start is marked once. The overlay that would wait for a later restore is not
+      // raised: this screen shows only after the stored tree is back, so nothing would hide it.
+      void KeyValueStore.getItem(RESTORE_FIRST_CHECKED_KEY)
+        .then((value) =>
+          value === null ? KeyValueStore.setItem(RESTORE_FIRST_CHECKED_KEY, 'true') : undefined,
+        )
+        .catch(() => undefined);
+    }
     if (this.props.restoredState) this.restorePrevInputScreen();
   }
+
+  private checkForUnitSelection(next: () => void): void {
+    if (this.props.showMeasureUnitSelection) {
+      this.onSaveUnitCallback = next;
+      this.setState({ unitSelectionVisible: true });
+    } else next();
+  }
+
+  handleSaveUnit = (value: 0 | 1): void => {
+    this.setState({ unitSelectionVisible: false });
+    this.props.setMeasureUnits(value);
+    this.props.hideMeasureUnitSelection();
+    const next = this.onSaveUnitCallback;
+    this.onSaveUnitCallback = null;
+    next?.();
+  };
+
+  private startFlow(label: string, flow: RecipeFlow, scene: string, params?: Record<string, unknown>): void {
+    alUserClick(label, SCREEN);
+    this.checkForUnitSelection(() =>
+      openValid(SCREEN, true, false, (allowed) => {
+        if (!allowed) return;
+        this.props.setEditingRecipe(null, null);
+        this.props.setTempRecipeFlow(flow);
+        Actions.push(scene, params);
+      }),
+    );
+  }
+
+  addFromPhoto = () => this.startFlow('Add from photo of recipe', 'image', 'uploadImage');
+
+  addFromWeb = () => this.startFlow('Add from online recipe', 'web', 'webView');
+
+  openRecipes = () => {
+    alUserClick('Open user recipes', SCREEN);
+    openValid(SCREEN, false, false, (allowed) => {
+      if (allowed) Actions.push('userRecipes');
+    });
+  };
 
   componentDidUpdate(previous: Props): void {
     if (!previous.restoredState && this.props.restoredState) this.restorePrevInputScreen();
@@ -65,31 +169,42 @@ export class HomeScreenView extends Component<Props> {
     }
   }
 
-  private addFromManual = () => {
-    alUserClick('Add from ingredients', SCREEN);
-    openValid(SCREEN, true, false, (allowed) => {
-      if (!allowed) return;
-      this.props.setEditingRecipe(null, null);
-      this.props.setTempRecipeFlow('add_manually');
-      Actions.push('ingredients', { fromManual: true });
-    });
-  };
+  addFromManual = () =>
+    this.startFlow('Add from ingredients', 'add_manually', 'ingredients', { fromManual: true });
+
+  private tile(testID: string, label: string, name: IconName, onPress: () => void) {
+    return (
+      <TilePressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.tile}>
+        <Image source={icon(name)} style={styles.tileIcon} resizeMode="contain" />
+        <Text style={styles.tileLabel}>{label}</Text>
+      </TilePressable>
+    );
+  }
 
   render() {
     return (
       <View style={styles.body} testID="home-screen">
-        <Text style={styles.logo}>Kelvora</Text>
-        <Text style={styles.tagline}>Your Nutrition Calculator</Text>
-        <View style={styles.tiles}>
-          <AppButton
-            testID="home-add-manually"
-            label="CALCULATE MY OWN RECIPE"
-            onPress={this.addFromManual}
-            contStyle={styles.tile}
-            style={styles.tileInner}
-            labelStyle={styles.tileLabel}
-          />
+        <View style={styles.brand}>
+          <Image source={icon('main-logo')} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.tagline}>Your Nutrition Calculator</Text>
         </View>
+        <View style={styles.tiles}>
+          <View style={styles.tileRow}>
+            {this.tile('home-add-photo', 'CALCULATE FROM PHOTO', 'icn-from-photo', this.addFromPhoto)}
+            {this.tile('home-add-web', 'CALCULATE FROM WEB PAGE', 'icn-from-web', this.addFromWeb)}
+          </View>
+          <View style={styles.tileRow}>
+            {this.tile('home-add-manually', 'CALCULATE MY OWN RECIPE', 'icn-from-manual', this.addFromManual)}
+            {this.tile('home-open-recipes', 'MY SAVED RECIPES AND MENUS', 'icn-my-recs', this.openRecipes)}
+          </View>
+        </View>
+        {this.props.showMeasureUnitSelection ? (
+          <MeasureUnitDialog
+            visible={this.state.unitSelectionVisible}
+            defaultUnit={this.props.measureUnits}
+            onSave={this.handleSaveUnit}
+          />
+        ) : null}
       </View>
     );
   }
@@ -100,17 +215,31 @@ export const HomeScreen = Object.assign(connector(HomeScreenView), {
   renderNavigationBar: HomeScreenView.renderNavigationBar,
 });
 
+// The home background photo is not drawn yet: a dark brand ground stands in for it.
+const HOME_GROUND = '#3B2418';
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
-  logo: { fontFamily: fontFamily.body, fontSize: 36, fontWeight: '700', color: colors.brand },
-  tagline: { fontFamily: fontFamily.body, fontSize: fontSize.title, color: colors.text },
-  tiles: { alignSelf: 'stretch', marginTop: space.xxxl },
-  tile: { height: 100, borderRadius: radius.md, backgroundColor: colors.brand },
-  tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: HOME_GROUND, justifyContent: 'space-between' },
+  brand: { alignItems: 'center', marginTop: 80, gap: space.sm },
+  logo: { width: 220, height: 90 },
+  tagline: { fontFamily: fontFamily.body, fontSize: fontSize.title, color: colors.onBrand },
+  tiles: { alignSelf: 'stretch', padding: 1, gap: 1 },
+  tileRow: { flexDirection: 'row', gap: 1 },
+  tile: {
+    flex: 1,
+    height: 100,
+    backgroundColor: 'rgba(241, 90, 36, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+  },
+  tileIcon: { width: 36, height: 36 },
   tileLabel: {
     color: colors.onBrand,
     fontFamily: fontFamily.body,
-    fontSize: fontSize.body,
+    fontSize: 14,
     fontWeight: '700',
+    textAlign: 'center',
   },
 });

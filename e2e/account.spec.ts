@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ONBOARDED, seedStoredTree, signedInSession, storedSlice } from './support';
+
+async function openAccount(page: Page) {
+  await page.getByTestId('nav-menu').tap();
+  await expect(page.getByTestId('drawer-menu')).toBeVisible();
+  await page.getByTestId('drawer-user').tap();
+  await expect(page.getByTestId('account-screen')).toBeVisible();
+}
+
+async function answerPrompt(page: Page, password: string) {
+  await page.getByTestId('prompt-input').fill(password);
+  await page.getByTestId('app-alert-button-1').tap();
+}
+
+test('the account screen changes the nickname, the password after re-authentication, and deletes the account', async ({
+  page,
+}) => {
+  const account = await signedInSession(page);
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto('/');
+  await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(true);
+
+  // The nickname alone: no password asked; the screen closes and the drawer names the user.
+  await openAccount(page);
+  const save = page.getByTestId('account-save');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('account-name').fill('Chef Ann');
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/shots/account.png' });
+  await save.tap();
+  await expect(page.getByTestId('account-screen')).toHaveCount(0);
+  await page.getByTestId('nav-menu').tap();
+  await expect(page.getByTestId('drawer-user-title')).toHaveText('@Chef Ann');
+  await page.mouse.click(370, 400);
+
+  // The password: checked first, then the current password; a wrong one fails.
+  await page.waitForTimeout(1100);
+  await openAccount(page);
+  await page.getByTestId('account-password').fill('new-secret-1');
+  await page.getByTestId('account-save').tap();
+  await expect(page.getByTestId('account-error')).toHaveText("Passwords don't match");
+  await page.getByTestId('account-repeat').fill('new-secret-1');
+  await page.waitForTimeout(1100);
+  await page.getByTestId('account-save').tap();
+  await answerPrompt(page, 'wrong-password');
+  await expect(page.getByTestId('account-error')).toHaveText('Reauth failed');
+  await page.waitForTimeout(1100);
+  await page.getByTestId('account-save').tap();
+  await answerPrompt(page, account.password);
+  await expect(page.getByTestId('account-screen')).toHaveCount(0);
+  const signIn = await page.request.post('/auth/signIn', {
+    data: { email: account.email, password: 'new-secret-1' },
+  });
+  expect(signIn.ok()).toBe(true);
+
+  // The deletion: asked, re-authenticated, then signed out and gone from the cloud.
+  await page.waitForTimeout(1100);
+  await openAccount(page);
+  await page.getByTestId('account-delete').tap();
+  await expect(page.getByTestId('app-alert')).toBeVisible();
+  await page.getByTestId('app-alert-button-0').tap();
+  await answerPrompt(page, 'new-secret-1');
+  await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(false);
+  await expect(page.getByTestId('account-screen')).toHaveCount(0);
+  const gone = await page.request.post('/auth/signIn', {
+    data: { email: account.email, password: 'new-secret-1' },
+  });
+  expect(gone.ok()).toBe(false);
+});
