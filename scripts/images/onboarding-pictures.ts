@@ -171,26 +171,32 @@ function markedIngredients(
   checkButton(c, s.x + s.w - 50, s.y + s.h - 50, 38);
 }
 
+/** A picture of the phone on the backdrop: `behind` draws what lies under the phone, `draw` its screen and what lies over it. */
+function phonePicture(draw: (c: Canvas, s: Screen) => void, behind?: (c: Canvas) => void): () => Canvas {
+  return () => {
+    const c = new Canvas(W, H);
+    backdrop(c);
+    behind?.(c);
+    draw(c, phone(c));
+    return c;
+  };
+}
+
 const pictures: (() => Canvas)[] = [
   // 1: a photo of a printed recipe.
-  () => {
-    const c = new Canvas(W, H);
-    backdrop(c);
-    recipeCard(c, 60, 560, 250, 300, 14);
-    const s = phone(c);
-    c.fill(roundRect(s.x, s.y, s.w, s.h, 10), hex('#2E2E2E'));
-    recipeCard(c, s.x + 40, s.y + 90, s.w - 80, 300);
-    dashedBox(c, s.x + 28, s.y + 76, s.w - 56, 330, WHITE, 5);
-    c.fill(circle(s.x + s.w / 2, s.y + s.h - 60, 38), WHITE);
-    c.fill(ring(s.x + s.w / 2, s.y + s.h - 60, 46, 5), WHITE);
-    camera(c, 600, 300, 110, BRAND, WHITE);
-    return c;
-  },
+  phonePicture(
+    (c, s) => {
+      c.fill(roundRect(s.x, s.y, s.w, s.h, 10), hex('#2E2E2E'));
+      recipeCard(c, s.x + 40, s.y + 90, s.w - 80, 300);
+      dashedBox(c, s.x + 28, s.y + 76, s.w - 56, 330, WHITE, 5);
+      c.fill(circle(s.x + s.w / 2, s.y + s.h - 60, 38), WHITE);
+      c.fill(ring(s.x + s.w / 2, s.y + s.h - 60, 46, 5), WHITE);
+      camera(c, 600, 300, 110, BRAND, WHITE);
+    },
+    (c) => recipeCard(c, 60, 560, 250, 300, 14),
+  ),
   // 2: a recipe page opened online.
-  () => {
-    const c = new Canvas(W, H);
-    backdrop(c);
-    const s = phone(c);
+  phonePicture((c, s) => {
     c.fill(roundRect(s.x + 14, s.y + 16, s.w - 28, 44, 22), LIGHT);
     c.fill(ring(s.x + 40, s.y + 38, 11, 4), GREY);
     c.fill(roundRect(s.x + 62, s.y + 32, 150, 12, 6), GREY);
@@ -205,25 +211,17 @@ const pictures: (() => Canvas)[] = [
     c.fill(circle(lx, ly, 78), BRAND);
     c.fill(roundRectOutline(lx - 58, ly - 20, 66, 40, 20, 10), WHITE);
     c.fill(roundRectOutline(lx - 8, ly - 20, 66, 40, 20, 10), WHITE);
-    return c;
-  },
+  }),
   // 3: the ingredients of a photo marked with the rectangle, then the checkmark.
-  () => {
-    const c = new Canvas(W, H);
-    backdrop(c);
-    const s = phone(c);
+  phonePicture((c, s) => {
     appBar(c, s);
     c.fill(roundRect(s.x + 16, s.y + 76, s.w - 32, s.h - 96, 8), hex('#F6F1EA'));
     c.fill(roundRect(s.x + 36, s.y + 100, 150, 16, 8), INK);
     textLines(c, s.x + 36, s.y + 140, s.w - 90, 2, 28);
     markedIngredients(c, s, 212, hex('#F15A24', 0.12), 28, GREY);
-    return c;
-  },
+  }),
   // 4: an online recipe, the white rectangle over its ingredients, then the checkmark.
-  () => {
-    const c = new Canvas(W, H);
-    backdrop(c);
-    const s = phone(c);
+  phonePicture((c, s) => {
     c.fill(roundRect(s.x, s.y, s.w, s.h, 10), hex('#8C8C8C'));
     c.fill(roundRect(s.x + 14, s.y + 16, s.w - 28, 44, 22), WHITE);
     c.fill(roundRect(s.x + 36, s.y + 32, 180, 12, 6), GREY);
@@ -233,13 +231,9 @@ const pictures: (() => Canvas)[] = [
     // A finger pressing the rectangle.
     c.fill(ellipse(s.x + s.w - 40, s.y + 290, 26, 34), hex('#F2C4A8'));
     c.fill(roundRect(s.x + s.w - 66, s.y + 290, 52, 120, 24), hex('#F2C4A8'));
-    return c;
-  },
+  }),
   // 5: a recipe of one's own: the list of added ingredients and the add button.
-  () => {
-    const c = new Canvas(W, H);
-    backdrop(c);
-    const s = phone(c);
+  phonePicture((c, s) => {
     appBar(c, s);
     for (let i = 0; i < 5; i += 1) {
       const y = s.y + 84 + i * 70;
@@ -253,8 +247,7 @@ const pictures: (() => Canvas)[] = [
     c.fill(circle(604, 300, 74), BRAND);
     c.fill(roundRect(604 - 40, 300 - 9, 80, 18, 9), WHITE);
     c.fill(roundRect(604 - 9, 300 - 40, 18, 80, 9), WHITE);
-    return c;
-  },
+  }),
 ];
 
 export const ONBOARDING_PICTURES: Record<string, () => Canvas> = Object.fromEntries(
