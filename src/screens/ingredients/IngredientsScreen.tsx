@@ -23,6 +23,7 @@ import type { TableFocus } from './components/ingredient-table/IngredientTable';
 import { ConnectedIngredientsNavBar, type IngredientsNavBar } from './components/IngredientsNavBar';
 import { IngredientsListPage } from './components/IngredientsListPage';
 import { InstructionsPage } from './components/InstructionsPage';
+import { RecipeSourceView } from './components/RecipeSourceView';
 import { ServingsPage } from './components/ServingsPage';
 import { ingredientsConnector, type IngredientsBindingProps } from './ingredients-binding';
 import {
@@ -86,9 +87,11 @@ async function loadEditingData(): Promise<void> {
 
 type Continuation = (lines: RecipeIngredient[], warned: boolean) => void;
 
-/** What the Source page slot draws; the capture flows fill it in. */
+/** What the Source page slot draws: the recipe's photos, unless a capture flow puts its own view there. */
 export type SourcePageRenderer = (props: { editingRecipe: Recipe | null; showing: boolean }) => ReactNode;
-let renderSourcePage: SourcePageRenderer = () => null;
+let renderSourcePage: SourcePageRenderer = ({ editingRecipe, showing }) => (
+  <RecipeSourceView editingRecipe={editingRecipe} showing={showing} />
+);
 /** Sets what page 1 ("Source") shows. */
 export function setSourcePageRenderer(renderer: SourcePageRenderer): void {
   renderSourcePage = renderer;
@@ -415,6 +418,25 @@ export class IngredientsScreenView extends Component<Props, State> {
   private checkAndDone(): void {
     const last = this.nameTags3.current;
     if (last) this.storeNameTags(last);
+    const pending = this.props.tempRecipeIngredients;
+    if (this.flow === 'capture' && pending) {
+      // Pending list edits go through page 0's save first, or the preview would work without them.
+      const lines = this.table()?.getCurrentData() ?? pending;
+      if (hasEmptyLine(lines)) {
+        this.openPrevPage(PAGE_INGREDIENTS);
+        AppAlert.alert(null, 'Please fill all empty ingredients.');
+        return;
+      }
+      this.checkAndNotifyAboutInvalidData(lines, 'alert', true, (checked) => {
+        this.props.setRecipeIngredients(checked, this.props.units, null, true);
+        this.openPreview();
+      });
+      return;
+    }
+    this.openPreview();
+  }
+
+  private openPreview(): void {
     this.stopListeningBack();
     Actions.push('recipePreview', previewParams(this.props));
   }
