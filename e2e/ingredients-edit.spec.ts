@@ -121,3 +121,29 @@ test('a web recipe: the bar offers its pages; the name edited on the orange band
   await expect(page.getByTestId('servings-name-tags-name-label')).toHaveText('Fluffy pancakes');
   await page.screenshot({ path: 'test-results/ingredients/web-recipe-servings.png' });
 });
+
+test('cancelling a photo recipe whose upload scene is gone returns home instead of staying', async ({
+  page,
+}) => {
+  await seedStoredTree(
+    page,
+    editingTree(
+      { name: 'Photo soup', photos: ['photo-1.jpg'], ingredients: LINES },
+      [{ routeName: 'ingredients', params: { fromConfirmRecipeArea: true } }],
+      'image',
+    ),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(async () => {
+    await page.locator('[data-testid="scene-ingredients"] [data-testid="nav-back"]').tap();
+    await expect(page.getByTestId('app-alert-message')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(page.getByTestId('app-alert-message')).toHaveText(
+    'Are you sure you wish to cancel creation of this recipe?',
+  );
+  await page.getByTestId('app-alert-button-1').tap();
+  await expect(page.getByTestId('scene-home')).toBeVisible();
+  await expect(page.getByTestId('scene-ingredients')).toHaveCount(0);
+  await expect.poll(async () => (await storedSlice(page, 'Recipes')).editingRecipe).toBeNull();
+});

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     marginLeft: 5,
     transform: [{ translateY: -5 }],
   },
-  // As high as the label (at least half the spoken 60 px), so stacked fields keep their own taps.
+  // As high as the label (at least 30 px), so stacked fields keep their own taps.
   tapArea: { position: 'absolute', left: 0, top: 0, bottom: 0, minHeight: TAP_AREA_HEIGHT / 2 },
   editRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, borderBottomWidth: 1, borderBottomColor: colors.onBrand },

@@ -55,6 +55,7 @@ import {
   type PickerItem,
 } from './ingredients-flow';
 import { screenStyles } from './ingredients-styles';
+import { ScreenTimers } from './screen-timers';
 
 const SCREEN = 'Ingredients';
 const DATA_LOAD_DELAY_MS = 500;
@@ -132,7 +133,7 @@ export class IngredientsScreenView extends Component<Props, State> {
   private warningShown = false;
   private readonly releases: (() => void)[] = [];
   private stopBack: (() => void) | null = null;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly listPage = createRef<IngredientsListPage>();
   private readonly instructionsPage = createRef<InstructionsPage>();
   private readonly servingsPage = createRef<ServingsPage>();
@@ -225,7 +226,7 @@ export class IngredientsScreenView extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
     this.stopBack?.();
     this.closeToast();
     // Only this screen's own entries: a newer screen of the route keeps its own.
@@ -233,11 +234,7 @@ export class IngredientsScreenView extends Component<Props, State> {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, run);
   }
 
   private bar(): IngredientsNavBar | undefined {

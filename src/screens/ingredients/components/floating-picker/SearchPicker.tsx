@@ -21,6 +21,7 @@ import type { PickedFood } from '../ingredient-table/ingredient-table-model';
 import { DIALOG_SUGGESTION_LIMIT, querySuggestions, type FoodSuggestion } from './food-suggestions';
 import { keepFocusProps } from './keep-focus';
 import { SuggestionRow } from './SuggestionRow';
+import { ScreenTimers } from '../../screen-timers';
 
 const TOGGLE_DELAY_MS = 200;
 const SEARCH_DELAY_MS = 50;
@@ -47,7 +48,7 @@ export class SearchPicker extends Component<SearchPickerProps, State> {
   private readonly list = createRef<ScrollViewInstance>();
   /** Whether the dialog is shown once the calls under way have acted. */
   private target = this.state.isShowing;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private search: DeferredTask | null = null;
   private mounted = false;
 
@@ -57,16 +58,12 @@ export class SearchPicker extends Component<SearchPickerProps, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
     this.search?.cancel();
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, run);
   }
 
   /** Opens the dialog on `text`; `onSave` gets the food the user picks. */

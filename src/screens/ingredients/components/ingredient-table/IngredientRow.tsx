@@ -22,6 +22,7 @@ import { runAfterInteractions } from '../../../../platform/interactions/interact
 import { Actions } from '../../../../platform/router/router';
 import type { Recipe } from '../../../../store/recipe-records';
 import { isValidAmount, ROW_HEIGHT, shownAmount, type RowData } from './ingredient-table-model';
+import { ScreenTimers } from '../../screen-timers';
 
 export const AMOUNT_WIDTH = 68;
 export const UNIT_WIDTH = 80;
@@ -104,7 +105,7 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
   private readonly foodInput = createRef<TextInputInstance>();
   private readonly swipe = createRef<SwipeRow>();
   readonly rowView = createRef<HostInstance>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
 
   shouldComponentUpdate(next: IngredientRowProps, state: State): boolean {
     if (state !== this.state) return true;
@@ -129,15 +130,11 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
   }
 
   componentWillUnmount(): void {
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, run);
   }
 
   /** Closes the delete button at once. */

@@ -8,6 +8,7 @@ import {
   moveEntry,
   type DragGeometry,
 } from '../../../../components/common/drag-target';
+import type { FocusViewParams } from '../../../../components/common/FocusAwareScrollView';
 import { removeTrailingZeros } from '../../../../food/common-utils';
 import { reachesAny } from '../../../../food/nutrients/nutrient-calculator';
 import { readNumber } from '../../../../food/nutrients/numbers';
@@ -253,19 +254,11 @@ export function newSubRecipeLine(): SubRecipeLine {
   return { subrecipe: true, amount: 1, unit: 'serving', recipeId: null, recipeName: null };
 }
 
-/** What the measure switch hands the unit conversion. */
-export interface ConvertibleLine {
-  [field: string]: unknown;
-  quantity: number | string;
-  unit?: string;
-  name: string;
-  fullName?: string;
-  shortName?: string;
-  defaultGramPerUnit: number | null;
-  ndbno: string | null;
-  ndbOptions: FoodOption[];
-  isPotentialFood: boolean;
-}
+/** What the measure switch hands the unit conversion: the amount and unit with the food's own fields. */
+export type ConvertibleLine = { [field: string]: unknown; quantity: number | string; unit?: string } & Pick<
+  IngredientFood,
+  'name' | 'fullName' | 'shortName' | 'defaultGramPerUnit' | 'ndbno' | 'ndbOptions' | 'isPotentialFood'
+>;
 
 export type ConvertLine = (item: ConvertibleLine, system: number) => ConvertibleLine;
 
@@ -381,14 +374,7 @@ export function isValidAmount(amount: number | string | null | undefined): boole
   return readNumber(amount) > 0;
 }
 
-/** The visible edges of the focused row, the keyboard and the scroll view (see the scroll container). */
-export interface FocusViewParams {
-  itemVisibleTop: number;
-  itemVisibleBottom: number;
-  keyboardHeight: number;
-  visibleScroll: number;
-  scrollOffset: number;
-}
+export type { FocusViewParams };
 
 /** Where the floating suggestion list goes and what it shows. */
 export interface SuggestionPlacement<T> {
