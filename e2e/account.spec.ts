@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDrawer } from './pages/drawer.ts';
 import { ONBOARDED, seedStoredTree, signedInSession, storedSlice } from './support';
 
 async function openAccount(page: Page) {
-  await page.getByTestId('nav-menu').tap();
-  await expect(page.getByTestId('drawer-menu')).toBeVisible();
+  await openDrawer(page);
   await page.getByTestId('drawer-user').tap();
   await expect(page.getByTestId('account-screen')).toBeVisible();
 }
@@ -30,7 +30,7 @@ test('the account screen changes the nickname, the password after re-authenticat
   await page.screenshot({ path: 'test-results/shots/account.png' });
   await save.tap();
   await expect(page.getByTestId('account-screen')).toHaveCount(0);
-  await page.getByTestId('nav-menu').tap();
+  await openDrawer(page);
   await expect(page.getByTestId('drawer-user-title')).toHaveText('@Chef Ann');
   await page.mouse.click(370, 400);
 

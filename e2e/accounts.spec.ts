@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDrawer } from './pages/drawer.ts';
 import { ONBOARDED, seedStoredTree, signUpFreshUser, storedSlice } from './support';
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('nav-menu').tap();
-  await expect(page.getByTestId('drawer-menu')).toBeVisible();
-  await page.waitForTimeout(400); // the slide-in
-}
 
 async function fill(page: Page, testID: string, text: string) {
   await page.getByTestId(testID).fill(text);

@@ -2,7 +2,14 @@
 // saved list, and grouped with another into a named menu; a refused write loses nothing.
 import { expect, test, type Page } from '@playwright/test';
 import { touchDrag } from './pages/ingredients-page.ts';
-import { editingTree, ONBOARDED, seedStoredTree, signedInSession, type TestUser } from './support/index.ts';
+import {
+  editingTree,
+  ONBOARDED,
+  seedStoredTree,
+  signedInSession,
+  storedSlice,
+  type TestUser,
+} from './support/index.ts';
 
 const SHOTS = 'test-results/review';
 
@@ -252,4 +259,24 @@ test('the saved list is sorted, searched and trimmed by swipe; two recipes make 
   await page.getByTestId('app-alert-button-1').tap();
   await expect.poll(() => names(page)).toEqual(['Banana bread', 'Beef soup']);
   await expect.poll(async () => Object.keys(await cloudRecipes(page, user)).sort()).toEqual(['kb', 'kc']);
+});
+
+test('the first add asks for the measurement system once and goes on to its flow', async ({ page }) => {
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/home.png` });
+  await page.getByTestId('home-add-web').tap();
+  await expect(page.getByTestId('measure-dialog')).toBeVisible();
+  await page.getByTestId('measure-option-1').tap();
+  await page.screenshot({ path: `${SHOTS}/measure-dialog.png` });
+  await page.getByTestId('measure-save').tap();
+  await expect(page.getByTestId('scene-webView')).toBeVisible();
+  await expect
+    .poll(async () => (await storedSlice(page, 'User')).settings)
+    .toMatchObject({ measureUnits: 1 });
+  await page.getByTestId('nav-back').locator('visible=true').tap();
+  await page.getByTestId('home-add-manually').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.getByTestId('measure-dialog')).toHaveCount(0);
 });

@@ -2,15 +2,7 @@
 // password; the terms, the privacy policy and the deletion of the account. Changes of the address
 // or the password and the deletion first prove the user's identity again.
 import { Component, createRef, type ReactNode } from 'react';
-import {
-  Image,
-  Keyboard,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, TouchableOpacity, View, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
 import { AppAlert } from '../../components/common/AppAlert';
 import { AppTextField } from '../../components/common/AppTextField';
@@ -32,6 +24,7 @@ import { deleteAccount, setError, updateUserProfile } from '../../store/actions/
 import type { AppDispatch } from '../../store/configure-store';
 import type { StateTree } from '../../store/state-tree';
 import { UNVERIFIED_NOTICE_TYPE } from '../login/account-forms';
+import { Avatar } from '../drawer/Avatar';
 import { ErrorBox } from '../login/FormParts';
 import { accountSaveError, accountWorkEnded, needsReauth, type AccountEdits } from './account-model';
 import { PromptDialog } from './PromptDialog';
@@ -300,14 +293,7 @@ export class AccountScreenView extends Component<Props, State> {
             style={styles.photoRow}
             onPress={this.handlePhotoPress}
           >
-            {photo ? (
-              <Image source={{ uri: photo }} style={styles.avatar} />
-            ) : (
-              <View style={[styles.avatar, styles.defaultAvatar]}>
-                <View style={styles.avatarHead} />
-                <View style={styles.avatarBody} />
-              </View>
-            )}
+            <Avatar photo={photo} />
             <Text style={styles.photoText}>{photo ? 'Change photo' : 'Add photo'}</Text>
           </Row>
           {this.field(
@@ -418,16 +404,6 @@ const styles = StyleSheet.create({
     gap: space.md,
     padding: space.lg,
     backgroundColor: colors.brandPale,
-  },
-  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  defaultAvatar: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'flex-end' },
-  avatarHead: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.textMuted, marginBottom: 2 },
-  avatarBody: {
-    width: 30,
-    height: 14,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    backgroundColor: colors.textMuted,
   },
   photoText: { fontFamily: fontFamily.body, fontSize: fontSize.body, color: colors.text },
   fieldBox: { paddingHorizontal: space.lg, paddingTop: space.md, backgroundColor: colors.background },

@@ -2,15 +2,7 @@
 // pages and signing out. A press that leads to another scene never navigates while the drawer is
 // open: it leaves the navigation with the after-close holder and closes the drawer.
 import { Component, createRef, type ReactNode } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ScrollViewInstance } from 'react-native';
 import { connect } from 'react-redux';
 import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
 import { setAfterDrawerCloseRoute } from '../../navigation/after-drawer-close';
@@ -25,6 +17,7 @@ import type { UserData } from '../../services/cloud-records';
 import { logOutFirebase } from '../../store/actions/user-actions';
 import type { AppDispatch } from '../../store/configure-store';
 import type { StateTree } from '../../store/state-tree';
+import { Avatar } from './Avatar';
 import { acceptNavigatingPress, drawerUserLines, openSocial } from './drawer-model';
 
 const SCREEN = 'Side menu';
@@ -72,17 +65,7 @@ export function DrawerUserView(props: {
       onPress={props.onPress}
       style={styles.user}
     >
-      {lines.photo ? (
-        <Image source={{ uri: lines.photo }} style={styles.avatar} testID="drawer-avatar-photo" />
-      ) : (
-        <View
-          style={[styles.avatar, styles.defaultAvatar, { opacity: lines.avatarOpacity }]}
-          testID="drawer-avatar"
-        >
-          <View style={styles.avatarHead} />
-          <View style={styles.avatarBody} />
-        </View>
-      )}
+      <Avatar photo={lines.photo} opacity={lines.avatarOpacity} testID="drawer-avatar" />
       <View style={styles.userLines}>
         <Text style={styles.userTitle} testID="drawer-user-title">
           {lines.title}
@@ -242,16 +225,6 @@ const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.text },
   content: { paddingVertical: space.xxl, paddingHorizontal: space.xl },
   user: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
-  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  defaultAvatar: { backgroundColor: white, alignItems: 'center', justifyContent: 'flex-end' },
-  avatarHead: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.textMuted, marginBottom: 2 },
-  avatarBody: {
-    width: 30,
-    height: 14,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    backgroundColor: colors.textMuted,
-  },
   userLines: { flex: 1 },
   userTitle: { color: white, fontFamily: fontFamily.body, fontSize: fontSize.title, fontWeight: '700' },
   userSubtitle: { color: white, fontFamily: fontFamily.body, fontSize: fontSize.small, opacity: 0.8 },

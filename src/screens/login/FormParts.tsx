@@ -1,9 +1,12 @@
 // Pieces of the account forms: the close cross, the error box and the consent line with its links.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { AppButton } from '../../components/common/AppButton';
+import { AppTextField, type AppTextFieldProps } from '../../components/common/AppTextField';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
+import { formStyles } from './form-styles';
 import { colors, fontSize, space } from '../../components/common/theme';
 import { Actions } from '../../platform/router/router';
-import { CommonStyles } from './common-styles';
+import { CommonStyles, PLACEHOLDER_COLOUR } from './common-styles';
 
 const GuardedTouchable = withPressDebounce(TouchableOpacity);
 
@@ -48,6 +51,40 @@ export function ConsentLine({ lead }: { lead: string }) {
     </Text>
   );
 }
+
+/** The round main button of a form; presses within 1000 ms run once. */
+export function MainButton(props: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <AppButton
+      testID={props.testID}
+      label={props.label}
+      contStyle={formStyles.mainButton}
+      style={formStyles.mainButtonBox}
+      labelStyle={[CommonStyles.centeredTextStyle, formStyles.mainLabel]}
+      onPress={props.onPress}
+    />
+  );
+}
+
+/** A one-line form field: underlined, white centred text, placeholder in half-transparent white. */
+export function FormField({ contStyle, ...props }: AppTextFieldProps) {
+  return (
+    <AppTextField
+      contStyle={[CommonStyles.defaultTextFieldView, contStyle]}
+      style={[CommonStyles.defaultTextFieldInput, CommonStyles.centeredTextStyle]}
+      placeholderTextColor={PLACEHOLDER_COLOUR}
+      {...props}
+    />
+  );
+}
+
+/** How the forms' e-mail field takes its text: no correction, no capitals, the e-mail keyboard. */
+export const EMAIL_FIELD = {
+  placeholder: 'Your e-mail',
+  keyboardType: 'email-address',
+  autoCorrect: false,
+  autoCapitalize: 'none',
+} as const;
 
 const CROSS = 22;
 

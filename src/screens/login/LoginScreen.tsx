@@ -5,7 +5,6 @@ import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
 import { AppButton } from '../../components/common/AppButton';
-import { AppTextField } from '../../components/common/AppTextField';
 import { FocusAwareScrollView } from '../../components/common/FocusAwareScrollView';
 import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
@@ -16,20 +15,15 @@ import { alUserClick } from '../../services/analytics';
 import { SpinnerActions } from '../../store/actions/app-actions';
 import { logIn, logInAP, logInFB, logInGL, setError } from '../../store/actions/user-actions';
 import type { AppDispatch } from '../../store/configure-store';
-import type { StateTree } from '../../store/state-tree';
+import { accountViewOf } from './account-binding';
 import { loginFormError, loginStep, type AccountView } from './account-forms';
-import { CommonStyles, PLACEHOLDER_COLOUR } from './common-styles';
-import { CloseButton, ConsentLine, ErrorBox } from './FormParts';
+import { CommonStyles } from './common-styles';
+import { CloseButton, ConsentLine, EMAIL_FIELD, ErrorBox, FormField, MainButton } from './FormParts';
 import { formStyles } from './form-styles';
 
 const SCREEN = 'Login';
 
-const mapStateToProps = (state: StateTree): AccountView => ({
-  isLoading: state.User.processing,
-  errorMessage: state.User.error,
-  errorType: state.User.errorType,
-  isLoggedIn: state.User.loggedIn,
-});
+const mapStateToProps = accountViewOf;
 
 const mapDispatchToProps = (dispatch: AppDispatch) => ({
   clearError: () => dispatch(setError('')),
@@ -140,41 +134,26 @@ export class LoginScreenView extends Component<Props, { errorMessage: string }> 
           contentContainerStyle={formStyles.form}
         >
           <Text style={formStyles.header}>Login with email</Text>
-          <AppTextField
+          <FormField
             testID="login-email"
             inputRef={this.emailField}
-            contStyle={CommonStyles.defaultTextFieldView}
-            style={[CommonStyles.defaultTextFieldInput, CommonStyles.centeredTextStyle]}
-            placeholder="Your e-mail"
-            placeholderTextColor={PLACEHOLDER_COLOUR}
-            keyboardType="email-address"
-            autoCorrect={false}
-            autoCapitalize="none"
+            {...EMAIL_FIELD}
             onChangeText={(text) => (this.inputedEmail = text)}
             onFocus={this._onEmailFocus}
             onBlur={this._onFieldBlur}
           />
-          <AppTextField
+          <FormField
             testID="login-password"
             inputRef={this.passwordField}
-            contStyle={[CommonStyles.defaultTextFieldView, formStyles.gap]}
-            style={[CommonStyles.defaultTextFieldInput, CommonStyles.centeredTextStyle]}
+            contStyle={formStyles.gap}
             placeholder="Password"
-            placeholderTextColor={PLACEHOLDER_COLOUR}
             secureTextEntry
             onChangeText={(text) => (this.inputedPassword = text)}
             onFocus={this._onPasswordFocus}
             onBlur={this._onFieldBlur}
           />
           <ErrorBox text={this.state.errorMessage} testID="login-error" />
-          <AppButton
-            testID="login-submit"
-            label="Log In"
-            contStyle={formStyles.mainButton}
-            style={formStyles.mainButtonBox}
-            labelStyle={[CommonStyles.centeredTextStyle, formStyles.mainLabel]}
-            onPress={this._handleLoginPress}
-          />
+          <MainButton testID="login-submit" label="Log In" onPress={this._handleLoginPress} />
           <View style={styles.textButtons}>
             <AppButton
               testID="login-forgot"

@@ -4,6 +4,8 @@ import { colors, fontFamily, fontSize, space } from '../../components/common/the
 
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
+  /** The sign-up and reset forms' plain dark background. */
+  darkScreen: { backgroundColor: colors.text, paddingTop: space.xs },
   scroll: { flex: 1 },
   form: { paddingHorizontal: space.xxxl, paddingBottom: space.xxxl, alignItems: 'stretch' },
   header: {

@@ -9,7 +9,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { AppAlert } from '../../components/common/AppAlert';
 import { AppButton } from '../../components/common/AppButton';
 import { BarIcon, BrandBar } from '../../components/common/BrandBar';
-import { icon } from '../../components/common/icons';
+import { icon, type IconName } from '../../components/common/icons';
 import { PlainScrollContainer } from '../../components/common/PlainScrollContainer';
 import { StepIndicator } from '../../components/common/StepIndicator';
 import { colors, fontFamily } from '../../components/common/theme';
@@ -109,6 +109,20 @@ const DebouncedPressable = withPressDebounce(Pressable);
 
 function alertNoInternet(): void {
   AppAlert.alert('No Internet', 'Internet connection is not available.');
+}
+
+function toolButton(testID: string, label: string, name: IconName, onPress: () => void) {
+  return (
+    <AppButton
+      testID={testID}
+      label={label}
+      imageSource={icon(name)}
+      contStyle={styles.toolButton}
+      style={styles.toolInner}
+      imageStyle={styles.toolIcon}
+      onPress={onPress}
+    />
+  );
 }
 
 const fieldsOf = (recipe: Recipe | null) => ({
@@ -561,37 +575,11 @@ export class RecipePreviewView extends Component<Props, State> {
           </View>
         ) : null}
         <View style={styles.toolbar}>
-          <AppButton
-            testID="preview-details"
-            label="Nutrition facts"
-            imageSource={icon('icn-bot-nutr')}
-            contStyle={styles.toolButton}
-            style={styles.toolInner}
-            imageStyle={styles.toolIcon}
-            onPress={this._handleDetailsPress}
-          />
-          {showSaveAs ? (
-            <AppButton
-              testID="preview-save-as"
-              label="Save as"
-              imageSource={icon('icn-bot-saveas')}
-              contStyle={styles.toolButton}
-              style={styles.toolInner}
-              imageStyle={styles.toolIcon}
-              onPress={this._handleSaveAsPress}
-            />
-          ) : null}
-          {showSave ? (
-            <AppButton
-              testID="preview-save"
-              label="Save"
-              imageSource={icon('icn-bot-save')}
-              contStyle={styles.toolButton}
-              style={styles.toolInner}
-              imageStyle={styles.toolIcon}
-              onPress={this._handleSavePress}
-            />
-          ) : null}
+          {toolButton('preview-details', 'Nutrition facts', 'icn-bot-nutr', this._handleDetailsPress)}
+          {showSaveAs
+            ? toolButton('preview-save-as', 'Save as', 'icn-bot-saveas', this._handleSaveAsPress)
+            : null}
+          {showSave ? toolButton('preview-save', 'Save', 'icn-bot-save', this._handleSavePress) : null}
         </View>
         {viewOnly ? null : <RecipePreviewMenu editMode={saved} confirmAlert={this.confirmAlert} />}
         <UnsavedChangesPrompt

@@ -1,29 +1,20 @@
 // The sign-up scene: a new e-mail and password account. The account actions sign the new user in
 // and send the verification mail; the scene closes itself once the user is signed in.
 import { Component, createRef } from 'react';
-import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Text, View, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
-import { AppButton } from '../../components/common/AppButton';
-import { AppTextField } from '../../components/common/AppTextField';
 import { FocusAwareScrollView } from '../../components/common/FocusAwareScrollView';
-import { colors, space } from '../../components/common/theme';
 import { Actions } from '../../platform/router/router';
 import type { SceneProps } from '../../platform/router/RouterView';
 import { alUserClick } from '../../services/analytics';
 import { setError, signUp } from '../../store/actions/user-actions';
 import type { AppDispatch } from '../../store/configure-store';
-import type { StateTree } from '../../store/state-tree';
+import { accountViewOf } from '../login/account-binding';
 import { signUpFormError, signUpStep, type AccountView } from '../login/account-forms';
-import { CommonStyles, PLACEHOLDER_COLOUR } from '../login/common-styles';
-import { CloseButton, ConsentLine, ErrorBox } from '../login/FormParts';
+import { CloseButton, ConsentLine, EMAIL_FIELD, ErrorBox, FormField, MainButton } from '../login/FormParts';
 import { formStyles } from '../login/form-styles';
 
-const mapStateToProps = (state: StateTree): AccountView => ({
-  isLoading: state.User.processing,
-  errorMessage: state.User.error,
-  errorType: state.User.errorType,
-  isLoggedIn: state.User.loggedIn,
-});
+const mapStateToProps = accountViewOf;
 
 const mapDispatchToProps = (dispatch: AppDispatch) => ({
   clearError: () => dispatch(setError('')),
@@ -82,13 +73,11 @@ export class RegistrationScreenView extends Component<Props, { errorMessage: str
 
   private field(name: Field, placeholder: string, extra: object, first = false) {
     return (
-      <AppTextField
+      <FormField
         testID={`registration-${name}`}
         inputRef={this.fields[name]}
-        contStyle={[CommonStyles.defaultTextFieldView, first ? null : formStyles.gap]}
-        style={[CommonStyles.defaultTextFieldInput, CommonStyles.centeredTextStyle]}
+        contStyle={first ? null : formStyles.gap}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOUR}
         onChangeText={(text) => (this.values[name] = text)}
         onFocus={() => this._handleFocus(name)}
         onBlur={() => this._handleFocus(null)}
@@ -99,7 +88,7 @@ export class RegistrationScreenView extends Component<Props, { errorMessage: str
 
   render() {
     return (
-      <View style={[formStyles.screen, styles.screen]} testID="registration-screen">
+      <View style={[formStyles.screen, formStyles.darkScreen]} testID="registration-screen">
         <CloseButton onPress={this._handleClosePress} testID="registration-close" />
         <FocusAwareScrollView
           ref={this.scroll}
@@ -107,25 +96,13 @@ export class RegistrationScreenView extends Component<Props, { errorMessage: str
           contentContainerStyle={formStyles.form}
         >
           <Text style={formStyles.header}>Sign Up</Text>
-          {this.field(
-            'inputedEmail',
-            'Your e-mail',
-            { keyboardType: 'email-address', autoCorrect: false, autoCapitalize: 'none' },
-            true,
-          )}
+          {this.field('inputedEmail', EMAIL_FIELD.placeholder, EMAIL_FIELD, true)}
           {this.field('inputedUsername', 'Username', { autoCorrect: false })}
           {this.field('newPassword', 'Password', { secureTextEntry: true })}
           {this.field('confirmedPassword', 'Repeat password', { secureTextEntry: true })}
           <ErrorBox text={this.state.errorMessage} testID="registration-error" />
           <ConsentLine lead="By signing up I accept" />
-          <AppButton
-            testID="registration-submit"
-            label="Sign Up"
-            contStyle={formStyles.mainButton}
-            style={formStyles.mainButtonBox}
-            labelStyle={[CommonStyles.centeredTextStyle, formStyles.mainLabel]}
-            onPress={this._handleSignUpPress}
-          />
+          <MainButton testID="registration-submit" label="Sign Up" onPress={this._handleSignUpPress} />
         </FocusAwareScrollView>
       </View>
     );
@@ -135,5 +112,3 @@ export class RegistrationScreenView extends Component<Props, { errorMessage: str
 export const RegistrationScreen = connect(mapStateToProps, mapDispatchToProps)(RegistrationScreenView);
 
 export default RegistrationScreen;
-
-const styles = StyleSheet.create({ screen: { backgroundColor: colors.text, paddingTop: space.xs } });

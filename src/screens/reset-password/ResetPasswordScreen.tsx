@@ -1,11 +1,8 @@
 // The password-reset scene: asks the cloud for the reset mail and closes when the request ends
 // without an error.
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { AppButton } from '../../components/common/AppButton';
-import { AppTextField } from '../../components/common/AppTextField';
-import { colors, space } from '../../components/common/theme';
 import { Actions } from '../../platform/router/router';
 import type { SceneProps } from '../../platform/router/RouterView';
 import { alUserClick } from '../../services/analytics';
@@ -13,8 +10,7 @@ import { resetPassword, setError } from '../../store/actions/user-actions';
 import type { AppDispatch } from '../../store/configure-store';
 import type { StateTree } from '../../store/state-tree';
 import { resetFormError, resetStep, type AccountView } from '../login/account-forms';
-import { CommonStyles, PLACEHOLDER_COLOUR } from '../login/common-styles';
-import { CloseButton, ErrorBox } from '../login/FormParts';
+import { CloseButton, EMAIL_FIELD, ErrorBox, FormField, MainButton } from '../login/FormParts';
 import { formStyles } from '../login/form-styles';
 
 const mapStateToProps = (state: StateTree): Pick<AccountView, 'isLoading' | 'errorMessage'> => ({
@@ -74,30 +70,17 @@ export class ResetPasswordScreenView extends Component<Props, { errorMessage: st
 
   render() {
     return (
-      <View style={[formStyles.screen, styles.screen]} testID="reset-password-screen">
+      <View style={[formStyles.screen, formStyles.darkScreen]} testID="reset-password-screen">
         <CloseButton onPress={this._handleClosePress} testID="reset-close" />
         <View style={formStyles.form}>
           <Text style={formStyles.header}>Forgot password</Text>
-          <AppTextField
+          <FormField
             testID="reset-email"
-            contStyle={CommonStyles.defaultTextFieldView}
-            style={[CommonStyles.defaultTextFieldInput, CommonStyles.centeredTextStyle]}
-            placeholder="Your e-mail"
-            placeholderTextColor={PLACEHOLDER_COLOUR}
-            keyboardType="email-address"
-            autoCorrect={false}
-            autoCapitalize="none"
+            {...EMAIL_FIELD}
             onChangeText={(text) => (this.inputedEmail = text)}
           />
           <ErrorBox text={this.state.errorMessage} testID="reset-error" />
-          <AppButton
-            testID="reset-submit"
-            label="Reset password"
-            contStyle={formStyles.mainButton}
-            style={formStyles.mainButtonBox}
-            labelStyle={[CommonStyles.centeredTextStyle, formStyles.mainLabel]}
-            onPress={this._handleResetPress}
-          />
+          <MainButton testID="reset-submit" label="Reset password" onPress={this._handleResetPress} />
         </View>
       </View>
     );
@@ -107,5 +90,3 @@ export class ResetPasswordScreenView extends Component<Props, { errorMessage: st
 export const ResetPasswordScreen = connect(mapStateToProps, mapDispatchToProps)(ResetPasswordScreenView);
 
 export default ResetPasswordScreen;
-
-const styles = StyleSheet.create({ screen: { backgroundColor: colors.text, paddingTop: space.xs } });
