@@ -80,6 +80,11 @@ test('"Input new" on an unmatched line: the food editor saves one food per 100 g
   await page.screenshot({ path: `${SHOTS}/wheel.png` });
   await page.getByTestId('option-picker-done').tap();
   await expect(page.getByTestId('option-panel')).toHaveCount(0);
+  // The name typed with capitals: stored in lower case.
+  await page.getByTestId('food-name-tap').tap();
+  await page.getByTestId('food-name-input').fill('Quince Paste');
+  await page.getByTestId('food-name-tick').tap();
+  await expect(page.getByTestId('food-name-label')).toHaveText('Quince Paste');
   await editor.choose('Food Group*', 'Sweets');
   await editor.type('Serving Size - Amount*', '1');
   await editor.type('Grams per Serving*', '240');

@@ -64,6 +64,7 @@ const BUILT = new Set([
   'instructions',
   'menus',
   'menuEdit',
+  'imageSelector',
 ]);
 // Built full-screen scenes without a navigation bar, with the test id of the page they draw.
 const FULL_SCREEN: Record<string, string> = {

@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ImageSelectorScreen } from '../screens/home/ImageSelectorScreen';
 import { IngredientDataScreen } from '../screens/ingredient-data/IngredientDataScreen';
 import { IngredientsScreen } from '../screens/ingredients/IngredientsScreen';
 import { InstructionsScreen } from '../screens/instructions/InstructionsScreen';
@@ -66,7 +67,7 @@ export const SCENES: SceneConfig[] = [
   { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
   { key: 'resetPassword', component: ResetPasswordScreen, title: 'Reset Password', bar: 'none' },
   { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
-  { key: 'imageSelector', component: placeholder(), title: '', bar: 'screen' },
+  { key: 'imageSelector', component: ImageSelectorScreen, title: '', bar: 'screen' },
   { key: 'camera', component: placeholder(), title: 'Camera', bar: 'screen' },
   { key: 'cropImage', component: placeholder(), title: 'Crop Image', bar: 'screen' },
   { key: 'confirmRecipeArea', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },

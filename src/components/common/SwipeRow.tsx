@@ -26,7 +26,7 @@ export const SWIPE_PANE_WIDTH = 80;
 const SETTLE_MS = 180;
 const CLAIM_DISTANCE = 8;
 const FLICK_SPEED = 0.3;
-const DELETE_RED = '#E53935';
+const DELETE_RED = '#DB0000';
 const SWIPE_GROUND = 'rgba(242, 242, 242, 1)';
 const useNativeDriver = false;
 

@@ -2,10 +2,11 @@
 // nutrients of that serving. Saving stores the food per 100 g in the user's cloud foods and the
 // food search, hands it to the opener (the line that asked for it) and goes back.
 import { Component, createRef, type ReactNode } from 'react';
-import { Keyboard, Text, View, type HostInstance } from 'react-native';
+import { Dimensions, Keyboard, Text, View, type HostInstance } from 'react-native';
 import { AppButton } from '../../components/common/AppButton';
 import AppAlert from '../../components/common/AppAlert';
 import { BOTTOM_PANEL_HEIGHT, BottomPanel } from '../../components/common/BottomPanel';
+import { EditableText } from '../../components/common/EditableText';
 import { FocusAwareScrollView } from '../../components/common/FocusAwareScrollView';
 import { NavigationBar } from '../../navigation/NavigationBar';
 import { Actions } from '../../platform/router/router';
@@ -15,7 +16,6 @@ import { currentUid } from '../../services/cloud';
 import type { CustomFood } from '../../services/cloud-records';
 import { saveIngredientData } from '../../services/cloud-service';
 import { FoodFieldRow, type RowFocusNotice } from './components/FoodFieldRow';
-import { FoodNameField } from './components/FoodNameField';
 import { OptionPickerPanel } from './components/OptionPickerPanel';
 import {
   buildCustomFood,
@@ -28,7 +28,7 @@ import {
   wheelPosition,
   type FieldLists,
 } from './ingredient-data-model';
-import { screenStyles as styles } from './ingredient-data-styles';
+import { NAME_FIELD_HEIGHT, NAME_STRIP_PADDING, screenStyles as styles } from './ingredient-data-styles';
 
 const SCREEN = 'Ingredient Data';
 
@@ -254,8 +254,13 @@ export class IngredientDataScreen extends Component<Props, State> {
     return (
       <View ref={this.screen} style={styles.screen} testID="ingredient-data">
         <View style={styles.nameStrip}>
-          <FoodNameField
-            name={ingredientName}
+          <EditableText
+            testID="food-name"
+            text={ingredientName}
+            autoCapitalize="words"
+            textStyle={styles.nameText}
+            overlayWidth={Dimensions.get('window').width - 2 * NAME_STRIP_PADDING}
+            overlayHeight={NAME_FIELD_HEIGHT}
             onFocus={this.onNameFocus}
             onBlur={this.onNameBlur}
             onChangeText={this.onNameChange}

@@ -4,6 +4,10 @@ import { colors, fontFamily, fontSize, size, space } from '../../components/comm
 
 const ROW_HEIGHT = 56;
 const NAME_STRIP_HEIGHT = 60;
+/** The name field's side margins on its strip, px. */
+export const NAME_STRIP_PADDING = space.lg;
+/** The name field's height while it is edited, px. */
+export const NAME_FIELD_HEIGHT = size.touchTarget;
 const BOTTOM_BAR_HEIGHT = 56;
 const PLACEHOLDER_GREY = '#BBBBBB';
 const REQUIRED_RED = '#D93025';
@@ -14,7 +18,13 @@ export const screenStyles = StyleSheet.create({
     height: NAME_STRIP_HEIGHT,
     backgroundColor: colors.brand,
     justifyContent: 'center',
-    paddingHorizontal: space.lg,
+    paddingHorizontal: NAME_STRIP_PADDING,
+  },
+  nameText: {
+    color: colors.onBrand,
+    fontFamily: fontFamily.body,
+    fontSize: fontSize.heading,
+    fontWeight: '700',
   },
   header: {
     paddingHorizontal: space.lg,
@@ -85,28 +95,4 @@ export const rowStyles = StyleSheet.create({
   placeholderChoice: { color: colors.brand },
   placeholder: { color: PLACEHOLDER_GREY },
   requiredPlaceholder: { color: REQUIRED_RED },
-});
-
-export const nameStyles = StyleSheet.create({
-  labelRow: { flexDirection: 'row', alignItems: 'center', minHeight: size.touchTarget },
-  label: {
-    flexShrink: 1,
-    color: colors.onBrand,
-    fontFamily: fontFamily.body,
-    fontSize: fontSize.heading,
-    fontWeight: '700',
-  },
-  pencil: { color: colors.onBrand, fontSize: fontSize.small, marginLeft: space.xs, marginTop: -space.xs },
-  editRow: { flexDirection: 'row', alignItems: 'center' },
-  input: {
-    flex: 1,
-    height: size.touchTarget,
-    color: colors.onBrand,
-    fontFamily: fontFamily.body,
-    fontSize: fontSize.heading,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.onBrand,
-  },
-  tick: { width: size.touchTarget, height: size.touchTarget, alignItems: 'center', justifyContent: 'center' },
-  tickLabel: { color: colors.onBrand, fontSize: fontSize.heading, fontWeight: '700' },
 });
