@@ -12,6 +12,12 @@ import { StaticFiles } from './static.ts';
 import { FileStore, storageRoutes } from './storage.ts';
 import { handleTextDetection, TEXT_DETECTION_PATH } from './text-detection.ts';
 import { TreeStore } from './tree.ts';
+import { isProxyHost } from './web-proxy/address.ts';
+import { WebProxy, type WebProxyOptions } from './web-proxy/proxy.ts';
+import { networkUpstream, type Upstream } from './web-proxy/upstream.ts';
+
+/** The search engine's suggestion host unless a setting names another. */
+export const DEFAULT_SUGGEST_HOST = 'suggestqueries.google.com';
 
 export interface ServerOptions {
   port: number;
@@ -35,6 +41,12 @@ export interface ServerOptions {
   realtime?: Partial<RealtimeLimits>;
   /** How long a request's headers, and the whole request, may take to arrive; default 30 s. */
   requestTimeoutMs?: number;
+  /** Where proxied pages come from; default the network. */
+  webUpstream?: Upstream;
+  /** The host of the search engine's suggestion endpoint; default `DEFAULT_SUGGEST_HOST`. */
+  suggestHost?: string;
+  /** The page proxy's caps (tests lower them). */
+  webProxyLimits?: Pick<WebProxyOptions, 'maxRedirects' | 'maxBytes' | 'timeoutMs'>;
 }
 
 export interface RunningServer {
@@ -148,6 +160,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let appOrigins: string[] = [];
   const database = new RealtimeDatabase(new TreeStore(db), accounts, Date.now, options.realtime);
   const files = new FileStore(db, () => publicUrl);
+  const webProxy = new WebProxy({
+    upstream: options.webUpstream ?? networkUpstream(),
+    suggestHost: options.suggestHost || DEFAULT_SUGGEST_HOST,
+    appOrigins: () => appOrigins,
+    ...options.webProxyLimits,
+  });
 
   // The route table: one line per module; the first match wins, the built app comes last.
   const routes: Route[] = [
@@ -159,6 +177,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...analyticsRoutes(db, accounts, options.devPages !== false),
     ...bugReportRoutes(db, accounts, options.devPages !== false),
     { method: '*', path: TEXT_DETECTION_PATH, handler: (req, res) => handleTextDetection(req, res) },
+    ...webProxy.routes(),
   ];
 
   const app = new StaticFiles(options.staticDir);
@@ -172,9 +191,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
   };
   const server = createServer(timeouts, (req, res) => {
+    // A proxied site's own origin is served by the page proxy alone: none of the app's routes,
+    // files or stored state answer there, and the app's origin never serves a proxied page.
+    if (isProxyHost(req.headers.host)) {
+      webProxy.handle(req, res).catch((e: unknown) => sendError(req, res, e));
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
-    const isApi = /^\/(auth|db|storage|functions|dev|analytics|feedback)\//.test(url.pathname);
+    const isApi = /^\/(auth|db|storage|functions|dev|analytics|feedback|proxy)\//.test(url.pathname);
     // The dev pages (outbox, push sender) stay same-origin: no other page may read them.
     const isCors = isApi && !url.pathname.startsWith('/dev/');
     if (isCors) {

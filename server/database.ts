@@ -15,6 +15,7 @@ import type { Accounts, Session } from './accounts.ts';
 import { badRequest, bearer, denied, HttpError, readJson, sendJson, type Route } from './http.ts';
 import { canRead, canWrite, type RuleAuth, type RuleEnv, type RuleQuery } from './rules.ts';
 import { isPrefix, sortedEntries, type TreeStore, type TreeWrite } from './tree.ts';
+import { isProxyHost } from './web-proxy/address.ts';
 
 /** What a read or a listener delivers: a plain value, or a query's children in order. */
 export interface Delivery {
@@ -360,7 +361,8 @@ export class RealtimeDatabase {
     const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head) => {
       socket.on('error', () => socket.destroy());
-      if (new URL(req.url ?? '/', 'http://localhost').pathname !== '/db/ws') {
+      const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+      if (path !== '/db/ws' || isProxyHost(req.headers.host)) {
         socket.destroy();
         return;
       }

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { startServer, type RunningServer } from './app.ts';
+import { fixtureUpstream, networkUpstream } from './web-proxy/upstream.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.KELVORA_HOST || undefined;
@@ -17,6 +18,15 @@ const appOrigins =
         .map((o) => o.trim())
         .filter(Boolean);
 
+// The page proxy's upstream: the network, or the committed fixture sites (`*.test`).
+const upstreamSetting = process.env.KELVORA_WEB_UPSTREAM || 'network';
+if (upstreamSetting !== 'network' && upstreamSetting !== 'fixtures') {
+  console.error('KELVORA_WEB_UPSTREAM must be "network" or "fixtures"');
+  process.exit(1);
+}
+const webUpstream = upstreamSetting === 'fixtures' ? fixtureUpstream() : networkUpstream();
+const suggestHost = process.env.KELVORA_SUGGEST_HOST || undefined;
+
 // The last line of defence: a fault that escaped every handler is logged, and the server keeps
 // serving everyone else.
 process.on('uncaughtException', (e) => console.error(`Uncaught failure: ${e?.stack ?? String(e)}`));
@@ -26,7 +36,17 @@ process.on('unhandledRejection', (e) =>
 
 let running: RunningServer;
 try {
-  running = await startServer({ port, host, dataDir, staticDir, devPages, publicUrl, appOrigins });
+  running = await startServer({
+    port,
+    host,
+    dataDir,
+    staticDir,
+    devPages,
+    publicUrl,
+    appOrigins,
+    webUpstream,
+    suggestHost,
+  });
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
   console.error(`Port ${port} is taken: set PORT to a free one, e.g. PORT=${port + 1} npm start`);

@@ -77,7 +77,8 @@ describe('push messages through the local cloud', () => {
     const cases: [string, Record<string, string>, string, string, number][] = [
       ['/dev/mail', { host: `localhost:${port}` }, 'GET', '', 200],
       ['/dev/mail', { host: `127.0.0.1:${port}` }, 'GET', '', 200],
-      ['/dev/mail?format=json', { host: `recipes.example.p.localhost:${port}` }, 'GET', '', 403],
+      // A proxy host is answered by the page proxy alone (here: no site named), never the outbox.
+      ['/dev/mail?format=json', { host: `recipes.example.p.localhost:${port}` }, 'GET', '', 400],
       ['/dev/mail?format=json', { host: `rebound.example:${port}` }, 'GET', '', 403],
       ['/dev/push', { host: `localhost:${port}`, 'content-type': 'application/json' }, 'POST', push, 200],
       ['/dev/push', { host: `localhost:${port}`, 'content-type': 'text/plain' }, 'POST', push, 415],
