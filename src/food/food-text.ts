@@ -29,6 +29,8 @@ export function formatWord(word: string): string {
 
 /** Accented letters as their plain letters ('purée' gives 'puree', 'açaí' 'acai'). */
 export function foldAccents(text: string): string {
+  // plain ASCII text has nothing to fold (most food text): skip the decomposition
+  if (!/[\u0080-\uffff]/.test(text)) return text;
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 }
 

@@ -268,7 +268,17 @@ export class FullTextSearcher {
   }
 }
 
+/** Stems already worked out: food names and queries use the same few thousand words again and again. */
+const MAX_KEPT_STEMS = 50_000;
+const keptStems = new Map<string, string>();
+
 /** The index's Porter stemmer applied to one word. */
 export function stemWord(word: string): string {
-  return lunr.stemmer(new lunr.Token(word, {})).toString();
+  let stem = keptStems.get(word);
+  if (stem === undefined) {
+    stem = lunr.stemmer(new lunr.Token(word, {})).toString();
+    if (keptStems.size >= MAX_KEPT_STEMS) keptStems.clear();
+    keptStems.set(word, stem);
+  }
+  return stem;
 }

@@ -68,6 +68,13 @@ export const OcrTextCorrections: readonly OcrCorrection[] = Object.freeze([
   MISREAD_POUND,
 ]);
 
+/**
+ * The lower-cased key of a row matched literally with case ignored, when it is plain ASCII: a match
+ * of such a key is a run of ASCII characters, so it always shows in the lower-cased text.
+ */
+const plainNeedle = (key: string): string | undefined =>
+  key !== '' && !/[\u0080-\uffff]/.test(key) ? key.toLowerCase() : undefined;
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Volume units after which "134" is a misread "1¾". */
@@ -78,7 +85,9 @@ const VOLUME_UNIT = 'cups?|cs?|tablespoons?|tbsps?|tbs|tbls?|tblsps?|tb|teaspoon
  * volume unit ("134 cups"), never inside a longer number or before a weight ("1340 g", "134 g").
  * "1b" and "Ib" become "lb" only as a word of their own (or "1bs") right after an amount word.
  */
-const PATTERNS: { pattern: RegExp; value: string }[] = OcrTextCorrections.map((row) => ({
+const PATTERNS: { pattern: RegExp; value: string; needle?: string }[] = OcrTextCorrections.map((row) => ({
+  // a plain row can only apply where its key stands (case ignored): cheaper to look for than to run
+  needle: row === MISREAD_ONE_AND_THREE_QUARTERS || row === MISREAD_POUND ? undefined : plainNeedle(row.key),
   pattern:
     row === MISREAD_ONE_AND_THREE_QUARTERS
       ? new RegExp(`(?<![\\d.,/])134(?=\\s+(?:${VOLUME_UNIT})(?![a-z]))`, 'gi')
@@ -126,6 +135,11 @@ const MISREAD_PATTERNS: { pattern: RegExp; value: string }[] = [
 export function applyOcrTextCorrections(text: string): string {
   let result = text;
   for (const { pattern, value } of MISREAD_PATTERNS) result = result.replace(pattern, () => value);
-  for (const { pattern, value } of PATTERNS) result = result.replace(pattern, () => value);
+  let lower = result.toLowerCase();
+  for (const { pattern, value, needle } of PATTERNS) {
+    if (needle !== undefined && !lower.includes(needle)) continue;
+    const next = result.replace(pattern, () => value);
+    if (next !== result) lower = (result = next).toLowerCase();
+  }
   return result;
 }
