@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { launchEnv, resolveChromium } from './e2e/chromium.ts';
 
@@ -18,6 +19,21 @@ if (!process.env.E2E_PORT) {
 }
 const port = Number(process.env.E2E_PORT);
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const launchOptions = {
+  executablePath: chromium.executablePath,
+  env: launchEnv(chromium),
+  args: BROWSER_ARGS,
+};
+const CAMERA_TESTS = /camera\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -33,19 +49,27 @@ export default defineConfig({
     hasTouch: true,
     baseURL: `http://localhost:${port}`,
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromium.executablePath,
-      env: launchEnv(chromium),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions,
   },
+  projects: [
+    { name: 'app', testIgnore: CAMERA_TESTS },
+    // The camera tests see a fake camera that plays a recipe card (e2e/fixtures/camera, made by
+    // scripts/fixtures/camera-fixtures.ts), held upright or sideways.
+    ...(['portrait', 'landscape'] as const).map((hold) => ({
+      name: `camera-${hold}`,
+      testMatch: CAMERA_TESTS,
+      use: {
+        launchOptions: {
+          ...launchOptions,
+          args: [
+            ...BROWSER_ARGS,
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${resolve(`e2e/fixtures/camera/card-${hold}.mjpeg`)}`,
+          ],
+        },
+      },
+    })),
+  ],
   webServer: {
     command: `node_modules/.bin/tsx e2e/server.ts`,
     env: { PORT: String(port) },
