@@ -17,6 +17,7 @@ import {
 import { initialStateTree, type StateTree } from '../../store/state-tree';
 import { summaryFigures } from '../nutrients/facts-model';
 import { rowFigures } from '../user-recipes/recipe-list-model';
+import { TYPED_FIGURES, TYPED_LINES, TYPED_SERVINGS } from './__fixtures__/typed-recipe';
 import { previewFigures } from './preview-model';
 
 beforeAll(async () => {
@@ -103,5 +104,21 @@ describe('screen figures and the nutrient engine', () => {
     // A menu of the cake and the stock: one serving of each.
     const menu = getMenuNutrients({ ...state, Recipes: { ...state.Recipes, recipes: [stock, saved] } });
     expect(menu['208']).toBeCloseTo(perServing('208') + stockTable.getNutrients()['208'] / 4, 6);
+  });
+
+  it('give the preview of the typed-in recipe its figures, the unknown food bringing nothing', () => {
+    const typed = TYPED_LINES.map(([amount, unit, name, ndbno]) => ({
+      amount,
+      unit,
+      ingredient: { name, ndbno, isPotentialFood: ndbno === null, ndbOptions: [], group: '' },
+    })) as unknown as RecipeIngredient[];
+    const engine = getUltimateNutrientInfo(typed as never, {}, TYPED_SERVINGS, 0).getNutrients();
+    const known = getUltimateNutrientInfo(typed.slice(0, 3) as never, {}, TYPED_SERVINGS, 0).getNutrients();
+    for (const id of STORED_NUTRIENT_IDS) expect(engine[id], id).toBeCloseTo(known[id], 6);
+    const recipe = newBasicRecipe(
+      { name: 'Typed', serving: TYPED_SERVINGS, ingredients: typed, nutrients: engine },
+      1,
+    );
+    expect(previewFigures(recipe)).toEqual(TYPED_FIGURES);
   });
 });
