@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { IngredientsPage } from './pages/ingredients-page.ts';
+import { IngredientsPage, startManualRecipe } from './pages/ingredients-page.ts';
 import { ONBOARDED, seedStoredTree, storedSlice } from './support/index.ts';
 
 const SHOTS = 'test-results/ingredients';
@@ -11,20 +11,7 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
   // One long road of a cook's steps.
   test.setTimeout(90_000);
   await seedStoredTree(page, ONBOARDED);
-  // The food data is unpacked in short slices after the home screen shows, so the page answers
-  // taps meanwhile; this test types lines against the loaded word lists, so it starts after them.
-  const data = Promise.all(
-    ['foods', 'dictionaries', 'search-index'].map((name) =>
-      page.waitForResponse((res) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(res.url())),
-    ),
-  );
-  await page.goto('/');
-  await data;
-  await page.waitForTimeout(3000);
-  await page.getByTestId('home-add-manually').tap();
-  // The first add asks for the measurement system once.
-  await page.getByTestId('measure-save').tap();
-  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await startManualRecipe(page);
   await expect(page.getByTestId('segment-title')).toHaveText('Ingredients');
   const editor = new IngredientsPage(page, context);
 

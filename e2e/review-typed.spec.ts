@@ -8,7 +8,7 @@ import {
 } from '../src/screens/recipe-preview/__fixtures__/typed-recipe.ts';
 import { previewFigures } from '../src/screens/recipe-preview/preview-model.ts';
 import type { Recipe, RecipeIngredient } from '../src/store/recipe-records.ts';
-import { IngredientsPage } from './pages/ingredients-page.ts';
+import { IngredientsPage, startManualRecipe } from './pages/ingredients-page.ts';
 import { ONBOARDED, seedStoredTree, signedInSession, storedSlice } from './support/index.ts';
 
 const SHOTS = 'test-results/review';
@@ -20,18 +20,7 @@ test('a recipe typed in reaches the preview with the engine figures, line colour
   test.setTimeout(90_000);
   await signedInSession(page);
   await seedStoredTree(page, ONBOARDED);
-  // Lines are typed against the loaded word lists, so the steps start once they are in.
-  const data = Promise.all(
-    ['foods', 'dictionaries', 'search-index'].map((name) =>
-      page.waitForResponse((res) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(res.url())),
-    ),
-  );
-  await page.goto('/');
-  await data;
-  await page.waitForTimeout(3000);
-  await page.getByTestId('home-add-manually').tap();
-  await page.getByTestId('measure-save').tap();
-  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await startManualRecipe(page);
   const editor = new IngredientsPage(page, context);
 
   let row = await editor.addIngredient();

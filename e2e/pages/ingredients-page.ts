@@ -21,6 +21,25 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Opens the app home and starts a recipe by hand, once the food data is in (it is unpacked in
+ * short slices after the home screen shows; lines are typed against the loaded word lists). The
+ * first add asks for the measurement system once: it is saved as offered.
+ */
+export async function startManualRecipe(page: Page): Promise<void> {
+  const data = Promise.all(
+    ['foods', 'dictionaries', 'search-index'].map((name) =>
+      page.waitForResponse((res) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(res.url())),
+    ),
+  );
+  await page.goto('/');
+  await data;
+  await page.waitForTimeout(3000);
+  await page.getByTestId('home-add-manually').tap();
+  await page.getByTestId('measure-save').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+}
+
 export class IngredientsPage {
   private cdp: CDPSession | null = null;
 
