@@ -94,7 +94,7 @@ test('swiping moves the dot along its row; "Skip" ends the pages at once and a r
   const text = page.getByTestId('onboarding-text');
   const touch = await finger(page);
   // While the finger holds the pager part way, the dot stands as far along its row.
-  await touch.drag(300, 105);
+  await touch.drag(300, 150);
   const offset = await pager.evaluate((el) => el.scrollLeft);
   expect(offset).toBeGreaterThan(100);
   await expect.poll(() => dotPlace(page)).toBe(Math.round((offset / 390) * 24));
