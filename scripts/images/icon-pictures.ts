@@ -704,7 +704,6 @@ export const ICON_PICTURES: Record<string, () => Canvas> = {
   'icn-draw-logout.png': () => logout(BRAND),
   'icn-draw-contact.png': () => envelope(BRAND),
   'icn-menu-FAQ.png': () => question(BRAND, false),
-  'icn-my-recs.png': () => book(BRAND),
   'icn-def-ava.png': () => avatar(),
   'icn-like.png': () => heart(BRAND),
   'instagram.png': () => lensBadge(BRAND),
@@ -713,6 +712,7 @@ export const ICON_PICTURES: Record<string, () => Canvas> = {
   // Home tiles, white.
   'icn-from-photo.png': () => camera(WHITE),
   'icn-from-web.png': () => globe(WHITE),
+  'icn-my-recs.png': () => book(WHITE),
   'icn-from-manual.png': () => pencil(WHITE),
   'main-logo.png': () => mainLogo(),
   // Sign-in buttons.
