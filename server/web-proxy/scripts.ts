@@ -6,37 +6,93 @@ export const PAGE_SCRIPT_PATH = '/__kelvora/page.js';
  * The message bridge of a proxied page. Page to app: `KelvoraBridge.postMessage(text)` posts
  * `{ kelvora: "page", url, data }` to the parent window, `url` being the page's original
  * address (read back from the proxy host). App to page: the parent posts
- * `{ kelvora: "command", hash: "#name-123" }` and the bridge sets the page's fragment to it;
- * messages from any other window, or of any other form, are ignored. A proxy error page posts
- * `{ kelvora: "error", url, code }` once it is parsed.
+ * `{ kelvora: "command", hash: "#name-123" }` and the bridge sets the page's fragment to it, and
+ * `{ kelvora: "settings", settings }`, which the page's scripts read as `KelvoraBridge.settings`
+ * (a "kelvora-settings" event tells them it arrived); messages from any other window, or of any
+ * other form, are ignored.
+ *
+ * Navigation: the bridge posts `{ kelvora: "ready", url }` as the document starts, so the app
+ * learns where the frame really is (after a redirect too). A navigation of the frame to another
+ * document (a link, a form, a script setting the address) is held back and posted as
+ * `{ kelvora: "navigate", url, method }`: the app decides whether to load it. Links to other
+ * schemes (mail, phone, app links) and links that would open a new window are posted the same
+ * way. A proxy error page posts `{ kelvora: "error", url, code }` once it is parsed.
  */
 export const BRIDGE_SCRIPT = `(function () {
   if (window.KelvoraBridge) return;
   var parentWindow = window.parent;
   var framed = !!parentWindow && parentWindow !== window;
   var SUFFIX = '.p.localhost';
-  function pageUrl() {
-    var host = location.hostname;
-    if (host.slice(-SUFFIX.length) !== SUFFIX) return location.href;
+  var settings = Object.freeze({});
+  function originalAddress(address) {
+    var url;
+    try {
+      url = new URL(address, document.baseURI);
+    } catch (e) {
+      return String(address);
+    }
+    var host = url.hostname;
+    if (host.slice(-SUFFIX.length) !== SUFFIX) return url.href;
     var labels = host.slice(0, -SUFFIX.length).split('.');
     var scheme = labels.pop();
-    return scheme + '://' + labels.join('.') + location.pathname + location.search + location.hash;
+    return scheme + '://' + labels.join('.') + url.pathname + url.search + url.hash;
+  }
+  function pageUrl() {
+    return originalAddress(location.href);
   }
   function send(message) {
     if (framed) parentWindow.postMessage(message, '*');
+  }
+  function askToNavigate(address, method) {
+    send({ kelvora: 'navigate', url: originalAddress(address), method: method });
   }
   window.KelvoraBridge = Object.freeze({
     postMessage: function (text) {
       send({ kelvora: 'page', url: pageUrl(), data: String(text) });
     },
+    get settings() {
+      return settings;
+    },
   });
   window.addEventListener('message', function (event) {
     if (!framed || event.source !== parentWindow) return;
     var message = event.data;
-    if (!message || message.kelvora !== 'command' || typeof message.hash !== 'string') return;
-    if (!/^#[A-Za-z]+-[0-9]+$/.test(message.hash)) return;
-    location.hash = message.hash;
+    if (!message || typeof message !== 'object') return;
+    if (message.kelvora === 'command') {
+      if (typeof message.hash !== 'string' || !/^#[A-Za-z]+-[0-9]+$/.test(message.hash)) return;
+      location.hash = message.hash;
+    } else if (message.kelvora === 'settings') {
+      if (!message.settings || typeof message.settings !== 'object') return;
+      var copy = {};
+      Object.keys(message.settings).forEach(function (key) {
+        var value = message.settings[key];
+        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') copy[key] = value;
+      });
+      settings = Object.freeze(copy);
+      window.dispatchEvent(new Event('kelvora-settings'));
+    }
   });
+  if (framed && window.navigation && typeof window.navigation.addEventListener === 'function') {
+    window.navigation.addEventListener('navigate', function (event) {
+      if (event.destination.sameDocument || event.hashChange || !event.cancelable) return;
+      event.preventDefault();
+      askToNavigate(event.destination.url, event.formData ? 'POST' : 'GET');
+    });
+  }
+  window.addEventListener('click', function (event) {
+    if (!framed || event.defaultPrevented || !event.target || !event.target.closest) return;
+    var link = event.target.closest('a[href], area[href]');
+    if (!link) return;
+    var protocol = String(link.protocol || '').toLowerCase();
+    if (protocol === 'javascript:') return;
+    var web = protocol === 'http:' || protocol === 'https:';
+    var target = String(link.target || '').toLowerCase();
+    var newWindow = target !== '' && target !== '_self';
+    if (web && !newWindow) return;
+    event.preventDefault();
+    askToNavigate(link.href, 'GET');
+  });
+  if (framed) send({ kelvora: 'ready', url: pageUrl() });
   document.addEventListener('DOMContentLoaded', function () {
     var error = document.querySelector('meta[name="kelvora-proxy-error"]');
     if (error) send({ kelvora: 'error', url: pageUrl(), code: error.getAttribute('content') });
