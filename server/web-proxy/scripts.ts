@@ -6,10 +6,8 @@ export const PAGE_SCRIPT_PATH = '/__kelvora/page.js';
  * The message bridge of a proxied page. Page to app: `KelvoraBridge.postMessage(text)` posts
  * `{ kelvora: "page", url, data }` to the parent window, `url` being the page's original
  * address (read back from the proxy host). App to page: the parent posts
- * `{ kelvora: "command", hash: "#name-123" }` and the bridge sets the page's fragment to it, and
- * `{ kelvora: "settings", settings }`, which the page's scripts read as `KelvoraBridge.settings`
- * (a "kelvora-settings" event tells them it arrived); messages from any other window, or of any
- * other form, are ignored.
+ * `{ kelvora: "command", hash: "#name-123" }` and the bridge sets the page's fragment to it;
+ * messages from any other window, or of any other form, are ignored.
  *
  * Navigation: the bridge posts `{ kelvora: "ready", url }` as the document starts, so the app
  * learns where the frame really is (after a redirect too). A navigation of the frame to another
@@ -23,7 +21,6 @@ export const BRIDGE_SCRIPT = `(function () {
   var parentWindow = window.parent;
   var framed = !!parentWindow && parentWindow !== window;
   var SUFFIX = '.p.localhost';
-  var settings = Object.freeze({});
   function originalAddress(address) {
     var url;
     try {
@@ -50,27 +47,13 @@ export const BRIDGE_SCRIPT = `(function () {
     postMessage: function (text) {
       send({ kelvora: 'page', url: pageUrl(), data: String(text) });
     },
-    get settings() {
-      return settings;
-    },
   });
   window.addEventListener('message', function (event) {
     if (!framed || event.source !== parentWindow) return;
     var message = event.data;
-    if (!message || typeof message !== 'object') return;
-    if (message.kelvora === 'command') {
-      if (typeof message.hash !== 'string' || !/^#[A-Za-z]+-[0-9]+$/.test(message.hash)) return;
-      location.hash = message.hash;
-    } else if (message.kelvora === 'settings') {
-      if (!message.settings || typeof message.settings !== 'object') return;
-      var copy = {};
-      Object.keys(message.settings).forEach(function (key) {
-        var value = message.settings[key];
-        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') copy[key] = value;
-      });
-      settings = Object.freeze(copy);
-      window.dispatchEvent(new Event('kelvora-settings'));
-    }
+    if (!message || message.kelvora !== 'command' || typeof message.hash !== 'string') return;
+    if (!/^#[A-Za-z]+-[0-9]+$/.test(message.hash)) return;
+    location.hash = message.hash;
   });
   if (framed && window.navigation && typeof window.navigation.addEventListener === 'function') {
     window.navigation.addEventListener('navigate', function (event) {

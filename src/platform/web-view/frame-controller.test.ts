@@ -197,15 +197,6 @@ describe('the browser web view', () => {
     ]);
   });
 
-  it('gives each document of the page its settings', () => {
-    const { controller, posted, arrive } = harness({ pageSettings: { hints: false } });
-    controller.setSource(SOUP);
-    arrive(SOUP);
-    expect(posted).toEqual([
-      { message: { kelvora: 'settings', settings: { hints: false } }, origin: SOUP_ORIGIN },
-    ]);
-  });
-
   it('goes back through its own history, a redirect taking the place of the page it replaced', () => {
     const { controller, shown, fromFrame, arrive } = harness();
     controller.setSource('https://recipes.test/a');

@@ -3,13 +3,7 @@
 import { AddressStack } from './address-stack';
 import { isCommandHash, readFrameMessage, type MessageEventLike } from './frame-messages';
 import { proxyAddress, proxyOrigin, type ProxyBase } from './proxy-address';
-import type {
-  WebViewErrorEvent,
-  WebViewHandle,
-  WebViewPageSettings,
-  WebViewProps,
-  WebViewRequest,
-} from './types';
+import type { WebViewErrorEvent, WebViewHandle, WebViewProps, WebViewRequest } from './types';
 
 const BLANK = 'about:blank';
 
@@ -32,7 +26,6 @@ type Callbacks = Pick<
   | 'onLoad'
   | 'onLoadEnd'
   | 'onError'
-  | 'pageSettings'
 >;
 
 function isWebAddress(address: string): boolean {
@@ -71,11 +64,6 @@ export class WebFrameController implements WebViewHandle {
     this.source = uri;
     if (uri.trim() === '' || uri.trim() === BLANK) this.blank();
     else this.open(uri, 'visit');
-  }
-
-  /** The page settings changed: the page shown gets them at once. */
-  settingsChanged(): void {
-    if (this.expectedOrigin) this.sendSettings(this.expectedOrigin);
   }
 
   /** The frame's load event: the load under way has ended. */
@@ -171,10 +159,7 @@ export class WebFrameController implements WebViewHandle {
   // A document started in the frame. Mostly the one just loaded; otherwise the page went
   // elsewhere by itself (a redirect, its own history), which is put to the app like a link.
   private documentStarted(url: string, origin: string): void {
-    if (this.current && sameAddress(url, this.current) && origin === this.expectedOrigin) {
-      this.sendSettings(origin);
-      return;
-    }
+    if (this.current && sameAddress(url, this.current) && origin === this.expectedOrigin) return;
     if (!this.allowed({ url, method: 'GET', fromUrl: this.current })) {
       this.blank();
       return;
@@ -185,7 +170,6 @@ export class WebFrameController implements WebViewHandle {
     this.loading = true;
     if (redirected) this.history.replaceTop(url);
     else this.history.visit(url);
-    this.sendSettings(origin);
     this.callbacks().onNavigationStateChange?.(this.state());
   }
 
@@ -201,10 +185,5 @@ export class WebFrameController implements WebViewHandle {
   private allowed(request: WebViewRequest): boolean {
     const ask = this.callbacks().onShouldStartLoadWithRequest;
     return ask ? ask(request) === true : isWebAddress(request.url);
-  }
-
-  private sendSettings(origin: string): void {
-    const settings: WebViewPageSettings | undefined = this.callbacks().pageSettings;
-    if (settings) this.surface.post({ kelvora: 'settings', settings: { ...settings } }, origin);
   }
 }

@@ -65,9 +65,6 @@ export interface WebViewErrorEvent {
   nativeEvent: { url: string; code: string; description: string };
 }
 
-/** Values the page's own scripts read as `KelvoraBridge.settings` (sent with every document). */
-export type WebViewPageSettings = Readonly<Record<string, string | number | boolean>>;
-
 export interface WebViewHandle {
   /**
    * Sends a command to the page by setting its fragment, which doesn't reload it: `hash` is
@@ -87,9 +84,10 @@ export interface WebViewProps {
   source: WebViewSource;
   /** A script the phone's web view runs in every document. The browser build can't run the app's
    * code in another origin: there the proxy puts the page script in (`/__kelvora/page.js`), and
-   * `pageSettings` carries what it needs to know. */
+   * `frameName` tells it what it needs to know. */
   injectedJavaScript?: string;
-  pageSettings?: WebViewPageSettings;
+  /** Browser build: the frame's name, which the page's scripts read as `window.name`. */
+  frameName?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
   /** Every change of address or of loading, page-initiated or not. */
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;

@@ -15,7 +15,7 @@ const PROXY = proxyBaseOf(localCloudUrl(import.meta.env as Record<string, string
  * address is changed by replacing it, so the app's own history never gains the frame's pages.
  */
 export function WebView(props: WebViewProps) {
-  const { source, pageSettings, style, testID, ref } = props;
+  const { source, frameName, style, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -45,7 +45,6 @@ export function WebView(props: WebViewProps) {
   }, [controller]);
 
   useEffect(() => controller.setSource(source.uri), [controller, source.uri]);
-  useEffect(() => controller.settingsChanged(), [controller, pageSettings]);
 
   useImperativeHandle(ref, () => controller, [controller]);
 
@@ -54,6 +53,7 @@ export function WebView(props: WebViewProps) {
       <iframe
         ref={frame}
         title="Web page"
+        name={frameName}
         src="about:blank"
         sandbox="allow-scripts allow-same-origin allow-forms"
         referrerPolicy="no-referrer"
