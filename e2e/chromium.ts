@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -68,8 +68,37 @@ export async function unpackBundledChromium(): Promise<ChromiumLaunch> {
   return {
     executablePath: join(dir, 'chromium'),
     source: 'bundled',
-    env: { LD_LIBRARY_PATH: libs.join(':'), FONTCONFIG_PATH: join(dir, 'fonts') },
+    env: { LD_LIBRARY_PATH: libs.join(':'), FONTCONFIG_FILE: writeFontConfig(dir) },
   };
+}
+
+const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * A font configuration of our own for the bundled browser. The one in the package names the
+ * folders of the machine it was made for (/tmp/fonts and the like), so on any other machine the
+ * browser would find no font and draw no text. Ours names the unpacked fonts, the machine's own
+ * font folders where there are any, and a cache inside the unpacked folder.
+ */
+function writeFontConfig(dir: string): string {
+  const folders = [join(dir, 'fonts', 'fonts'), '/usr/share/fonts', '/usr/local/share/fonts'];
+  const file = join(dir, 'kelvora-fonts.conf');
+  const text = [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+    '<fontconfig>',
+    ...folders.filter((folder) => existsSync(folder)).map((folder) => `  <dir>${xmlText(folder)}</dir>`),
+    `  <cachedir>${xmlText(join(dir, 'fonts-cache'))}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) {
+    // Written under a name of its own first: test workers start side by side.
+    const staging = `${file}.${process.pid}`;
+    writeFileSync(staging, text);
+    renameSync(staging, file);
+  }
+  return file;
 }
 
 /**
