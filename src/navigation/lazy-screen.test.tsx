@@ -37,14 +37,20 @@ describe('lazyScreen', () => {
       <>
         {Lazy.renderNavigationBar!(PROPS)}
         <Lazy {...PROPS} />
+        <Lazy.Gate>
+          <Text testID="scene-frame" />
+        </Lazy.Gate>
       </>,
     );
     expect(screen.queryByTestId('body')).toBeNull();
     expect(screen.queryByTestId('bar')).toBeNull();
+    // What the router draws around the screen waits for it too.
+    expect(screen.queryByTestId('scene-frame')).toBeNull();
     void Lazy.preload();
     await act(async () => settle().resolve(makeScreen(entered)));
     expect(screen.getByTestId('body').textContent).toBe('hello');
     expect(screen.getByTestId('bar').textContent).toBe('bar of r1');
+    expect(screen.getByTestId('scene-frame')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

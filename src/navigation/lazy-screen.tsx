@@ -2,7 +2,7 @@
 // it shows; the rest load in the background once the app is idle, or at once when a scene opens
 // before that. The router's statics (the navigation bar and the enter hook) are answered by the
 // loaded screen as soon as it is there.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/common/Button';
 import type { SceneProps } from '../platform/router/RouterView';
@@ -13,6 +13,8 @@ export type LazyScreen = ScreenComponent & {
   preload(): Promise<ScreenComponent>;
   /** The screen, once its code is there. */
   loaded(): ScreenComponent | null;
+  /** Holds its children back until the screen is there. */
+  Gate: ComponentType<{ children: ReactNode }>;
 };
 
 export const LOAD_FAILED_TEXT = "This screen couldn't be loaded. Check your connection and try again.";
@@ -75,12 +77,26 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
     );
   }
 
-  function LazyScreenView(props: SceneProps) {
+  /** Draws its children once the screen is there; until then an empty page, or the failure. */
+  function Gate({ children }: { children: ReactNode }) {
     const Screen = useScreen();
-    if (Screen) return <Screen {...props} />;
+    if (Screen) return <>{children}</>;
     if (failed) return <LoadFailed />;
     void preload().catch(() => undefined);
     return <View style={styles.fill} />;
+  }
+
+  function LoadedScreen(props: SceneProps) {
+    const Screen = screen!;
+    return <Screen {...props} />;
+  }
+
+  function LazyScreenView(props: SceneProps) {
+    return (
+      <Gate>
+        <LoadedScreen {...props} />
+      </Gate>
+    );
   }
 
   // The loaded screen's bar is drawn by a component of its own, so any hooks it calls belong to it.
@@ -106,6 +122,7 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
     },
     preload,
     loaded: () => screen,
+    Gate,
   });
 }
 

@@ -4,7 +4,7 @@ import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
-import { lazyScreen as lazy } from './lazy-screen';
+import { isLazyScreen, lazyScreen as lazy } from './lazy-screen';
 import { makePlaceholderScreen, NavBar } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
@@ -124,6 +124,7 @@ export function sceneViewsOf(scenes: SceneConfig[]): Record<string, SceneView> {
     const bar = scene.bar;
     views[scene.key] = {
       component: scene.component,
+      gate: isLazyScreen(scene.component) ? scene.component.Gate : undefined,
       renderNavigationBar:
         bar === 'none' ? undefined : bar === 'screen' ? scene.component.renderNavigationBar : bar,
     };
