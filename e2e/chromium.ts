@@ -68,36 +68,31 @@ export async function unpackBundledChromium(): Promise<ChromiumLaunch> {
   return {
     executablePath: join(dir, 'chromium'),
     source: 'bundled',
-    env: { LD_LIBRARY_PATH: libs.join(':'), FONTCONFIG_FILE: writeFontConfig(dir) },
+    env: {
+      LD_LIBRARY_PATH: libs.join(':'),
+      FONTCONFIG_PATH: join(dir, 'fonts'),
+      FONTCONFIG_FILE: fontConfig(dir),
+    },
   };
 }
 
-const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 /**
- * A font configuration of our own for the bundled browser. The one in the package names the
- * folders of the machine it was made for (/tmp/fonts and the like), so on any other machine the
- * browser would find no font and draw no text. Ours names the unpacked fonts, the machine's own
- * font folders where there are any, and a cache inside the unpacked folder.
+ * A font configuration naming the fonts unpacked beside the browser. The package's own file looks
+ * for them under /tmp/fonts, which holds them only while nothing has cleared /tmp: without fonts
+ * every text draws as nothing and has no size.
  */
-function writeFontConfig(dir: string): string {
-  const folders = [join(dir, 'fonts', 'fonts'), '/usr/share/fonts', '/usr/local/share/fonts'];
+function fontConfig(dir: string): string {
   const file = join(dir, 'kelvora-fonts.conf');
   const text = [
     '<?xml version="1.0"?>',
     '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
     '<fontconfig>',
-    ...folders.filter((folder) => existsSync(folder)).map((folder) => `  <dir>${xmlText(folder)}</dir>`),
-    `  <cachedir>${xmlText(join(dir, 'fonts-cache'))}</cachedir>`,
+    `  <dir>${join(dir, 'fonts', 'fonts')}</dir>`,
+    `  <cachedir>${join(dir, 'fonts-cache')}</cachedir>`,
     '</fontconfig>',
     '',
   ].join('\n');
-  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) {
-    // Written under a name of its own first: test workers start side by side.
-    const staging = `${file}.${process.pid}`;
-    writeFileSync(staging, text);
-    renameSync(staging, file);
-  }
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
   return file;
 }
 
