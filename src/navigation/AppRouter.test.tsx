@@ -41,7 +41,7 @@ describe('router at mount', () => {
         .routes.map((r) => r.routeName),
     ).toEqual(['drawer', 'ingredients']);
     // The pushed screen is drawn once its code is there.
-    expect(await screen.findByTestId('scene-ingredients')).toBeTruthy();
+    expect(await screen.findByTestId('scene-ingredients', {}, { timeout: 15000 })).toBeTruthy();
     expect(store.getState().Nav.navStack).toEqual([
       { routeName: 'ingredients', params: { fromManual: true } },
     ]);

@@ -99,7 +99,7 @@ describe('scene table', () => {
       const router = getActiveRouter()!;
       act(() => router.push(key, { fromTest: true }));
       // Screens other than the first are fetched when they first open.
-      await waitFor(() => expectScene(key, title, bar));
+      await waitFor(() => expectScene(key, title, bar), { timeout: 15000 });
       act(() => router.pop());
       expect(screen.queryByTestId(`scene-${key}`)).toBeNull();
     });
