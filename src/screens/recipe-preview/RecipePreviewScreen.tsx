@@ -4,13 +4,14 @@
 // and saves, saves as, deletes or discards it. With {recipe, viewOnly} it shows that saved recipe
 // read-only and never touches the editing recipe.
 import { Component, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 import { AppAlert } from '../../components/common/AppAlert';
 import { AppButton } from '../../components/common/AppButton';
 import { BarIcon, BrandBar } from '../../components/common/BrandBar';
 import { icon, type IconName } from '../../components/common/icons';
 import { PlainScrollContainer } from '../../components/common/PlainScrollContainer';
+import { PhotoBackground } from '../../components/common/PhotoImage';
 import { StepIndicator } from '../../components/common/StepIndicator';
 import { colors, fontFamily } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
@@ -545,9 +546,9 @@ export class RecipePreviewView extends Component<Props, State> {
         {this.props.fromManual ? <StepIndicator stepsCount={4} currentStep={3} /> : null}
         <PlainScrollContainer style={styles.scroll}>
           {cover ? (
-            <ImageBackground source={{ uri: cover }} resizeMode="cover" style={styles.top}>
+            <PhotoBackground path={cover} resizeMode="cover" style={styles.top} testID="preview-cover">
               {top}
-            </ImageBackground>
+            </PhotoBackground>
           ) : (
             <View style={[styles.top, styles.topOrange]}>{top}</View>
           )}
