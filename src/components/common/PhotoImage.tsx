@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } from 'react-native';
+import { Image, type ImageProps } from 'react-native';
 import { RecipeStorage } from '../../platform/recipe-storage/recipe-storage';
 
 /**
@@ -29,12 +29,4 @@ type PhotoImageProps = Omit<ImageProps, 'source'> & { path: string | null | unde
 export function PhotoImage({ path, ...rest }: PhotoImageProps) {
   const uri = usePhotoUri(path);
   return <Image {...rest} source={uri ? { uri } : undefined} />;
-}
-
-type PhotoBackgroundProps = Omit<ImageBackgroundProps, 'source'> & { path: string | null | undefined };
-
-/** A background picture of a photo path (see `usePhotoUri`), holding its children. */
-export function PhotoBackground({ path, ...rest }: PhotoBackgroundProps) {
-  const uri = usePhotoUri(path);
-  return <ImageBackground {...rest} source={uri ? { uri } : {}} />;
 }
