@@ -72,6 +72,15 @@ const UserRecipesScreen = lazy(() =>
   import('../screens/user-recipes/UserRecipesScreen').then((m) => m.UserRecipesScreen),
 );
 const AccountScreen = lazy(() => import('../screens/account/AccountScreen').then((m) => m.AccountScreen));
+const ConfirmRecipePhotoScreen = lazy(() =>
+  import('../screens/confirm-recipe-photo/ConfirmRecipePhotoScreen').then((m) => m.ConfirmRecipePhotoScreen),
+);
+const CropImageScreen = lazy(() =>
+  import('../screens/crop-image/CropImageScreen').then((m) => m.CropImageScreen),
+);
+const CropRecipePhotoScreen = lazy(() =>
+  import('../screens/crop-recipe-photo/CropRecipePhotoScreen').then((m) => m.CropRecipePhotoScreen),
+);
 
 const placeholder = () => makePlaceholderScreen();
 
@@ -95,15 +104,20 @@ export const SCENES: SceneConfig[] = [
   { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
   { key: 'imageSelector', component: ImageSelectorScreen, title: '', bar: 'screen' },
   { key: 'camera', component: placeholder(), title: 'Camera', bar: 'screen' },
-  { key: 'cropImage', component: placeholder(), title: 'Crop Image', bar: 'screen' },
+  { key: 'cropImage', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
   { key: 'confirmRecipeArea', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
-  { key: 'cropImage2', component: placeholder(), title: 'Crop Image', bar: 'screen' },
+  { key: 'cropImage2', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
   { key: 'confirmRecipeArea2', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
-  { key: 'cropImage3', component: placeholder(), title: 'Crop Image', bar: 'screen' },
+  { key: 'cropImage3', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
   { key: 'webView', component: placeholder(), title: 'Web View', bar: 'screen' },
   { key: 'help', component: placeholder(), title: 'F.A.Q', bar: NavBar },
-  { key: 'cropRecipePhoto', component: placeholder(), title: 'Crop Recipe Photo', bar: 'screen' },
-  { key: 'confirmRecipePhoto', component: placeholder(), title: 'Confirm Recipe Photo', bar: 'screen' },
+  { key: 'cropRecipePhoto', component: CropRecipePhotoScreen, title: 'Crop Recipe Photo', bar: 'screen' },
+  {
+    key: 'confirmRecipePhoto',
+    component: ConfirmRecipePhotoScreen,
+    title: 'Confirm Recipe Photo',
+    bar: 'screen',
+  },
   { key: 'linkView', component: LinkViewScreen, bar: 'screen' },
   { key: 'menus', component: MenusScreen, bar: 'screen' },
   { key: 'menuEdit', component: MenuEditScreen, bar: 'screen' },
