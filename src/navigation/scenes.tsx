@@ -2,6 +2,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
+import { ContactScreen } from '../screens/contact/ContactScreen';
+import { HelpScreen, NavBar as HelpNavBar } from '../screens/help/HelpScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ImageSelectorScreen } from '../screens/home/ImageSelectorScreen';
 import { IngredientDataScreen } from '../screens/ingredient-data/IngredientDataScreen';
@@ -21,7 +23,7 @@ import { TermsScreen } from '../screens/terms/TermsScreen';
 import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
-import { makePlaceholderScreen, NavBar } from './placeholder-screens';
+import { makePlaceholderScreen } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -62,7 +64,7 @@ export const SCENES: SceneConfig[] = [
   { key: 'login', component: LoginScreen, title: 'Login', bar: 'none' },
   { key: 'terms', component: TermsScreen, title: 'Terms & Conditions', bar: 'screen' },
   { key: 'privacy', component: PrivacyScreen, title: 'Privacy Policy', bar: 'screen' },
-  { key: 'contact', component: placeholder(), title: 'Contact', bar: 'screen' },
+  { key: 'contact', component: ContactScreen, title: 'Contact', bar: 'screen' },
   { key: 'account', component: AccountScreen, title: 'Account', bar: 'screen' },
   { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
   { key: 'resetPassword', component: ResetPasswordScreen, title: 'Reset Password', bar: 'none' },
@@ -75,7 +77,7 @@ export const SCENES: SceneConfig[] = [
   { key: 'confirmRecipeArea2', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
   { key: 'cropImage3', component: placeholder(), title: 'Crop Image', bar: 'screen' },
   { key: 'webView', component: placeholder(), title: 'Web View', bar: 'screen' },
-  { key: 'help', component: placeholder(), title: 'F.A.Q', bar: NavBar },
+  { key: 'help', component: HelpScreen, title: 'F.A.Q', bar: HelpNavBar },
   { key: 'cropRecipePhoto', component: placeholder(), title: 'Crop Recipe Photo', bar: 'screen' },
   { key: 'confirmRecipePhoto', component: placeholder(), title: 'Confirm Recipe Photo', bar: 'screen' },
   { key: 'linkView', component: LinkViewScreen, bar: 'screen' },
