@@ -65,6 +65,8 @@ const BUILT = new Set([
   'menus',
   'menuEdit',
   'imageSelector',
+  'help',
+  'contact',
 ]);
 // Built full-screen scenes without a navigation bar, with the test id of the page they draw.
 const FULL_SCREEN: Record<string, string> = {
