@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -68,8 +68,30 @@ export async function unpackBundledChromium(): Promise<ChromiumLaunch> {
   return {
     executablePath: join(dir, 'chromium'),
     source: 'bundled',
-    env: { LD_LIBRARY_PATH: libs.join(':'), FONTCONFIG_PATH: join(dir, 'fonts') },
+    env: { LD_LIBRARY_PATH: libs.join(':'), FONTCONFIG_FILE: fontConfig(dir) },
   };
+}
+
+/**
+ * The font setup of the bundled Chromium. The package's own fonts.conf names folders of the
+ * machine it was made for (/tmp/fonts, /var/task/fonts), which hold nothing here, so every text
+ * would be drawn with no face at all (zero size, invisible in screenshots): ours names the
+ * package's unpacked fonts and the machine's own font folders.
+ */
+function fontConfig(dir: string): string {
+  const file = join(dir, 'kelvora-fonts.conf');
+  const folders = [join(dir, 'fonts', 'fonts'), '/usr/share/fonts', '/usr/local/share/fonts'];
+  const text = [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+    '<fontconfig>',
+    ...folders.map((folder) => `  <dir>${folder}</dir>`),
+    `  <cachedir>${join(dir, 'fonts-cache')}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+  return file;
 }
 
 /**
