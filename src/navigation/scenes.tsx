@@ -20,6 +20,8 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TermsScreen } from '../screens/terms/TermsScreen';
 import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
 import { AccountScreen } from '../screens/account/AccountScreen';
+import { CameraScreen } from '../screens/camera/CameraScreen';
+import { UploadImageScreen } from '../screens/upload-image/UploadImageScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { makePlaceholderScreen, NavBar } from './placeholder-screens';
 
@@ -66,9 +68,9 @@ export const SCENES: SceneConfig[] = [
   { key: 'account', component: AccountScreen, title: 'Account', bar: 'screen' },
   { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
   { key: 'resetPassword', component: ResetPasswordScreen, title: 'Reset Password', bar: 'none' },
-  { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
+  { key: 'uploadImage', component: UploadImageScreen, title: 'Upload Photo', bar: 'screen' },
   { key: 'imageSelector', component: ImageSelectorScreen, title: '', bar: 'screen' },
-  { key: 'camera', component: placeholder(), title: 'Camera', bar: 'screen' },
+  { key: 'camera', component: CameraScreen, title: 'Camera', bar: 'screen' },
   { key: 'cropImage', component: placeholder(), title: 'Crop Image', bar: 'screen' },
   { key: 'confirmRecipeArea', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
   { key: 'cropImage2', component: placeholder(), title: 'Crop Image', bar: 'screen' },
