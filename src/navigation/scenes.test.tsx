@@ -65,6 +65,8 @@ const BUILT = new Set([
   'menus',
   'menuEdit',
   'imageSelector',
+  'uploadImage',
+  'camera',
 ]);
 // Built full-screen scenes without a navigation bar, with the test id of the page they draw.
 const FULL_SCREEN: Record<string, string> = {
@@ -103,8 +105,9 @@ describe('scene table', () => {
         expect(scene.querySelector(`[data-testid="${FULL_SCREEN[key]}"]`)).not.toBeNull();
         expect(scene.querySelector('[data-testid="nav-bar"]')).toBeNull();
       } else if (BUILT.has(key)) {
-        // A built screen draws its own bar and body.
-        expect(scene.querySelector('[data-testid="nav-bar"]')).not.toBeNull();
+        // A built screen draws its own bar and body; the camera's first-use help leaves no bar.
+        const barId = key === 'camera' ? 'camera-bar-hidden' : 'nav-bar';
+        expect(scene.querySelector(`[data-testid="${barId}"]`)).not.toBeNull();
       } else {
         if (key === 'linkView') {
           // The link viewer opened without a web address refuses to show anything.
