@@ -68,24 +68,26 @@ export async function unpackBundledChromium(): Promise<ChromiumLaunch> {
   return {
     executablePath: join(dir, 'chromium'),
     source: 'bundled',
-    env: { LD_LIBRARY_PATH: libs.join(':'), FONTCONFIG_FILE: fontConfig(dir) },
+    env: {
+      LD_LIBRARY_PATH: libs.join(':'),
+      FONTCONFIG_PATH: join(dir, 'fonts'),
+      FONTCONFIG_FILE: fontConfig(dir),
+    },
   };
 }
 
 /**
- * The font setup of the bundled Chromium. The package's own fonts.conf names folders of the
- * machine it was made for (/tmp/fonts, /var/task/fonts), which hold nothing here, so every text
- * would be drawn with no face at all (zero size, invisible in screenshots): ours names the
- * package's unpacked fonts and the machine's own font folders.
+ * A font configuration naming the fonts unpacked beside the browser. The package's own file looks
+ * for them under /tmp/fonts, which holds them only while nothing has cleared /tmp: without fonts
+ * every text draws as nothing and has no size.
  */
 function fontConfig(dir: string): string {
   const file = join(dir, 'kelvora-fonts.conf');
-  const folders = [join(dir, 'fonts', 'fonts'), '/usr/share/fonts', '/usr/local/share/fonts'];
   const text = [
     '<?xml version="1.0"?>',
     '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
     '<fontconfig>',
-    ...folders.map((folder) => `  <dir>${folder}</dir>`),
+    `  <dir>${join(dir, 'fonts', 'fonts')}</dir>`,
     `  <cachedir>${join(dir, 'fonts-cache')}</cachedir>`,
     '</fontconfig>',
     '',
