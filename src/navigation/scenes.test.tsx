@@ -67,6 +67,11 @@ const BUILT = new Set([
   'imageSelector',
   'uploadImage',
   'camera',
+  'cropImage',
+  'cropImage2',
+  'cropImage3',
+  'cropRecipePhoto',
+  'confirmRecipePhoto',
 ]);
 // Built full-screen scenes without a navigation bar, with the test id of the page they draw.
 const FULL_SCREEN: Record<string, string> = {

@@ -9,6 +9,7 @@ import arrowLeftPng from '../../../res/images/arrow-left.png';
 import cameraHelpPng from '../../../res/images/camera-help.png';
 import cancelPng from '../../../res/images/cancel.png';
 import clearPng from '../../../res/images/clear.png';
+import cropMarkPng from '../../../res/images/crop-mark.png';
 import dotCheckPng from '../../../res/images/dot-check.png';
 import dotEmptyPng from '../../../res/images/dot-empty.png';
 import dotFillPng from '../../../res/images/dot-fill.png';
@@ -81,6 +82,7 @@ const BUNDLED = {
   'camera-help': cameraHelpPng,
   cancel: cancelPng,
   clear: clearPng,
+  'crop-mark': cropMarkPng,
   'dot-check': dotCheckPng,
   'dot-empty': dotEmptyPng,
   'dot-fill': dotFillPng,
