@@ -51,6 +51,7 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 
 // Scenes whose screens are built: they show no placeholder title.
 const BUILT = new Set([
+  'linkView',
   'ingredients',
   'ingredientsEdit',
   'ingredientData',
@@ -67,6 +68,8 @@ const BUILT = new Set([
   'imageSelector',
   'help',
   'contact',
+  'uploadImage',
+  'camera',
   'cropImage',
   'cropImage2',
   'cropImage3',
@@ -117,15 +120,11 @@ describe('scene table', () => {
         expect(scene.querySelector(`[data-testid="${FULL_SCREEN[key]}"]`)).not.toBeNull();
         expect(scene.querySelector('[data-testid="nav-bar"]')).toBeNull();
       } else if (BUILT.has(key)) {
-        // A built screen draws its own bar and body.
-        expect(scene.querySelector('[data-testid="nav-bar"]')).not.toBeNull();
+        // A built screen draws its own bar and body; the camera's first-use help leaves no bar.
+        const barId = key === 'camera' ? 'camera-bar-hidden' : 'nav-bar';
+        expect(scene.querySelector(`[data-testid="${barId}"]`)).not.toBeNull();
       } else {
-        if (key === 'linkView') {
-          // The link viewer opened without a web address refuses to show anything.
-          expect(scene.querySelector('[data-testid="link-view-refused"]')).not.toBeNull();
-        } else {
-          expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
-        }
+        expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
         const barTitle = scene.querySelector('[data-testid="nav-bar-title"]');
         if (bar === 'none') expect(barTitle).toBeNull();
         else expect(barTitle?.textContent).toBe(title ?? '');
