@@ -39,8 +39,10 @@ test('the Google stand-in signs in through its pop-up window', async ({ page }) 
   await expect(popup.getByRole('heading')).toHaveText(/Google/);
   await popup.locator('#email').fill(freshEmail('google'));
   await popup.locator('#name').fill('Gina');
+  // The window answers the app and closes itself at once.
+  const popupClosed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Continue' }).click();
-  await popup.waitForEvent('close');
+  await popupClosed;
 
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(true);
