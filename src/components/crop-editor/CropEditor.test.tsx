@@ -2,10 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
 import { AppRouter } from '../../navigation/AppRouter';
+import { isLazyScreen } from '../../navigation/lazy-screen';
+import { SCENES } from '../../navigation/scenes';
 import { getActiveRouter } from '../../platform/router/router';
 import { setStore } from '../../services/store-holder';
 import { createAppStore } from '../../store/configure-store';
@@ -87,7 +89,13 @@ describe('measuring and fitting', () => {
   });
 });
 
-describe('the recipe crop scenes', () => {
+describe('the crop scenes', () => {
+  // The screens' code is fetched when a scene first opens: have it here before the clock stops.
+  beforeAll(async () => {
+    for (const scene of SCENES)
+      if (scene.key.startsWith('crop') && isLazyScreen(scene.component)) await scene.component.preload();
+  });
+
   const noStorage: Storage = {
     getItem: async () => null,
     setItem: async () => undefined,
