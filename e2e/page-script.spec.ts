@@ -169,11 +169,18 @@ test('a known recipe site reports its recipe; the AMP viewer opens the real page
   expect((run.message as { data: { ingredients: string[] } }).data.ingredients).toHaveLength(4);
   expect(early.message).toMatchObject({ phase: 'earlyCheck', data: (run.message as { data: unknown }).data });
 
-  const opened = page.waitForRequest(
-    (r) => r.url() === 'https://www.foodnetwork.com.test/recipes/skillet-cornbread',
-  );
+  // The frame asks the app to open the real page (the bridge holds every navigation back).
   await page.evaluate((src) => {
     (document.getElementById('web') as HTMLIFrameElement).src = src;
   }, proxied('https://www.google.com.test/amp/s/www.foodnetwork.com.test/recipes/skillet-cornbread/amp'));
-  await opened;
+  await expect
+    .poll(async () =>
+      ((await page.evaluate(() => (window as unknown as { posted: Posted[] }).posted)) as Posted[]).some(
+        ({ envelope, fromFrame }) =>
+          fromFrame &&
+          (envelope as { kelvora?: string }).kelvora === 'navigate' &&
+          (envelope as { url?: string }).url === 'https://www.foodnetwork.com.test/recipes/skillet-cornbread',
+      ),
+    )
+    .toBe(true);
 });
