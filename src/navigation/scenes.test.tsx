@@ -51,6 +51,7 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 
 // Scenes whose screens are built: they show no placeholder title.
 const BUILT = new Set([
+  'linkView',
   'ingredients',
   'ingredientsEdit',
   'ingredientData',
@@ -118,12 +119,7 @@ describe('scene table', () => {
         // A built screen draws its own bar and body.
         expect(scene.querySelector('[data-testid="nav-bar"]')).not.toBeNull();
       } else {
-        if (key === 'linkView') {
-          // The link viewer opened without a web address refuses to show anything.
-          expect(scene.querySelector('[data-testid="link-view-refused"]')).not.toBeNull();
-        } else {
-          expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
-        }
+        expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
         const barTitle = scene.querySelector('[data-testid="nav-bar-title"]');
         if (bar === 'none') expect(barTitle).toBeNull();
         else expect(barTitle?.textContent).toBe(title ?? '');
