@@ -2,6 +2,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
+import { ConfirmRecipeAreaScreen } from '../screens/confirm-recipe-area/ConfirmRecipeAreaScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ImageSelectorScreen } from '../screens/home/ImageSelectorScreen';
 import { IngredientDataScreen } from '../screens/ingredient-data/IngredientDataScreen';
@@ -70,9 +71,19 @@ export const SCENES: SceneConfig[] = [
   { key: 'imageSelector', component: ImageSelectorScreen, title: '', bar: 'screen' },
   { key: 'camera', component: placeholder(), title: 'Camera', bar: 'screen' },
   { key: 'cropImage', component: placeholder(), title: 'Crop Image', bar: 'screen' },
-  { key: 'confirmRecipeArea', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
+  {
+    key: 'confirmRecipeArea',
+    component: ConfirmRecipeAreaScreen,
+    title: 'Confirm Recipe Area',
+    bar: 'screen',
+  },
   { key: 'cropImage2', component: placeholder(), title: 'Crop Image', bar: 'screen' },
-  { key: 'confirmRecipeArea2', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
+  {
+    key: 'confirmRecipeArea2',
+    component: ConfirmRecipeAreaScreen,
+    title: 'Confirm Recipe Area',
+    bar: 'screen',
+  },
   { key: 'cropImage3', component: placeholder(), title: 'Crop Image', bar: 'screen' },
   { key: 'webView', component: placeholder(), title: 'Web View', bar: 'screen' },
   { key: 'help', component: placeholder(), title: 'F.A.Q', bar: NavBar },

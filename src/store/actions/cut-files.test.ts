@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDeviceFiles, memoryFileBackend } from '../../platform/device-files/device-file-store';
 import { resetDevicePorts, setDevicePorts } from '../../services/device-ports';
+import type { AppDispatch, AppThunk } from '../configure-store';
 import { imageReducer } from '../reducers/image';
-import { initialImage, type Action, type CapturedImage, type ImageState, type StateTree } from '../state-tree';
+import {
+  initialImage,
+  type Action,
+  type CapturedImage,
+  type ImageState,
+  type StateTree,
+} from '../state-tree';
 import { cutFilesOf, discardCapturedImages, dropArea, isCutFile } from './cut-files';
 import { addImage, setInstructionImage } from './image-actions';
 
@@ -48,7 +55,7 @@ async function device(paths: string[]) {
     state = imageReducer(state, action);
   };
   const getState = () => ({ Image: state }) as StateTree;
-  const run = (thunk: (d: typeof dispatch, g: typeof getState) => Promise<void>) => thunk(dispatch, getState);
+  const run = (thunk: AppThunk<Promise<void>>) => thunk(dispatch as AppDispatch, getState);
   const present = async () => {
     const kept: string[] = [];
     for (const path of paths) if (await files.exists(path)) kept.push(path);

@@ -52,8 +52,9 @@ export function discardCapturedImages(): AppThunk<Promise<void>> {
  * An area whose confirm screen is left backwards (to crop it again, or out of the road): it is
  * taken out of the captured areas (found by its path) and its file removed.
  */
-export function dropArea(area: CapturedImage): AppThunk<Promise<void>> {
+export function dropArea(area: CapturedImage | null | undefined): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    if (!area?.path) return;
     const { images, instructionImage } = getState().Image;
     for (const image of images) if (image.path === area.path) dispatch(removeImage(image));
     if (instructionImage?.path === area.path) dispatch(setInstructionImage(null));
