@@ -7,6 +7,7 @@ import {
   fullyShown,
   ONBOARDED,
   presentDeviceFiles,
+  QUIET_PAGE,
   seedStoredTree,
   storedSlice,
   writeDeviceFile,
@@ -45,8 +46,8 @@ async function openOnConfirm(
     },
   };
   await seedStoredTree(page, tree);
-  await page.goto('/health');
-  const card = readFileSync(`${CARDS}/${CARD}.png`);
+  await page.goto(QUIET_PAGE);
+  const card = readFileSync(`${CARDS}/${CARD}.png`).toString('base64');
   for (const path of [ORIGIN.path, A1.path, A2.path, I.path])
     await writeDeviceFile(page, path, card, 'image/png');
   await page.goto('/');

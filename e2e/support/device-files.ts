@@ -1,61 +1,83 @@
-// The app's device files in browser tests: written and read straight in the IndexedDB database
-// the browser build keeps them in, under their absolute paths ("/cache/1.jpg").
+// Device files of the app under test: written straight into the browser store that the app's
+// file layer reads (IndexedDB "kelvora-device-files", one record per absolute path), before the
+// app needs them.
 import type { Page } from '@playwright/test';
 
-const DB = { name: 'kelvora-device-files', store: 'files' };
+/** A page of the app's origin that does not start the app: files can be written there first. */
+export const QUIET_PAGE = '/dev/mail';
 
-const absolute = (path: string) => (path.startsWith('file://') ? path.slice('file://'.length) : path);
-
-/**
- * Puts a file on the device. The page must be on the app's origin; call it from a page such as
- * `/health` before the app starts, so the app finds the file at once.
- */
-export async function writeDeviceFile(page: Page, path: string, bytes: Buffer, type: string): Promise<void> {
+/** Writes a device file (path or "file://" address) from Base64 data in the page's origin. */
+export async function writeDeviceFile(page: Page, path: string, base64: string, type: string): Promise<void> {
   await page.evaluate(
-    async ({ db, key, data, type }) => {
-      const open = indexedDB.open(db.name, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore(db.store);
-      const conn = await new Promise<IDBDatabase>((ok, fail) => {
-        open.onsuccess = () => ok(open.result);
-        open.onerror = () => fail(open.error);
+    async ({ path, base64, type }) => {
+      const key = path.replace(/^file:\/\//, '');
+      const binary = atob(base64);
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('kelvora-device-files', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
       });
-      const raw = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const tx = conn.transaction(db.store, 'readwrite');
-      tx.objectStore(db.store).put({ bytes: raw.buffer, type }, key);
-      await new Promise<void>((ok, fail) => {
-        tx.oncomplete = () => ok();
-        tx.onerror = () => fail(tx.error);
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('files', 'readwrite');
+        tx.objectStore('files').put({ bytes: bytes.buffer, type }, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
       });
-      conn.close();
+      db.close();
     },
-    { db: DB, key: absolute(path), data: bytes.toString('base64'), type },
+    { path, base64, type },
   );
 }
 
-/** The device files present among `paths`, in their order. */
+/** The pixel size of a device file's picture, decoded in the page. */
+export async function deviceFileImageSize(
+  page: Page,
+  path: string,
+): Promise<{ width: number; height: number }> {
+  return page.evaluate(async (path) => {
+    const key = path.replace(/^file:\/\//, '');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kelvora-device-files', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const record = await new Promise<{ bytes: ArrayBuffer; type: string } | undefined>((resolve, reject) => {
+      const req = db.transaction('files').objectStore('files').get(key);
+      req.onsuccess = () => resolve(req.result as { bytes: ArrayBuffer; type: string } | undefined);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    if (!record) throw new Error(`No device file at ${path}`);
+    const bitmap = await createImageBitmap(new Blob([record.bytes], { type: record.type }));
+    return { width: bitmap.width, height: bitmap.height };
+  }, path);
+}
+
+/** The device files present among `paths` (paths or "file://" addresses), in their order. */
 export async function presentDeviceFiles(page: Page, paths: string[]): Promise<string[]> {
-  return page.evaluate(
-    async ({ db, paths }) => {
-      const open = indexedDB.open(db.name, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore(db.store);
-      const conn = await new Promise<IDBDatabase>((ok, fail) => {
-        open.onsuccess = () => ok(open.result);
-        open.onerror = () => fail(open.error);
+  return page.evaluate(async (paths) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kelvora-device-files', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const present: string[] = [];
+    for (const path of paths) {
+      const count = await new Promise<number>((resolve, reject) => {
+        const req = db
+          .transaction('files')
+          .objectStore('files')
+          .count(path.replace(/^file:\/\//, ''));
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
       });
-      const present: string[] = [];
-      for (const path of paths) {
-        const key = path.startsWith('file://') ? path.slice('file://'.length) : path;
-        const tx = conn.transaction(db.store, 'readonly');
-        const req = tx.objectStore(db.store).count(key);
-        const n = await new Promise<number>((ok, fail) => {
-          req.onsuccess = () => ok(req.result);
-          req.onerror = () => fail(req.error);
-        });
-        if (n > 0) present.push(path);
-      }
-      conn.close();
-      return present;
-    },
-    { db: DB, paths },
-  );
+      if (count > 0) present.push(path);
+    }
+    db.close();
+    return present;
+  }, paths);
 }
