@@ -81,6 +81,10 @@ const ConfirmRecipeAreaScreen = lazy(() =>
 const CropImageScreen = lazy(() =>
   import('../screens/crop-image/CropImageScreen').then((m) => m.CropImageScreen),
 );
+const UploadImageScreen = lazy(() =>
+  import('../screens/upload-image/UploadImageScreen').then((m) => m.UploadImageScreen),
+);
+const CameraScreen = lazy(() => import('../screens/camera/CameraScreen').then((m) => m.CameraScreen));
 const CropRecipePhotoScreen = lazy(() =>
   import('../screens/crop-recipe-photo/CropRecipePhotoScreen').then((m) => m.CropRecipePhotoScreen),
 );
@@ -104,9 +108,9 @@ export const SCENES: SceneConfig[] = [
   { key: 'account', component: AccountScreen, title: 'Account', bar: 'screen' },
   { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
   { key: 'resetPassword', component: ResetPasswordScreen, title: 'Reset Password', bar: 'none' },
-  { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
+  { key: 'uploadImage', component: UploadImageScreen, title: 'Upload Photo', bar: 'screen' },
   { key: 'imageSelector', component: ImageSelectorScreen, title: '', bar: 'screen' },
-  { key: 'camera', component: placeholder(), title: 'Camera', bar: 'screen' },
+  { key: 'camera', component: CameraScreen, title: 'Camera', bar: 'screen' },
   { key: 'cropImage', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
   {
     key: 'confirmRecipeArea',
