@@ -420,7 +420,7 @@ export class IngredientsScreenView extends Component<Props, State> {
     this.stopListeningBack();
     const params: IngredientsSceneParams = this.props;
     this.props.setEditingRecipe(null, null);
-    this.props.clearImages();
+    void this.props.discardCapturedImages();
     const fallback = () => (cancelFallback(params) === 'home' ? Actions.reset('drawer') : Actions.pop());
     try {
       if (cancelTarget(params) === 'home') Actions.reset('drawer');
