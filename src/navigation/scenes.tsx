@@ -75,6 +75,9 @@ const AccountScreen = lazy(() => import('../screens/account/AccountScreen').then
 const ConfirmRecipePhotoScreen = lazy(() =>
   import('../screens/confirm-recipe-photo/ConfirmRecipePhotoScreen').then((m) => m.ConfirmRecipePhotoScreen),
 );
+const ConfirmRecipeAreaScreen = lazy(() =>
+  import('../screens/confirm-recipe-area/ConfirmRecipeAreaScreen').then((m) => m.ConfirmRecipeAreaScreen),
+);
 const CropImageScreen = lazy(() =>
   import('../screens/crop-image/CropImageScreen').then((m) => m.CropImageScreen),
 );
@@ -111,9 +114,19 @@ export const SCENES: SceneConfig[] = [
   { key: 'imageSelector', component: ImageSelectorScreen, title: '', bar: 'screen' },
   { key: 'camera', component: CameraScreen, title: 'Camera', bar: 'screen' },
   { key: 'cropImage', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
-  { key: 'confirmRecipeArea', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
+  {
+    key: 'confirmRecipeArea',
+    component: ConfirmRecipeAreaScreen,
+    title: 'Confirm Recipe Area',
+    bar: 'screen',
+  },
   { key: 'cropImage2', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
-  { key: 'confirmRecipeArea2', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
+  {
+    key: 'confirmRecipeArea2',
+    component: ConfirmRecipeAreaScreen,
+    title: 'Confirm Recipe Area',
+    bar: 'screen',
+  },
   { key: 'cropImage3', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
   { key: 'webView', component: placeholder(), title: 'Web View', bar: 'screen' },
   { key: 'help', component: HelpScreen, title: 'F.A.Q', bar: 'screen' },
