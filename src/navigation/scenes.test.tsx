@@ -68,6 +68,8 @@ const BUILT = new Set([
   'menus',
   'menuEdit',
   'imageSelector',
+  'help',
+  'contact',
   'uploadImage',
   'camera',
   'cropImage',

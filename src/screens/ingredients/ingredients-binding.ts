@@ -49,6 +49,7 @@ export const mapDispatchToProps = {
   setTempRecipeServings,
   setTempRecipeStep,
   hideIngredientsHint,
+  showSpinner: SpinnerActions.show,
   hideSpinner: SpinnerActions.hide,
   discardCapturedImages,
 };
