@@ -18,7 +18,12 @@ export default defineConfig({
   build: { outDir: 'dist', chunkSizeWarningLimit: 4096 },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'functions/src/**/*.test.ts',
+    ],
     setupFiles: ['./src/test-setup.ts'],
     testTimeout: 30000,
   },
