@@ -2,11 +2,12 @@
 // or custom-food id, nutrient records with measures, nutrient units and percent daily values.
 // Instances hold no state; the tables are class-wide and attached once.
 import { getFoodData, loadFoodData } from './food-data.ts';
-import { rankedHits } from './food-ranking.ts';
+import { rankedIndices } from './food-ranking.ts';
 import {
   customFoodIdOf,
   getCustomFoodData,
-  searchIndexHits,
+  searchIndexReferences,
+  searchIndexRows,
   searchIndexVersion,
 } from './food-search-index.ts';
 import type {
@@ -31,6 +32,52 @@ export function isFoodTableNumber(ref: string): boolean {
 const MAX_KEPT_SEARCHES = 4000;
 const keptSearches = new Map<string, { food: SearchedFood; score?: number; index?: number }[]>();
 let keptVersion = -1;
+
+/** The index positions each set of food groups may give, for the index build they were made on. */
+const groupMasks = new Map<string, Uint8Array>();
+/** The food group number of each index position: -1 for a custom food, -2 for no record. */
+let positionGroups: Int32Array | undefined;
+const groupNumbers = new Map<string, number>();
+let groupMasksVersion = -1;
+
+/** The positions of the index that a search within `groups` may give (any group when empty). */
+function groupMask(foods: FoodTable, groups: string[]): Uint8Array | undefined {
+  const version = searchIndexVersion();
+  if (version !== groupMasksVersion) {
+    groupMasks.clear();
+    positionGroups = undefined;
+    groupMasksVersion = version;
+  }
+  const key = groups.join('\u0001');
+  let mask = groupMasks.get(key);
+  if (mask) return mask;
+  if (!positionGroups) {
+    const refs = searchIndexReferences();
+    if (!refs) return undefined;
+    const numbers = refs.map((ref) => {
+      if (!isFoodTableNumber(ref)) return -1;
+      const record = foods[Number(ref)];
+      if (record === undefined) return -2;
+      let n = groupNumbers.get(record.group);
+      if (n === undefined) groupNumbers.set(record.group, (n = groupNumbers.size));
+      return n;
+    });
+    positionGroups = Int32Array.from(numbers);
+  }
+  const wanted = new Uint8Array(groupNumbers.size);
+  for (const g of groups) {
+    const n = groupNumbers.get(g);
+    if (n !== undefined) wanted[n] = 1;
+  }
+  const any = groups.length === 0;
+  mask = new Uint8Array(positionGroups.length);
+  for (let d = 0; d < mask.length; d++) {
+    const g = positionGroups[d];
+    mask[d] = g === -1 || (g >= 0 && (any || wanted[g] === 1)) ? 1 : 0;
+  }
+  groupMasks.set(key, mask);
+  return mask;
+}
 
 export class NDBService {
   static foods: FoodTable | undefined;
@@ -198,28 +245,36 @@ export class NDBService {
   private searchUncached(query: string, groups: string[], limit: number): SearchedFood[] {
     const q = query.toLowerCase();
     const branded = NDBService.brandedFoods;
-    const ranked = rankedHits(
-      searchIndexHits(q),
-      q,
-      (hit) => hit.position,
-      // a maker's food only when the query names the maker: its words then match more
-      (hit) => branded.has(hit.ref),
-    );
     const foods = NDBService.foods!;
     const custom = getCustomFoodData();
+    // Only what can be given is searched: custom foods, and food-table records of the groups asked
+    // for. Leaving the others out changes nothing of the order: each hit's rank depends on itself.
+    const rows = searchIndexRows(q, groupMask(foods, groups));
+    const ranked = rankedIndices(
+      {
+        count: rows.count,
+        scores: rows.scores,
+        order: rows.positions,
+        exact: rows.exact,
+        doc: rows.doc,
+        // a maker's food only when the query names the maker: its words then match more
+        isBranded: (i) => branded.has(rows.ref(i)),
+      },
+      q,
+    );
     const out: SearchedFood[] = [];
-    for (const hit of ranked) {
+    for (const i of ranked) {
       if (out.length >= limit) break;
-      if (!isFoodTableNumber(hit.ref)) {
-        const food = custom[hit.ref];
+      const ref = rows.ref(i);
+      if (!isFoodTableNumber(ref)) {
+        const food = custom[ref];
         if (food) out.push(food);
         continue;
       }
-      const row = Number(hit.ref);
+      const row = Number(ref);
       const record = foods[row];
-      if (!record || (groups.length > 0 && !groups.includes(record.group))) continue;
       record.index = row;
-      record.score = hit.score;
+      record.score = rows.scores[i];
       out.push(record);
     }
     return out;
