@@ -267,8 +267,13 @@ export class FullTextSearcher {
         scores[d] += w * docWeights[i];
       }
     }
-    const positions = Int32Array.from(touched).sort();
-    const count = positions.length;
+    const count = touched.length;
+    // in document order: many hits are found faster by walking the marks than by sorting
+    let positions: Int32Array;
+    if (count * 8 > seen.length) {
+      positions = new Int32Array(count);
+      for (let d = 0, k = 0; k < count; d++) if (seen[d] !== 0) positions[k++] = d;
+    } else positions = new Int32Array(touched).sort();
     const rowScores = new Float64Array(count);
     const rowExact = new Int32Array(count);
     for (let i = 0; i < count; i++) {
