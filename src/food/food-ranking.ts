@@ -45,9 +45,10 @@ export interface RankingInput {
  * distinct query words in the name first; for equal counts, equal first positions go by index
  * score, else the earlier first position wins; otherwise index order; with `isBranded`, a maker's
  * food comes after the plain foods of its count. Query words are lower-cased; name words are taken
- * as they stand (food-table names are lower case).
+ * as they stand (food-table names are lower case). `take`, how many the caller means to take, only
+ * spares sorting what it won't reach: more can still be taken, in order.
  */
-export function* rankedIndices(input: RankingInput, query: string): Generator<number> {
+export function* rankedIndices(input: RankingInput, query: string, take = Infinity): Generator<number> {
   const { count, scores, order, exact } = input;
   const queryWords = [...new Set(rankingWords(query.toLowerCase()))];
   const buckets: number[][] = Array.from({ length: queryWords.length + 1 }, () => []);
@@ -86,9 +87,16 @@ export function* rankedIndices(input: RankingInput, query: string): Generator<nu
     weigh(i);
     buckets[matched[i]].push(i);
   }
-  // Within one count of matched words: earlier first position, then higher score, then index order.
-  const byPositionScoreOrder = (a: number, b: number) =>
-    firstPosition[a] - firstPosition[b] || scores[b] - scores[a] || order[a] - order[b];
+  // Within one count of matched words: a maker's food after the plain foods, then the earlier
+  // first position, then the higher score, then index order.
+  const { isBranded } = input;
+  const branded = isBranded ? new Uint8Array(count) : undefined;
+  const ranksBefore = (a: number, b: number) =>
+    (branded ? branded[a] - branded[b] : 0) ||
+    firstPosition[a] - firstPosition[b] ||
+    scores[b] - scores[a] ||
+    order[a] - order[b];
+  let given = 0;
   for (let m = queryWords.length; m >= 0; m--) {
     let bucket = buckets[m];
     if (bucket.length === 0) continue;
@@ -105,15 +113,38 @@ export function* rankedIndices(input: RankingInput, query: string): Generator<nu
       }
       bucket = stay;
     }
-    bucket.sort(byPositionScoreOrder);
-    const { isBranded } = input;
-    if (isBranded) {
-      // A maker's food comes after the plain foods that hold as many query words.
-      const generic = bucket.filter((i) => !isBranded(i));
-      if (generic.length !== bucket.length) bucket = [...generic, ...bucket.filter((i) => isBranded(i))];
+    if (branded && isBranded) for (const i of bucket) branded[i] = isBranded(i) ? 1 : 0;
+    // Only the first few of a long bucket may be taken: those are picked out, the rest sorted
+    // only when asked for.
+    const wanted = take - given;
+    if (wanted > 0 && bucket.length > 4 * wanted) {
+      const first = smallest(bucket, wanted, ranksBefore);
+      for (const i of first) {
+        given++;
+        yield i;
+      }
+      const picked = new Set(first);
+      bucket = bucket.filter((i) => !picked.has(i));
     }
-    yield* bucket;
+    bucket.sort(ranksBefore);
+    for (const i of bucket) {
+      given++;
+      yield i;
+    }
   }
+}
+
+/** The `k` first items of a list in the order `before` gives, in that order. */
+function smallest(items: number[], k: number, before: (a: number, b: number) => number): number[] {
+  const best: number[] = [];
+  for (const item of items) {
+    if (best.length === k && before(item, best[k - 1]) >= 0) continue;
+    let at = best.length;
+    while (at > 0 && before(item, best[at - 1]) < 0) at--;
+    best.splice(at, 0, item);
+    if (best.length > k) best.pop();
+  }
+  return best;
 }
 
 /**

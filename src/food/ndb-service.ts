@@ -261,10 +261,13 @@ export class NDBService {
         isBranded: (i) => branded.has(rows.ref(i)),
       },
       q,
+      limit,
     );
     const out: SearchedFood[] = [];
-    for (const i of ranked) {
-      if (out.length >= limit) break;
+    while (out.length < limit) {
+      const next = ranked.next();
+      if (next.done) break;
+      const i = next.value;
       const ref = rows.ref(i);
       if (!isFoodTableNumber(ref)) {
         const food = custom[ref];
