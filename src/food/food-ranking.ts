@@ -14,13 +14,27 @@ export function rankingWords(text: string): string[] {
 /** Name positions of each document, analysed once (documents never change). */
 const namePositions = new WeakMap<object, Map<string, number>>();
 
+/** Each stemmed word of a text at its last place (1 for the first word). */
+function wordPositions(text: string): Map<string, number> {
+  const positions = new Map<string, number>();
+  if (/[^A-Za-z ]/.test(text)) {
+    rankingWords(text).forEach((w, i) => positions.set(w, i + 1));
+    return positions;
+  }
+  // letters and blanks (every food name of the index): the words are read in one pass
+  let place = 0;
+  let start = 0;
+  for (let i = 0; i <= text.length; i++) {
+    if (i < text.length && text.charCodeAt(i) !== 32) continue;
+    if (i > start) positions.set(stemWord(text.slice(start, i)), ++place);
+    start = i + 1;
+  }
+  return positions;
+}
+
 function positionsOf(doc: { name: string }): Map<string, number> {
   let positions = namePositions.get(doc);
-  if (!positions) {
-    positions = new Map();
-    rankingWords(doc.name).forEach((w, i) => positions!.set(w, i + 1));
-    namePositions.set(doc, positions);
-  }
+  if (!positions) namePositions.set(doc, (positions = wordPositions(doc.name)));
   return positions;
 }
 
