@@ -35,9 +35,10 @@ let keptVersion = -1;
 
 /** The index positions each set of food groups may give, for the index build they were made on. */
 const groupMasks = new Map<string, Uint8Array>();
-/** The food group number of each index position: -1 for a custom food, -2 for no record. */
-let positionGroups: Int32Array | undefined;
-const groupNumbers = new Map<string, number>();
+/** The index positions of each food group's records, and of the custom foods. */
+let groupPositions: Map<string, number[]> | undefined;
+let customPositions: number[] = [];
+let indexSize = 0;
 let groupMasksVersion = -1;
 
 /** The positions of the index that a search within `groups` may give (any group when empty). */
@@ -45,36 +46,34 @@ function groupMask(foods: FoodTable, groups: string[]): Uint8Array | undefined {
   const version = searchIndexVersion();
   if (version !== groupMasksVersion) {
     groupMasks.clear();
-    positionGroups = undefined;
+    groupPositions = undefined;
     groupMasksVersion = version;
   }
   const key = groups.join('\u0001');
   let mask = groupMasks.get(key);
   if (mask) return mask;
-  if (!positionGroups) {
+  if (!groupPositions) {
     const refs = searchIndexReferences();
     if (!refs) return undefined;
-    const numbers = refs.map((ref) => {
-      if (!isFoodTableNumber(ref)) return -1;
+    groupPositions = new Map();
+    customPositions = [];
+    indexSize = refs.length;
+    refs.forEach((ref, d) => {
+      if (!isFoodTableNumber(ref)) {
+        customPositions.push(d);
+        return;
+      }
       const record = foods[Number(ref)];
-      if (record === undefined) return -2;
-      let n = groupNumbers.get(record.group);
-      if (n === undefined) groupNumbers.set(record.group, (n = groupNumbers.size));
-      return n;
+      if (record === undefined) return;
+      let positions = groupPositions!.get(record.group);
+      if (!positions) groupPositions!.set(record.group, (positions = []));
+      positions.push(d);
     });
-    positionGroups = Int32Array.from(numbers);
   }
-  const wanted = new Uint8Array(groupNumbers.size);
-  for (const g of groups) {
-    const n = groupNumbers.get(g);
-    if (n !== undefined) wanted[n] = 1;
-  }
-  const any = groups.length === 0;
-  mask = new Uint8Array(positionGroups.length);
-  for (let d = 0; d < mask.length; d++) {
-    const g = positionGroups[d];
-    mask[d] = g === -1 || (g >= 0 && (any || wanted[g] === 1)) ? 1 : 0;
-  }
+  mask = new Uint8Array(indexSize);
+  for (const d of customPositions) mask[d] = 1;
+  for (const [group, positions] of groupPositions)
+    if (groups.length === 0 || groups.includes(group)) for (const d of positions) mask[d] = 1;
   groupMasks.set(key, mask);
   return mask;
 }
