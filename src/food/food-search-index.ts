@@ -10,6 +10,7 @@ import {
   stemWord,
   type AnalysedDoc,
   type FullTextRows,
+  type SearchScope,
 } from './full-text-index.ts';
 import type {
   CustomFood,
@@ -177,10 +178,10 @@ export function searchIndexReferences(): string[] | undefined {
 }
 
 /**
- * The hits for a query as parallel lists, in index order, only the positions `allowed` marks with 1
- * (a list as long as the index) when given; none until the food data is loaded.
+ * The hits for a query as parallel lists, in index order, only those of the scope when given (a
+ * scope of the current index: see `searchScope`); none until the food data is loaded.
  */
-export function searchIndexRows(query: string | null | undefined, allowed?: Uint8Array): IndexRows {
+export function searchIndexRows(query: string | null | undefined, scope?: SearchScope): IndexRows {
   if (!query) return NO_INDEX_ROWS;
   if (!index && !rebuildIndex()) {
     void loadFoodData().catch(() => undefined);
@@ -190,7 +191,7 @@ export function searchIndexRows(query: string | null | undefined, allowed?: Uint
   if (text.trim() === '') return NO_INDEX_ROWS;
   const searcher = index!;
   const docs = indexDocs;
-  const rows = searcher.searchRows(text, allowed?.length === searcher.size ? allowed : undefined);
+  const rows = searcher.searchRows(text, scope?.mask.length === searcher.size ? scope : undefined);
   return {
     ...rows,
     doc: (i) => docs[rows.positions[i]],

@@ -228,10 +228,10 @@ export class FullTextSearcher {
   /**
    * Hits of the OR query as parallel lists, in the index's document order: each hit's document
    * position, its score, and `exact`, the query's own (stemmed) terms that the document holds,
-   * leaving out the words they only begin. With `allowed`, only the documents whose position it
-   * marks with 1 are hits (the others' scores are never summed: no hit's score changes).
+   * leaving out the words they only begin. With a scope, only its documents are hits (the others'
+   * scores are never summed: no hit's score changes).
    */
-  searchRows(text: string, allowed?: Uint8Array): FullTextRows {
+  searchRows(text: string, scope?: SearchScope): FullTextRows {
     const weights = new Map<number, number>();
     const exactTerms = new Set<number>();
     const add = (term: string, boost: number) => {
@@ -256,15 +256,25 @@ export class FullTextSearcher {
       // seen: 1 once reached, plus one for each of the query's own terms the document holds
       const exact = exactTerms.has(idx) ? 1 : 0;
       const { docs, weights: docWeights } = p;
-      for (let i = 0; i < docs.length; i++) {
+      const visit = (i: number) => {
         const d = docs[i];
-        if (allowed !== undefined && allowed[d] === 0) continue;
         if (seen[d] === 0) {
           seen[d] = 1;
           touched.push(d);
         }
         seen[d] += exact;
         scores[d] += w * docWeights[i];
+      };
+      if (scope === undefined) for (let i = 0; i < docs.length; i++) visit(i);
+      else if (docs.length < 2 * scope.runs.length) {
+        for (let i = 0; i < docs.length; i++) if (scope.mask[docs[i]] === 1) visit(i);
+      } else {
+        // a long list is read only within the scope's runs (its documents are in index order)
+        const { runs } = scope;
+        for (let r = 0; r < runs.length; r += 2) {
+          const end = runs[r + 1];
+          for (let i = firstAtLeast(docs, runs[r]); i < docs.length && docs[i] < end; i++) visit(i);
+        }
       }
     }
     const count = touched.length;
@@ -299,6 +309,37 @@ export class FullTextSearcher {
     }
     return hits;
   }
+}
+
+/** Documents a search may find: marked 1 by position, and the runs of marked positions. */
+export interface SearchScope {
+  mask: Uint8Array;
+  /** Start and end (exclusive) of each run of marked positions, in order. */
+  runs: Int32Array;
+}
+
+/** The documents of the positions that `mask` marks with 1. */
+export function searchScope(mask: Uint8Array): SearchScope {
+  const runs: number[] = [];
+  for (let d = 0; d < mask.length; d++) {
+    if (mask[d] !== 1) continue;
+    const start = d;
+    while (d < mask.length && mask[d] === 1) d++;
+    runs.push(start, d);
+  }
+  return { mask, runs: Int32Array.from(runs) };
+}
+
+/** The first place in an ascending list holding a value of at least `value`. */
+function firstAtLeast(list: number[], value: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid] < value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /** Hits of a search as parallel lists (see `FullTextSearcher.searchRows`). */

@@ -3,6 +3,7 @@
 // Instances hold no state; the tables are class-wide and attached once.
 import { getFoodData, loadFoodData } from './food-data.ts';
 import { rankedIndices } from './food-ranking.ts';
+import { searchScope, type SearchScope } from './full-text-index.ts';
 import {
   customFoodIdOf,
   getCustomFoodData,
@@ -34,7 +35,7 @@ const keptSearches = new Map<string, { food: SearchedFood; score?: number; index
 let keptVersion = -1;
 
 /** The index positions each set of food groups may give, for the index build they were made on. */
-const groupMasks = new Map<string, Uint8Array>();
+const groupMasks = new Map<string, SearchScope>();
 /** The index positions of each food group's records, and of the custom foods. */
 let groupPositions: Map<string, number[]> | undefined;
 let customPositions: number[] = [];
@@ -42,7 +43,7 @@ let indexSize = 0;
 let groupMasksVersion = -1;
 
 /** The positions of the index that a search within `groups` may give (any group when empty). */
-function groupMask(foods: FoodTable, groups: string[]): Uint8Array | undefined {
+function groupMask(foods: FoodTable, groups: string[]): SearchScope | undefined {
   const version = searchIndexVersion();
   if (version !== groupMasksVersion) {
     groupMasks.clear();
@@ -50,8 +51,8 @@ function groupMask(foods: FoodTable, groups: string[]): Uint8Array | undefined {
     groupMasksVersion = version;
   }
   const key = groups.join('\u0001');
-  let mask = groupMasks.get(key);
-  if (mask) return mask;
+  const kept = groupMasks.get(key);
+  if (kept) return kept;
   if (!groupPositions) {
     const refs = searchIndexReferences();
     if (!refs) return undefined;
@@ -70,12 +71,13 @@ function groupMask(foods: FoodTable, groups: string[]): Uint8Array | undefined {
       positions.push(d);
     });
   }
-  mask = new Uint8Array(indexSize);
+  const mask = new Uint8Array(indexSize);
   for (const d of customPositions) mask[d] = 1;
   for (const [group, positions] of groupPositions)
     if (groups.length === 0 || groups.includes(group)) for (const d of positions) mask[d] = 1;
-  groupMasks.set(key, mask);
-  return mask;
+  const scope = searchScope(mask);
+  groupMasks.set(key, scope);
+  return scope;
 }
 
 export class NDBService {
