@@ -59,17 +59,18 @@ function groupMask(foods: FoodTable, groups: string[]): SearchScope | undefined 
     groupPositions = new Map();
     customPositions = [];
     indexSize = refs.length;
-    refs.forEach((ref, d) => {
+    for (let d = 0; d < refs.length; d++) {
+      const ref = refs[d];
       if (!isFoodTableNumber(ref)) {
         customPositions.push(d);
-        return;
+        continue;
       }
       const record = foods[Number(ref)];
-      if (record === undefined) return;
-      let positions = groupPositions!.get(record.group);
-      if (!positions) groupPositions!.set(record.group, (positions = []));
+      if (record === undefined) continue;
+      let positions = groupPositions.get(record.group);
+      if (!positions) groupPositions.set(record.group, (positions = []));
       positions.push(d);
-    });
+    }
   }
   const mask = new Uint8Array(indexSize);
   for (const d of customPositions) mask[d] = 1;
