@@ -207,6 +207,12 @@ describe('ingredient block detection', () => {
       ['2 lb beef chuck', '3 carrots'],
     ],
     [['What you need', '2 lb beef chuck', '3 carrots'], undefined, ['2 lb beef chuck', '3 carrots']],
+    // a time word with no number in a name is no amount ('Overnight Oats' is a recipe name)
+    [
+      ['Overnight Oats', '1 cup rolled oats', '1 cup milk'],
+      'Overnight Oats',
+      ['1 cup rolled oats', '1 cup milk'],
+    ],
     [
       ['Corn Muffins', '1 cup cornmeal', '1 cup milk', 'From the kitchen of Ruth'],
       'Corn Muffins',
