@@ -267,6 +267,8 @@ describe('ingredient block detection', () => {
     ['Makes 12 muffins', 12, 'makes'],
     ['MAKES 1 LOAF', 1, 'makes'],
     ['Makes 2 dozen', 24, 'makes'],
+    ['Makes 24 cookies', 24, 'makes'],
+    ['Yield: 36 rolls', 36, 'yield'],
     ['Prep 15 min | Cook 1 hr | Serves 8', 8, 'serves'],
     ['Serves 6 • 40 minutes', 6, 'serves'],
   ])('serving of %j', (text, size, word) => {
