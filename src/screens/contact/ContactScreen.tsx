@@ -177,6 +177,8 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     fontFamily: fontFamily.body,
     fontSize: fontSize.body,
+    // No browser focus ring: the field's own box shows where typing goes.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   errorBox: {

@@ -1,7 +1,7 @@
 // One question of the FAQ: a row with the question and an arrow; a tap folds the answer open or
 // shut. Web addresses in the answer open the in-app link viewer.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Collapsible } from '../../components/common/Collapsible';
 import { icon } from '../../components/common/icons';
 import { LinkText } from '../../components/common/LinkText';
@@ -11,6 +11,7 @@ import { Actions } from '../../platform/router/router';
 /** The colour of web addresses inside answers. */
 export const ANSWER_LINK = '#2980b9';
 const FOLD_MS = 250;
+const FOLD_EASING = Easing.out(Easing.cubic);
 const ICON = 22;
 const ARROW = 14;
 
@@ -42,7 +43,7 @@ export function FaqItem({ header, content, testID = 'faq-item' }: FaqItemProps) 
           testID={`${testID}-arrow-${collapsed ? 'down' : 'up'}`}
         />
       </Pressable>
-      <Collapsible collapsed={collapsed} duration={FOLD_MS} testID={`${testID}-answer`}>
+      <Collapsible collapsed={collapsed} duration={FOLD_MS} easing={FOLD_EASING} testID={`${testID}-answer`}>
         <View style={styles.answerBox}>
           {content.split(/\n\s*\n/).map((paragraph, i) => (
             <LinkText key={i} style={styles.answer} linkStyle={styles.link} onLinkPress={openLink}>

@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fontFamily.body,
     paddingVertical: 0,
+    // No browser focus ring: the field's own box shows where typing goes.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   cancel: { paddingHorizontal: 4 },
