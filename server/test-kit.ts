@@ -184,3 +184,28 @@ export async function approvedFoodListeners(
   await all;
   return ws;
 }
+
+/**
+ * A stored file read back as its owner would: its download address, then the bytes behind it;
+ * null when storage holds nothing at `path`.
+ */
+export async function readStoredFile(
+  url: string,
+  token: string,
+  path: string,
+): Promise<{ downloadUrl: string; contentType: string; bytes: Buffer } | null> {
+  const address = await fetch(`${url}/storage/url/${encodeURIComponent(path)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (address.status === 404) return null;
+  if (!address.ok)
+    throw new Error(`No download address for ${path}: ${address.status} ${await address.text()}`);
+  const { url: downloadUrl } = (await address.json()) as { url: string };
+  const file = await fetch(downloadUrl);
+  if (!file.ok) throw new Error(`Download of ${path} failed: ${file.status}`);
+  return {
+    downloadUrl,
+    contentType: file.headers.get('content-type') ?? '',
+    bytes: Buffer.from(await file.arrayBuffer()),
+  };
+}
