@@ -93,5 +93,5 @@ test('smoke: the same road answered by the local cloud’s own text detection', 
     expect(page.getByTestId('scene-ingredients')).toBeVisible({ timeout: 1000 }),
   );
   expect((await answered).status()).toBe(200);
-  await expectCardRows(page);
+  await expectCardRows(page, { amounts: false });
 });

@@ -4,7 +4,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { storedSlice } from '../support/index.ts';
-import { dragTopLeft } from './crop-page.ts';
+import { touchDrag } from './ingredients-page.ts';
 
 export const CARDS = 'src/recognition/fixtures/cards';
 export const CARD = 'card-01-pancakes';
@@ -50,9 +50,19 @@ export async function cropAndAccept(page: Page, dx: number, dy: number): Promise
   // The hint view goes with its own "Hide hints"; the plain frame is what a user then drags.
   if (await onTop(page, 'crop-hide-hints').count()) await onTop(page, 'crop-hide-hints').tap();
   await expect(onTop(page, 'crop-frame')).toBeVisible();
+  // The finger goes down just inside the corner: the recipe crop claims a touch by its y less 20.
+  const frame = (await onTop(page, 'crop-frame').boundingBox())!;
+  const from = { x: frame.x + 5, y: frame.y + 5 };
   const cdp = await page.context().newCDPSession(page);
-  await dragTopLeft(page, cdp, dx, dy);
+  await touchDrag(cdp, from, { x: from.x + dx, y: from.y + dy });
   await cdp.detach();
+  // The rectangle follows the finger.
+  await expect
+    .poll(async () => {
+      const moved = (await onTop(page, 'crop-frame').boundingBox())!;
+      return Math.round(moved.x - frame.x) !== 0 || Math.round(moved.y - frame.y) !== 0;
+    })
+    .toBe(true);
   await onTop(page, 'crop-accept').tap();
 }
 
@@ -96,12 +106,21 @@ export async function recipeLines(
   }));
 }
 
-/** Waits for the card's lines on the ingredients screen: stored as the card prints them and shown. */
-export async function expectCardRows(page: Page): Promise<void> {
-  const expected = cardExpected().ingredients.map(({ amount, unit, ndbno }) => ({ amount, unit, ndbno }));
+/**
+ * Waits for the card's lines on the ingredients screen, stored as recorded and shown on their rows.
+ * The card's fractions (½, ¼) read differently from one text detection to another, so a run on
+ * the live detection compares foods and units only (`amounts: false`).
+ */
+export async function expectCardRows(
+  page: Page,
+  { amounts = true }: { amounts?: boolean } = {},
+): Promise<void> {
+  const pick = (line: { amount: number; unit: string; ndbno?: string | null }) =>
+    amounts ? line : { unit: line.unit, ndbno: line.ndbno };
+  const expected = cardExpected().ingredients.map(({ amount, unit, ndbno }) => pick({ amount, unit, ndbno }));
   await expect(page.getByTestId('scene-ingredients')).toBeVisible();
   await expect(page.getByTestId('loading-spinner')).toHaveCount(0, { timeout: 30000 });
-  await expect.poll(() => recipeLines(page), { timeout: 30000 }).toEqual(expected);
+  await expect.poll(async () => (await recipeLines(page)).map(pick), { timeout: 30000 }).toEqual(expected);
   const editing = (await storedSlice(page, 'Recipes')).editingRecipe as { ingredients: StoredLine[] };
   for (const [i, line] of editing.ingredients.entries())
     await expect(page.getByTestId(`ingredient-row-${i}-food`)).toHaveText(line.ingredient!.name);
