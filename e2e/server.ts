@@ -8,7 +8,7 @@ import { fixtureUpstream } from '../server/web-proxy/upstream.ts';
 // page proxy serves the committed fixture sites, never the network.
 const running = await startServer({
   port: Number(process.env.PORT ?? 0),
-  dataDir: mkdtempSync(join(tmpdir(), 'kelvora-e2e-')),
+  dataDir: process.env.E2E_DATA_DIR || mkdtempSync(join(tmpdir(), 'kelvora-e2e-')),
   staticDir: resolve('dist'),
   webUpstream: fixtureUpstream(),
 });

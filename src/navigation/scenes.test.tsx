@@ -51,6 +51,8 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 
 // Scenes whose screens are built: they show no placeholder title.
 const BUILT = new Set([
+  'confirmRecipeArea',
+  'confirmRecipeArea2',
   'linkView',
   'ingredients',
   'ingredientsEdit',
@@ -66,6 +68,8 @@ const BUILT = new Set([
   'menus',
   'menuEdit',
   'imageSelector',
+  'help',
+  'contact',
   'uploadImage',
   'camera',
   'cropImage',

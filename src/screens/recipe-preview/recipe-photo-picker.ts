@@ -49,7 +49,8 @@ export interface PickerDeps {
   logClick(label: string, screen: string): void;
 }
 
-function showAlert(which: PhotoAlert, openSettings: () => Promise<void>): void {
+/** Shows one of the photo alerts; the permission alerts offer "Open Settings" and "Later". */
+export function showPhotoAlert(which: PhotoAlert, openSettings = () => Permissions.openSettings()): void {
   const { title, message } = PHOTO_ALERTS[which];
   if (which === 'unsupported') {
     AppAlert.alert(title, message);
@@ -66,7 +67,7 @@ const appDeps = (): PickerDeps => ({
   picker: ImagePicker,
   push: (scene, params) => Actions.push(scene, params),
   replace: (scene, params) => Actions.replace(scene, params),
-  alert: (which) => showAlert(which, () => Permissions.openSettings()),
+  alert: (which) => showPhotoAlert(which),
   logClick: alUserClick,
 });
 
