@@ -48,20 +48,16 @@ test('gallery road: the card through crop, confirm and its instructions to its m
   await expect(onTop(page, 'nav-bar-title')).toHaveText('Select instruction text');
   await cropAndAccept(page, -20, -20);
   await expect(onTop(page, 'nav-bar-title')).toHaveText('Confirm instruction area');
-  expect(await listedAreas(page)).toHaveLength(1);
+  await expect.poll(() => listedAreas(page)).toHaveLength(1);
 
   // A restart on the instructions' confirm screen: the scenes come back in order, the recipe
   // area is still listed once.
   const before = await listedAreas(page);
   await page.reload();
   await expect(onTop(page, 'nav-bar-title')).toHaveText('Confirm instruction area');
-  expect(await stackNames(page)).toEqual([
-    'uploadImage',
-    'cropImage',
-    'confirmRecipeArea',
-    'cropImage',
-    'confirmRecipeArea',
-  ]);
+  await expect
+    .poll(() => stackNames(page))
+    .toEqual(['uploadImage', 'cropImage', 'confirmRecipeArea', 'cropImage', 'confirmRecipeArea']);
   expect(await listedAreas(page)).toEqual(before);
 
   await pressUntil(page, 'confirm-accept', () =>
