@@ -17,6 +17,13 @@ import { RootSiblingHost } from '../common/root-siblings';
 import { CropEditor, GEOMETRY_QUIET_MS, HINT_MS } from './CropEditor';
 import { RECIPE_TEXT_EDITOR } from './crop-editor-settings';
 
+// The cut itself is the browser's canvas work; here each call waits until the test answers it.
+const cuts = vi.hoisted(() => ({ answers: [] as ((uri: string) => void)[] }));
+vi.mock('./crop-image', () => ({
+  cropImage: (_path: string, cropData: unknown) =>
+    new Promise((resolve) => cuts.answers.push((uri) => resolve({ uri, cropData }))),
+}));
+
 const layout = (x: number, y: number, width: number, height: number) =>
   ({ nativeEvent: { layout: { x, y, width, height } } }) as LayoutChangeEvent;
 
@@ -28,7 +35,7 @@ afterEach(() => {
 });
 
 describe('measuring and fitting', () => {
-  function editor(onHintTimerEnd = vi.fn()) {
+  function editor(onHintTimerEnd = vi.fn(), onCropped = vi.fn()) {
     const ref = createRef<CropEditor>();
     const geometry = belowBar(RECIPE_TEXT_EDITOR.geometry, 44);
     render(
@@ -45,7 +52,7 @@ describe('measuring and fitting', () => {
           showHideHints
           onHintTimerEnd={onHintTimerEnd}
           onHideHints={vi.fn()}
-          onCropped={vi.fn()}
+          onCropped={onCropped}
         />
         <RootSiblingHost />
       </>,
@@ -71,6 +78,38 @@ describe('measuring and fitting', () => {
     const frame = screen.getByTestId('crop-frame').style;
     expect([frame.left, frame.width, frame.height]).toEqual(['40px', '310px', '283px']);
     expect(Number.parseFloat(frame.top)).toBeCloseTo((800 - 390 / (980 / 913) - 44) / 2 + 40, 3);
+  });
+
+  /** Lays the editor out on a 390 x 800 crop area and lets the photo be fitted. */
+  function fitted(crop: CropEditor) {
+    act(() => crop.handleViewLayout(layout(0, 0, 390, 800)));
+    act(() => vi.advanceTimersByTime(GEOMETRY_QUIET_MS));
+    act(() => crop.handleImageLayout(layout(0, 20, 390, 716)));
+    act(() => vi.advanceTimersByTime(GEOMETRY_QUIET_MS));
+  }
+
+  it('keeps the drawn photo while its scene is hidden under another (a layout of no size)', () => {
+    const crop = editor();
+    fitted(crop);
+    act(() => crop.handleViewLayout(layout(0, 0, 0, 0)));
+    act(() => vi.advanceTimersByTime(GEOMETRY_QUIET_MS));
+    expect(screen.getByTestId('crop-image-area')).toBeTruthy();
+    expect(screen.getByTestId('crop-frame').style.width).toBe('310px');
+  });
+
+  it('cuts once while a cut is running, and again after it answered', async () => {
+    const onCropped = vi.fn();
+    const crop = editor(vi.fn(), onCropped);
+    fitted(crop);
+    cuts.answers.length = 0;
+    act(() => crop.handleAcceptCrop());
+    act(() => crop.handleAcceptCrop());
+    expect(cuts.answers).toHaveLength(1);
+    await act(async () => cuts.answers[0]('file:///cache/1.jpg'));
+    expect(onCropped).toHaveBeenCalledTimes(1);
+    expect(onCropped.mock.calls[0][0]).toMatchObject({ uri: 'file:///cache/1.jpg' });
+    act(() => crop.handleAcceptCrop());
+    expect(cuts.answers).toHaveLength(2);
   });
 
   it('refuses a cut before the photo is fitted', () => {
