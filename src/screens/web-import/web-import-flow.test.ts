@@ -11,7 +11,6 @@ import {
   handleNavigationChanged,
   initialWebImportState,
   LOADING_PAGE_TEXT,
-  normaliseServing,
   pageScriptWithHints,
   type FlowContext,
   type FlowEffect,
@@ -251,14 +250,6 @@ describe('known recipe sites', () => {
     expect(road.state.bar.showRight).toBe(false);
     road.message({ type: 'init', phase: 'run' });
     expect(road.state.bar).toMatchObject({ showRight: true, isKnownContent: false });
-  });
-
-  it.each([
-    ['4 to 6 servings', 4],
-    ['serves a crowd', 1],
-    [2, 2],
-  ])('servings %j become %j', (serving, n) => {
-    expect(normaliseServing(serving)).toBe(n);
   });
 });
 

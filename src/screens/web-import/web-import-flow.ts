@@ -5,6 +5,7 @@
 import type { KnownWebContent } from '../../recognition/known-web-content';
 import { htmlToText } from '../../recognition/inert-html';
 import { newBasicRecipe, type Recipe } from '../../store/recipe-records';
+import { cleanAddress, normaliseKnownContent, parsePageMessage } from '../../web-page/protocol';
 import {
   INITIAL_BAR,
   isCropping,
@@ -30,7 +31,6 @@ import {
   touchHint,
   type WebHintState,
 } from './components/web-hint-model';
-import { cleanAddress } from './page-address';
 
 export const SCREEN_NAME = 'Scan from web';
 export const LOADING_PAGE_TEXT = 'Loading web page, please try again after a few seconds...';
@@ -201,30 +201,6 @@ export function pageScriptWithHints(hints: HintSettings): boolean {
   return hints.hintsEnabled && (hints.hintsUsed[HINT_KEYS.cropControls] ?? 0) < 2;
 }
 
-/** A site's servings as a whole number: a text gives its first run of digits, or 1. */
-export function normaliseServing(serving: unknown): number {
-  if (typeof serving === 'number') return serving;
-  const digits = typeof serving === 'string' ? /\d+/.exec(serving) : null;
-  return digits ? parseInt(digits[0], 10) : 1;
-}
-
-/** The content a page posted, as the screen keeps it; null when it is not content at all. */
-export function normaliseKnownContent(data: unknown, pageUrl: string): KnownWebContent | null {
-  if (!data || typeof data !== 'object') return null;
-  const record = data as Record<string, unknown>;
-  const texts = (value: unknown) =>
-    Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-  const ingredients = texts(record.ingredients);
-  if (ingredients.length === 0) return null;
-  return {
-    title: typeof record.title === 'string' ? record.title : '',
-    serving: normaliseServing(record.serving),
-    ingredients,
-    directions: texts(record.directions).join('\n'),
-    url: pageUrl,
-  };
-}
-
 function hintRule(step: Step, key: string, due: boolean, known: boolean): void {
   const { hintsEnabled, hintsUsed } = step.ctx.hints;
   if (!hintsEnabled || (hintsUsed[key] ?? 0) >= 2) step.hint(dismissHint);
@@ -250,27 +226,19 @@ export function handleMessage(
   message: { data: unknown; url: unknown },
 ): FlowResult {
   return run(state, ctx, (step) => {
-    let parsed: unknown;
-    try {
-      parsed = typeof message.data === 'string' ? JSON.parse(message.data) : null;
-    } catch {
-      return;
-    }
-    if (!parsed || typeof parsed !== 'object') return;
-    const record = parsed as Record<string, unknown>;
-    const type = record.type;
-    if (typeof type !== 'string' || type === '') return;
+    const parsed = parsePageMessage(message.data);
+    if (!parsed) return;
     const pageUrl = cleanAddress(typeof message.url === 'string' ? message.url : '');
     if (pageUrl.includes(resultsMarker(ctx.hosts))) return;
-    switch (type) {
+    switch (parsed.type) {
       case 'loaded':
         // On a known site the screen waits for "init"; known content already held stays offered.
         if (isKnownSite(pageUrl, ctx.hosts) || step.state.knownWebContent) return;
         openForSelection(step);
         return;
       case 'init': {
-        const content = record.data === undefined ? null : normaliseKnownContent(record.data, pageUrl);
-        if (content) {
+        if (parsed.data) {
+          const content = normaliseKnownContent(parsed.data, pageUrl);
           step.set({ knownWebContent: content });
           hintRule(step, HINT_KEYS.knownContent, ctx.hints.showKnownContentHint, true);
           step.bar((b) => setKnownContent(b, true));
@@ -291,13 +259,11 @@ export function handleMessage(
         notReady(step);
         return;
       case 'checkSelection':
-        if (record.ok === false) notReady(step);
+        if (!parsed.ok) notReady(step);
         return;
       case 'extractContent':
         if (!step.state.extractionPending || !fromCurrentPage(pageUrl, ctx.currentUrl)) return;
-        extractionReply(step, typeof record.data === 'string' ? record.data : '', pageUrl);
-        return;
-      default:
+        extractionReply(step, parsed.data, pageUrl);
         return;
     }
   });
