@@ -3,3 +3,4 @@ export * from './session.ts';
 export * from './stored-tree.ts';
 export * from './app-store.ts';
 export * from './settled.ts';
+export * from './web-fixtures.ts';

@@ -326,6 +326,7 @@ describe('the search engine, hints and leaving', () => {
     road.apply({ state: { ...road.state, htmls }, effects: [] });
     road.apply(handleBackPress(road.state, road.ctx()));
     expect(road.state.leaveConfirmVisible).toBe(asks);
+    expect(road.of('confirmLeave')).toHaveLength(asks ? 1 : 0);
     expect(road.of('pop')).toHaveLength(asks ? 0 : 1);
   });
 

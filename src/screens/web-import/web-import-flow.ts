@@ -128,6 +128,7 @@ export type FlowEffect =
   | { type: 'processHTML'; htmls: string[]; serving: number; recipe: Recipe; instructionHtml: string | null }
   | { type: 'processKnownWebContent'; content: KnownWebContent; recipe: Recipe }
   | { type: 'openIngredients' }
+  | { type: 'confirmLeave' }
   | { type: 'pop' };
 
 export interface FlowResult {
@@ -523,9 +524,10 @@ export function handleBackPress(state: WebImportState, ctx: FlowContext): FlowRe
   return run(state, ctx, (step) => {
     const url = ctx.currentUrl;
     const onPage = url !== '' && !url.includes(ctx.hosts.engineDomain);
-    if (onPage || step.state.htmls.length > 0 || step.state.instructionHtml !== null)
+    if (onPage || step.state.htmls.length > 0 || step.state.instructionHtml !== null) {
       step.set({ leaveConfirmVisible: true });
-    else step.emit({ type: 'pop' });
+      step.emit({ type: 'confirmLeave' });
+    } else step.emit({ type: 'pop' });
   });
 }
 
