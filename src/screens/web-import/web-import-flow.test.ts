@@ -245,6 +245,13 @@ describe('known recipe sites', () => {
     ]);
   });
 
+  it('content found on any other site stays offered when the page finishes loading later', () => {
+    const road = new Road().open(PAGE_1, [{ type: 'init', data: content, phase: 'run' }]);
+    road.message({ type: 'loaded', phase: 'readystatechange' });
+    expect(road.state.bar).toMatchObject({ isKnownContent: true, showRight: true });
+    expect(road.state.knownWebContent?.url).toBe(PAGE_1);
+  });
+
   it('a known-site page without content is opened for rectangles at its "init"', () => {
     const road = new Road().open(KNOWN, [{ type: 'loaded', phase: 'complete' }]);
     expect(road.state.bar.showRight).toBe(false);
