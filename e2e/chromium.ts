@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -68,8 +68,32 @@ export async function unpackBundledChromium(): Promise<ChromiumLaunch> {
   return {
     executablePath: join(dir, 'chromium'),
     source: 'bundled',
-    env: { LD_LIBRARY_PATH: libs.join(':'), FONTCONFIG_PATH: join(dir, 'fonts') },
+    env: {
+      LD_LIBRARY_PATH: libs.join(':'),
+      FONTCONFIG_PATH: join(dir, 'fonts'),
+      FONTCONFIG_FILE: fontConfig(dir),
+    },
   };
+}
+
+/**
+ * A font configuration naming the fonts unpacked beside the browser. The package's own file looks
+ * for them under /tmp/fonts, which holds them only while nothing has cleared /tmp: without fonts
+ * every text draws as nothing and has no size.
+ */
+function fontConfig(dir: string): string {
+  const file = join(dir, 'kelvora-fonts.conf');
+  const text = [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+    '<fontconfig>',
+    `  <dir>${join(dir, 'fonts', 'fonts')}</dir>`,
+    `  <cachedir>${join(dir, 'fonts-cache')}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+  return file;
 }
 
 /**

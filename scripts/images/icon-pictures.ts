@@ -457,6 +457,35 @@ function touchHint(colour: Rgba, size: number): Canvas {
     .fill(circle(c, c, c * 0.35), colour);
 }
 
+/** The centre mark of a crop frame: a ring with a cross through it, half see-through. */
+function cropMark(): Canvas {
+  const size = 120;
+  const c = size / 2;
+  const colour = hex('#FFFFFF', 0.55);
+  return new Canvas(size, size)
+    .fill(ring(c, c, 24, 3), colour)
+    .fill(
+      stroke(
+        [
+          [c, 22],
+          [c, 98],
+        ],
+        3,
+      ),
+      colour,
+    )
+    .fill(
+      stroke(
+        [
+          [22, c],
+          [98, c],
+        ],
+        3,
+      ),
+      colour,
+    );
+}
+
 /** A small framed crop corner, the hint's badge. */
 function cropBadge(colour: Rgba): Canvas {
   return draw(
@@ -790,4 +819,5 @@ export const ICON_PICTURES: Record<string, () => Canvas> = {
   'icn-web-add-instructions.png': () => addInstructions(WHITE),
   'hint1.png': () => touchHint(BRAND, 120),
   'g_hint1.png': () => touchHint(GREEN, 120),
+  'crop-mark.png': () => cropMark(),
 };

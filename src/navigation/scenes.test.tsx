@@ -65,6 +65,11 @@ const BUILT = new Set([
   'menus',
   'menuEdit',
   'imageSelector',
+  'cropImage',
+  'cropImage2',
+  'cropImage3',
+  'cropRecipePhoto',
+  'confirmRecipePhoto',
 ]);
 // Built full-screen scenes without a navigation bar, with the test id of the page they draw.
 const FULL_SCREEN: Record<string, string> = {

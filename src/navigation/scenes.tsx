@@ -20,6 +20,9 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TermsScreen } from '../screens/terms/TermsScreen';
 import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
 import { AccountScreen } from '../screens/account/AccountScreen';
+import { ConfirmRecipePhotoScreen } from '../screens/confirm-recipe-photo/ConfirmRecipePhotoScreen';
+import { CropImageScreen } from '../screens/crop-image/CropImageScreen';
+import { CropRecipePhotoScreen } from '../screens/crop-recipe-photo/CropRecipePhotoScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { makePlaceholderScreen, NavBar } from './placeholder-screens';
 
@@ -69,15 +72,20 @@ export const SCENES: SceneConfig[] = [
   { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
   { key: 'imageSelector', component: ImageSelectorScreen, title: '', bar: 'screen' },
   { key: 'camera', component: placeholder(), title: 'Camera', bar: 'screen' },
-  { key: 'cropImage', component: placeholder(), title: 'Crop Image', bar: 'screen' },
+  { key: 'cropImage', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
   { key: 'confirmRecipeArea', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
-  { key: 'cropImage2', component: placeholder(), title: 'Crop Image', bar: 'screen' },
+  { key: 'cropImage2', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
   { key: 'confirmRecipeArea2', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
-  { key: 'cropImage3', component: placeholder(), title: 'Crop Image', bar: 'screen' },
+  { key: 'cropImage3', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
   { key: 'webView', component: placeholder(), title: 'Web View', bar: 'screen' },
   { key: 'help', component: placeholder(), title: 'F.A.Q', bar: NavBar },
-  { key: 'cropRecipePhoto', component: placeholder(), title: 'Crop Recipe Photo', bar: 'screen' },
-  { key: 'confirmRecipePhoto', component: placeholder(), title: 'Confirm Recipe Photo', bar: 'screen' },
+  { key: 'cropRecipePhoto', component: CropRecipePhotoScreen, title: 'Crop Recipe Photo', bar: 'screen' },
+  {
+    key: 'confirmRecipePhoto',
+    component: ConfirmRecipePhotoScreen,
+    title: 'Confirm Recipe Photo',
+    bar: 'screen',
+  },
   { key: 'linkView', component: LinkViewScreen, bar: 'screen' },
   { key: 'menus', component: MenusScreen, bar: 'screen' },
   { key: 'menuEdit', component: MenuEditScreen, bar: 'screen' },

@@ -18,12 +18,17 @@ export interface BrandBarProps {
   right?: ReactNode;
   /** Drawn in place of the title (a search field). */
   middle?: ReactNode;
+  /** The bar's colour when it is not the brand's (the crop screens). */
+  colour?: string;
   testID?: string;
 }
 
-export function BrandBar({ title, left, right, middle, testID = 'nav-bar' }: BrandBarProps) {
+export function BrandBar({ title, left, right, middle, colour, testID = 'nav-bar' }: BrandBarProps) {
   return (
-    <View style={[styles.bar, { paddingTop: StatusBar.height() }]} testID={testID}>
+    <View
+      style={[styles.bar, { paddingTop: StatusBar.height() }, colour ? { backgroundColor: colour } : null]}
+      testID={testID}
+    >
       <View style={styles.side}>{left}</View>
       <View style={styles.middle}>
         {middle ?? (

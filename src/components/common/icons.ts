@@ -8,6 +8,7 @@ import arrowIngrRightPng from '../../../res/images/arrow-ingr-right.png';
 import arrowLeftPng from '../../../res/images/arrow-left.png';
 import cancelPng from '../../../res/images/cancel.png';
 import clearPng from '../../../res/images/clear.png';
+import cropMarkPng from '../../../res/images/crop-mark.png';
 import dotCheckPng from '../../../res/images/dot-check.png';
 import dotEmptyPng from '../../../res/images/dot-empty.png';
 import dotFillPng from '../../../res/images/dot-fill.png';
@@ -79,6 +80,7 @@ const BUNDLED = {
   'arrow-left': arrowLeftPng,
   cancel: cancelPng,
   clear: clearPng,
+  'crop-mark': cropMarkPng,
   'dot-check': dotCheckPng,
   'dot-empty': dotEmptyPng,
   'dot-fill': dotFillPng,

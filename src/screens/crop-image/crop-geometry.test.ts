@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  belowBar,
   claimsTouch,
   coverPhotoCrop,
   cropRequest,
@@ -183,6 +184,30 @@ describe('the cut in source pixels', () => {
       right: 0,
     };
     expect(cropRequest(flat, { width: 100, height: 100 }, RECIPE_TEXT_CROP)).toBeNull();
+  });
+});
+
+describe('the image area below the router bar', () => {
+  it.each([
+    ['recipe text', RECIPE_TEXT_CROP, 44, 20],
+    ['cover, one photo', coverPhotoCrop(0, 1), 44, 0],
+    ['cover, two photos', coverPhotoCrop(0, 2), 44, 64],
+    ['cover, two photos, status bar 24', coverPhotoCrop(24, 2), 68, 64],
+    ['a bar taller than the gap', RECIPE_TEXT_CROP, 90, 0],
+  ])('%s: the gap above counts from the crop area under a bar of %i', (_crop, settings, bar, gap) => {
+    expect(belowBar(settings, bar)).toEqual({ ...settings, gapAbove: gap });
+  });
+
+  it('keeps the photo at the same place on the page as a crop area under the bar', () => {
+    // The scene is 844 high with a 44 bar: the crop area is the 800 below it.
+    const scene = { width: 390, height: 844 };
+    const area = { width: 390, height: 800 };
+    const own = belowBar(RECIPE_TEXT_CROP, 44);
+    const photo = { width: 1000, height: 3000 };
+    const onScene = fitImage(photo, imageAreaSize(scene, RECIPE_TEXT_CROP), scene, RECIPE_TEXT_CROP)!;
+    const belowTheBar = fitImage(photo, imageAreaSize(area, own), area, own)!;
+    expect(belowTheBar.imageY + 44).toBeCloseTo(onScene.imageY, 6);
+    expect(belowTheBar).toMatchObject({ imageWidth: onScene.imageWidth, imageHeight: onScene.imageHeight });
   });
 });
 

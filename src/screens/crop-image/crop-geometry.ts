@@ -39,6 +39,15 @@ export function coverPhotoCrop(statusBarHeight: number, photoCount: number): Cro
   };
 }
 
+/**
+ * The settings with the gap above the image area counted from the crop area's own top. The gaps
+ * are given from the scene's top, where a phone draws its navigation bar over the crop area; here
+ * the router draws that bar above the screen (`barAbove` high), so the crop area starts below it.
+ */
+export function belowBar(settings: CropSettings, barAbove: number): CropSettings {
+  return { ...settings, gapAbove: Math.max(0, settings.gapAbove - barAbove) };
+}
+
 export interface Size {
   width: number;
   height: number;

@@ -10,6 +10,7 @@ import { AppAlert } from '../../components/common/AppAlert';
 import { AppButton } from '../../components/common/AppButton';
 import { BarIcon, BrandBar } from '../../components/common/BrandBar';
 import { icon, type IconName } from '../../components/common/icons';
+import { usePhotoUri } from '../../components/common/PhotoImage';
 import { PlainScrollContainer } from '../../components/common/PlainScrollContainer';
 import { StepIndicator } from '../../components/common/StepIndicator';
 import { colors, fontFamily } from '../../components/common/theme';
@@ -18,6 +19,7 @@ import { NDBService } from '../../food/ndb-service';
 import { getUltimateNutrientInfo } from '../../food/nutrients';
 import type { EngineLine } from '../../food/nutrients/engine-types';
 import { isPartiallyMatched } from '../../food/partial-match';
+import { Keyboard } from '../../platform/keyboard/keyboard';
 import { Network } from '../../platform/network/network';
 import { RouteSlots } from '../../platform/router/route-slots';
 import { Actions } from '../../platform/router/router';
@@ -53,6 +55,7 @@ import {
   previewFigures,
 } from './preview-model';
 import { RecipePreviewMenu, UnsavedChangesPrompt } from './PreviewSheets';
+import { RecipePhotoMenu } from './RecipePhotoMenu';
 
 const SCREEN = 'Recipe preview';
 const RETRY_MS = 15;
@@ -146,12 +149,15 @@ export class RecipePreviewView extends Component<Props, State> {
       <BrandBar
         left={back}
         right={
-          <BarIcon
-            name="icn-top-menu-rec"
-            label="Recipe menu"
-            testID="preview-menu"
-            onPress={() => getStore()?.dispatch(showRecipePreviewMenuModal(true))}
-          />
+          <>
+            <RecipePhotoMenu onPress={() => Keyboard.dismiss()} />
+            <BarIcon
+              name="icn-top-menu-rec"
+              label="Recipe menu"
+              testID="preview-menu"
+              onPress={() => getStore()?.dispatch(showRecipePreviewMenuModal(true))}
+            />
+          </>
         }
       />
     );
@@ -545,9 +551,7 @@ export class RecipePreviewView extends Component<Props, State> {
         {this.props.fromManual ? <StepIndicator stepsCount={4} currentStep={3} /> : null}
         <PlainScrollContainer style={styles.scroll}>
           {cover ? (
-            <ImageBackground source={{ uri: cover }} resizeMode="cover" style={styles.top}>
-              {top}
-            </ImageBackground>
+            <CoverBackground path={cover}>{top}</CoverBackground>
           ) : (
             <View style={[styles.top, styles.topOrange]}>{top}</View>
           )}
@@ -590,6 +594,21 @@ export class RecipePreviewView extends Component<Props, State> {
       </View>
     );
   }
+}
+
+/** The cover photo behind the top block, read from wherever its path points (device or cloud). */
+function CoverBackground({ path, children }: { path: string; children: ReactNode }) {
+  const uri = usePhotoUri(path);
+  return (
+    <ImageBackground
+      source={uri ? { uri } : undefined}
+      resizeMode="cover"
+      style={[styles.top, uri ? null : styles.topOrange]}
+      testID="preview-cover"
+    >
+      {children}
+    </ImageBackground>
+  );
 }
 
 /** The preview bound to the store, with the router's static bar. */
