@@ -19,7 +19,10 @@ test('with the camera allowed, the shutter keeps the frame at full size as a JPE
 
   await page.getByTestId('camera-toggle').tap();
   const video = page.getByTestId('camera').locator('video');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  // The fake camera can take a while to deliver its first frame on a busy machine.
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 20000 })
+    .toBeGreaterThan(0);
   await page.getByTestId('shoot').tap();
   await expect(page.getByTestId('result')).toContainText('file:///cache/camera/');
   const photo = JSON.parse(await page.getByTestId('result').innerText()) as {

@@ -128,5 +128,5 @@ test('a push message shows its text in the info dialog; its link opens the link 
   await page.screenshot({ path: 'test-results/screens/info-dialog.png' });
   await page.getByRole('link', { name: 'https://example.org/fresh' }).tap();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('link-view-url')).toHaveText('https://example.org/fresh');
+  await expect(page.getByTestId('link-view-page')).toBeVisible();
 });

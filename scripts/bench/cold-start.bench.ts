@@ -16,6 +16,8 @@ const RUNS = 5;
 const FIRST_TILE = '[data-testid="home-add-manually"]';
 const QUIET_MS = 1500;
 const LONG_TASK_LIMIT_MS = 200;
+// Frames this long are listed with their scripts, to show what comes nearest the limit.
+const LIST_FRAMES_OVER_MS = 100;
 const BYTES_LIMIT = 1.5 * 1024 * 1024;
 
 interface Run {
@@ -110,7 +112,7 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Pr
     firstTileMs: watch.firstTileAt,
     bytes,
     longTasks: watch.longTasks,
-    overLimit: watch.frames.filter((f) => f.duration > LONG_TASK_LIMIT_MS).flatMap((f) => f.scripts),
+    overLimit: watch.frames.filter((f) => f.duration > LIST_FRAMES_OVER_MS).flatMap((f) => f.scripts),
   };
 }
 
@@ -160,7 +162,7 @@ export default async function bench() {
       }
       if (worst.size > 0) {
         const list = [...worst].sort((a, b) => b[1] - a[1]).map(([script, ms]) => `${script} up to ${ms} ms`);
-        console.log(`  scripts in frames over ${LONG_TASK_LIMIT_MS} ms: ${list.join('; ')}`);
+        console.log(`  scripts in frames over ${LIST_FRAMES_OVER_MS} ms: ${list.join('; ')}`);
       }
     }
   } finally {

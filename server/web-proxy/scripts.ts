@@ -7,23 +7,41 @@ export const PAGE_SCRIPT_PATH = '/__kelvora/page.js';
  * `{ kelvora: "page", url, data }` to the parent window, `url` being the page's original
  * address (read back from the proxy host). App to page: the parent posts
  * `{ kelvora: "command", hash: "#name-123" }` and the bridge sets the page's fragment to it;
- * messages from any other window, or of any other form, are ignored. A proxy error page posts
- * `{ kelvora: "error", url, code }` once it is parsed.
+ * messages from any other window, or of any other form, are ignored.
+ *
+ * Navigation: the bridge posts `{ kelvora: "ready", url }` as the document starts, so the app
+ * learns where the frame really is (after a redirect too). A navigation of the frame to another
+ * document (a link, a form, a script setting the address) is held back and posted as
+ * `{ kelvora: "navigate", url, method }`: the app decides whether to load it. Links to other
+ * schemes (mail, phone, app links) and links that would open a new window are posted the same
+ * way. A proxy error page posts `{ kelvora: "error", url, code }` once it is parsed.
  */
 export const BRIDGE_SCRIPT = `(function () {
   if (window.KelvoraBridge) return;
   var parentWindow = window.parent;
   var framed = !!parentWindow && parentWindow !== window;
   var SUFFIX = '.p.localhost';
-  function pageUrl() {
-    var host = location.hostname;
-    if (host.slice(-SUFFIX.length) !== SUFFIX) return location.href;
+  function originalAddress(address) {
+    var url;
+    try {
+      url = new URL(address, document.baseURI);
+    } catch (e) {
+      return String(address);
+    }
+    var host = url.hostname;
+    if (host.slice(-SUFFIX.length) !== SUFFIX) return url.href;
     var labels = host.slice(0, -SUFFIX.length).split('.');
     var scheme = labels.pop();
-    return scheme + '://' + labels.join('.') + location.pathname + location.search + location.hash;
+    return scheme + '://' + labels.join('.') + url.pathname + url.search + url.hash;
+  }
+  function pageUrl() {
+    return originalAddress(location.href);
   }
   function send(message) {
     if (framed) parentWindow.postMessage(message, '*');
+  }
+  function askToNavigate(address, method) {
+    send({ kelvora: 'navigate', url: originalAddress(address), method: method });
   }
   window.KelvoraBridge = Object.freeze({
     postMessage: function (text) {
@@ -37,6 +55,27 @@ export const BRIDGE_SCRIPT = `(function () {
     if (!/^#[A-Za-z]+-[0-9]+$/.test(message.hash)) return;
     location.hash = message.hash;
   });
+  if (framed && window.navigation && typeof window.navigation.addEventListener === 'function') {
+    window.navigation.addEventListener('navigate', function (event) {
+      if (event.destination.sameDocument || event.hashChange || !event.cancelable) return;
+      event.preventDefault();
+      askToNavigate(event.destination.url, event.formData ? 'POST' : 'GET');
+    });
+  }
+  window.addEventListener('click', function (event) {
+    if (!framed || event.defaultPrevented || !event.target || !event.target.closest) return;
+    var link = event.target.closest('a[href], area[href]');
+    if (!link) return;
+    var protocol = String(link.protocol || '').toLowerCase();
+    if (protocol === 'javascript:') return;
+    var web = protocol === 'http:' || protocol === 'https:';
+    var target = String(link.target || '').toLowerCase();
+    var newWindow = target !== '' && target !== '_self';
+    if (web && !newWindow) return;
+    event.preventDefault();
+    askToNavigate(link.href, 'GET');
+  });
+  if (framed) send({ kelvora: 'ready', url: pageUrl() });
   document.addEventListener('DOMContentLoaded', function () {
     var error = document.querySelector('meta[name="kelvora-proxy-error"]');
     if (error) send({ kelvora: 'error', url: pageUrl(), code: error.getAttribute('content') });

@@ -3,6 +3,7 @@
 // custom foods by id.
 import { getFoodData, loadFoodData } from './food-data.ts';
 import { foodTableDocs } from './food-table-format.ts';
+import { mapInSlices, SliceClock, yieldToEventLoop } from './sliced-work.ts';
 import { indexText } from './food-text.ts';
 import { analyseDoc, FullTextSearcher, stemWord, type AnalysedDoc } from './full-text-index.ts';
 import type {
@@ -81,6 +82,23 @@ function prepareTableDocs(): FoodSearchDoc[] | undefined {
   return tableDocs;
 }
 
+/**
+ * The food-table documents made in slices, for the paths that wait for the data anyway: each caller
+ * that waited resumes in a task of its own, so the work after the data's arrival is not one long
+ * task.
+ */
+async function prepareTableDocsInSlices(): Promise<void> {
+  await yieldToEventLoop();
+  const data = getFoodData();
+  if (tableDocs || !data) return;
+  const docs = await mapInSlices(
+    data.foods,
+    (r, row) => ({ id: String(row), name: indexText(r.name) }),
+    new SliceClock(),
+  );
+  tableDocs ??= docs;
+}
+
 /** The food-table documents as the index sees them, analysed once (they never change). */
 let tableAnalysed: AnalysedDoc[] | undefined;
 function analysedTableDocs(docs: FoodSearchDoc[]): AnalysedDoc[] {
@@ -118,6 +136,7 @@ export function isDataLoaded(): boolean {
 export async function loadData(): Promise<void> {
   if (index) return;
   await loadFoodData();
+  await prepareTableDocsInSlices();
   if (!index) rebuildIndex();
 }
 
@@ -190,6 +209,8 @@ export async function loadFireBaseData(
     }
     for (const food of own) map[food.id] = food;
   }
+  await prepareTableDocsInSlices();
+  if (ticket !== loadSequence) return undefined;
   customFoodList = [...approved, ...own];
   customFoodMap = map;
   rebuildIndex();

@@ -2,6 +2,7 @@
 // dictionaries, the custom foods in the food-name list, and the unit list of each measure system.
 import { getFoodData, loadFoodData } from './food-data.ts';
 import { loadFireBaseData } from './food-search-index.ts';
+import { yieldToEventLoop } from './sliced-work.ts';
 import type {
   CustomFood,
   Dictionaries,
@@ -75,6 +76,7 @@ export class VocabularyManager {
   /** The custom entries that the latest custom-food load put into the food-name list. */
   private customEntries: FoodNameEntry[] = [];
   private dictionaryFoods: FoodNameEntry[] = [];
+  private customLoads = 0;
 
   /** The one instance, created with empty lists on the first call. */
   static getInstance(): VocabularyManager {
@@ -123,6 +125,8 @@ export class VocabularyManager {
     if (!this._dataLocal) {
       const dictionaries = VocabularyManager.dictionaries ?? (await VocabularyManager.loadJSONData());
       VocabularyManager.dictionaries = dictionaries;
+      // Filling the lists is a task of its own, apart from the other work that waited for the data.
+      await yieldToEventLoop();
       this.loadLocalData();
     }
     return this.loadCustomFoodData(uid);
@@ -141,8 +145,12 @@ export class VocabularyManager {
 
   /** Reads the custom foods and enters them; a read that delivers no list changes nothing. */
   async loadCustomFoodData(uid: string): Promise<void> {
+    const load = ++this.customLoads;
     const customFoods = await loadFireBaseData(uid);
-    if (customFoods) this.loadCustomFoodDataToMappingdDatabase(customFoods);
+    if (!customFoods) return;
+    await yieldToEventLoop();
+    // A read started since then has the newer list.
+    if (load === this.customLoads) this.loadCustomFoodDataToMappingdDatabase(customFoods);
   }
 
   /** Replaces the custom entries of the food-name list by entries for these custom foods. */

@@ -21,7 +21,7 @@ describe('router at mount', () => {
     cleanup();
   });
 
-  it('lets the first screen navigate from its own first mount', () => {
+  it('lets the first screen navigate from its own first mount', async () => {
     const store = createAppStore(noStorage).store;
     setStore(store);
     // A home screen that replays a saved scene as soon as it mounts.
@@ -40,7 +40,8 @@ describe('router at mount', () => {
         ?.getState()
         .routes.map((r) => r.routeName),
     ).toEqual(['drawer', 'ingredients']);
-    expect(screen.getByTestId('scene-ingredients')).toBeTruthy();
+    // The pushed screen is drawn once its code is there.
+    expect(await screen.findByTestId('scene-ingredients', {}, { timeout: 15000 })).toBeTruthy();
     expect(store.getState().Nav.navStack).toEqual([
       { routeName: 'ingredients', params: { fromManual: true } },
     ]);

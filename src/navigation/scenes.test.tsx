@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
@@ -51,6 +51,7 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 
 // Scenes whose screens are built: they show no placeholder title.
 const BUILT = new Set([
+  'linkView',
   'ingredients',
   'ingredientsEdit',
   'ingredientData',
@@ -100,9 +101,16 @@ describe('scene table', () => {
       expect(screen.getByTestId('nav-bar-title').textContent).toBe('Welcome');
     });
 
-    it.each(TABLE)('opens %s with its title and bar', (key, title, bar) => {
+    it.each(TABLE)('opens %s with its title and bar', async (key, title, bar) => {
       const router = getActiveRouter()!;
       act(() => router.push(key, { fromTest: true }));
+      // Screens other than the first are fetched when they first open.
+      await waitFor(() => expectScene(key, title, bar), { timeout: 15000 });
+      act(() => router.pop());
+      expect(screen.queryByTestId(`scene-${key}`)).toBeNull();
+    });
+
+    function expectScene(key: string, title: string | undefined, bar: string) {
       const scene = screen.getByTestId(`scene-${key}`);
       if (key in FULL_SCREEN) {
         expect(scene.querySelector(`[data-testid="${FULL_SCREEN[key]}"]`)).not.toBeNull();
@@ -111,18 +119,11 @@ describe('scene table', () => {
         // A built screen draws its own bar and body.
         expect(scene.querySelector('[data-testid="nav-bar"]')).not.toBeNull();
       } else {
-        if (key === 'linkView') {
-          // The link viewer opened without a web address refuses to show anything.
-          expect(scene.querySelector('[data-testid="link-view-refused"]')).not.toBeNull();
-        } else {
-          expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
-        }
+        expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
         const barTitle = scene.querySelector('[data-testid="nav-bar-title"]');
         if (bar === 'none') expect(barTitle).toBeNull();
         else expect(barTitle?.textContent).toBe(title ?? '');
       }
-      act(() => router.pop());
-      expect(screen.queryByTestId(`scene-${key}`)).toBeNull();
-    });
+    }
   });
 });

@@ -3,27 +3,8 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ImageSelectorScreen } from '../screens/home/ImageSelectorScreen';
-import { IngredientDataScreen } from '../screens/ingredient-data/IngredientDataScreen';
-import { IngredientsScreen } from '../screens/ingredients/IngredientsScreen';
-import { InstructionsScreen } from '../screens/instructions/InstructionsScreen';
-import { LinkViewScreen } from '../screens/link-view/LinkViewScreen';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { MenuEditScreen } from '../screens/menu-edit/MenuEditScreen';
-import { MenusScreen } from '../screens/menus/MenusScreen';
-import { NutrientsScreen } from '../screens/nutrients/NutrientsScreen';
-import { RecipePreviewScreen } from '../screens/recipe-preview/RecipePreviewScreen';
-import { RegistrationScreen } from '../screens/registration/RegistrationScreen';
-import { ResetPasswordScreen } from '../screens/reset-password/ResetPasswordScreen';
-import { PrivacyScreen } from '../screens/privacy/PrivacyScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { TermsScreen } from '../screens/terms/TermsScreen';
-import { UserRecipesScreen } from '../screens/user-recipes/UserRecipesScreen';
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { ConfirmRecipePhotoScreen } from '../screens/confirm-recipe-photo/ConfirmRecipePhotoScreen';
-import { CropImageScreen } from '../screens/crop-image/CropImageScreen';
-import { CropRecipePhotoScreen } from '../screens/crop-recipe-photo/CropRecipePhotoScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
+import { isLazyScreen, lazyScreen as lazy } from './lazy-screen';
 import { makePlaceholderScreen, NavBar } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
@@ -49,6 +30,57 @@ export const ROOT_SCENE = 'drawer';
 export const DRAWER_CHILD_SCENE = 'home';
 export const DRAWER_WIDTH = 300;
 export const DRAWER_CONTENT = DrawerMenu;
+
+// Only what start-up shows is loaded with the app; every other screen is fetched when first needed
+// (or in the background once the app is idle).
+const ImageSelectorScreen = lazy(() =>
+  import('../screens/home/ImageSelectorScreen').then((m) => m.ImageSelectorScreen),
+);
+const IngredientDataScreen = lazy(() =>
+  import('../screens/ingredient-data/IngredientDataScreen').then((m) => m.IngredientDataScreen),
+);
+const IngredientsScreen = lazy(() =>
+  import('../screens/ingredients/IngredientsScreen').then((m) => m.IngredientsScreen),
+);
+const InstructionsScreen = lazy(() =>
+  import('../screens/instructions/InstructionsScreen').then((m) => m.InstructionsScreen),
+);
+const LinkViewScreen = lazy(() =>
+  import('../screens/link-view/LinkViewScreen').then((m) => m.LinkViewScreen),
+);
+const LoginScreen = lazy(() => import('../screens/login/LoginScreen').then((m) => m.LoginScreen));
+const MenuEditScreen = lazy(() =>
+  import('../screens/menu-edit/MenuEditScreen').then((m) => m.MenuEditScreen),
+);
+const MenusScreen = lazy(() => import('../screens/menus/MenusScreen').then((m) => m.MenusScreen));
+const NutrientsScreen = lazy(() =>
+  import('../screens/nutrients/NutrientsScreen').then((m) => m.NutrientsScreen),
+);
+const RecipePreviewScreen = lazy(() =>
+  import('../screens/recipe-preview/RecipePreviewScreen').then((m) => m.RecipePreviewScreen),
+);
+const RegistrationScreen = lazy(() =>
+  import('../screens/registration/RegistrationScreen').then((m) => m.RegistrationScreen),
+);
+const ResetPasswordScreen = lazy(() =>
+  import('../screens/reset-password/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+);
+const PrivacyScreen = lazy(() => import('../screens/privacy/PrivacyScreen').then((m) => m.PrivacyScreen));
+const SettingsScreen = lazy(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
+const TermsScreen = lazy(() => import('../screens/terms/TermsScreen').then((m) => m.TermsScreen));
+const UserRecipesScreen = lazy(() =>
+  import('../screens/user-recipes/UserRecipesScreen').then((m) => m.UserRecipesScreen),
+);
+const AccountScreen = lazy(() => import('../screens/account/AccountScreen').then((m) => m.AccountScreen));
+const ConfirmRecipePhotoScreen = lazy(() =>
+  import('../screens/confirm-recipe-photo/ConfirmRecipePhotoScreen').then((m) => m.ConfirmRecipePhotoScreen),
+);
+const CropImageScreen = lazy(() =>
+  import('../screens/crop-image/CropImageScreen').then((m) => m.CropImageScreen),
+);
+const CropRecipePhotoScreen = lazy(() =>
+  import('../screens/crop-recipe-photo/CropRecipePhotoScreen').then((m) => m.CropRecipePhotoScreen),
+);
 
 const placeholder = () => makePlaceholderScreen();
 
@@ -106,6 +138,7 @@ export function sceneViewsOf(scenes: SceneConfig[]): Record<string, SceneView> {
     const bar = scene.bar;
     views[scene.key] = {
       component: scene.component,
+      gate: isLazyScreen(scene.component) ? scene.component.Gate : undefined,
       renderNavigationBar:
         bar === 'none' ? undefined : bar === 'screen' ? scene.component.renderNavigationBar : bar,
     };

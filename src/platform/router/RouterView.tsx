@@ -18,6 +18,11 @@ export interface SceneView {
   component: ComponentType<any>;
   /** The scene's navigation bar, or nothing for a scene without one. */
   renderNavigationBar?: (props: SceneProps) => ReactNode;
+  /**
+   * Holds the scene back until it can be drawn (a screen whose code is still being fetched): the
+   * scene, with its test id, appears only with its screen.
+   */
+  gate?: ComponentType<{ children: ReactNode }>;
 }
 
 export interface RouterViewProps {
@@ -32,7 +37,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 function SceneBody({ view, props }: { view: SceneView; props: SceneProps }) {
   const Screen = view.component;
-  return (
+  const body = (
     <View style={styles.fill} testID={`scene-${props.routeName}`}>
       {view.renderNavigationBar?.(props)}
       <View style={styles.fill}>
@@ -40,6 +45,8 @@ function SceneBody({ view, props }: { view: SceneView; props: SceneProps }) {
       </View>
     </View>
   );
+  const Gate = view.gate;
+  return Gate ? <Gate>{body}</Gate> : body;
 }
 
 function Drawer({
