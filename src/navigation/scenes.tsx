@@ -39,8 +39,15 @@ const ImageSelectorScreen = lazy(() =>
 const IngredientDataScreen = lazy(() =>
   import('../screens/ingredient-data/IngredientDataScreen').then((m) => m.IngredientDataScreen),
 );
+// Its Source page shows a web recipe's pages as well as a photo recipe's photos.
 const IngredientsScreen = lazy(() =>
-  import('../screens/ingredients/IngredientsScreen').then((m) => m.IngredientsScreen),
+  Promise.all([
+    import('../screens/ingredients/IngredientsScreen'),
+    import('../screens/web-import/WebSourcePage'),
+  ]).then(([screen, web]) => {
+    screen.setSourcePageRenderer(web.renderRecipeSource);
+    return screen.IngredientsScreen;
+  }),
 );
 const InstructionsScreen = lazy(() =>
   import('../screens/instructions/InstructionsScreen').then((m) => m.InstructionsScreen),
