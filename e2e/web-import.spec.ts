@@ -41,7 +41,7 @@ test('a recipe page found by a search: two rectangles and accept bring matched l
   await seedStoredTree(page, webImportTree());
   await openWebImport(page);
   const web = new WebImportPage(page, context);
-  await expect(page.getByTestId('nav-bar-title')).toHaveText('Scan from web');
+  await expect(page.getByTestId('scene-webView').getByTestId('nav-bar-title')).toHaveText('Scan from web');
   await page.screenshot({ path: `${SHOTS}/01-start.png` });
 
   await web.field().tap();
@@ -59,6 +59,7 @@ test('a recipe page found by a search: two rectangles and accept bring matched l
   await expect(web.frame().locator('h1')).toHaveText('Weeknight Chili');
   await expect(web.button('right')).toBeVisible();
   await expect(web.hint()).toHaveText('Use rectangle to select recipe');
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/04-recipe-page.png` });
 
   await web.crop();
@@ -153,13 +154,24 @@ test('a blocked site is refused, offline shows the offline texts, a reload resum
   await expect(web.frame().locator('h1')).toHaveText('Weeknight Chili');
   await expect(web.button('right')).toBeVisible();
   await expect(web.button('left')).toBeDisabled();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/21-resumed.png` });
 
   await context.setOffline(true);
   await expect(page.getByText('No internet connection.')).toBeVisible();
   await expect(page.getByText('Please proceed using app once you are connected. Thanks!')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/22-offline-page.png` });
   await web.field().tap();
   await expect(page.getByText('The Internet connection appears to be offline.')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/22-offline.png` });
+  await page.screenshot({ path: `${SHOTS}/23-offline-suggestions.png` });
   await context.setOffline(false);
+
+  // Leaving a recipe page asks first; "Yes" goes back home.
+  await page.getByTestId('web-import-close').tap();
+  await expect(page.getByTestId('app-alert-message')).toHaveText(
+    'Your progress will be lost, are you sure want to leave?',
+  );
+  await page.getByTestId('app-alert-button-1').tap();
+  await expect(page.getByTestId('scene-webView')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
