@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { launchEnv, resolveChromium } from './e2e/chromium.ts';
 
@@ -18,6 +20,9 @@ if (!process.env.E2E_PORT) {
   );
 }
 const port = Number(process.env.E2E_PORT);
+// The local cloud's data folder, chosen once like the port: tests read what the cloud stored
+// through the server's test kit.
+if (!process.env.E2E_DATA_DIR) process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
 
 const BROWSER_ARGS = [
   '--disable-gpu',
@@ -72,7 +77,7 @@ export default defineConfig({
   ],
   webServer: {
     command: `node_modules/.bin/tsx e2e/server.ts`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), E2E_DATA_DIR: process.env.E2E_DATA_DIR },
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 60000,

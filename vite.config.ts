@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { pageScriptPlugin } from './scripts/page-script-build.ts';
 
 // The app is written against the React Native API; in the browser build
 // `react-native` resolves to react-native-web and `.web.*` twins win.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pageScriptPlugin()],
   envPrefix: ['VITE_'],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -17,7 +18,12 @@ export default defineConfig({
   build: { outDir: 'dist', chunkSizeWarningLimit: 4096 },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'functions/src/**/*.test.ts',
+    ],
     setupFiles: ['./src/test-setup.ts'],
     testTimeout: 30000,
   },

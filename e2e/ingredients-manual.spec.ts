@@ -128,3 +128,24 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
   await expect(page.getByTestId('scene-ingredients')).toHaveCount(0);
   await expect.poll(async () => (await storedSlice(page, 'Recipes')).editingRecipe).toBeNull();
 });
+
+test('a line added while the food data is still coming waits for it and gets the default unit', async ({
+  page,
+  context,
+}) => {
+  await seedStoredTree(page, ONBOARDED);
+  // The food table arrives late, well after the screen has opened.
+  await page.route(/\/assets\/foods-[^/]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 2500));
+    await route.continue();
+  });
+  await startManualRecipe(page);
+  await expect(page.getByTestId('loading-spinner')).toBeVisible();
+  const editor = new IngredientsPage(page, context);
+  const row = await editor.addIngredient();
+  await expect(page.getByTestId('loading-spinner')).toHaveCount(0);
+  await expect(editor.unit(row)).toHaveText('oz');
+  await editor.typeAmount(row, '2');
+  await editor.chooseUnit(row, 'cup');
+  await editor.pickFood(row, 'wheat flour', 'wheat flour, white, all-purpose, enriched, bleached');
+});

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { Canvas, hex, polygon } from '../scripts/images/raster.ts';
 import { cropFrame, cropInsets, dragTopLeft } from './pages/crop-page.ts';
+import { touchDrag } from './pages/ingredients-page.ts';
 import {
   deviceFileImageSize,
   editingTree,
@@ -123,6 +124,11 @@ test('the recipe crop: hint view, "Hide hints", a dragged corner, and accept ope
   expect(await cropInsets(page)).toMatchObject({ left: 70, top: 60, right: 40, bottom: 40 });
   await expect(page.getByTestId('crop-handle-top-left')).toBeVisible();
   await shot(page, 'recipe-crop');
+  // Reload puts the rectangle back 40 inside the photo.
+  await page.getByTestId('crop-reload').tap();
+  expect(await cropInsets(page)).toEqual({ left: 40, top: 40, right: 40, bottom: 40 });
+  await dragTopLeft(page, cdp, 30, 20);
+  expect(await cropInsets(page)).toMatchObject({ left: 70, top: 60, right: 40, bottom: 40 });
 
   await page.getByTestId('crop-accept').tap();
   await expect(page.getByTestId('scene-confirmRecipeArea')).toBeVisible();
@@ -209,15 +215,29 @@ test('the cover crop: two source photos switch by tab, and the confirmed cut bec
   await expect.poll(async () => (await cropFrame(page)).height).toBeGreaterThan(400);
   await expect(page.getByTestId('crop-frame')).toHaveCSS('border-top-color', rgb('#5FA42D'));
 
+  // The cover crop takes a touch where it is reported: right on the corner.
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, { x: tall.x, y: tall.y }, { x: tall.x + 20, y: tall.y + 30 });
+  expect(await cropInsets(page)).toEqual({ left: 50, top: 60, right: 30, bottom: 30 });
+
   await page.getByTestId('crop-accept').tap();
   await expect(page.getByTestId('scene-confirmRecipePhoto')).toBeVisible();
+  // Reload on the confirm screen returns to the rectangle as it was left.
+  await page.getByTestId('confirm-photo-reload').tap();
+  await expect(page.getByTestId('scene-confirmRecipePhoto')).toHaveCount(0);
+  expect(await cropInsets(page)).toEqual({ left: 50, top: 60, right: 30, bottom: 30 });
+  // Accept again, once its press guard lets it through.
+  await expect(async () => {
+    await page.getByTestId('crop-accept').tap();
+    await expect(page.getByTestId('scene-confirmRecipePhoto')).toBeVisible({ timeout: 500 });
+  }).toPass();
   const cut = (await navStack(page)).at(-1)!.params.imagePath as string;
   expect(cut).toMatch(/^file:\/\/\/cache\/\d+\.jpg$/);
   // The tall photo fills the 672-unit height of its image area (800 less the tabs and the bottom
-  // bar), so it is drawn 336 x 672 and the rectangle is 276 x 612 units at 400 / 336 and 800 / 672
-  // pixels a unit: 328.6 x 728.6 pixels.
+  // bar), so it is drawn 336 x 672; the rectangle, 276 x 612 units at first, is 256 x 582 after the
+  // drag, at 400 / 336 and 800 / 672 pixels a unit: 304.8 x 692.9 pixels.
   expect(tall).toMatchObject({ width: 276, height: 612 });
-  expect(await deviceFileImageSize(page, cut)).toEqual({ width: 328, height: 728 });
+  expect(await deviceFileImageSize(page, cut)).toEqual({ width: 304, height: 692 });
   await expect(page.getByTestId('confirm-photo').locator('img')).toHaveJSProperty('complete', true);
   await shot(page, 'cover-confirm');
 

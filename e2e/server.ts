@@ -9,7 +9,7 @@ import { BLOCKED_FIXTURE_SITE } from './support/web-fixtures.ts';
 
 // The browser tests' local cloud: the built app on a free port with a fresh data folder; the
 // page proxy serves the committed fixture sites, never the network. One fixture site is blocked.
-const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
+const dataDir = process.env.E2E_DATA_DIR || mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
 const db = openDatabase(dataDir);
 seedBlockedSites(db, [BLOCKED_FIXTURE_SITE]);
 db.close();

@@ -30,6 +30,7 @@ count() { # file, runner: adds a JSON report's counts
 step "type check" npx tsc --noEmit
 step "lint" npx eslint .
 step "format" npx prettier --check .
+step "functions build" npm run --silent build:functions
 
 echo "== unit and server tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/reports/vitest.json || status=1

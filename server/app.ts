@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { createServer as createNetServer, type AddressInfo, type Server as NetServer } from 'node:net';
+import { join } from 'node:path';
 import { Accounts } from './accounts.ts';
 import { analyticsRoutes } from './analytics.ts';
 import { authRoutes, cleanupUser } from './auth-routes.ts';
@@ -164,6 +166,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     upstream: options.webUpstream ?? networkUpstream(),
     suggestHost: options.suggestHost || DEFAULT_SUGGEST_HOST,
     appOrigins: () => appOrigins,
+    pageScript: () => builtPageScript(options.staticDir),
     ...options.webProxyLimits,
   });
 
@@ -271,4 +274,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         });
       }),
   };
+}
+
+/** The page script of the app's build (read afresh, so a rebuild is served at once), if there is one. */
+function builtPageScript(staticDir: string): string | undefined {
+  try {
+    return readFileSync(join(staticDir, '__kelvora', 'page.js'), 'utf8');
+  } catch {
+    return undefined;
+  }
 }

@@ -1,11 +1,14 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { createLocalCloud, type LocalCloud } from '../src/platform/cloud/local/index.ts';
 import type { SocketLike } from '../src/platform/cloud/local/realtime.ts';
+import type { TreeValue } from '../src/platform/cloud/types.ts';
 import type { Mail } from './accounts.ts';
 import { startServer, type RunningServer, type ServerOptions } from './app.ts';
+import { TreeStore } from './tree.ts';
 
 /** A local cloud on a loopback port with a temporary data folder, and real clients of it (tests). */
 export interface TestCloud {
@@ -58,6 +61,34 @@ export async function startTestCloud(
       await server.close();
       if (!dataDir) rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** What a local cloud has stored, read from its data folder; for tests whose cloud runs in another process. */
+export interface CloudData {
+  /** The tree database's value at a path ("users/<uid>"), null when nothing is there. */
+  read(path: string): TreeValue;
+  /** The paths of the stored files that begin with `prefix` ("users/<uid>/"). */
+  files(prefix: string): string[];
+  /** Whether an account with this uid exists. */
+  hasAccount(uid: string): boolean;
+  close(): void;
+}
+
+/** Opens a local cloud's data folder read-only; the cloud may go on running meanwhile. */
+export function openCloudData(dataDir: string): CloudData {
+  const db = new Database(join(dataDir, 'kelvora.sqlite'), { readonly: true, fileMustExist: true });
+  const tree = new TreeStore(db);
+  const files = db.prepare<[string, string], { path: string }>(
+    'SELECT path FROM files WHERE path >= ? AND path < ? ORDER BY path',
+  );
+  const account = db.prepare<[string], { uid: string }>('SELECT uid FROM accounts WHERE uid = ?');
+  return {
+    read: (path) => tree.read(path.split('/').filter(Boolean)),
+    // Every path that begins with the prefix sorts between it and the prefix followed by U+FFFF.
+    files: (prefix) => files.all(prefix, `${prefix}\uffff`).map((r) => r.path),
+    hasAccount: (uid) => account.get(uid) !== undefined,
+    close: () => db.close(),
   };
 }
 
@@ -152,4 +183,29 @@ export async function approvedFoodListeners(
   }
   await all;
   return ws;
+}
+
+/**
+ * A stored file read back as its owner would: its download address, then the bytes behind it;
+ * null when storage holds nothing at `path`.
+ */
+export async function readStoredFile(
+  url: string,
+  token: string,
+  path: string,
+): Promise<{ downloadUrl: string; contentType: string; bytes: Buffer } | null> {
+  const address = await fetch(`${url}/storage/url/${encodeURIComponent(path)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (address.status === 404) return null;
+  if (!address.ok)
+    throw new Error(`No download address for ${path}: ${address.status} ${await address.text()}`);
+  const { url: downloadUrl } = (await address.json()) as { url: string };
+  const file = await fetch(downloadUrl);
+  if (!file.ok) throw new Error(`Download of ${path} failed: ${file.status}`);
+  return {
+    downloadUrl,
+    contentType: file.headers.get('content-type') ?? '',
+    bytes: Buffer.from(await file.arrayBuffer()),
+  };
 }

@@ -22,19 +22,12 @@ export async function touchDrag(
 }
 
 /**
- * Opens the app home and starts a recipe by hand, once the food data is in (it is unpacked in
- * short slices after the home screen shows; lines are typed against the loaded word lists). The
- * first add asks for the measurement system once: it is saved as offered.
+ * Opens the app home and starts a recipe by hand. The food data may still be coming: the screen
+ * holds its loading card until it is there, so what a test types next is read with it. The first
+ * add asks for the measurement system once: it is saved as offered.
  */
 export async function startManualRecipe(page: Page): Promise<void> {
-  const data = Promise.all(
-    ['foods', 'dictionaries', 'search-index'].map((name) =>
-      page.waitForResponse((res) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(res.url())),
-    ),
-  );
   await page.goto('/');
-  await data;
-  await page.waitForTimeout(3000);
   await page.getByTestId('home-add-manually').tap();
   await page.getByTestId('measure-save').tap();
   await expect(page.getByTestId('scene-ingredients')).toBeVisible();

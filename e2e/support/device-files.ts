@@ -55,3 +55,29 @@ export async function deviceFileImageSize(
     return { width: bitmap.width, height: bitmap.height };
   }, path);
 }
+
+/** The device files present among `paths` (paths or "file://" addresses), in their order. */
+export async function presentDeviceFiles(page: Page, paths: string[]): Promise<string[]> {
+  return page.evaluate(async (paths) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kelvora-device-files', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const present: string[] = [];
+    for (const path of paths) {
+      const count = await new Promise<number>((resolve, reject) => {
+        const req = db
+          .transaction('files')
+          .objectStore('files')
+          .count(path.replace(/^file:\/\//, ''));
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (count > 0) present.push(path);
+    }
+    db.close();
+    return present;
+  }, paths);
+}

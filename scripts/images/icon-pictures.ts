@@ -743,6 +743,111 @@ function mainLogo(): Canvas {
     );
 }
 
+/** A framed picture of hills under a sun: the photo library. */
+function gallery(colour: Rgba): Canvas {
+  return draw(
+    colour,
+    roundRectOutline(8, 14, 56, 44, 5, 5),
+    circle(24, 28, 6),
+    polygon([
+      [13, 53],
+      [30, 34],
+      [40, 44],
+      [47, 37],
+      [59, 53],
+    ]),
+  );
+}
+
+/** A square cut into three by three: the camera's grid lines. */
+function gridMark(colour: Rgba): Canvas {
+  const line = (x0: number, y0: number, x1: number, y1: number) =>
+    stroke(
+      [
+        [x0, y0],
+        [x1, y1],
+      ],
+      4,
+    );
+  return draw(
+    colour,
+    roundRectOutline(10, 10, 52, 52, 3, 4),
+    line(27, 12, 27, 60),
+    line(45, 12, 45, 60),
+    line(12, 27, 60, 27),
+    line(12, 45, 60, 45),
+  );
+}
+
+/**
+ * The camera's first-use help: a printed recipe on a table, seen through a phone held over it,
+ * the frame around the recipe text and more card showing round it.
+ */
+function cameraHelp(): Canvas {
+  const w = 600;
+  const h = 640;
+  const INK = hex('#5A5A5A');
+  const PAPER = hex('#FFFFFF');
+  const LINE = hex('#C9C9C9');
+  const PHONE = hex('#2E2E2E');
+  const canvas = new Canvas(w, h);
+  // The card on the table, a little turned.
+  const card = turned(
+    [
+      [120, 70],
+      [480, 70],
+      [480, 570],
+      [120, 570],
+    ],
+    -0.06,
+    300,
+    320,
+  );
+  canvas.fill(polygon(card), PAPER);
+  const text = (x: number, y: number, length: number, width = 12, colour = LINE) =>
+    canvas.fill(
+      stroke(
+        turned(
+          [
+            [x, y],
+            [x + length, y],
+          ],
+          -0.06,
+          300,
+          320,
+        ),
+        width,
+      ),
+      colour,
+    );
+  text(160, 120, 200, 18, INK);
+  for (let i = 0; i < 7; i += 1) text(170, 190 + i * 34, 150 + ((i * 53) % 110));
+  for (let i = 0; i < 5; i += 1) text(160, 450 + i * 26, 260 - ((i * 37) % 90), 9);
+  // The phone held over it: its screen shows the card, framed.
+  canvas.fill(roundRectOutline(70, 30, 460, 580, 40, 22), PHONE);
+  canvas.fill(roundRect(250, 36, 100, 10, 5), PHONE);
+  const frame = (x0: number, y0: number, x1: number, y1: number) =>
+    stroke(
+      [
+        [x0, y0],
+        [x1, y1],
+      ],
+      8,
+    );
+  const corner = BRAND;
+  [
+    frame(140, 160, 140, 200),
+    frame(140, 160, 180, 160),
+    frame(460, 160, 420, 160),
+    frame(460, 160, 460, 200),
+    frame(140, 440, 140, 400),
+    frame(140, 440, 180, 440),
+    frame(460, 440, 420, 440),
+    frame(460, 440, 460, 400),
+  ].forEach((shape) => canvas.fill(shape, corner));
+  return canvas;
+}
+
 /** Every icon by its path under res/images. */
 export const ICON_PICTURES: Record<string, () => Canvas> = {
   // Bar icons, white on the brand-coloured bars.
@@ -764,6 +869,10 @@ export const ICON_PICTURES: Record<string, () => Canvas> = {
   'icn-cancel.png': () => draw(WHITE, ...cross()),
   'plus.png': () => draw(WHITE, ...plus()),
   'take-a-photo.png': () => camera(WHITE, 75, 60),
+  // Photo capture.
+  'icn-gallery.png': () => gallery(WHITE),
+  'icn-grid.png': () => gridMark(WHITE),
+  'camera-help.png': () => cameraHelp(),
   // Search fields.
   'icn-search-input.png': () => draw(GREY, ...magnifier()),
   'ic_search.png': () => draw(DARK, ...magnifier()),

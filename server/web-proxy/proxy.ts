@@ -16,6 +16,8 @@ export interface WebProxyOptions {
   maxBytes?: number;
   /** The longest a page may take, redirects included; default 15 s. */
   timeoutMs?: number;
+  /** The page script's code (the app's build brings it); default a script that does nothing. */
+  pageScript?: () => string | undefined;
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
@@ -45,7 +47,7 @@ export class WebProxy {
     if (path === BRIDGE_PATH || path === PAGE_SCRIPT_PATH) {
       res
         .writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
-        .end(path === BRIDGE_PATH ? BRIDGE_SCRIPT : PAGE_SCRIPT);
+        .end(path === BRIDGE_PATH ? BRIDGE_SCRIPT : (this.options.pageScript?.() ?? PAGE_SCRIPT));
       return;
     }
     const target = originalUrl(req.headers.host, req.url ?? '/');

@@ -83,6 +83,6 @@ export const BRIDGE_SCRIPT = `(function () {
 })();
 `;
 
-/** The page script's place: the app's page-side script is served here. */
-export const PAGE_SCRIPT = `// The page-side script of the web import is served here.
+/** What the page script's address serves when the app's build holds no page script. */
+export const PAGE_SCRIPT = `// The page script of the web import is not built here (run the app's build).
 `;

@@ -17,6 +17,7 @@ import {
   FullTextSearcher,
   loadFullTextIndex,
   searchFullTextIndex,
+  searchScope,
 } from './full-text-index.ts';
 import { foodTableDocs } from './food-table-format.ts';
 import { indexText } from './food-text.ts';
@@ -261,6 +262,29 @@ describe('the searcher read from the stored index', () => {
       expect(direct.search(query), query).toEqual(loaded.search(query));
     }
     expect(direct.search('butter').length).toBeGreaterThan(10);
+  });
+
+  it('finds within a scope exactly the hits of the whole search that the scope holds', async () => {
+    const { searchIndex } = await loadFoodData();
+    const searcher = FullTextSearcher.fromSerialised(searchIndex);
+    // a scattered scope (many short runs) and one long run, so both ways of reading a list run
+    const scattered = new Uint8Array(searcher.size).map((_, d) => (d % 7 === 0 || d % 11 < 3 ? 1 : 0));
+    const run = new Uint8Array(searcher.size).map((_, d) => (d >= 1000 && d < 2500 ? 1 : 0));
+    for (const mask of [scattered, run]) {
+      const scope = searchScope(mask);
+      for (const query of ['butter', 'chick', 'olive oil extra virgin', 'raw fresh']) {
+        const all = searcher.search(query).filter((h) => mask[h.position] === 1);
+        const rows = searcher.searchRows(query, scope);
+        const scoped = Array.from(rows.positions, (position, i) => ({
+          ref: searcher.refAt(position),
+          score: rows.scores[i],
+          position,
+          exact: rows.exact[i],
+        }));
+        expect(scoped, query).toEqual(all);
+        expect(scoped.length, query).toBeGreaterThan(0);
+      }
+    }
   });
 
   it('refuses what is not a stored index', () => {

@@ -5,7 +5,14 @@ import { getFoodData, loadFoodData } from './food-data.ts';
 import { foodTableDocs } from './food-table-format.ts';
 import { mapInSlices, SliceClock, yieldToEventLoop } from './sliced-work.ts';
 import { indexText } from './food-text.ts';
-import { analyseDoc, FullTextSearcher, stemWord, type AnalysedDoc } from './full-text-index.ts';
+import {
+  analyseDoc,
+  FullTextSearcher,
+  stemWord,
+  type AnalysedDoc,
+  type FullTextRows,
+  type SearchScope,
+} from './full-text-index.ts';
 import type {
   CustomFood,
   CustomFoodId,
@@ -155,6 +162,60 @@ export function searchIndexHits(query: string | null | undefined): PositionedHit
   return index!
     .search(text)
     .map(({ ref, score, position, exact }) => ({ ref, score, doc: indexDocs[position], position, exact }));
+}
+
+/** The hits of a search as parallel lists, with the documents and references they point at. */
+export interface IndexRows extends FullTextRows {
+  /** The document of each hit. */
+  doc(i: number): FoodSearchDoc;
+  /** The reference of each hit (a food-table row or a custom food's id). */
+  ref(i: number): string;
+}
+
+const NO_INDEX_ROWS: IndexRows = {
+  count: 0,
+  positions: new Int32Array(0),
+  scores: new Float64Array(0),
+  exact: new Int32Array(0),
+  doc: () => {
+    throw new RangeError('No hit');
+  },
+  ref: () => {
+    throw new RangeError('No hit');
+  },
+};
+
+/**
+ * The references of the current index in its order (a food-table row or a custom food's id),
+ * undefined before the index exists; valid as long as `searchIndexVersion` stays the same.
+ */
+export function searchIndexReferences(): string[] | undefined {
+  if (!index) return undefined;
+  const refs: string[] = [];
+  for (let d = 0; d < index.size; d++) refs.push(index.refAt(d));
+  return refs;
+}
+
+/**
+ * The hits for a query as parallel lists, in index order, only those of the scope when given (a
+ * scope of the current index: see `searchScope`); none until the food data is loaded.
+ */
+export function searchIndexRows(query: string | null | undefined, scope?: SearchScope): IndexRows {
+  if (!query) return NO_INDEX_ROWS;
+  if (!index && !rebuildIndex()) {
+    void loadFoodData().catch(() => undefined);
+    return NO_INDEX_ROWS;
+  }
+  const text = indexText(query);
+  if (text.trim() === '') return NO_INDEX_ROWS;
+  const searcher = index!;
+  const docs = indexDocs;
+  const rows = searcher.searchRows(text, scope?.mask.length === searcher.size ? scope : undefined);
+  return {
+    ...rows,
+    doc: (i) => docs[rows.positions[i]],
+    ref: (i) => searcher.refAt(rows.positions[i]),
+  };
 }
 
 /**

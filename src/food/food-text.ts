@@ -53,5 +53,7 @@ export function normalizeFoodText(text: string): string {
  * "all-purpose" -> "allpurpose"). Used for documents, queries and the re-ranking words alike.
  */
 export function indexText(text: string): string {
+  // most text is letters and blanks already (every food name of the index)
+  if (!/[^A-Za-z\s]/.test(text)) return text;
   return foldAccents(text).replace(/[^A-Za-z\s]/g, '');
 }

@@ -215,11 +215,23 @@ export class FullTextSearcher {
     return out;
   }
 
+  /** How many documents the index holds. */
+  get size(): number {
+    return this.refs.length;
+  }
+
+  /** The reference of the document at a position of the index. */
+  refAt(position: number): string {
+    return this.refs[position];
+  }
+
   /**
-   * Hits of the OR query, in the index's document order (callers sort); `exact` counts the query's own
-   * (stemmed) terms that the document holds, leaving out the words they only begin.
+   * Hits of the OR query as parallel lists, in the index's document order: each hit's document
+   * position, its score, and `exact`, the query's own (stemmed) terms that the document holds,
+   * leaving out the words they only begin. With a scope, only its documents are hits (the others'
+   * scores are never summed: no hit's score changes).
    */
-  search(text: string): { ref: string; score: number; position: number; exact: number }[] {
+  searchRows(text: string, scope?: SearchScope): FullTextRows {
     const weights = new Map<number, number>();
     const exactTerms = new Set<number>();
     const add = (term: string, boost: number) => {
@@ -235,7 +247,7 @@ export class FullTextSearcher {
     let magnitude = 0;
     for (const w of weights.values()) magnitude += w * w;
     magnitude = Math.sqrt(magnitude);
-    if (magnitude === 0) return [];
+    if (magnitude === 0) return NO_ROWS;
     const { scores, seen } = this;
     const touched: number[] = [];
     for (const [idx, w] of weights) {
@@ -243,30 +255,107 @@ export class FullTextSearcher {
       if (!p) continue;
       // seen: 1 once reached, plus one for each of the query's own terms the document holds
       const exact = exactTerms.has(idx) ? 1 : 0;
-      for (let i = 0; i < p.docs.length; i++) {
-        const d = p.docs[i];
+      const { docs, weights: docWeights } = p;
+      const visit = (i: number) => {
+        const d = docs[i];
         if (seen[d] === 0) {
           seen[d] = 1;
           touched.push(d);
         }
         seen[d] += exact;
-        scores[d] += w * p.weights[i];
+        scores[d] += w * docWeights[i];
+      };
+      if (scope === undefined) for (let i = 0; i < docs.length; i++) visit(i);
+      else if (docs.length < 2 * scope.runs.length) {
+        for (let i = 0; i < docs.length; i++) if (scope.mask[docs[i]] === 1) visit(i);
+      } else {
+        // a long list is read only within the scope's runs (its documents are in index order)
+        const { runs } = scope;
+        for (let r = 0; r < runs.length; r += 2) {
+          const end = runs[r + 1];
+          for (let i = firstAtLeast(docs, runs[r]); i < docs.length && docs[i] < end; i++) visit(i);
+        }
       }
     }
-    touched.sort((a, b) => a - b);
-    const hits = touched.map((d) => ({
-      ref: this.refs[d],
-      score: scores[d] / magnitude,
-      position: d,
-      exact: seen[d] - 1,
-    }));
-    for (const d of touched) {
+    const count = touched.length;
+    // in document order: many hits are found faster by walking the marks than by sorting
+    let positions: Int32Array;
+    if (count * 8 > seen.length) {
+      positions = new Int32Array(count);
+      for (let d = 0, k = 0; k < count; d++) if (seen[d] !== 0) positions[k++] = d;
+    } else positions = new Int32Array(touched).sort();
+    const rowScores = new Float64Array(count);
+    const rowExact = new Int32Array(count);
+    for (let i = 0; i < count; i++) {
+      const d = positions[i];
+      rowScores[i] = scores[d] / magnitude;
+      rowExact[i] = seen[d] - 1;
       scores[d] = 0;
       seen[d] = 0;
+    }
+    return { count, positions, scores: rowScores, exact: rowExact };
+  }
+
+  /**
+   * Hits of the OR query, in the index's document order (callers sort); `exact` counts the query's own
+   * (stemmed) terms that the document holds, leaving out the words they only begin.
+   */
+  search(text: string): { ref: string; score: number; position: number; exact: number }[] {
+    const { count, positions, scores, exact } = this.searchRows(text);
+    const hits: { ref: string; score: number; position: number; exact: number }[] = [];
+    for (let i = 0; i < count; i++) {
+      const d = positions[i];
+      hits.push({ ref: this.refs[d], score: scores[i], position: d, exact: exact[i] });
     }
     return hits;
   }
 }
+
+/** Documents a search may find: marked 1 by position, and the runs of marked positions. */
+export interface SearchScope {
+  mask: Uint8Array;
+  /** Start and end (exclusive) of each run of marked positions, in order. */
+  runs: Int32Array;
+}
+
+/** The documents of the positions that `mask` marks with 1. */
+export function searchScope(mask: Uint8Array): SearchScope {
+  const runs: number[] = [];
+  for (let d = 0; d < mask.length; d++) {
+    if (mask[d] !== 1) continue;
+    const start = d;
+    while (d < mask.length && mask[d] === 1) d++;
+    runs.push(start, d);
+  }
+  return { mask, runs: Int32Array.from(runs) };
+}
+
+/** The first place in an ascending list holding a value of at least `value`. */
+function firstAtLeast(list: number[], value: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid] < value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Hits of a search as parallel lists (see `FullTextSearcher.searchRows`). */
+export interface FullTextRows {
+  count: number;
+  positions: Int32Array;
+  scores: Float64Array;
+  exact: Int32Array;
+}
+
+const NO_ROWS: FullTextRows = {
+  count: 0,
+  positions: new Int32Array(0),
+  scores: new Float64Array(0),
+  exact: new Int32Array(0),
+};
 
 /** Stems already worked out: food names and queries use the same few thousand words again and again. */
 const MAX_KEPT_STEMS = 50_000;

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rankHits } from './food-ranking.ts';
+import { rankedIndices, rankHits, type RankingInput } from './food-ranking.ts';
 import {
   addIndexData,
   getCustomFoodData,
@@ -60,6 +60,35 @@ describe('ranking', () => {
         ),
       ),
     ).toEqual(['2', '1']);
+  });
+
+  it('gives the same order when told how many will be taken, and the rest after them', () => {
+    // each name with the number of query words it holds; an index counts at least as many terms
+    const names: [string, number][] = [
+      ['egg white', 2],
+      ['white egg', 2],
+      ['egg', 1],
+      ['eggnog', 0],
+      ['yolk egg raw', 1],
+      ['egg whole', 1],
+      ['duck egg', 1],
+    ];
+    const hits = Array.from({ length: 60 }, (_, i) => {
+      const [name, held] = names[i % names.length];
+      return { ...hit(String(i), name, (i * 7) % 5), exact: i % 5 === 0 ? -1 : Math.min(2, held + (i % 2)) };
+    });
+    const input: RankingInput = {
+      count: hits.length,
+      scores: hits.map((h) => h.score),
+      order: hits.map((_, i) => i),
+      exact: hits.map((h) => h.exact),
+      doc: (i) => hits[i].doc,
+      isBranded: (i) => i % 4 === 0,
+    };
+    const all = [...rankedIndices(input, 'white egg')];
+    expect(new Set(all).size).toBe(hits.length);
+    for (const take of [1, 3, 5])
+      expect([...rankedIndices(input, 'white egg', take)], `take ${take}`).toEqual(all);
   });
 
   it('keeps the index order for hits equal on every key', () => {

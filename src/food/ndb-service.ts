@@ -2,11 +2,13 @@
 // or custom-food id, nutrient records with measures, nutrient units and percent daily values.
 // Instances hold no state; the tables are class-wide and attached once.
 import { getFoodData, loadFoodData } from './food-data.ts';
-import { rankedHits } from './food-ranking.ts';
+import { rankedIndices } from './food-ranking.ts';
+import { searchScope, type SearchScope } from './full-text-index.ts';
 import {
   customFoodIdOf,
   getCustomFoodData,
-  searchIndexHits,
+  searchIndexReferences,
+  searchIndexRows,
   searchIndexVersion,
 } from './food-search-index.ts';
 import type {
@@ -31,6 +33,53 @@ export function isFoodTableNumber(ref: string): boolean {
 const MAX_KEPT_SEARCHES = 4000;
 const keptSearches = new Map<string, { food: SearchedFood; score?: number; index?: number }[]>();
 let keptVersion = -1;
+
+/** The index positions each set of food groups may give, for the index build they were made on. */
+const groupMasks = new Map<string, SearchScope>();
+/** The index positions of each food group's records, and of the custom foods. */
+let groupPositions: Map<string, number[]> | undefined;
+let customPositions: number[] = [];
+let indexSize = 0;
+let groupMasksVersion = -1;
+
+/** The positions of the index that a search within `groups` may give (any group when empty). */
+function groupMask(foods: FoodTable, groups: string[]): SearchScope | undefined {
+  const version = searchIndexVersion();
+  if (version !== groupMasksVersion) {
+    groupMasks.clear();
+    groupPositions = undefined;
+    groupMasksVersion = version;
+  }
+  const key = groups.join('\u0001');
+  const kept = groupMasks.get(key);
+  if (kept) return kept;
+  if (!groupPositions) {
+    const refs = searchIndexReferences();
+    if (!refs) return undefined;
+    groupPositions = new Map();
+    customPositions = [];
+    indexSize = refs.length;
+    for (let d = 0; d < refs.length; d++) {
+      const ref = refs[d];
+      if (!isFoodTableNumber(ref)) {
+        customPositions.push(d);
+        continue;
+      }
+      const record = foods[Number(ref)];
+      if (record === undefined) continue;
+      let positions = groupPositions.get(record.group);
+      if (!positions) groupPositions.set(record.group, (positions = []));
+      positions.push(d);
+    }
+  }
+  const mask = new Uint8Array(indexSize);
+  for (const d of customPositions) mask[d] = 1;
+  for (const [group, positions] of groupPositions)
+    if (groups.length === 0 || groups.includes(group)) for (const d of positions) mask[d] = 1;
+  const scope = searchScope(mask);
+  groupMasks.set(key, scope);
+  return scope;
+}
 
 export class NDBService {
   static foods: FoodTable | undefined;
@@ -198,28 +247,39 @@ export class NDBService {
   private searchUncached(query: string, groups: string[], limit: number): SearchedFood[] {
     const q = query.toLowerCase();
     const branded = NDBService.brandedFoods;
-    const ranked = rankedHits(
-      searchIndexHits(q),
-      q,
-      (hit) => hit.position,
-      // a maker's food only when the query names the maker: its words then match more
-      (hit) => branded.has(hit.ref),
-    );
     const foods = NDBService.foods!;
     const custom = getCustomFoodData();
+    // Only what can be given is searched: custom foods, and food-table records of the groups asked
+    // for. Leaving the others out changes nothing of the order: each hit's rank depends on itself.
+    const rows = searchIndexRows(q, groupMask(foods, groups));
+    const ranked = rankedIndices(
+      {
+        count: rows.count,
+        scores: rows.scores,
+        order: rows.positions,
+        exact: rows.exact,
+        doc: rows.doc,
+        // a maker's food only when the query names the maker: its words then match more
+        isBranded: (i) => branded.has(rows.ref(i)),
+      },
+      q,
+      limit,
+    );
     const out: SearchedFood[] = [];
-    for (const hit of ranked) {
-      if (out.length >= limit) break;
-      if (!isFoodTableNumber(hit.ref)) {
-        const food = custom[hit.ref];
+    while (out.length < limit) {
+      const next = ranked.next();
+      if (next.done) break;
+      const i = next.value;
+      const ref = rows.ref(i);
+      if (!isFoodTableNumber(ref)) {
+        const food = custom[ref];
         if (food) out.push(food);
         continue;
       }
-      const row = Number(hit.ref);
+      const row = Number(ref);
       const record = foods[row];
-      if (!record || (groups.length > 0 && !groups.includes(record.group))) continue;
       record.index = row;
-      record.score = hit.score;
+      record.score = rows.scores[i];
       out.push(record);
     }
     return out;

@@ -69,11 +69,15 @@ export const OcrTextCorrections: readonly OcrCorrection[] = Object.freeze([
 ]);
 
 /**
- * The lower-cased key of a row matched literally with case ignored, when it is plain ASCII: a match
- * of such a key is a run of ASCII characters, so it always shows in the lower-cased text.
+ * The lower-cased key of a row matched literally with case ignored, when it is plain ASCII or has
+ * no letter of any case (digits, blanks, fraction glyphs): a match of such a key always shows in
+ * the lower-cased text.
  */
-const plainNeedle = (key: string): string | undefined =>
-  key !== '' && !/[\u0080-\uffff]/.test(key) ? key.toLowerCase() : undefined;
+const plainNeedle = (key: string): string | undefined => {
+  if (key === '') return undefined;
+  if (!/[\u0080-\uffff]/.test(key)) return key.toLowerCase();
+  return key.toLowerCase() === key && key.toUpperCase() === key ? key : undefined;
+};
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

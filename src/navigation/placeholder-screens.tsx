@@ -32,11 +32,6 @@ export function makePlaceholderScreen() {
   };
 }
 
-/** The FAQ scene's search bar stand-in. */
-export function NavBar(props: SceneProps): ReactNode {
-  return renderBackBar(props);
-}
-
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   title: { fontSize: 22, fontFamily: 'Roboto Condensed', color: '#333333', textAlign: 'center' },

@@ -51,6 +51,8 @@ const TABLE: [string, string | undefined, 'bar' | 'none'][] = [
 
 // Scenes whose screens are built: they show no placeholder title.
 const BUILT = new Set([
+  'confirmRecipeArea',
+  'confirmRecipeArea2',
   'linkView',
   'ingredients',
   'ingredientsEdit',
@@ -66,6 +68,10 @@ const BUILT = new Set([
   'menus',
   'menuEdit',
   'imageSelector',
+  'help',
+  'contact',
+  'uploadImage',
+  'camera',
   'cropImage',
   'cropImage2',
   'cropImage3',
@@ -116,8 +122,9 @@ describe('scene table', () => {
         expect(scene.querySelector(`[data-testid="${FULL_SCREEN[key]}"]`)).not.toBeNull();
         expect(scene.querySelector('[data-testid="nav-bar"]')).toBeNull();
       } else if (BUILT.has(key)) {
-        // A built screen draws its own bar and body.
-        expect(scene.querySelector('[data-testid="nav-bar"]')).not.toBeNull();
+        // A built screen draws its own bar and body; the camera's first-use help leaves no bar.
+        const barId = key === 'camera' ? 'camera-bar-hidden' : 'nav-bar';
+        expect(scene.querySelector(`[data-testid="${barId}"]`)).not.toBeNull();
       } else {
         expect(scene.querySelector('[data-testid="screen-title"]')?.textContent).toBe(title ?? '');
         const barTitle = scene.querySelector('[data-testid="nav-bar-title"]');

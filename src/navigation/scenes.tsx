@@ -5,7 +5,7 @@ import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { isLazyScreen, lazyScreen as lazy } from './lazy-screen';
-import { makePlaceholderScreen, NavBar } from './placeholder-screens';
+import { makePlaceholderScreen } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -82,9 +82,18 @@ const AccountScreen = lazy(() => import('../screens/account/AccountScreen').then
 const ConfirmRecipePhotoScreen = lazy(() =>
   import('../screens/confirm-recipe-photo/ConfirmRecipePhotoScreen').then((m) => m.ConfirmRecipePhotoScreen),
 );
+const ConfirmRecipeAreaScreen = lazy(() =>
+  import('../screens/confirm-recipe-area/ConfirmRecipeAreaScreen').then((m) => m.ConfirmRecipeAreaScreen),
+);
 const CropImageScreen = lazy(() =>
   import('../screens/crop-image/CropImageScreen').then((m) => m.CropImageScreen),
 );
+const HelpScreen = lazy(() => import('../screens/help/HelpScreen').then((m) => m.HelpScreen));
+const ContactScreen = lazy(() => import('../screens/contact/ContactScreen').then((m) => m.ContactScreen));
+const UploadImageScreen = lazy(() =>
+  import('../screens/upload-image/UploadImageScreen').then((m) => m.UploadImageScreen),
+);
+const CameraScreen = lazy(() => import('../screens/camera/CameraScreen').then((m) => m.CameraScreen));
 const CropRecipePhotoScreen = lazy(() =>
   import('../screens/crop-recipe-photo/CropRecipePhotoScreen').then((m) => m.CropRecipePhotoScreen),
 );
@@ -104,20 +113,30 @@ export const SCENES: SceneConfig[] = [
   { key: 'login', component: LoginScreen, title: 'Login', bar: 'none' },
   { key: 'terms', component: TermsScreen, title: 'Terms & Conditions', bar: 'screen' },
   { key: 'privacy', component: PrivacyScreen, title: 'Privacy Policy', bar: 'screen' },
-  { key: 'contact', component: placeholder(), title: 'Contact', bar: 'screen' },
+  { key: 'contact', component: ContactScreen, title: 'Contact', bar: 'screen' },
   { key: 'account', component: AccountScreen, title: 'Account', bar: 'screen' },
   { key: 'registration', component: RegistrationScreen, title: 'Registration', bar: 'none' },
   { key: 'resetPassword', component: ResetPasswordScreen, title: 'Reset Password', bar: 'none' },
-  { key: 'uploadImage', component: placeholder(), title: 'Upload Photo', bar: 'screen' },
+  { key: 'uploadImage', component: UploadImageScreen, title: 'Upload Photo', bar: 'screen' },
   { key: 'imageSelector', component: ImageSelectorScreen, title: '', bar: 'screen' },
-  { key: 'camera', component: placeholder(), title: 'Camera', bar: 'screen' },
+  { key: 'camera', component: CameraScreen, title: 'Camera', bar: 'screen' },
   { key: 'cropImage', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
-  { key: 'confirmRecipeArea', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
+  {
+    key: 'confirmRecipeArea',
+    component: ConfirmRecipeAreaScreen,
+    title: 'Confirm Recipe Area',
+    bar: 'screen',
+  },
   { key: 'cropImage2', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
-  { key: 'confirmRecipeArea2', component: placeholder(), title: 'Confirm Recipe Area', bar: 'screen' },
+  {
+    key: 'confirmRecipeArea2',
+    component: ConfirmRecipeAreaScreen,
+    title: 'Confirm Recipe Area',
+    bar: 'screen',
+  },
   { key: 'cropImage3', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
   { key: 'webView', component: placeholder(), title: 'Web View', bar: 'screen' },
-  { key: 'help', component: placeholder(), title: 'F.A.Q', bar: NavBar },
+  { key: 'help', component: HelpScreen, title: 'F.A.Q', bar: 'screen' },
   { key: 'cropRecipePhoto', component: CropRecipePhotoScreen, title: 'Crop Recipe Photo', bar: 'screen' },
   {
     key: 'confirmRecipePhoto',

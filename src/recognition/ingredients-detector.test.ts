@@ -207,6 +207,12 @@ describe('ingredient block detection', () => {
       ['2 lb beef chuck', '3 carrots'],
     ],
     [['What you need', '2 lb beef chuck', '3 carrots'], undefined, ['2 lb beef chuck', '3 carrots']],
+    // a time word with no number in a name is no amount ('Overnight Oats' is a recipe name)
+    [
+      ['Overnight Oats', '1 cup rolled oats', '1 cup milk'],
+      'Overnight Oats',
+      ['1 cup rolled oats', '1 cup milk'],
+    ],
     [
       ['Corn Muffins', '1 cup cornmeal', '1 cup milk', 'From the kitchen of Ruth'],
       'Corn Muffins',
@@ -261,6 +267,8 @@ describe('ingredient block detection', () => {
     ['Makes 12 muffins', 12, 'makes'],
     ['MAKES 1 LOAF', 1, 'makes'],
     ['Makes 2 dozen', 24, 'makes'],
+    ['Makes 24 cookies', 24, 'makes'],
+    ['Yield: 36 rolls', 36, 'yield'],
     ['Prep 15 min | Cook 1 hr | Serves 8', 8, 'serves'],
     ['Serves 6 • 40 minutes', 6, 'serves'],
   ])('serving of %j', (text, size, word) => {

@@ -75,20 +75,22 @@ const isNumberWord = (w: string) => isPlainNumber(w) || getFullNumber(w) !== und
 const textOf = (c: GlineComponents) => c.glines[0]?.description ?? '';
 const beginsLower = (t: string) => t !== '' && t[0] === t[0].toLowerCase();
 
+/** A line without any amount or unit. */
+const isUnmeasured = (c: GlineComponents) =>
+  !c.quantities.length && !c.measures.length && !c.relativeMeasures.length;
+
 /** A line without any amount, unit, time or temperature. */
-const isAmountless = (c: GlineComponents) =>
-  !c.quantities.length &&
-  !c.measures.length &&
-  !c.relativeMeasures.length &&
-  !c.times.length &&
-  !c.temperatures.length;
+const isAmountless = (c: GlineComponents) => isUnmeasured(c) && !c.times.length && !c.temperatures.length;
 
 /**
  * A line that names something without any amount or unit: a heading or a bare food. A cooking
- * word does not stop a line written as a name from being one ('Garlic Stir-Fried Noodles').
+ * word does not stop a line written as a name from being one ('Garlic Stir-Fried Noodles'), nor
+ * does a time word without a number ('Overnight Oats').
  */
-const isHeadingLike = (c: GlineComponents) =>
-  isAmountless(c) && (!c.cookingVerbs.length || isWrittenAsHeading(textOf(c)));
+const isHeadingLike = (c: GlineComponents) => {
+  if (isAmountless(c)) return !c.cookingVerbs.length || isWrittenAsHeading(textOf(c));
+  return isUnmeasured(c) && !c.temperatures.length && !/\d/.test(textOf(c)) && isWrittenAsHeading(textOf(c));
+};
 
 /** A line above the list's start, read on a copy (the lines before the start stay unread). */
 function isHeadingLine(line: Gline): boolean {

@@ -8,6 +8,9 @@ export const MAX_SERVING_SIZE_WORDS = 4;
 /** Words that state how many pieces a recipe makes ('Makes 12 muffins'), beside the serving words. */
 const YIELD_WORDS = ['makes', 'make'];
 
+/** Words of a yield in pieces ('Makes 24 cookies', 'Yield: 36 rolls'). */
+const PIECE_YIELD_WORDS = [...YIELD_WORDS, 'yield'];
+
 /** A count word after the number that multiplies it ('Makes 2 dozen' is 24). */
 const COUNT_WORDS: Record<string, number> = { dozen: 12 };
 
@@ -45,7 +48,9 @@ function phraseServing(text: string): ServingInfo | undefined {
       if (number !== undefined || whole === 0) continue;
       // A yield in a unit ('Yield: 3 cups') is an amount, not a number of servings.
       if (v.findMeasure(next) !== undefined) return undefined;
-      number = whole > 20 ? Number(String(Math.abs(whole))[0]) : whole;
+      // More than 20 servings is read as a run-together range ('Serves 46' is 4 to 6); a yield
+      // counts pieces, which can well be more ('Makes 24 cookies').
+      number = whole > 20 && !PIECE_YIELD_WORDS.includes(word) ? Number(String(Math.abs(whole))[0]) : whole;
       number *= COUNT_WORDS[next] ?? 1;
     } else if (wordNumber === undefined && p !== 'a' && p !== 'an') {
       const q = v.findQuantity(p);

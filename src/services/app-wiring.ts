@@ -2,6 +2,7 @@
 import { addAppStateListener, currentAppState } from '../platform/app-state/app-state';
 import { AuthProviders } from '../platform/auth-providers/auth-providers';
 import type { AuthProviders as Providers } from '../platform/auth-providers/providers';
+import { DeviceFiles } from '../platform/device-files/device-files';
 import { KeyValueStore } from '../platform/key-value/key-value';
 import { Locale } from '../platform/locale/locale';
 import { Network } from '../platform/network/network';
@@ -64,6 +65,7 @@ export function wireAppServices(): void {
         }
       },
     },
+    cutFiles: DeviceFiles,
     network: Network,
     appState: {
       get currentState() {

@@ -18,6 +18,14 @@ export interface PhotoFiles {
   readBase64(path: string): Promise<string>;
 }
 
+/** The caches directory, where the capture screens write the areas they cut out of photos. */
+export interface CutFilesPort {
+  /** The directory's path, without a trailing "/"; empty where there is none. */
+  readonly cachesDirectoryPath: string;
+  /** Removes a file; a missing file is no error. */
+  unlink(path: string): Promise<void>;
+}
+
 export interface NetworkReading {
   isConnected: boolean | null;
 }
@@ -50,6 +58,7 @@ export interface KeyValuePort {
 export interface DevicePorts {
   photoStore: RecipePhotoStore;
   photoFiles: PhotoFiles;
+  cutFiles: CutFilesPort;
   network: NetworkStatePort;
   appState: AppStatePort;
   locale: LocalePort;
@@ -65,6 +74,7 @@ const defaults = (): DevicePorts => ({
     removeRecipePhotos: () => Promise.resolve(),
   },
   photoFiles: { read: missing('Reading photos'), readBase64: () => Promise.resolve('') },
+  cutFiles: { cachesDirectoryPath: '', unlink: () => Promise.resolve() },
   network: { fetch: () => Promise.resolve({ isConnected: false }), addEventListener: () => () => {} },
   appState: { currentState: 'active', addEventListener: () => () => {} },
   locale: { isAmericanMeasurementSystem: missing('The locale') },

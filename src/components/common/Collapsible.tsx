@@ -14,6 +14,8 @@ export interface CollapsibleProps {
   collapsed: boolean;
   /** Length of the opening and closing, ms (0: at once). */
   duration?: number;
+  /** The curve of the opening and closing (the animation's default when absent). */
+  easing?: (value: number) => number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -24,6 +26,7 @@ export const COLLAPSIBLE_MS = 200;
 export function Collapsible({
   collapsed,
   duration = COLLAPSIBLE_MS,
+  easing,
   style,
   testID,
   children,
@@ -37,13 +40,14 @@ export function Collapsible({
     const animation = Animated.timing(open, {
       toValue: collapsed ? 0 : 1,
       duration,
+      easing,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
       if (finished && collapsed) setSettledClosed(true);
     });
     return () => animation.stop();
-  }, [collapsed, duration, open]);
+  }, [collapsed, duration, easing, open]);
 
   const onLayout = (event: LayoutChangeEvent) => setContentHeight(event.nativeEvent.layout.height);
   // Until the content has been measured an open section takes its natural height.

@@ -6,6 +6,7 @@ import acceptPng from '../../../res/images/accept.png';
 import arrowIngrBackPng from '../../../res/images/arrow-ingr-back.png';
 import arrowIngrRightPng from '../../../res/images/arrow-ingr-right.png';
 import arrowLeftPng from '../../../res/images/arrow-left.png';
+import cameraHelpPng from '../../../res/images/camera-help.png';
 import cancelPng from '../../../res/images/cancel.png';
 import clearPng from '../../../res/images/clear.png';
 import cropMarkPng from '../../../res/images/crop-mark.png';
@@ -38,6 +39,8 @@ import icnFbLoginPng from '../../../res/images/icn-fb-login.png';
 import icnFromManualPng from '../../../res/images/icn-from-manual.png';
 import icnFromPhotoPng from '../../../res/images/icn-from-photo.png';
 import icnFromWebPng from '../../../res/images/icn-from-web.png';
+import icnGalleryPng from '../../../res/images/icn-gallery.png';
+import icnGridPng from '../../../res/images/icn-grid.png';
 import icnIngMarkPng from '../../../res/images/icn-ing-mark.png';
 import icnLikePng from '../../../res/images/icn-like.png';
 import icnLoginGPng from '../../../res/images/icn-login-g.png';
@@ -78,6 +81,7 @@ const BUNDLED = {
   'arrow-ingr-back': arrowIngrBackPng,
   'arrow-ingr-right': arrowIngrRightPng,
   'arrow-left': arrowLeftPng,
+  'camera-help': cameraHelpPng,
   cancel: cancelPng,
   clear: clearPng,
   'crop-mark': cropMarkPng,
@@ -110,6 +114,8 @@ const BUNDLED = {
   'icn-from-manual': icnFromManualPng,
   'icn-from-photo': icnFromPhotoPng,
   'icn-from-web': icnFromWebPng,
+  'icn-gallery': icnGalleryPng,
+  'icn-grid': icnGridPng,
   'icn-ing-mark': icnIngMarkPng,
   'icn-like': icnLikePng,
   'icn-login-g': icnLoginGPng,

@@ -18,6 +18,10 @@ export const colors = {
   background: '#FFFFFF',
   /** The light background of full-screen pages that are not cards (first-run pages). */
   backgroundLight: '#FAF7F5',
+  /** The dark red of the photo capture screens: their bars, grounds and dialogs' skip buttons. */
+  capture: '#7D142E',
+  /** The translucent dark red laid over the camera picture by its help. */
+  captureVeil: 'rgba(125, 20, 46, 0.85)',
   /** Thin separators. */
   divider: '#E0E0E0',
   /** Links inside text. */

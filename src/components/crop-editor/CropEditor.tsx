@@ -139,6 +139,7 @@ export class CropEditor extends Component<CropEditorProps, State> {
   private fittedAgainst: Box | null = null;
   private size: Size;
   private measuring = false;
+  private cutting = false;
   private geometryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private mode: GestureMode | null = null;
@@ -234,9 +235,10 @@ export class CropEditor extends Component<CropEditorProps, State> {
     const box = { x, y, width, height };
     // Touches come in page coordinates; the crop area starts below the router's bar.
     this.cropAreaView?.measureInWindow?.((px, py) => {
-      this.cropAreaOnPage = { x: px, y: py };
+      if (width && height) this.cropAreaOnPage = { x: px, y: py };
     });
-    if (sameBox(this.cropBox, box)) return;
+    // A scene under the one on top is hidden and reports no size: its rectangle waits as it is.
+    if (!width || !height || sameBox(this.cropBox, box)) return;
     this.cropBox = box;
     this.requestGeometryUpdate();
   };
@@ -347,15 +349,20 @@ export class CropEditor extends Component<CropEditorProps, State> {
       AppAlert.alert(CROP_ERROR_TITLE, INVALID_CROP_TEXT);
       return;
     }
+    // One cut at a time: a second accept while a large photo is still being cut opens nothing more.
+    if (this.cutting) return;
+    this.cutting = true;
     const busy = settings.busyWhileCutting ? this.props.onBusy : undefined;
     busy?.(true);
     cropImage(image.path, request).then(
       (cropped) => {
+        this.cutting = false;
         busy?.(false);
         // A cut that ends after the user has left the screen opens nothing.
         if (!this.closed) this.props.onCropped(cropped);
       },
       (error: unknown) => {
+        this.cutting = false;
         busy?.(false);
         AppAlert.alert(
           CROP_ERROR_TITLE,

@@ -59,6 +59,9 @@ import { ScreenTimers } from './screen-timers';
 
 const SCREEN = 'Ingredients';
 const DATA_LOAD_DELAY_MS = 500;
+/** Waits before another try after the food data failed to load: doubling up to a minute. */
+const DATA_RETRY_FIRST_MS = 2000;
+const DATA_RETRY_MAX_MS = 60000;
 const HINT_MS = 7000;
 const ALERT_DELAY_MS = 200;
 const TOAST_MS = 8000;
@@ -175,13 +178,10 @@ export class IngredientsScreenView extends Component<Props, State> {
     this.listenBack();
     this.checkAndNotifyAboutInvalidData(this.state.lines, 'toast', true);
     if (!this.dataLoaded) {
-      this.later(DATA_LOAD_DELAY_MS, () => {
-        void loadEditingData().then(() => {
-          this.dataLoaded = true;
-          if (this.mounted) this.setState({ dataReady: true });
-          if (this.flow !== 'capture') this.props.hideSpinner();
-        });
-      });
+      // A line read before the word lists are there would get the wrong unit and food: the loading
+      // card covers the screen until they are (the capture flows show it for the recognition).
+      if (this.flow !== 'capture') this.props.showSpinner();
+      this.later(DATA_LOAD_DELAY_MS, () => this.loadDataUntilReady(DATA_RETRY_FIRST_MS));
     }
     if (props.tempRecipeFlow && props.editingRecipe) this.checkDataSource();
     if (props.showHint) {
@@ -224,9 +224,27 @@ export class IngredientsScreenView extends Component<Props, State> {
     }
   }
 
+  /** Loads the food data; a failed load frees the screen and is tried again, waiting longer each time. */
+  private loadDataUntilReady(waitMs: number): void {
+    loadEditingData().then(
+      () => {
+        this.dataLoaded = true;
+        if (this.mounted) this.setState({ dataReady: true });
+        if (this.flow !== 'capture') this.props.hideSpinner();
+      },
+      () => {
+        if (!this.mounted) return;
+        if (this.flow !== 'capture') this.props.hideSpinner();
+        this.later(waitMs, () => this.loadDataUntilReady(Math.min(waitMs * 2, DATA_RETRY_MAX_MS)));
+      },
+    );
+  }
+
   componentWillUnmount(): void {
     this.mounted = false;
     this.timers.clear();
+    // The loading card put up for the food data goes with the screen.
+    if (!this.dataLoaded && this.flow !== 'capture') this.props.hideSpinner();
     this.stopBack?.();
     this.closeToast();
     // Only this screen's own entries: a newer screen of the route keeps its own.
@@ -402,7 +420,7 @@ export class IngredientsScreenView extends Component<Props, State> {
     this.stopListeningBack();
     const params: IngredientsSceneParams = this.props;
     this.props.setEditingRecipe(null, null);
-    this.props.clearImages();
+    void this.props.discardCapturedImages();
     const fallback = () => (cancelFallback(params) === 'home' ? Actions.reset('drawer') : Actions.pop());
     try {
       if (cancelTarget(params) === 'home') Actions.reset('drawer');
@@ -529,7 +547,8 @@ export class IngredientsScreenView extends Component<Props, State> {
 
   private checkDataSource(lines: RecipeIngredient[] = this.state.lines): void {
     this.waitingForRecognition = false;
-    this.props.hideSpinner();
+    // Outside the capture flows the card may still be up for the food data, which takes it down.
+    if (this.dataLoaded || this.flow === 'capture') this.props.hideSpinner();
     if (this.state.page === PAGE_INGREDIENTS) this.checkAndNotifyAboutInvalidData(lines, 'toast', true);
   }
 

@@ -1,7 +1,7 @@
 // The ingredients screen's store binding: what it reads of the tree and the actions it dispatches.
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 import { SpinnerActions } from '../../store/actions/app-actions';
-import { clearImages } from '../../store/actions/image-actions';
+import { discardCapturedImages } from '../../store/actions/cut-files';
 import {
   setEditingRecipe,
   setEditingRecipeInstructions,
@@ -49,10 +49,11 @@ export const mapDispatchToProps = {
   setTempRecipeServings,
   setTempRecipeStep,
   hideIngredientsHint,
+  showSpinner: SpinnerActions.show,
   hideSpinner: SpinnerActions.hide,
-  clearImages,
+  discardCapturedImages,
 };
 
 export const ingredientsConnector = connect(mapStateToProps, mapDispatchToProps);
 
-export type IngredientsBindingProps = ReturnType<typeof mapStateToProps> & typeof mapDispatchToProps;
+export type IngredientsBindingProps = ConnectedProps<typeof ingredientsConnector>;

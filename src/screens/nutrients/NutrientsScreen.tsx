@@ -12,7 +12,7 @@ import { Actions } from '../../platform/router/router';
 import type { SceneProps } from '../../platform/router/RouterView';
 import { alCancelRecipe, alUserClick } from '../../services/analytics';
 import { getStore } from '../../services/store-holder';
-import { clearImages } from '../../store/actions/image-actions';
+import { discardCapturedImages } from '../../store/actions/cut-files';
 import { showNutrientMenuModal } from '../../store/actions/modal-actions';
 import { deleteRecipe } from '../../store/actions/recipe-cloud-actions';
 import { setEditingRecipe, setRecipeNutrients } from '../../store/actions/recipe-state-actions';
@@ -58,7 +58,7 @@ const connector = connect(mapStateToProps, {
   deleteRecipe,
   setEditingRecipe,
   setRecipeNutrients,
-  clearImages,
+  discardCapturedImages,
 });
 
 type Props = SceneProps & ConnectedProps<typeof connector>;
@@ -149,7 +149,7 @@ export class NutrientsView extends Component<Props, State> {
     alUserClick('Cancel recipe', SCREEN);
     alCancelRecipe();
     this.props.setEditingRecipe(null, null);
-    this.props.clearImages();
+    void this.props.discardCapturedImages();
     try {
       Actions.reset('drawer');
     } catch {

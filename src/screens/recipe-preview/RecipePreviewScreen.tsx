@@ -27,6 +27,7 @@ import type { SceneProps } from '../../platform/router/RouterView';
 import { alCancelRecipe, alSaveRecipe, alUserClick } from '../../services/analytics';
 import { openValid } from '../../services/cloud-service';
 import { getStore } from '../../services/store-holder';
+import { discardCapturedImages } from '../../store/actions/cut-files';
 import { clearImages } from '../../store/actions/image-actions';
 import { showRecipePreviewMenuModal } from '../../store/actions/modal-actions';
 import {
@@ -88,6 +89,7 @@ const mapDispatchToProps = {
   addRecipe,
   deleteRecipe,
   clearImages,
+  discardCapturedImages,
   hideRecipeButtonsHint,
 };
 
@@ -393,7 +395,7 @@ export class RecipePreviewView extends Component<Props, State> {
     if (!fromWeb && !fromManual && this.state.editingRecipe && !this.state.editingRecipe.key)
       removeRecipePhotos(this.state.editingRecipe);
     this.props.setEditingRecipe(null, null);
-    this.props.clearImages();
+    void this.props.discardCapturedImages();
     if (fromWeb || fromManual) Actions.reset('drawer');
     else if (!Actions.popTo('uploadImage')) {
       if (fromConfirmRecipeArea) Actions.reset('drawer');

@@ -16,6 +16,7 @@ import ActionTypes from '../action-types';
 import type { AppDispatch, AppThunk } from '../configure-store';
 import type { Recipe } from '../recipe-records';
 import type { Action, CapturedImage, StateTree } from '../state-tree';
+import { removeCutFiles } from './cut-files';
 import { clearImages } from './image-actions';
 import { imagesForRecipe, PHOTO_SLOTS, recipeDateText, storeRecipePhotoList } from './recipe-cloud-actions';
 
@@ -198,8 +199,8 @@ const textOfFailure = (e: unknown) =>
 
 /**
  * Imports one or two recipe photos (and an instructions photo): stores the photos on the device,
- * reads them, recognises their text and detects the recipe. The captured images are cleared once
- * recognition has succeeded, so a failed import can be accepted again.
+ * reads them, recognises their text and detects the recipe. The captured images are cleared and
+ * their cut files removed once recognition has succeeded, so a failed import can be accepted again.
  */
 export function processImages(
   images: CapturedImage[],
@@ -232,6 +233,8 @@ export function processImages(
     }
     if (!mayGoOn(ticket, dispatch, getState)) return;
     dispatch(clearImages());
+    // The photos are stored with the recipe now; the cut areas are not needed any more.
+    await removeCutFiles([...(images ?? []), instructionImage]);
     await dispatch(detectRecipe(ticket, recognised.ingredients, serving, recipe, recognised.instructions));
   };
 }

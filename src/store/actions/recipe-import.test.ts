@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../server/test-kit';
+import { createDeviceFiles, memoryFileBackend } from '../../platform/device-files/device-file-store';
 import { FIXTURES, readJson } from '../../recognition/test-support';
 import type { VisionAnswer } from '../../recognition/types';
 import { startAppClient, type AppClient } from '../../services/testing/app-client';
@@ -134,6 +135,41 @@ describe('the photo road', () => {
       expect(JSON.stringify(s.Nutrients.nutrientTable).length).toBeLessThan(100_000);
     },
   );
+
+  it('removes the cut areas once the photos are stored, and keeps them when recognition fails', async () => {
+    const files = createDeviceFiles(memoryFileBackend());
+    app.m.devicePorts.setDevicePorts({ cutFiles: files });
+    /** A card's photo cut into the caches directory, from a picked original that stays. */
+    const cutOf = async (card: string, name: string): Promise<CapturedImage> => {
+      const photo = photoOf(card);
+      const path = `file:///cache/${name}.jpg`;
+      app.photos.files.set(path, app.photos.files.get(photo.path)!);
+      await files.writeFile(path, cardPng(card).toString('base64'), 'base64');
+      await files.writeFile('file:///picker/original.png', 'AAAA', 'base64');
+      return { path, originPath: 'file:///picker/original.png' };
+    };
+    try {
+      const area = await cutOf('card-01-pancakes', '100');
+      const steps = await cutOf('card-07-wrapped', '101');
+      app.store.dispatch(app.m.images.addImage(area));
+      await recorded().run(imp.processImages([area], 1, newRecipe({ photos: [area.path] }), steps));
+      expect(app.state().Recipes.error).toBeNull();
+      expect([await files.exists(area.path), await files.exists(steps.path)]).toEqual([false, false]);
+      expect(await files.exists('file:///picker/original.png')).toBe(true);
+
+      // A photo the detection can't read: the import fails and the area is kept for another try.
+      const unknown = { path: 'file:///cache/102.jpg' };
+      await files.writeFile(unknown.path, 'AAAA', 'base64');
+      app.photos.files.set(unknown.path, cardPng('card-02-two-columns'));
+      app.store.dispatch(app.m.images.addImage(unknown));
+      await recorded().run(imp.processImages([unknown], 1, newRecipe(), null));
+      expect(app.state().Recipes.error).toMatch(/^Failed to process recipe/);
+      expect(await files.exists(unknown.path)).toBe(true);
+      expect(app.state().Image.images).toEqual([unknown]);
+    } finally {
+      app.m.devicePorts.setDevicePorts({ cutFiles: { cachesDirectoryPath: '', unlink: async () => {} } });
+    }
+  });
 
   it('reads two photos one after the other and the instructions photo as the instructions', async () => {
     const first = photoOf('card-04-all-caps');

@@ -68,7 +68,16 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   icon: { width: 16, height: 16 },
-  input: { flex: 1, fontSize: 15, color: colors.text, fontFamily: fontFamily.body, paddingVertical: 0 },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: colors.text,
+    fontFamily: fontFamily.body,
+    paddingVertical: 0,
+    // No browser focus ring: the field's own box shows where typing goes.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   cancel: { paddingHorizontal: 4 },
   cancelText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', fontFamily: fontFamily.body },
 });

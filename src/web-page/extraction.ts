@@ -1,0 +1,148 @@
+// The HTML under the selection rectangle: the elements it covers, trimmed of what lies mostly
+// outside it, of hidden content and of inline script text. The page itself is never changed
+// (except the one fix for the chef's site's expanded instructions): trimming works on copies.
+import type { PageContext } from './page-context';
+import { selectionText } from './protocol';
+import { SELECTION_ID, SHADE_IDS } from './selection';
+
+export interface PageBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An element's border box in page coordinates. */
+export function pageBox(page: PageContext, element: Element): PageBox {
+  const r = element.getBoundingClientRect();
+  return { x: r.left + page.scrollX(), y: r.top + page.scrollY(), width: r.width, height: r.height };
+}
+
+/**
+ * The share of a box that lies inside the bounds, from 0 to 1; NaN for a box without area (every
+ * comparison with a threshold is then false).
+ */
+export function coverage(box: PageBox, bounds: PageBox): number {
+  const area = box.width * box.height;
+  if (!(area > 0)) return NaN;
+  const w = Math.max(0, Math.min(box.x + box.width, bounds.x + bounds.width) - Math.max(box.x, bounds.x));
+  const h = Math.max(0, Math.min(box.y + box.height, bounds.y + bounds.height) - Math.max(box.y, bounds.y));
+  return (w * h) / area;
+}
+
+/** Tags kept inside a copy even when only a sliver of them is covered. */
+export function isTagNameGood(tagName: string): boolean {
+  return ['b', 'span', 'i', 'a'].includes(tagName.toLowerCase());
+}
+
+const inlineDisplay = (element: Element) => (element as HTMLElement).style?.display ?? '';
+
+function isNotShown(page: PageContext, element: Element): boolean {
+  return inlineDisplay(element) === 'none' || page.win.getComputedStyle(element).display === 'none';
+}
+
+const isFixed = (page: PageContext, element: Element) =>
+  page.win.getComputedStyle(element).position === 'fixed';
+
+/**
+ * The chef's site shows its ingredients and its expanded instructions in one place: while the
+ * expanded instructions are shown the ingredients element is skipped; while they are hidden they
+ * are taken out of the way (fixed) so that the ingredients are read.
+ */
+export function fixChefSiteShouldIgnore(page: PageContext, element: Element): boolean {
+  if (element.getAttribute('class') !== 'recipe-ingredients') return false;
+  const expanded = page.doc.querySelector('.recipe-instructions.expanded') as HTMLElement | null;
+  if (!expanded) return false;
+  if (inlineDisplay(expanded) === 'none') {
+    expanded.style.position = 'fixed';
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The child test: whether a child of a taken element stays in the copy. `copy` is the child's
+ * copy; children of it that fail are removed from it.
+ */
+export function checkIfChildIsGood(
+  page: PageContext,
+  child: Element,
+  copy: Element,
+  bounds: PageBox,
+): boolean {
+  if (isNotShown(page, child)) return false;
+  if (isFixed(page, child)) return false;
+  const share = coverage(pageBox(page, child), bounds);
+  if (share > 0 && share < 0.2) return isTagNameGood(child.tagName);
+  if (share >= 0.2 && share <= 0.8) trimChildren(page, child, copy, bounds);
+  return true;
+}
+
+function trimChildren(page: PageContext, element: Element, copy: Element, bounds: PageBox): void {
+  const copies = Array.from(copy.children);
+  Array.from(element.children).forEach((child, i) => {
+    const childCopy = copies[i];
+    if (childCopy && !checkIfChildIsGood(page, child, childCopy, bounds)) childCopy.remove();
+  });
+}
+
+/** The element test: appends what of an element (and below it) the bounds take. */
+export function checkIfElementInBounds(
+  page: PageContext,
+  element: Element,
+  bounds: PageBox,
+  taken: Element[],
+): void {
+  if (isNotShown(page, element)) return;
+  if (fixChefSiteShouldIgnore(page, element)) return;
+  if (isFixed(page, element) && element.getAttribute('class') !== 'recipe-instructions expanded') return;
+  const share = coverage(pageBox(page, element), bounds);
+  if (element.children.length === 0) {
+    if (share > 0) taken.push(element);
+    return;
+  }
+  if (share >= 0.6 || (element.tagName.toLowerCase() === 'tr' && share >= 0.4)) {
+    const copy = element.cloneNode(true) as Element;
+    trimChildren(page, element, copy, bounds);
+    if (copy.children.length > 0) taken.push(copy);
+    return;
+  }
+  for (const child of Array.from(element.children)) checkIfElementInBounds(page, child, bounds, taken);
+}
+
+/** Empties every descendant that carries the hidden attribute (the element itself stays). */
+export function removeHiddenElements(element: Element): void {
+  for (const child of Array.from(element.children)) {
+    if (child.hasAttribute('hidden')) child.replaceChildren();
+    else removeHiddenElements(child);
+  }
+}
+
+const SKIPPED_IDS = new Set<string>([SELECTION_ID, ...SHADE_IDS]);
+
+/** The selection text of what the rectangle covers, or null when there is no rectangle. */
+export function extractSelection(page: PageContext): string | null {
+  const doc = page.doc;
+  const rectangle = doc.getElementById(SELECTION_ID);
+  if (!rectangle || !doc.body) return null;
+  const bounds = pageBox(page, rectangle);
+  const title = doc.title ?? '';
+  const taken: Element[] = [];
+  for (const child of Array.from(doc.body.children)) {
+    if (SKIPPED_IDS.has(child.id)) continue;
+    checkIfElementInBounds(page, child, bounds, taken);
+  }
+  const fragments: string[] = [];
+  for (const element of taken) {
+    if (element.hasAttribute('hidden') || inlineDisplay(element) === 'none') continue;
+    removeHiddenElements(element);
+    if ((element.textContent ?? '').trim() === '') continue;
+    let html = element.outerHTML;
+    for (const script of Array.from(element.querySelectorAll('script'))) {
+      const text = script.textContent ?? '';
+      if (text.trim() !== '') html = html.split(text).join('');
+    }
+    fragments.push(html);
+  }
+  return selectionText(title, fragments);
+}
