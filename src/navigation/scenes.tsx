@@ -5,7 +5,6 @@ import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { isLazyScreen, lazyScreen as lazy } from './lazy-screen';
-import { makePlaceholderScreen } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -98,7 +97,9 @@ const CropRecipePhotoScreen = lazy(() =>
   import('../screens/crop-recipe-photo/CropRecipePhotoScreen').then((m) => m.CropRecipePhotoScreen),
 );
 
-const placeholder = () => makePlaceholderScreen();
+const WebImportScreen = lazy(() =>
+  import('../screens/web-import/WebImportScreen').then((m) => m.WebImportScreen),
+);
 
 export const SCENES: SceneConfig[] = [
   { key: 'home', component: HomeScreen, title: 'Home', bar: 'screen', type: 'reset', inDrawer: true },
@@ -135,7 +136,7 @@ export const SCENES: SceneConfig[] = [
     bar: 'screen',
   },
   { key: 'cropImage3', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
-  { key: 'webView', component: placeholder(), title: 'Web View', bar: 'screen' },
+  { key: 'webView', component: WebImportScreen, title: 'Web View', bar: 'screen' },
   { key: 'help', component: HelpScreen, title: 'F.A.Q', bar: 'screen' },
   { key: 'cropRecipePhoto', component: CropRecipePhotoScreen, title: 'Crop Recipe Photo', bar: 'screen' },
   {
