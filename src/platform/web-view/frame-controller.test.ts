@@ -230,3 +230,17 @@ describe('the browser web view', () => {
     expect(controller.url).toBe('');
   });
 });
+
+describe('a holder that mirrors the reported address into its source', () => {
+  it('does not load the page a link already brought', () => {
+    const { controller, shown, fromFrame, arrive } = harness();
+    controller.setSource(SOUP);
+    arrive(SOUP);
+    fromFrame(SOUP_ORIGIN, { kelvora: 'navigate', url: 'https://recipes.test/stew', method: 'GET' });
+    controller.setSource('https://recipes.test/stew');
+    expect(shown).toEqual([proxyAddress(SOUP, PROXY), proxyAddress('https://recipes.test/stew', PROXY)]);
+    controller.stopLoading();
+    controller.setSource(SOUP);
+    expect(shown.at(-1)).toBe(proxyAddress(SOUP, PROXY));
+  });
+});

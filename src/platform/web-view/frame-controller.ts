@@ -58,12 +58,13 @@ export class WebFrameController implements WebViewHandle {
     return this.current;
   }
 
-  /** A new `source` address: loaded when it differs from the last one given. */
+  /** A new `source` address: loaded when it differs from the last one given and from the page shown. */
   setSource(uri: string): void {
     if (uri === this.source) return;
     this.source = uri;
     if (uri.trim() === '' || uri.trim() === BLANK) this.blank();
-    else this.open(uri, 'visit');
+    // The page may already be there: a holder that mirrors the reported address into `source`.
+    else if (!this.current || !sameAddress(uri, this.current)) this.open(uri, 'visit');
   }
 
   /** The frame's load event: the load under way has ended. */

@@ -80,7 +80,8 @@ export interface WebViewHandle {
 }
 
 export interface WebViewProps {
-  /** Loaded when the address changes (not when the same address is given again). */
+  /** Loaded when the address changes (not when the same address is given again, nor the address
+   * of the page already shown, e.g. one reached by a link). */
   source: WebViewSource;
   /** A script the phone's web view runs in every document. The browser build can't run the app's
    * code in another origin: there the proxy puts the page script in (`/__kelvora/page.js`), and
