@@ -68,6 +68,14 @@ const top = async (page: Page) => {
 };
 const shown = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
 
+/** Accepts the crop on top once its rectangle is drawn (the screen lays the photo out first). */
+async function acceptCrop(page: Page) {
+  await expect(
+    page.getByTestId('crop-frame').or(page.getByTestId('crop-hint-frame')).locator('visible=true'),
+  ).toBeVisible();
+  await shown(page, 'crop-accept').tap();
+}
+
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -211,4 +219,60 @@ test('on the instructions screen with two areas only crop again and accept are o
   await expect(page.getByTestId('confirm-add-instruction')).toHaveCount(0);
   await expect(page.getByTestId('confirm-hints')).toHaveCount(0);
   await shot(page, 'confirm-instructions');
+});
+
+test('instructions from a library photo, then a second recipe image: accept reads both areas and the instructions', async ({
+  page,
+}) => {
+  await openOnConfirm(page, { routeName: 'confirmRecipeArea', params: { image: A1, originImage: ORIGIN } });
+  const detections: string[] = [];
+  await page.route('**/v1/images:annotate**', async (route) => {
+    detections.push(route.request().postData() ?? '');
+    await route.fulfill({
+      contentType: 'application/json',
+      body: readFileSync(`${CARDS}/${CARD}.vision.json`, 'utf8'),
+    });
+  });
+
+  // "Upload from gallery": the dialog closes, then the library opens; its crop is the instructions.
+  await page.getByTestId('confirm-add-instruction').tap();
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('instruction-new-photo').tap();
+  await expect(page.getByTestId('instruction-dialog')).toHaveCount(0);
+  await (await chooser).setFiles(`${CARDS}/${CARD}.png`);
+  await expect.poll(async () => (await top(page))?.params.captureInstruction).toBe(true);
+  expect(await listed(page)).toEqual([A1.path]);
+  await acceptCrop(page);
+  await expect(shown(page, 'nav-bar-title')).toHaveText('Confirm instruction area');
+  const instructions = (await top(page))!.params.image as { path: string };
+  expect(instructions.path).toMatch(/^file:\/\/\/cache\/\d+\.jpg$/);
+
+  // Add image from the instructions screen keeps that area as the instructions.
+  chooser = page.waitForEvent('filechooser');
+  await shown(page, 'confirm-add-image').tap();
+  await (await chooser).setFiles(`${CARDS}/${CARD}.png`);
+  await expect.poll(async () => (await top(page))?.routeName).toBe('cropImage2');
+  expect((await imageSlice(page)).instructionImage?.path).toBe(instructions.path);
+  await acceptCrop(page);
+  await expect(page.getByTestId('scene-confirmRecipeArea2')).toBeVisible();
+  await expect(page.getByTestId('scene-confirmRecipeArea2').getByTestId('confirm-add-image')).toHaveCount(0);
+  await expect(
+    page.getByTestId('scene-confirmRecipeArea2').getByTestId('confirm-add-instruction'),
+  ).toHaveCount(0);
+  const second = (await top(page))!.params.image as { path: string };
+
+  await page.getByTestId('scene-confirmRecipeArea2').getByTestId('confirm-accept').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const editing = (await storedSlice(page, 'Recipes')).editingRecipe as {
+        photos: string[];
+        instructionsImages?: string[];
+        originSources: string[];
+      };
+      return [editing.photos.length, editing.instructionsImages?.length, editing.originSources];
+    })
+    .toEqual([2, 1, [ORIGIN.path, expect.stringMatching(/^file:\/\/\/picker\//)]]);
+  expect(detections).toHaveLength(3);
+  await expect.poll(() => presentDeviceFiles(page, [A1.path, instructions.path, second.path])).toEqual([]);
 });

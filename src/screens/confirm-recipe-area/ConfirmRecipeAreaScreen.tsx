@@ -9,11 +9,7 @@ import { PhotoImage } from '../../components/common/PhotoImage';
 import { colors, fontFamily, fontSize } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
 import { ImagePicker } from '../../platform/image-picker/image-picker';
-import {
-  PICKER_PERMISSION_MISSING,
-  PICKER_UNAUTHORIZED_KEY,
-  type PickerOptions,
-} from '../../platform/image-picker/types';
+import { PICKER_PERMISSION_MISSING, PICKER_UNAUTHORIZED_KEY } from '../../platform/image-picker/types';
 import { Actions } from '../../platform/router/router';
 import type { SceneProps } from '../../platform/router/RouterView';
 import { StatusBar } from '../../platform/status-bar/status-bar';
@@ -26,7 +22,8 @@ import { processImages } from '../../store/actions/recipe-import-actions';
 import { setEditingRecipe } from '../../store/actions/recipe-state-actions';
 import { hideAddSecondImage, hintUse, setHintsEnabled } from '../../store/actions/user-actions';
 import type { CapturedImage, StateTree } from '../../store/state-tree';
-import { showPhotoAlert } from '../recipe-preview/recipe-photo-picker';
+import { showPhotosAlert } from '../upload-image/media-permissions';
+import { GALLERY_PICKER_OPTIONS } from '../upload-image/upload-flow';
 import { AddInstructionDialog } from './AddInstructionDialog';
 import { CAPTURE_DARK_RED } from './capture-colours';
 import {
@@ -46,18 +43,6 @@ export const NEW_PHOTO_DELAY_MS = 700;
 const BAR_HEIGHT = 64;
 const BAR_TITLE_HEIGHT = 44;
 const BUTTON_ICON = 32;
-
-/**
- * The library picker of a further picture. Its bytes are not asked for: only the path travels on,
- * and a scene's parameters are saved with the stack after every change.
- */
-const GALLERY_OPTIONS: PickerOptions = {
-  mediaType: 'photo',
-  includeBase64: false,
-  compressImageQuality: 0.8,
-  compressImageMaxWidth: 2048,
-  compressImageMaxHeight: 2048,
-};
 
 const mapStateToProps = (state: StateTree) => ({
   editingRecipe: state.Recipes.editingRecipe,
@@ -165,13 +150,16 @@ export class ConfirmRecipeAreaView extends Component<Props, State> {
     Actions.pop();
   };
 
-  /** A further picture from the library, then its crop scene; a refusal shows the photos alert. */
+  /**
+   * A further picture from the library, then its crop scene; a refusal shows the photos alert. Its
+   * bytes are not asked for: only the path travels on, in scene parameters saved with the stack.
+   */
   private pickFromGallery(next: (image: CapturedImage) => void): void {
-    ImagePicker.openPicker(GALLERY_OPTIONS).then(
+    ImagePicker.openPicker(GALLERY_PICKER_OPTIONS).then(
       ({ path, width, height, mime }) => next({ path, width, height, mime }),
       (error: unknown) => {
         const code = (error as { code?: unknown } | null)?.code;
-        if (code === PICKER_PERMISSION_MISSING || code === PICKER_UNAUTHORIZED_KEY) showPhotoAlert('photos');
+        if (code === PICKER_PERMISSION_MISSING || code === PICKER_UNAUTHORIZED_KEY) showPhotosAlert();
       },
     );
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PickerError, type PickedImage } from '../../platform/image-picker/types';
 import type { PermissionAnswer } from '../../platform/permissions/types';
-import { COVER_PICKER_OPTIONS, pickCamera, pickGallery, type PickerDeps } from './recipe-photo-picker';
+import { GALLERY_PICKER_OPTIONS } from '../upload-image/upload-flow';
+import { pickCamera, pickGallery, type PickerDeps } from './recipe-photo-picker';
 
 const PNG: PickedImage = {
   path: 'file:///picker/p1.png',
@@ -13,7 +14,7 @@ const PNG: PickedImage = {
 
 function deps(answer: PermissionAnswer, pick: () => Promise<PickedImage>) {
   const d = {
-    permissions: { request: vi.fn(async () => answer), openSettings: vi.fn(async () => {}) },
+    permissions: { request: vi.fn(async () => answer) },
     picker: { openPicker: vi.fn(pick) },
     push: vi.fn(),
     replace: vi.fn(),
@@ -28,7 +29,7 @@ describe('pickGallery', () => {
     const d = deps('granted', async () => ({ ...PNG, filename: 'p1.png' }));
     await pickGallery(d);
     expect(d.permissions.request).toHaveBeenCalledWith('photo-library');
-    expect(d.picker.openPicker).toHaveBeenCalledWith(COVER_PICKER_OPTIONS);
+    expect(d.picker.openPicker).toHaveBeenCalledWith(GALLERY_PICKER_OPTIONS);
     expect(d.push).toHaveBeenCalledWith('cropRecipePhoto', {
       screenName: 'Crop recipe photo',
       images: [{ path: PNG.path, width: 800, height: 600, mime: 'image/png' }],
