@@ -59,8 +59,9 @@ test('allowed: the first-use help, the grid, and the shutter hand a resized JPEG
 
   await page.getByTestId('camera-shutter').tap();
   await expect(page.getByTestId('scene-cropImage')).toBeVisible();
+  // The stack is saved a moment after the scene shows.
+  await expect.poll(async () => (await topScene(page)).routeName).toBe('cropImage');
   const crop = await topScene(page);
-  expect(crop.routeName).toBe('cropImage');
   const image = crop.params.image as { path: string; width: number; height: number };
   expect(image.path).toMatch(/^file:\/\/\/cache\/resized\/[^/]+\.jpg$/);
   // An upright frame keeps its size; a sideways one is fitted within the upright box of its size.

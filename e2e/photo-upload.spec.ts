@@ -31,8 +31,9 @@ test('the photo tile asks the measurement question first, then a PNG from the ga
 
   await uploadFromGallery(page, CARD);
   await expect(page.getByTestId('scene-cropImage')).toBeVisible();
+  // The stack is saved a moment after the scene shows.
+  await expect.poll(async () => (await topScene(page)).routeName).toBe('cropImage');
   const crop = await topScene(page);
-  expect(crop.routeName).toBe('cropImage');
   // The picture as the picker keeps it: its size (under 2048 px), written anew as JPEG at 0.8.
   expect(crop.params.image).toMatchObject({ mime: 'image/jpeg', width: 980, height: 913 });
   expect((crop.params.image as { path: string }).path).toMatch(/^file:\/\/\/picker\/[^/]+\.jpg$/);
