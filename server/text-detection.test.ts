@@ -5,14 +5,17 @@ import type Tesseract from 'tesseract.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app.ts';
 import {
+  annotateImage,
   imageSize,
   pageToAnnotations,
+  readFractionGlyphs,
   splitAtColumnGaps,
   stopTextDetection,
   TEXT_DETECTION_LIMITS,
 } from './text-detection.ts';
 
-const CARD = join(import.meta.dirname, '../src/recognition/fixtures/cards/card-05-glued.png');
+const CARDS = join(import.meta.dirname, '../src/recognition/fixtures/cards');
+const CARD = join(CARDS, 'card-05-glued.png');
 
 const word = (text: string, x0: number, y0: number, x1: number, y1: number) =>
   ({ text, bbox: { x0, y0, x1, y1 } }) as Tesseract.Word;
@@ -52,6 +55,83 @@ describe('Cloud Vision shape of recognised pages', () => {
     expect(imageSize(jpeg)).toEqual({ width: 300, height: 100 });
     expect(imageSize(Buffer.from('not an image at all, really'))).toBeNull();
   });
+});
+
+describe('printed fractions read again', () => {
+  type Sym = [text: string, x0: number, width: number];
+  /** A word of characters 20 high; `reads` answers the digit reads of a box by its left edge. */
+  const wordOf = (symbols: Sym[]) =>
+    ({
+      text: symbols.map((s) => s[0]).join(''),
+      symbols: symbols.map(([text, x0, w]) => ({ text, bbox: { x0, y0: 0, x1: x0 + w, y1: 20 } })),
+    }) as unknown as Tesseract.Word;
+  const reread = async (symbols: Sym[], reads: Record<number, string>) => {
+    const word = wordOf(symbols);
+    const asked: number[] = [];
+    await readFractionGlyphs([word], async (box) => {
+      asked.push(Math.round(box.x0));
+      return reads[Math.round(box.x0)] ?? '';
+    });
+    return { text: word.text, asked };
+  };
+
+  it.each([
+    ['a wide digit', [['4', 10, 22]], { 9: '1', 22: '2' }, '½'],
+    [
+      'a "%" after a whole number',
+      [
+        ['1', 0, 10],
+        ['%', 14, 20],
+      ],
+      { 13: '1', 25: '4' },
+      '1¼',
+    ],
+    [
+      'a letter and a wide digit',
+      [
+        ['V', 10, 8],
+        ['4', 18, 20],
+      ],
+      { 9: '3', 25: '4' },
+      '¾',
+    ],
+    [
+      'a real "%" (no digits in its halves)',
+      [
+        ['2', 0, 10],
+        ['%', 12, 20],
+      ],
+      {},
+      '2%',
+    ],
+    ['a pair that is no fraction', [['4', 10, 22]], { 9: '4', 22: '4' }, '4'],
+  ] as [string, Sym[], Record<number, string>, string][])('%s', async (_, symbols, reads, text) => {
+    expect((await reread(symbols, reads)).text).toBe(text);
+  });
+
+  it('leaves narrow digits and the digits of longer numbers unread', async () => {
+    expect((await reread([['4', 10, 12]], { 9: '1', 16: '2' })).asked).toEqual([]);
+    expect(
+      (
+        await reread(
+          [
+            ['4', 0, 22],
+            ['0', 24, 22],
+          ],
+          { 0: '1', 12: '2' },
+        )
+      ).asked,
+    ).toEqual([]);
+  });
+
+  it('reads the fractions of a printed card that the engine misreads', async () => {
+    const answer = await annotateImage(readFileSync(join(CARDS, 'card-01-pancakes.png')).toString('base64'));
+    const text = answer.textAnnotations?.[0].description ?? '';
+    expect(text).toContain('1½ cups all-purpose flour\n');
+    expect(text).toContain('½ teaspoon salt\n');
+    expect(text).toContain('¼ cups milk\n');
+    await stopTextDetection();
+  }, 60_000);
 });
 
 describe('text-detection endpoint of the local cloud', () => {

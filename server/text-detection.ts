@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import Tesseract from 'tesseract.js';
+import { cropEnlarged, decodeGreyPng, encodeGreyPng } from './grey-image.ts';
 import { HttpError, jsonTooComplex, readBody } from './http.ts';
 
 /**
@@ -205,6 +206,111 @@ export function imageSize(data: Buffer): { width: number; height: number } | nul
   return null;
 }
 
+/** The fraction characters a printed recipe uses, by numerator and denominator. */
+const FRACTION_GLYPHS: Record<string, string> = {
+  '1/2': '½',
+  '1/3': '⅓',
+  '2/3': '⅔',
+  '1/4': '¼',
+  '3/4': '¾',
+  '1/8': '⅛',
+  '3/8': '⅜',
+  '5/8': '⅝',
+  '7/8': '⅞',
+};
+
+/** Largest image whose possible fractions are read again (its grey copy is decoded whole). */
+const REREAD_MAX_PIXELS = 16_000_000;
+
+/** Height the digits of a fraction are enlarged to before they are read again, in pixels. */
+const REREAD_DIGIT_HEIGHT = 48;
+
+/** A character the engine may have read for a printed fraction: a '%', or a digit wider than a digit is. */
+function mayBeFraction(s: Tesseract.Symbol): boolean {
+  const w = s.bbox.x1 - s.bbox.x0;
+  const h = s.bbox.y1 - s.bbox.y0;
+  return h >= 8 && (s.text === '%' || (/^\d$/.test(s.text) && w > 0.85 * h));
+}
+
+/**
+ * The engine has no fraction characters: it reads a printed '½' or '¼' as '%', as a digit ('4'),
+ * or as a letter and a digit ('V4', 'Y%'). Such a digit is wider than any digit is. Each such
+ * character of a word ('%' anywhere; a digit only when it is the word's one digit, never a digit
+ * of a longer number) is read again as its two small digits, the numerator at the top left and
+ * the denominator at the bottom right, with the letters just before it (its numerator read
+ * apart); a known fraction replaces them. A real '%' reads as no such pair and stays.
+ */
+export async function readFractionGlyphs(
+  words: Tesseract.Word[],
+  readDigit: (box: Box) => Promise<string>,
+): Promise<void> {
+  for (const word of words) {
+    const symbols = [...(word.symbols ?? [])];
+    const digits = (word.text.match(/\d/g) ?? []).length;
+    if (!word.text.includes('%') && digits !== 1) continue;
+    let changed = false;
+    for (let i = 0; i < symbols.length; i++) {
+      if (!mayBeFraction(symbols[i])) continue;
+      let first = i;
+      while (first > 0 && /^[A-Za-z]$/.test(symbols[first - 1].text)) first--;
+      const x0 = Math.min(...symbols.slice(first, i + 1).map((s) => s.bbox.x0));
+      const y0 = Math.min(...symbols.slice(first, i + 1).map((s) => s.bbox.y0));
+      const { x1, y1 } = symbols[i].bbox;
+      const w = x1 - x0;
+      const h = y1 - y0;
+      const numerator = await readDigit({ x0: x0 - 1, y0: y0 - 1, x1: x0 + 0.45 * w, y1: y0 + 0.55 * h });
+      const denominator = await readDigit({ x0: x0 + 0.55 * w, y0: y0 + 0.45 * h, x1: x1 + 1, y1: y1 + 1 });
+      const glyph = FRACTION_GLYPHS[`${numerator}/${denominator}`];
+      if (!glyph) continue;
+      symbols.splice(first, i + 1 - first, { ...symbols[i], text: glyph });
+      i = first;
+      changed = true;
+    }
+    if (changed) {
+      word.text = symbols.map((s) => s.text).join('');
+      word.symbols = symbols;
+    }
+  }
+}
+
+/** Reads the possible fraction characters of a page again from its grey image (see `readFractionGlyphs`). */
+async function rereadFractionGlyphs(
+  worker: Tesseract.Worker,
+  data: Buffer,
+  page: Tesseract.Page,
+): Promise<void> {
+  const words = (page.blocks ?? []).flatMap((b) =>
+    b.paragraphs.flatMap((p) => p.lines.flatMap((l) => l.words)),
+  );
+  if (!words.some((w) => (w.symbols ?? []).some(mayBeFraction))) return;
+  // the page's grey image, turned as the page was read, so that the boxes fit it
+  const { data: turned } = await worker.recognize(
+    data,
+    { rotateRadians: page.rotateRadians ?? 0 },
+    { text: false, imageGrey: true },
+  );
+  if (typeof turned.imageGrey !== 'string') return;
+  const image = decodeGreyPng(
+    Buffer.from(turned.imageGrey.slice(turned.imageGrey.indexOf(',') + 1), 'base64'),
+  );
+  if (!image) return;
+  await readFractionGlyphs(words, async (box) => {
+    const scale = Math.max(2, Math.round(REREAD_DIGIT_HEIGHT / Math.max(1, box.y1 - box.y0)));
+    const png = encodeGreyPng(cropEnlarged(image, box, scale, 20));
+    // as one character and as one word: the surer reading of the two
+    let best = { text: '', confidence: -1 };
+    for (const mode of [Tesseract.PSM.SINGLE_CHAR, Tesseract.PSM.SINGLE_WORD]) {
+      const { data } = await worker.recognize(png, {
+        tessedit_pageseg_mode: mode,
+        tessedit_char_whitelist: '0123456789',
+      } as Partial<Tesseract.RecognizeOptions>);
+      const text = data.text.trim();
+      if (text !== '' && data.confidence > best.confidence) best = { text, confidence: data.confidence };
+    }
+    return best.text;
+  });
+}
+
 /** Reads one Base64 image and gives its annotations. */
 export async function annotateImage(base64: string): Promise<AnnotateImageResponse> {
   const data = Buffer.from(base64, 'base64');
@@ -226,6 +332,7 @@ export async function annotateImage(base64: string): Promise<AnnotateImageRespon
     started = true;
     const worker = await getWorker();
     const { data: page } = await worker.recognize(data, { rotateAuto: true }, { blocks: true });
+    if (size.width * size.height <= REREAD_MAX_PIXELS) await rereadFractionGlyphs(worker, data, page);
     return page;
   });
   queue = run.catch(() => undefined);

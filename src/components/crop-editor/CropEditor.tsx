@@ -35,19 +35,18 @@ import {
 import { alUserClick } from '../../services/analytics';
 import type { CapturedImage } from '../../store/state-tree';
 import { AppAlert } from '../common/AppAlert';
-import { AppButton } from '../common/AppButton';
 import { icon } from '../common/icons';
 import { PhotoImage } from '../common/PhotoImage';
 import { fontFamily } from '../common/theme';
 import { withPressDebounce } from '../common/with-press-debounce';
 import type { CropEditorSettings } from './crop-editor-settings';
 import { cropImage, type CroppedImage } from './crop-image';
+import { ReloadAcceptBar } from './ReloadAcceptBar';
 
 /** Layout reports come in bursts; the drawn geometry follows once they have been quiet this long. */
 export const GEOMETRY_QUIET_MS = 400;
 /** How long the hint view shows after opening; then the opening is counted. */
 export const HINT_MS = 3000;
-export const BOTTOM_BAR_HEIGHT = 64;
 const HANDLE = 20;
 const CENTRE_MARK = 80;
 const HINT_PICTURE = 240;
@@ -536,28 +535,12 @@ export class CropEditor extends Component<CropEditorProps, State> {
           {image && fitted && (this.state.hint ? this.cropHintView() : this.cropView())}
           {this.props.topStrip}
         </View>
-        <View style={[styles.bottomBar, { backgroundColor: settings.colour }]}>
-          <AppButton
-            testID="crop-reload"
-            label="Reload"
-            accessibilityLabel="Reload"
-            imageSource={icon('reload')}
-            imageStyle={styles.barPicture}
-            style={styles.barButton}
-            contStyle={styles.barHalf}
-            onPress={this.handleReloadCrop}
-          />
-          <AppButton
-            testID="crop-accept"
-            label="Accept"
-            accessibilityLabel="Accept"
-            imageSource={icon('accept')}
-            imageStyle={styles.barPicture}
-            style={styles.barButton}
-            contStyle={styles.barHalf}
-            onPress={this.handleAcceptCrop}
-          />
-        </View>
+        <ReloadAcceptBar
+          colour={settings.colour}
+          testIDPrefix="crop"
+          onReload={this.handleReloadCrop}
+          onAccept={this.handleAcceptCrop}
+        />
       </View>
     );
   }
@@ -604,15 +587,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hideHintsText: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFamily.body },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: BOTTOM_BAR_HEIGHT,
-    flexDirection: 'row',
-  },
-  barHalf: { flex: 1 },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barPicture: { width: 60, height: 28, resizeMode: 'contain' },
 });

@@ -3,12 +3,10 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
-import { AppButton } from '../../components/common/AppButton';
 import { BarIcon, BRAND_BAR_HEIGHT, BrandBar } from '../../components/common/BrandBar';
-import { icon } from '../../components/common/icons';
 import { PhotoImage } from '../../components/common/PhotoImage';
-import { BOTTOM_BAR_HEIGHT } from '../../components/crop-editor/CropEditor';
 import { coverPhotoEditor } from '../../components/crop-editor/crop-editor-settings';
+import { BOTTOM_BAR_HEIGHT, ReloadAcceptBar } from '../../components/crop-editor/ReloadAcceptBar';
 import { Actions } from '../../platform/router/router';
 import type { SceneProps } from '../../platform/router/RouterView';
 import { StatusBar } from '../../platform/status-bar/status-bar';
@@ -76,28 +74,12 @@ export class ConfirmRecipePhotoView extends Component<Props, State> {
             />
           </View>
         )}
-        <View style={styles.bottomBar}>
-          <AppButton
-            testID="confirm-photo-reload"
-            label="Reload"
-            accessibilityLabel="Reload"
-            imageSource={icon('reload')}
-            imageStyle={styles.barPicture}
-            style={styles.barButton}
-            contStyle={styles.barHalf}
-            onPress={this.handleReloadCrop}
-          />
-          <AppButton
-            testID="confirm-photo-accept"
-            label="Accept"
-            accessibilityLabel="Accept"
-            imageSource={icon('accept')}
-            imageStyle={styles.barPicture}
-            style={styles.barButton}
-            contStyle={styles.barHalf}
-            onPress={this.handleAcceptCrop}
-          />
-        </View>
+        <ReloadAcceptBar
+          colour={COLOUR}
+          testIDPrefix="confirm-photo"
+          onReload={this.handleReloadCrop}
+          onAccept={this.handleAcceptCrop}
+        />
       </View>
     );
   }
@@ -112,16 +94,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#000000' },
   photoArea: { position: 'absolute', left: 0 },
   fill: { width: '100%', height: '100%' },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: BOTTOM_BAR_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: COLOUR,
-  },
-  barHalf: { flex: 1 },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barPicture: { width: 60, height: 28, resizeMode: 'contain' },
 });

@@ -2,7 +2,7 @@
 // from the photo library, each after its permission, and hand it to the crop screen.
 import { Component, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 import { CaptureBar } from '../../components/common/CaptureBar';
 import { icon, type IconName } from '../../components/common/icons';
 import { colors, fontFamily, fontSize, radius, space } from '../../components/common/theme';
@@ -12,7 +12,8 @@ import { Permissions } from '../../platform/permissions/permissions';
 import { Actions } from '../../platform/router/router';
 import type { SceneProps } from '../../platform/router/RouterView';
 import { alUserClick } from '../../services/analytics';
-import { clearImages, useGallery } from '../../store/actions/image-actions';
+import { discardCapturedImages } from '../../store/actions/cut-files';
+import { useGallery } from '../../store/actions/image-actions';
 import { openCamera, replaceCameraWith } from '../camera/open-camera';
 import {
   CAMERA_PERMISSION,
@@ -25,11 +26,11 @@ import { GALLERY_PICKER_OPTIONS, isGranted, isPicture, pickerFailureStep } from 
 
 const SCREEN = 'Upload recipe photo';
 
-const mapDispatchToProps = { clearImages, useGallery };
+const mapDispatchToProps = { discardCapturedImages, useGallery };
 
 const connector = connect(null, mapDispatchToProps);
 
-type Props = SceneProps & typeof mapDispatchToProps;
+type Props = SceneProps & ConnectedProps<typeof connector>;
 
 const ChoiceButton = withPressDebounce(Pressable);
 
@@ -43,7 +44,7 @@ export class UploadImageScreenView extends Component<Props> {
 
   pickCamera = async (): Promise<void> => {
     alUserClick('Take a photo', SCREEN);
-    this.props.clearImages();
+    void this.props.discardCapturedImages();
     const answer = await Permissions.request(CAMERA_PERMISSION).catch(() => 'unavailable' as const);
     if (isGranted(answer)) this.showCamera();
     else showCameraAlert();
@@ -51,7 +52,7 @@ export class UploadImageScreenView extends Component<Props> {
 
   pickGallery = async (): Promise<void> => {
     alUserClick('Upload from camera', SCREEN);
-    this.props.clearImages();
+    void this.props.discardCapturedImages();
     const answer = await Permissions.request(LIBRARY_PERMISSION).catch(() => 'unavailable' as const);
     if (isGranted(answer)) await this.showGallery();
     else showPhotosAlert();
