@@ -42,9 +42,9 @@ const CAMERA_TESTS = /camera\.spec\.ts$/;
 // NotSupportedError), so with it the camera projects are left out, and the run says so.
 const cameraProjects = chromium.source !== 'bundled';
 if (!cameraProjects && process.env.TEST_WORKER_INDEX === undefined) {
-  console.warn(
+  process.stderr.write(
     'The camera tests are left out: the Chromium installed with the project has no camera. ' +
-      "Install Debian's chromium (or set CHROMIUM_PATH to a full Chromium) to run them.",
+      "Install Debian's chromium (or set CHROMIUM_PATH to a full Chromium) to run them.\n",
   );
 }
 
