@@ -1,12 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { launchEnv, resolveChromium } from '../../e2e/chromium.ts';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
 import { QUIET_PAGE, writeDeviceFile } from '../../e2e/support/device-files.ts';
 import { ONBOARDED, seedStoredTree } from '../../e2e/support/stored-tree.ts';
-import { startServer } from '../../server/app.ts';
+import { withBuiltApp } from './built-app.ts';
 
 // A card photo from the crop to its rows on the ingredients screen, in Chromium at 390x844 on the
 // built app and the local cloud: the crop (accept pressed until the confirm screen shows: the cut
@@ -107,35 +103,16 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
 
 export default async function bench() {
-  const dir = mkdtempSync(join(tmpdir(), 'kelvora-road-'));
-  const dist = join(dir, 'dist');
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  const server = await startServer({ port: 0, dataDir: join(dir, 'data'), staticDir: dist });
-  const launch = await resolveChromium();
-  const browser = await chromium.launch({
-    executablePath: launch.executablePath,
-    env: launchEnv(launch),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
   const recorded = readFileSync(`${CARDS}/${CARD}.vision.json`, 'utf8');
-  try {
+  await withBuiltApp('road', async ({ browser, url }) => {
     // One unmeasured run: the server packs its files and the OCR worker starts.
-    await oneRun(browser, server.url, null);
+    await oneRun(browser, url, null);
     for (const [label, answer] of [
       ['local OCR', null],
       ['recorded answer', recorded],
     ] as const) {
       const runs: Split[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, answer));
+      for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, answer));
       const crop = median(runs.map((r) => r.cropMs));
       const upload = median(runs.map((r) => r.uploadOcrMs));
       const recognition = median(runs.map((r) => r.recognitionMs));
@@ -148,9 +125,5 @@ export default async function bench() {
           .join('; ')})`,
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
