@@ -3,6 +3,7 @@
 // the area to recognition once, on to the ingredients screen; the cut files go once they are used.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { answerDetectionWithCard, CARD, CARDS } from './pages/photo-road-page.ts';
 import {
   fullyShown,
   ONBOARDED,
@@ -15,8 +16,6 @@ import {
 } from './support/index.ts';
 
 const SHOTS = 'test-results/confirm-area';
-const CARDS = 'src/recognition/fixtures/cards';
-const CARD = 'card-01-pancakes';
 const ORIGIN = { path: 'file:///picker/card.png', width: 980, height: 913, mime: 'image/png' };
 const A1 = { path: 'file:///cache/1767000000001.jpg', originPath: ORIGIN.path };
 const A2 = { path: 'file:///cache/1767000000002.jpg', originPath: ORIGIN.path };
@@ -140,14 +139,7 @@ test('the instructions from the same photo; a reload resumes with the area liste
   await expect(page.getByTestId('scene-confirmRecipeArea')).toBeVisible();
 
   // Accept: one area to recognition, answered with the card's recorded detection.
-  const detections: string[] = [];
-  await page.route('**/v1/images:annotate**', async (route) => {
-    detections.push(route.request().postData() ?? '');
-    await route.fulfill({
-      contentType: 'application/json',
-      body: readFileSync(`${CARDS}/${CARD}.vision.json`, 'utf8'),
-    });
-  });
+  const detections = await answerDetectionWithCard(page);
   await expect(async () => {
     await page.getByTestId('confirm-accept').tap({ timeout: 500 });
     await expect(page.getByTestId('scene-ingredients')).toBeVisible({ timeout: 500 });
@@ -225,14 +217,7 @@ test('instructions from a library photo, then a second recipe image: accept read
   page,
 }) => {
   await openOnConfirm(page, { routeName: 'confirmRecipeArea', params: { image: A1, originImage: ORIGIN } });
-  const detections: string[] = [];
-  await page.route('**/v1/images:annotate**', async (route) => {
-    detections.push(route.request().postData() ?? '');
-    await route.fulfill({
-      contentType: 'application/json',
-      body: readFileSync(`${CARDS}/${CARD}.vision.json`, 'utf8'),
-    });
-  });
+  const detections = await answerDetectionWithCard(page);
 
   // "Upload from gallery": the dialog closes, then the library opens; its crop is the instructions.
   await page.getByTestId('confirm-add-instruction').tap();
