@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { suggestionsOfEngineReply } from './web-suggest';
+import { suggestionsOfEngineReply } from './engine-reply';
 
 it.each([
   [
