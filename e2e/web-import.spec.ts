@@ -95,6 +95,13 @@ test('a recipe page found by a search: two rectangles and accept bring matched l
   const source = page.getByTestId('source-page').locator('iframe').contentFrame();
   await expect(source.locator('h1')).toHaveText('Weeknight Chili');
   await page.screenshot({ path: `${SHOTS}/08-source-page.png` });
+  await context.setOffline(true);
+  await expect(page.getByTestId('source-offline')).toHaveText(
+    'You are currently in offline mode. Please connect to Internet in order to see source for this recipe.',
+  );
+  await page.screenshot({ path: `${SHOTS}/09-source-offline.png` });
+  await context.setOffline(false);
+  await expect(source.locator('h1')).toHaveText('Weeknight Chili');
   await page.getByTestId('segment-2').tap();
   await expect(page.getByTestId('instructions-input')).toHaveValue(/Heat the oil/);
 });
@@ -156,6 +163,15 @@ test('a blocked site is refused, offline shows the offline texts, a reload resum
   await expect(web.button('left')).toBeDisabled();
   await expect(page.getByText('Loading, please wait ...')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/21-resumed.png` });
+  // A touch on the strip retires the rectangle hint.
+  await expect(web.hint()).toHaveText('Use rectangle to select recipe');
+  await web.hint().tap();
+  await expect(web.hint()).toHaveCount(0);
+  await expect
+    .poll(async () => (await storedSlice(page, 'User')).settings)
+    .toMatchObject({
+      hintsUsed: { HIDE_WEBVIEW_RECTANGLE_HINT: 1 },
+    });
 
   await context.setOffline(true);
   await expect(page.getByText('No internet connection.')).toBeVisible();

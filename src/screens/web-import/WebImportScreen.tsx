@@ -87,8 +87,15 @@ const connector = connect(mapStateToProps, mapDispatchToProps);
 type Props = SceneProps & ConnectedProps<typeof connector>;
 
 const hosts = appSettings.webImportHosts;
+// The bar's measures: 44 under the status bar; the title 180 wide, 10 down; the close button
+// 100 x 37, 2 in from the top and the left, its icon 17 square.
 const NAV_BAR_HEIGHT = 44;
+const TITLE_TOP = 10;
+const TITLE_WIDTH = 180;
+const CLOSE_WIDTH = 100;
+const CLOSE_HEIGHT = 37;
 const CLOSE_ICON = 17;
+const TITLE_COLOUR = '#f0e9eb';
 
 const CloseButton = withPressDebounce(Pressable);
 
@@ -97,21 +104,22 @@ export class WebImportScreenView extends Component<Props, WebImportState> {
   static leave = new RouteSlots<() => void>();
 
   static renderNavigationBar(props: SceneProps): ReactNode {
+    const statusBar = StatusBar.height();
     return (
-      <View style={[styles.navBar, { paddingTop: StatusBar.height() }]} testID="nav-bar">
+      <View style={[styles.navBar, { height: NAV_BAR_HEIGHT + statusBar }]} testID="nav-bar">
+        <Text style={[styles.title, { top: statusBar + TITLE_TOP }]} numberOfLines={1} testID="nav-bar-title">
+          {SCREEN_NAME}
+        </Text>
         <CloseButton
           testID="web-import-close"
           accessibilityRole="button"
           accessibilityLabel="Close"
-          style={styles.close}
+          hitSlop={4}
+          style={[styles.close, { top: statusBar + 2 }]}
           onPress={() => WebImportScreenView.leave.get(props.routeKey)?.()}
         >
           <Image source={icon('icn-cancel')} style={styles.closeIcon} resizeMode="contain" />
         </CloseButton>
-        <Text style={styles.title} numberOfLines={1} testID="nav-bar-title">
-          {SCREEN_NAME}
-        </Text>
-        <View style={styles.close} />
       </View>
     );
   }
@@ -342,13 +350,23 @@ export const WebImportScreen = Object.assign(connector(WebImportScreenView), {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1 },
-  navBar: { backgroundColor: WEB_GREEN, flexDirection: 'row', alignItems: 'center' },
-  close: { width: 100, height: NAV_BAR_HEIGHT, justifyContent: 'center', paddingLeft: 12 },
+  navBar: { backgroundColor: WEB_GREEN },
+  close: {
+    position: 'absolute',
+    left: 2,
+    width: CLOSE_WIDTH,
+    height: CLOSE_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: 12,
+  },
   closeIcon: { width: CLOSE_ICON, height: CLOSE_ICON },
   title: {
-    flex: 1,
+    position: 'absolute',
+    width: TITLE_WIDTH,
+    left: '50%',
+    marginLeft: -TITLE_WIDTH / 2,
     textAlign: 'center',
-    color: '#f0e9eb',
+    color: TITLE_COLOUR,
     fontSize: 18,
     fontFamily: fontFamily.body,
   },
