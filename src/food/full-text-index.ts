@@ -38,12 +38,15 @@ export function loadFullTextIndex(serialised: object): FullTextIndex {
 
 /** The query tokens of a text: trimmed, lower-cased, split at white space and hyphens. */
 export function queryTokens(text: string): string[] {
-  return lunr
-    .tokenizer(text)
-    .map((t) => lunr.trimmer(t))
-    .filter((t): t is lunr.Token => t !== undefined && t !== null)
-    .map((t) => t.toString())
-    .filter((t) => t !== '');
+  // lunr's tokenizer and trimmer on plain strings: cut at each blank or hyphen, then the non-word
+  // characters at either end of a piece removed
+  const tokens: string[] = [];
+  for (const piece of text.toLowerCase().split(/[\s-]/)) {
+    if (piece === '') continue;
+    const token = piece.replace(/^\W+/, '').replace(/\W+$/, '');
+    if (token !== '') tokens.push(token);
+  }
+  return tokens;
 }
 
 /** Searches the tokens combined with OR, each also as a prefix at a lower weight; best first. */
