@@ -38,6 +38,15 @@ const launchOptions = {
   args: BROWSER_ARGS,
 };
 const CAMERA_TESTS = /camera\.spec\.ts$/;
+// The Chromium that npm installs is built without a camera stack (every camera request fails with
+// NotSupportedError), so with it the camera projects are left out, and the run says so.
+const cameraProjects = chromium.source !== 'bundled';
+if (!cameraProjects && process.env.TEST_WORKER_INDEX === undefined) {
+  process.stderr.write(
+    'The camera tests are left out: the Chromium installed with the project has no camera. ' +
+      "Install Debian's chromium (or set CHROMIUM_PATH to a full Chromium) to run them.\n",
+  );
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -60,7 +69,7 @@ export default defineConfig({
     { name: 'app', testIgnore: CAMERA_TESTS },
     // The camera tests see a fake camera that plays a recipe card (e2e/fixtures/camera, made by
     // scripts/fixtures/camera-fixtures.ts), held upright or sideways.
-    ...(['portrait', 'landscape'] as const).map((hold) => ({
+    ...(cameraProjects ? (['portrait', 'landscape'] as const) : []).map((hold) => ({
       name: `camera-${hold}`,
       testMatch: CAMERA_TESTS,
       use: {

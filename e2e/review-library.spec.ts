@@ -275,7 +275,8 @@ test('the first add asks for the measurement system once and goes on to its flow
   await expect
     .poll(async () => (await storedSlice(page, 'User')).settings)
     .toMatchObject({ measureUnits: 1 });
-  await page.getByTestId('nav-back').locator('visible=true').tap();
+  // The web import with no page open closes at once.
+  await page.getByTestId('web-import-close').tap();
   await page.getByTestId('home-add-manually').tap();
   await expect(page.getByTestId('scene-ingredients')).toBeVisible();
   await expect(page.getByTestId('measure-dialog')).toHaveCount(0);

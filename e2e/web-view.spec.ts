@@ -77,7 +77,24 @@ test('suggestions come through the relay; a picked one searches, and a result op
   await expect(frame.locator('h1')).toHaveText('Weeknight Chili');
   await expect.poll(() => events(page)).toContain('changed https://recipes.test/recipes/weeknight-chili');
   await expect.poll(() => events(page)).toContain('results false');
+  // The page script speaks through the bridge; the screen hears the page's own address.
+  const chili = 'https://recipes.test/recipes/weeknight-chili';
+  await expect
+    .poll(() => events(page))
+    .toContainEqual(expect.stringMatching(new RegExp(`^message ${chili} \\{"type":"loaded"`)));
+  await expect(page.getByTestId('web-loading-banner')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/web-page.png` });
+  // Commands reach the page by the bridge and the page answers.
+  await page.getByTestId('crop').tap();
+  await page.getByTestId('check').tap();
+  await expect
+    .poll(() => events(page))
+    .toContainEqual(
+      expect.stringMatching(
+        /^message https:\/\/recipes\.test\/recipes\/weeknight-chili#checkSelection-\d+ \{"type":"checkSelection","ok":true\}$/,
+      ),
+    );
+  await page.screenshot({ path: `${SHOTS}/web-page-rectangle.png` });
 
   // Back on the view's own stack: the results page, then nothing earlier.
   await page.getByTestId('back').tap();

@@ -4,3 +4,4 @@ export * from './stored-tree.ts';
 export * from './app-store.ts';
 export * from './settled.ts';
 export * from './device-files.ts';
+export * from './web-fixtures.ts';

@@ -49,6 +49,12 @@ export function WebHarness() {
           <Pressable testID="back" onPress={() => note(`back ${web.current?.goBack()}`)}>
             <Text style={{ color: '#f0e9eb', paddingHorizontal: 12 }}>back</Text>
           </Pressable>
+          <Pressable testID="crop" onPress={() => web.current?.handleAddSelection()}>
+            <Text style={{ color: '#f0e9eb', paddingHorizontal: 12 }}>crop</Text>
+          </Pressable>
+          <Pressable testID="check" onPress={() => web.current?.checkSelectionExist()}>
+            <Text style={{ color: '#f0e9eb', paddingHorizontal: 12 }}>check</Text>
+          </Pressable>
         </View>
         <SearchBar
           ref={search}

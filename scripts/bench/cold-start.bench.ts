@@ -1,11 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { launchEnv, resolveChromium } from '../../e2e/chromium.ts';
+import type { Browser } from 'playwright-core';
 import { ONBOARDED, seedStoredTree } from '../../e2e/support/stored-tree.ts';
-import { startServer } from '../../server/app.ts';
+import { withBuiltApp } from './built-app.ts';
 
 // The app's cold start in Chromium at 390x844: a fresh browser context (empty cache) per run, the
 // stored tree of a user who has been through the onboarding, so the home screen is what starts.
@@ -117,31 +112,12 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Pr
 }
 
 export default async function bench() {
-  const dir = mkdtempSync(join(tmpdir(), 'kelvora-cold-'));
-  const dist = join(dir, 'dist');
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  const server = await startServer({ port: 0, dataDir: join(dir, 'data'), staticDir: dist });
-  const launch = await resolveChromium();
-  const browser = await chromium.launch({
-    executablePath: launch.executablePath,
-    env: launchEnv(launch),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  try {
+  await withBuiltApp('cold', async ({ browser, url }) => {
     // One unmeasured start, so the server has packed every file before the first measured run.
-    await coldStart(browser, server.url, 1);
+    await coldStart(browser, url, 1);
     for (const slowdown of [1, 4]) {
       const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, server.url, slowdown));
+      for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, slowdown));
       const longest = Math.max(0, ...runs.flatMap((r) => r.longTasks));
       const over = runs.map((r) => r.longTasks.filter((d) => d > LONG_TASK_LIMIT_MS).length);
       const bytes = median(runs.map((r) => r.bytes));
@@ -165,9 +141,5 @@ export default async function bench() {
         console.log(`  scripts in frames over ${LIST_FRAMES_OVER_MS} ms: ${list.join('; ')}`);
       }
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }

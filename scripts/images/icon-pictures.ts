@@ -509,6 +509,53 @@ function cropBadge(colour: Rgba): Canvas {
   );
 }
 
+/** The web import's new-area button: a second frame with a plus in its corner. */
+function addArea(colour: Rgba): Canvas {
+  return draw(
+    colour,
+    roundRectOutline(4, 26, 38, 40, 4, 5),
+    without(circle(56, 16, 13), ...plusAt(56, 16, 7, 4)),
+  );
+}
+
+/** The web import's add-instructions button: lines of text with a plus below them. */
+function addInstructions(colour: Rgba): Canvas {
+  const line = (y: number, x1: number) =>
+    stroke(
+      [
+        [8, y],
+        [x1, y],
+      ],
+      6,
+    );
+  return draw(
+    colour,
+    line(12, 64),
+    line(26, 64),
+    line(40, 40),
+    without(circle(54, 54, 15), ...plusAt(54, 54, 8, 4)),
+  );
+}
+
+function plusAt(cx: number, cy: number, half: number, w: number): Shape[] {
+  return [
+    stroke(
+      [
+        [cx, cy - half],
+        [cx, cy + half],
+      ],
+      w,
+    ),
+    stroke(
+      [
+        [cx - half, cy],
+        [cx + half, cy],
+      ],
+      w,
+    ),
+  ];
+}
+
 function picturePlaceholder(): Canvas {
   const size = 150;
   return new Canvas(size, size)
@@ -877,6 +924,8 @@ export const ICON_PICTURES: Record<string, () => Canvas> = {
   'g_handle2.png': () => cornerHandle(GREEN, true),
   'icon1.png': () => cropBadge(WHITE),
   'g_icon1.png': () => cropBadge(GREEN),
+  'icn-web-add-area.png': () => addArea(WHITE),
+  'icn-web-add-instructions.png': () => addInstructions(WHITE),
   'hint1.png': () => touchHint(BRAND, 120),
   'g_hint1.png': () => touchHint(GREEN, 120),
   'crop-mark.png': () => cropMark(),

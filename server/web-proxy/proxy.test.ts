@@ -414,6 +414,13 @@ describe('the page proxy on the fixture sites', () => {
     expect(results.body).toContain('https://recipes.test/recipes/weeknight-chili');
   });
 
+  it("serves a real host's stand-in site, so the app's own search engine works on the fixtures", async () => {
+    const results = await get(cloud, host('www.google.com'), '/search?q=chili%20recipe');
+    expect(results.status).toBe(200);
+    expect(results.headers['x-kelvora-page-url']).toBe('https://www.google.com/search?q=chili%20recipe');
+    expect(results.body).toContain('https://recipes.test/recipes/weeknight-chili');
+  });
+
   it.each([
     ['a missing page', 'recipes.test', '/recipes/none', 404, undefined],
     ['a way out of the fixtures', 'recipes.test', '/..%2f..%2fapp.ts', 404, undefined],

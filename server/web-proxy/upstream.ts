@@ -170,7 +170,9 @@ export const FIXTURE_SUGGESTIONS = resolve(import.meta.dirname, '../fixtures/sug
  * Committed pages instead of the network: `<host>.test` sites served from
  * `<dir>/<host>.test/` (`/a/b` is `a/b`, `a/b.html` or `a/b/index.html`; the query is ignored), and
  * a suggestion endpoint (`/complete/search?q=` on any host) answering the listed phrases that
- * start with the text. Every other host is unreachable, like a machine without a network.
+ * start with the text. A real host name is served by its stand-in `<host>.test` when there is one
+ * (so the app's own search engine and recipe sites can be tried on the fixtures); every other
+ * host is unreachable, like a machine without a network.
  */
 export function fixtureUpstream(dir = FIXTURE_SITES_DIR, suggestions = FIXTURE_SUGGESTIONS): Upstream {
   const root = resolve(dir);
@@ -185,7 +187,9 @@ export function fixtureUpstream(dir = FIXTURE_SITES_DIR, suggestions = FIXTURE_S
         const found = text ? phrases.filter((p) => p.toLowerCase().startsWith(text)).slice(0, 10) : [];
         return json(200, [url.searchParams.get('q') ?? '', found]);
       }
-      if (!url.hostname.endsWith('.test')) throw unreachable();
+      const fixture = url.hostname.endsWith('.test');
+      const siteName = fixture ? url.hostname : `${url.hostname}.test`;
+      if (!fixture && !existsSync(join(root, siteName))) throw unreachable();
       let path: string;
       try {
         path = decodeURIComponent(url.pathname);
@@ -193,7 +197,7 @@ export function fixtureUpstream(dir = FIXTURE_SITES_DIR, suggestions = FIXTURE_S
         return notFound();
       }
       if (path.split('/').some((part) => part === '..' || part.includes('\\'))) return notFound();
-      const site = join(root, url.hostname);
+      const site = join(root, siteName);
       const base = join(site, path);
       const file = [base, `${base}.html`, join(base, 'index.html')].find(
         (f) => (f + sep).startsWith(site + sep) && existsSync(f) && statSync(f).isFile(),

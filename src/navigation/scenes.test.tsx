@@ -77,6 +77,7 @@ const BUILT = new Set([
   'cropImage3',
   'cropRecipePhoto',
   'confirmRecipePhoto',
+  'webView',
 ]);
 // Built full-screen scenes without a navigation bar, with the test id of the page they draw.
 const FULL_SCREEN: Record<string, string> = {

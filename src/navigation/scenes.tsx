@@ -5,7 +5,6 @@ import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { isLazyScreen, lazyScreen as lazy } from './lazy-screen';
-import { makePlaceholderScreen } from './placeholder-screens';
 
 /** A screen class: drawn with its scene's parameters; its statics serve the router. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -39,8 +38,15 @@ const ImageSelectorScreen = lazy(() =>
 const IngredientDataScreen = lazy(() =>
   import('../screens/ingredient-data/IngredientDataScreen').then((m) => m.IngredientDataScreen),
 );
+// Its Source page shows a web recipe's pages as well as a photo recipe's photos.
 const IngredientsScreen = lazy(() =>
-  import('../screens/ingredients/IngredientsScreen').then((m) => m.IngredientsScreen),
+  Promise.all([
+    import('../screens/ingredients/IngredientsScreen'),
+    import('../screens/web-import/WebSourcePage'),
+  ]).then(([screen, web]) => {
+    screen.setSourcePageRenderer(web.renderRecipeSource);
+    return screen.IngredientsScreen;
+  }),
 );
 const InstructionsScreen = lazy(() =>
   import('../screens/instructions/InstructionsScreen').then((m) => m.InstructionsScreen),
@@ -91,7 +97,9 @@ const CropRecipePhotoScreen = lazy(() =>
   import('../screens/crop-recipe-photo/CropRecipePhotoScreen').then((m) => m.CropRecipePhotoScreen),
 );
 
-const placeholder = () => makePlaceholderScreen();
+const WebImportScreen = lazy(() =>
+  import('../screens/web-import/WebImportScreen').then((m) => m.WebImportScreen),
+);
 
 export const SCENES: SceneConfig[] = [
   { key: 'home', component: HomeScreen, title: 'Home', bar: 'screen', type: 'reset', inDrawer: true },
@@ -128,7 +136,7 @@ export const SCENES: SceneConfig[] = [
     bar: 'screen',
   },
   { key: 'cropImage3', component: CropImageScreen, title: 'Crop Image', bar: 'screen' },
-  { key: 'webView', component: placeholder(), title: 'Web View', bar: 'screen' },
+  { key: 'webView', component: WebImportScreen, title: 'Web View', bar: 'screen' },
   { key: 'help', component: HelpScreen, title: 'F.A.Q', bar: 'screen' },
   { key: 'cropRecipePhoto', component: CropRecipePhotoScreen, title: 'Crop Recipe Photo', bar: 'screen' },
   {

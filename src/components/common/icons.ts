@@ -50,6 +50,8 @@ import icnRedarrowDownPng from '../../../res/images/icn-redarrow-down.png';
 import icnRedarrowUpPng from '../../../res/images/icn-redarrow-up.png';
 import icnSearchInputPng from '../../../res/images/icn-search-input.png';
 import icnSettingsSelectorPng from '../../../res/images/icn-settings-selector.png';
+import icnWebAddAreaPng from '../../../res/images/icn-web-add-area.png';
+import icnWebAddInstructionsPng from '../../../res/images/icn-web-add-instructions.png';
 import icnTopBackPng from '../../../res/images/icn-top-back.png';
 import icnTopMenuPng from '../../../res/images/icn-top-menu.png';
 import icnTopMenuRecPng from '../../../res/images/icn-top-menu-rec.png';
@@ -124,6 +126,8 @@ const BUNDLED = {
   'icn-search-input': icnSearchInputPng,
   'icn-settings-selector': icnSettingsSelectorPng,
   'icn-top-back': icnTopBackPng,
+  'icn-web-add-area': icnWebAddAreaPng,
+  'icn-web-add-instructions': icnWebAddInstructionsPng,
   'icn-top-menu': icnTopMenuPng,
   'icn-top-menu-rec': icnTopMenuRecPng,
   'icn-top-search': icnTopSearchPng,

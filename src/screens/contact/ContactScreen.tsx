@@ -8,19 +8,14 @@ import { FocusAwareScrollView } from '../../components/common/FocusAwareScrollVi
 import { icon } from '../../components/common/icons';
 import { colors, fontFamily, fontSize, radius, space } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
+import { barFlagStep } from '../../navigation/bar-flag';
 import { Keyboard } from '../../platform/keyboard/keyboard';
 import { MailComposer } from '../../platform/mail-composer/mail-composer';
 import { Actions } from '../../platform/router/router';
 import type { SceneProps } from '../../platform/router/RouterView';
 import { appSettings } from '../../services/app-settings';
 import { CommonStyles } from '../login/common-styles';
-import {
-  composerErrorText,
-  contactFormError,
-  contactMail,
-  sendStep,
-  type ContactTexts,
-} from './contact-model';
+import { composerErrorText, contactFormError, contactMail, type ContactTexts } from './contact-model';
 
 /** The error box's colour. */
 export const CONTACT_ACCENT = '#F7C21E';
@@ -92,9 +87,9 @@ export class ContactScreen extends Component<Props, { errorText: string }> {
   };
 
   componentDidUpdate(prev: Props) {
-    const step = sendStep(prev.sendingAction, this.props.sendingAction);
+    const step = barFlagStep(prev.sendingAction, this.props.sendingAction);
     if (step === 'acknowledge') Actions.refresh({ sendingAction: false });
-    else if (step === 'send') this._handleSendPress();
+    else if (step === 'act') this._handleSendPress();
   }
 
   _handleSendPress = () => {

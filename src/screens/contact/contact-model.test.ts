@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mailtoUrl } from '../../platform/mail-composer/mailto';
-import { composerErrorText, contactFormError, contactMail, sendStep } from './contact-model';
+import { composerErrorText, contactFormError, contactMail } from './contact-model';
 
 describe('the contact form', () => {
   it.each([
@@ -33,16 +33,6 @@ describe('the contact form', () => {
     ['cancelled', 'Failed to send email'],
   ])('a composer ending with %j shows %j', (error, text) => {
     expect(composerErrorText(error)).toBe(text);
-  });
-
-  it.each([
-    [undefined, undefined, 'none'],
-    [undefined, true, 'acknowledge'],
-    [true, false, 'send'],
-    [false, false, 'none'],
-    [false, true, 'acknowledge'],
-  ])('handshake %j -> %j: %s', (prev, next, step) => {
-    expect(sendStep(prev, next)).toBe(step);
   });
 });
 

@@ -1,5 +1,5 @@
-// The contact form's rules apart from its view: the checks, the mail it composes, the words for
-// a composer failure, and the send handshake with the navigation bar.
+// The contact form's rules apart from its view: the checks, the mail it composes and the words
+// for a composer failure.
 import type { MailComposerError, MailMessage } from '../../platform/mail-composer/types';
 
 export interface ContactTexts {
@@ -28,13 +28,4 @@ export function contactMail(texts: ContactTexts, recipient: string): MailMessage
 export function composerErrorText(error: MailComposerError | undefined): string | null {
   if (!error) return null;
   return error === 'not_available' ? 'No email accounts' : 'Failed to send email';
-}
-
-/**
- * The send handshake: the bar's "Send" sets `sendingAction` true; the screen answers a change to
- * true by setting it false, and the change back by sending.
- */
-export function sendStep(prev: unknown, next: unknown): 'none' | 'acknowledge' | 'send' {
-  if (prev === next) return 'none';
-  return next === true ? 'acknowledge' : 'send';
 }

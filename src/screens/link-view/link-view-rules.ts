@@ -1,22 +1,12 @@
 // What the link viewer does with an address: web pages load, mail and phone links go to the
 // system, an app link (intent://) is replaced by its web fallback, everything else is refused.
+import { isWebAddress } from '../../components/common/link-text';
 
 export type LinkDecision =
   { action: 'load' } | { action: 'open-outside' } | { action: 'replace'; url: string } | { action: 'refuse' };
 
 const FALLBACK_KEY = 'browser_fallback_url=';
 const INTENT_END = ';end;';
-
-/** Whether an address is a web page (http or https with a host). */
-export function isWebPage(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const parsed = new URL(url.trim());
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 /** The web fallback of an app link, decoded; null when it has none or it is no web page. */
 export function intentFallback(url: string): string | null {
@@ -31,7 +21,7 @@ export function intentFallback(url: string): string | null {
   } catch {
     return null;
   }
-  return isWebPage(decoded) ? decoded.trim() : null;
+  return isWebAddress(decoded) ? decoded.trim() : null;
 }
 
 /** The decision for an address the viewer is given or a page asks to go to. */
@@ -42,7 +32,7 @@ export function decideLink(url: unknown): LinkDecision {
     return fallback ? { action: 'replace', url: fallback } : { action: 'refuse' };
   }
   if (/^(mailto|tel):/i.test(url.trim())) return { action: 'open-outside' };
-  if (isWebPage(url)) return { action: 'load' };
+  if (isWebAddress(url)) return { action: 'load' };
   return { action: 'refuse' };
 }
 

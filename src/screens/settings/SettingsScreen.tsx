@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 're
 import { connect } from 'react-redux';
 import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
+import { barFlagStep } from '../../navigation/bar-flag';
 import { NavigationBar } from '../../navigation/NavigationBar';
 import { platformLook } from '../../platform/look/look';
 import { OpenNotification } from '../../platform/open-notification/open-notification';
@@ -16,7 +17,7 @@ import { appSettings } from '../../services/app-settings';
 import { setHintsEnabled, setMeasureUnits } from '../../store/actions/user-actions';
 import type { AppDispatch } from '../../store/configure-store';
 import type { StateTree } from '../../store/state-tree';
-import { closeStep, HINTS_NOTE, hintsClickLabel, MEASURE_SYSTEMS, measureClickLabel } from './settings-model';
+import { HINTS_NOTE, hintsClickLabel, MEASURE_SYSTEMS, measureClickLabel } from './settings-model';
 
 const SCREEN = 'Settings';
 
@@ -50,9 +51,9 @@ export class SettingsScreenView extends Component<Props> {
   }
 
   componentDidUpdate(prev: Props) {
-    const step = closeStep(prev.closeSettings, this.props.closeSettings);
+    const step = barFlagStep(prev.closeSettings, this.props.closeSettings);
     if (step === 'acknowledge') Actions.refresh({ closeSettings: false });
-    else if (step === 'close') Actions.pop();
+    else if (step === 'act') Actions.pop();
   }
 
   setMeasureUnits = (units: 0 | 1) => {

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { closeStep, HINTS_NOTE, hintsClickLabel, measureClickLabel } from './settings-model';
+import { HINTS_NOTE, hintsClickLabel, measureClickLabel } from './settings-model';
 
 describe('the settings screen', () => {
-  it('closes after the bar set the flag and the screen took it back: true, then false', () => {
-    expect([
-      closeStep(undefined, undefined),
-      closeStep(undefined, true),
-      closeStep(true, true),
-      closeStep(true, false),
-      closeStep(false, false),
-    ]).toEqual(['none', 'acknowledge', 'none', 'close', 'none']);
-  });
-
   it('logs the choice by its name', () => {
     expect([
       measureClickLabel(0),

@@ -14,12 +14,3 @@ export const measureClickLabel = (units: 0 | 1) =>
   `Set measure units - ${units === 0 ? 'American Standard' : 'Metric System'}`;
 
 export const hintsClickLabel = (enabled: boolean) => (enabled ? 'Enable hints' : 'Disable hints');
-
-/**
- * The close handshake of the screen with its bar: the bar's back arrow sets `closeSettings` true;
- * the screen answers a change to true by setting it false, and a change to anything else by closing.
- */
-export function closeStep(prev: unknown, next: unknown): 'none' | 'acknowledge' | 'close' {
-  if (prev === next) return 'none';
-  return next === true ? 'acknowledge' : 'close';
-}

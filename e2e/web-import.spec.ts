@@ -1,0 +1,213 @@
+// The web road: home → the web tile → a search → the fixture recipe page, rectangles over the
+// ingredients and the instructions, accept → the ingredients screen with matched lines; the one
+// import button of a known recipe site; a blocked site; offline; a reload that resumes at the
+// saved page. The built app on the real local cloud, whose page proxy serves the fixture sites.
+import { expect, test, type Page } from '@playwright/test';
+import { WebImportPage } from './pages/web-import-page.ts';
+import {
+  BLOCKED_FIXTURE_SITE,
+  FIXTURE_RECIPE_PAGE,
+  KNOWN_FIXTURE_PAGE,
+  seedStoredTree,
+  storedSlice,
+  webImportTree,
+} from './support/index.ts';
+import type { Recipe } from '../src/store/recipe-records.ts';
+
+const SHOTS = 'test-results/web-import';
+
+/** Opens the home screen once the food data is in, and the web import from its tile. */
+async function openWebImport(page: Page): Promise<void> {
+  const data = Promise.all(
+    ['foods', 'dictionaries', 'search-index'].map((name) =>
+      page.waitForResponse((res) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(res.url())),
+    ),
+  );
+  await page.goto('/');
+  await data;
+  await page.getByTestId('home-add-web').tap();
+  await expect(page.getByTestId('web-import')).toBeVisible();
+}
+
+async function editingRecipe(page: Page): Promise<Recipe | null> {
+  return (await storedSlice(page, 'Recipes')).editingRecipe as Recipe | null;
+}
+
+test('a recipe page found by a search: two rectangles and accept bring matched lines and the instructions', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  await expect(page.getByTestId('scene-webView').getByTestId('nav-bar-title')).toHaveText('Scan from web');
+  await page.screenshot({ path: `${SHOTS}/01-start.png` });
+
+  await web.field().tap();
+  await web.field().pressSequentially('chi');
+  await expect(page.getByText('chili recipe')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/02-suggestions.png` });
+  await page.getByText('chili recipe').tap();
+
+  // The results page: no right button; a result opens the recipe page.
+  const result = web.frame().getByText('Weeknight Chili - Home Kitchen');
+  await expect(result).toBeVisible();
+  await expect(web.button('right')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/03-results.png` });
+  await result.tap();
+  await expect(web.frame().locator('h1')).toHaveText('Weeknight Chili');
+  await expect(web.button('right')).toBeVisible();
+  await expect(web.hint()).toHaveText('Use rectangle to select recipe');
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/04-recipe-page.png` });
+
+  await web.crop();
+  await web.drawOver('.ingredients ul');
+  await expect(web.button('mid')).toBeVisible();
+  await expect(web.button('add-instructions')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/05-ingredients-drawn.png` });
+
+  // The first area is kept; the next rectangle is the instructions.
+  await web.button('add-instructions').tap();
+  await expect(web.frame().locator('#quillon-selection')).toHaveCount(0);
+  await web.scrollTo('.instructions');
+  await web.crop();
+  await web.drawOver('.instructions ol');
+  await page.screenshot({ path: `${SHOTS}/06-instructions-drawn.png` });
+  await web.button('right').tap();
+
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(9, { timeout: 30_000 });
+  await expect(page.getByTestId('ingredient-row-3-food')).toContainText('beef');
+  await page.screenshot({ path: `${SHOTS}/07-ingredients-screen.png` });
+  const recipe = await editingRecipe(page);
+  expect(recipe?.urls).toEqual([FIXTURE_RECIPE_PAGE]);
+  expect(recipe?.ingredients).toHaveLength(9);
+  const matched = recipe!.ingredients.filter((line) => 'ingredient' in line && line.ingredient?.ndbno);
+  expect(matched.length).toBeGreaterThanOrEqual(8);
+  expect(recipe?.instructions).toContain('Heat the oil in a large pot');
+  expect(recipe?.instructions).toContain('simmer for 30 minutes');
+  expect(recipe?.instructions).not.toContain('olive oil');
+
+  // The Source page shows the recipe's page beside its lines.
+  await page.getByTestId('segment-1').tap();
+  const source = page.getByTestId('source-page').locator('iframe').contentFrame();
+  await expect(source.locator('h1')).toHaveText('Weeknight Chili');
+  await page.screenshot({ path: `${SHOTS}/08-source-page.png` });
+  await context.setOffline(true);
+  await expect(page.getByTestId('source-offline')).toHaveText(
+    'You are currently in offline mode. Please connect to Internet in order to see source for this recipe.',
+  );
+  await page.screenshot({ path: `${SHOTS}/09-source-offline.png` });
+  await context.setOffline(false);
+  await expect(source.locator('h1')).toHaveText('Weeknight Chili');
+  await page.getByTestId('segment-2').tap();
+  await expect(page.getByTestId('instructions-input')).toHaveValue(/Heat the oil/);
+});
+
+test('a known recipe site offers one import button that brings the named recipe', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  await web.submit(KNOWN_FIXTURE_PAGE);
+  await expect(web.button('import')).toBeVisible();
+  await expect(web.button('right')).toHaveCount(0);
+  await expect(web.hint()).toHaveText('Import this recipe');
+  await page.screenshot({ path: `${SHOTS}/10-known-site.png` });
+  await web.button('import').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(4, { timeout: 30_000 });
+  await page.screenshot({ path: `${SHOTS}/11-known-site-lines.png` });
+  const recipe = await editingRecipe(page);
+  expect(recipe?.name).toBe('Lemon Lentil Soup');
+  expect(recipe?.urls).toEqual([KNOWN_FIXTURE_PAGE]);
+  expect(recipe?.instructions).toContain('Stir in the lemon juice.');
+  expect(recipe?.serving).toBe(4);
+});
+
+test('a blocked site is refused, offline shows the offline texts, a reload resumes at the saved page', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+
+  await web.submit(`https://${BLOCKED_FIXTURE_SITE}/recipes/stew`);
+  await expect(page.getByTestId('app-alert-message')).toHaveText('This site is not accessible from Kelvora.');
+  await page.screenshot({ path: `${SHOTS}/20-blocked.png` });
+  await page.getByTestId('app-alert-button-0').tap();
+  await expect(web.screen().locator('iframe')).toHaveCount(0);
+
+  await web.submit(FIXTURE_RECIPE_PAGE);
+  await expect(web.frame().locator('h1')).toHaveText('Weeknight Chili');
+  await expect(web.button('right')).toBeVisible();
+  await expect
+    .poll(async () => (await storedSlice(page, 'Recipes')).tempEditRecipeData)
+    .toMatchObject({
+      flow: 'web',
+      webUrl: FIXTURE_RECIPE_PAGE,
+    });
+
+  // A reload: the web import is opened again at the saved page, with no back button.
+  await page.reload();
+  await expect(page.getByTestId('web-import')).toBeVisible();
+  await expect(web.frame().locator('h1')).toHaveText('Weeknight Chili');
+  await expect(web.button('right')).toBeVisible();
+  await expect(web.button('left')).toBeDisabled();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/21-resumed.png` });
+  // A touch on the strip retires the rectangle hint.
+  await expect(web.hint()).toHaveText('Use rectangle to select recipe');
+  await web.hint().tap();
+  await expect(web.hint()).toHaveCount(0);
+  await expect
+    .poll(async () => (await storedSlice(page, 'User')).settings)
+    .toMatchObject({
+      hintsUsed: { HIDE_WEBVIEW_RECTANGLE_HINT: 1 },
+    });
+
+  await context.setOffline(true);
+  await expect(page.getByText('No internet connection.')).toBeVisible();
+  await expect(page.getByText('Please proceed using app once you are connected. Thanks!')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/22-offline-page.png` });
+  await web.field().tap();
+  await expect(page.getByText('The Internet connection appears to be offline.')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/23-offline-suggestions.png` });
+  await context.setOffline(false);
+
+  // Leaving a recipe page asks first; "Yes" goes back home.
+  await page.getByTestId('web-import-close').tap();
+  await expect(page.getByTestId('app-alert-message')).toHaveText(
+    'Your progress will be lost, are you sure want to leave?',
+  );
+  await page.getByTestId('app-alert-button-1').tap();
+  await expect(page.getByTestId('scene-webView')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('the rectangle\'s first-time hints: "Hide Hints" on the page is counted by the app', async ({
+  page,
+  context,
+}) => {
+  await seedStoredTree(page, webImportTree({ pageHints: true }));
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  await web.submit(FIXTURE_RECIPE_PAGE);
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  await web.button('right').tap();
+  await expect(web.frame().getByText('Drag any corner or side to change size')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/30-page-hints.png` });
+  await web.frame().getByText('Hide Hints').tap();
+  await expect(web.frame().locator('#quillon-arrow-top-left')).toBeVisible();
+  await expect
+    .poll(async () => (await storedSlice(page, 'User')).settings)
+    .toMatchObject({ hintsUsed: { HINT_WEB_CROP_CONTROLS: 1 } });
+});
