@@ -191,3 +191,23 @@ test('a blocked site is refused, offline shows the offline texts, a reload resum
   await expect(page.getByTestId('scene-webView')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
+
+test('the rectangle\'s first-time hints: "Hide Hints" on the page is counted by the app', async ({
+  page,
+  context,
+}) => {
+  await seedStoredTree(page, webImportTree({ pageHints: true }));
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  await web.submit(FIXTURE_RECIPE_PAGE);
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  await web.button('right').tap();
+  await expect(web.frame().getByText('Drag any corner or side to change size')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/30-page-hints.png` });
+  await web.frame().getByText('Hide Hints').tap();
+  await expect(web.frame().locator('#quillon-arrow-top-left')).toBeVisible();
+  await expect
+    .poll(async () => (await storedSlice(page, 'User')).settings)
+    .toMatchObject({ hintsUsed: { HINT_WEB_CROP_CONTROLS: 1 } });
+});

@@ -1,18 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { launchEnv, resolveChromium } from '../../e2e/chromium.ts';
+import type { Browser } from 'playwright-core';
 import { WebImportPage } from '../../e2e/pages/web-import-page.ts';
 import { seedStoredTree } from '../../e2e/support/stored-tree.ts';
 import { FIXTURE_RECIPE_PAGE, webImportTree } from '../../e2e/support/web-fixtures.ts';
-import { startServer } from '../../server/app.ts';
 import { fixtureUpstream } from '../../server/web-proxy/upstream.ts';
+import { withBuiltApp } from './built-app.ts';
 
 // The web import's accept on the fixture recipe page, in Chromium at 390x844 on the built app
 // and the local cloud with the fixture sites: the rectangle drawn over the ingredients, then the
-// time from the touch on accept to the ingredients screen's rows (every line matched), of which
+// time from the touch on accept to the ingredients screen showing every line of the page, of which
 // the import itself waits a fixed 1000 ms before it reads the page areas.
 const RUNS = 5;
 const LINES = 9;
@@ -88,40 +83,16 @@ async function acceptToRows(browser: Browser, url: string): Promise<number> {
 }
 
 export default async function bench() {
-  const dir = mkdtempSync(join(tmpdir(), 'kelvora-web-import-'));
-  const dist = join(dir, 'dist');
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
+  await withBuiltApp(
+    'web-import',
+    async ({ browser, url }) => {
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await acceptToRows(browser, url));
+      const m = median(runs);
+      console.log(
+        `web import, accept to ${LINES} rows on the fixture recipe page: median ${m.toFixed(0)} ms (runs ${runs.map((r) => r.toFixed(0)).join(', ')}); without the import's fixed ${FIXED_WAIT_MS} ms wait ${(m - FIXED_WAIT_MS).toFixed(0)} ms`,
+      );
+    },
+    { webUpstream: fixtureUpstream() },
   );
-  const server = await startServer({
-    port: 0,
-    dataDir: join(dir, 'data'),
-    staticDir: dist,
-    webUpstream: fixtureUpstream(),
-  });
-  const launch = await resolveChromium();
-  const browser = await chromium.launch({
-    executablePath: launch.executablePath,
-    env: launchEnv(launch),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  try {
-    const runs: number[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await acceptToRows(browser, server.url));
-    const m = median(runs);
-    console.log(
-      `web import, accept to ${LINES} rows on the fixture recipe page: median ${m.toFixed(0)} ms (runs ${runs.map((r) => r.toFixed(0)).join(', ')}); without the import's fixed ${FIXED_WAIT_MS} ms wait ${(m - FIXED_WAIT_MS).toFixed(0)} ms`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
 }

@@ -1,3 +1,4 @@
+import lunr from 'lunr';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadFoodData } from './food-data.ts';
 import {
@@ -16,6 +17,7 @@ import {
   buildFullTextIndex,
   FullTextSearcher,
   loadFullTextIndex,
+  queryTokens,
   searchFullTextIndex,
   searchScope,
 } from './full-text-index.ts';
@@ -284,6 +286,23 @@ describe('the searcher read from the stored index', () => {
         expect(scoped, query).toEqual(all);
         expect(scoped.length, query).toBeGreaterThan(0);
       }
+    }
+  });
+
+  it("cuts query words as lunr's tokenizer and trimmer cut a document's", () => {
+    const byLunr = (text: string) =>
+      lunr
+        .tokenizer(text)
+        .map((t) => lunr.trimmer(t).toString())
+        .filter((t) => t !== '');
+    for (const text of [
+      'Wheat flour, white, all-purpose',
+      '  a--b  c ',
+      "(1) o'neil's\u00a0x\ty",
+      '--',
+      'İstanbul',
+    ]) {
+      expect(queryTokens(text), text).toEqual(byLunr(text));
     }
   });
 

@@ -38,12 +38,15 @@ export function loadFullTextIndex(serialised: object): FullTextIndex {
 
 /** The query tokens of a text: trimmed, lower-cased, split at white space and hyphens. */
 export function queryTokens(text: string): string[] {
-  return lunr
-    .tokenizer(text)
-    .map((t) => lunr.trimmer(t))
-    .filter((t): t is lunr.Token => t !== undefined && t !== null)
-    .map((t) => t.toString())
-    .filter((t) => t !== '');
+  // lunr's tokenizer and trimmer on plain strings: cut at each blank or hyphen, then the non-word
+  // characters at either end of a piece removed
+  const tokens: string[] = [];
+  for (const piece of text.toLowerCase().split(/[\s-]/)) {
+    if (piece === '') continue;
+    const token = piece.replace(/^\W+/, '').replace(/\W+$/, '');
+    if (token !== '') tokens.push(token);
+  }
+  return tokens;
 }
 
 /** Searches the tokens combined with OR, each also as a prefix at a lower weight; best first. */
@@ -256,24 +259,22 @@ export class FullTextSearcher {
       // seen: 1 once reached, plus one for each of the query's own terms the document holds
       const exact = exactTerms.has(idx) ? 1 : 0;
       const { docs, weights: docWeights } = p;
-      const visit = (i: number) => {
-        const d = docs[i];
-        if (seen[d] === 0) {
-          seen[d] = 1;
-          touched.push(d);
-        }
-        seen[d] += exact;
-        scores[d] += w * docWeights[i];
-      };
-      if (scope === undefined) for (let i = 0; i < docs.length; i++) visit(i);
-      else if (docs.length < 2 * scope.runs.length) {
-        for (let i = 0; i < docs.length; i++) if (scope.mask[docs[i]] === 1) visit(i);
-      } else {
-        // a long list is read only within the scope's runs (its documents are in index order)
-        const { runs } = scope;
-        for (let r = 0; r < runs.length; r += 2) {
-          const end = runs[r + 1];
-          for (let i = firstAtLeast(docs, runs[r]); i < docs.length && docs[i] < end; i++) visit(i);
+      // the postings to read: the whole list, or (a long list in a scope) the scope's runs of it;
+      // a short list in a scope is read whole and its documents checked against the scope
+      const { runs, mask } = scope ?? NO_SCOPE;
+      const byRuns = scope !== undefined && docs.length >= 2 * runs.length;
+      const checked = scope !== undefined && !byRuns;
+      for (let r = 0; r < (byRuns ? runs.length : 2); r += 2) {
+        const end = byRuns ? runs[r + 1] : Infinity;
+        for (let i = byRuns ? firstAtLeast(docs, runs[r]) : 0; i < docs.length && docs[i] < end; i++) {
+          const d = docs[i];
+          if (checked && mask[d] === 0) continue;
+          if (seen[d] === 0) {
+            seen[d] = 1;
+            touched.push(d);
+          }
+          seen[d] += exact;
+          scores[d] += w * docWeights[i];
         }
       }
     }
@@ -329,6 +330,8 @@ export function searchScope(mask: Uint8Array): SearchScope {
   }
   return { mask, runs: Int32Array.from(runs) };
 }
+
+const NO_SCOPE: SearchScope = { mask: new Uint8Array(0), runs: new Int32Array(0) };
 
 /** The first place in an ascending list holding a value of at least `value`. */
 function firstAtLeast(list: number[], value: number): number {

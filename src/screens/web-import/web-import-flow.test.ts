@@ -222,6 +222,9 @@ describe('known recipe sites', () => {
     expect(road.state).toEqual(once);
     expect(road.state.bar).toMatchObject({ isKnownContent: true, showRight: true });
     expect(road.state.hint).toMatchObject({ show: true, isKnownContent: true });
+    const touched = handleHintTouch(road.state, road.ctx());
+    expect(touched.effects).toEqual([{ type: 'hideKnownContentHelp' }]);
+    expect(touched.state.hint.show).toBe(false);
     road.press('right').press('right');
     const [imported] = road.of('processKnownWebContent');
     expect(road.of('processKnownWebContent')).toHaveLength(1);

@@ -174,6 +174,9 @@ const styles = StyleSheet.create({
     fontFamily: 'Helvetica',
     paddingHorizontal: 6,
     paddingVertical: 0,
+    // No focus ring in a browser: the phone's field draws none.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   inputWithIcon: { paddingRight: 25, color: '#000000' },
   // 22 from the row's right edge: the row's 16 and 6 more inside the field.
