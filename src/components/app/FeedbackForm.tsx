@@ -107,7 +107,11 @@ export function FeedbackForm() {
         <AppTextField
           testID="feedback-description"
           inputRef={descriptionInput}
-          contStyle={[styles.box, styles.descriptionBox, error && !sending ? styles.boxError : null]}
+          contStyle={[
+            styles.box,
+            styles.descriptionBox,
+            error && error !== FEEDBACK_TEXTS.failed ? styles.boxError : null,
+          ]}
           style={[styles.input, styles.descriptionInput]}
           multiline
           maxLength={FEEDBACK_MAX_DESCRIPTION}
