@@ -35,6 +35,7 @@ export function FeedbackForm() {
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
+  const [focused, setFocused] = useState<'description' | 'email' | null>(null);
   const sendingRef = useRef(false);
   const mounted = useRef(true);
   const descriptionInput = useRef<TextInputInstance>(null);
@@ -110,6 +111,7 @@ export function FeedbackForm() {
           contStyle={[
             styles.box,
             styles.descriptionBox,
+            focused === 'description' ? styles.boxFocused : null,
             error && error !== FEEDBACK_TEXTS.failed ? styles.boxError : null,
           ]}
           style={[styles.input, styles.descriptionInput]}
@@ -120,6 +122,8 @@ export function FeedbackForm() {
           accessibilityLabel="Description"
           value={description}
           editable={!sending}
+          onFocus={() => setFocused('description')}
+          onBlur={() => setFocused(null)}
           onChangeText={(text) => {
             setDescription(text);
             if (error) setError('');
@@ -130,7 +134,7 @@ export function FeedbackForm() {
         </Text>
         <AppTextField
           testID="feedback-email"
-          contStyle={[styles.box, styles.emailBox]}
+          contStyle={[styles.box, styles.emailBox, focused === 'email' ? styles.boxFocused : null]}
           style={styles.input}
           maxLength={FEEDBACK_MAX_EMAIL}
           placeholder={FEEDBACK_TEXTS.emailPlaceholder}
@@ -141,6 +145,8 @@ export function FeedbackForm() {
           autoCorrect={false}
           value={email}
           editable={!sending}
+          onFocus={() => setFocused('email')}
+          onBlur={() => setFocused(null)}
           onChangeText={setEmail}
         />
         {error ? (
@@ -210,6 +216,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: space.md,
   },
+  boxFocused: { borderColor: colors.brand },
   boxError: { borderColor: colors.brandDark },
   descriptionBox: { height: DESCRIPTION_HEIGHT, paddingVertical: space.sm },
   emailBox: { height: FIELD_HEIGHT, marginTop: space.md, justifyContent: 'center' },
@@ -217,6 +224,9 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.body,
     fontSize: fontSize.body,
     color: colors.text,
+    // The box shows the focus; the browser's own ring would sit inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   descriptionInput: { flex: 1, textAlignVertical: 'top' },
   count: {
