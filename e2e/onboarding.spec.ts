@@ -73,6 +73,7 @@ async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] });
+  let at = 0;
   return {
     /** Puts the finger down at `from` and drags it to `to` in small steps, without lifting it. */
     async drag(from: number, to: number) {
@@ -80,8 +81,19 @@ async function finger(page: Page) {
       const step = from > to ? -15 : 15;
       for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) await send('touchMove', x);
       await send('touchMove', to);
+      at = to;
     },
-    lift: () => send('touchEnd', 0),
+    /**
+     * Lifts the finger after holding it still for a moment, so the browser sees no fling: on a busy
+     * machine the drag's steps arrive bunched and would read as a fast swipe.
+     */
+    async lift() {
+      for (let i = 0; i < 4; i += 1) {
+        await page.waitForTimeout(60);
+        await send('touchMove', at);
+      }
+      await send('touchEnd', 0);
+    },
   };
 }
 

@@ -85,7 +85,12 @@ test('a recipe page found by a search: two rectangles and accept bring matched l
   expect(recipe?.urls).toEqual([FIXTURE_RECIPE_PAGE]);
   expect(recipe?.ingredients).toHaveLength(9);
   const matched = recipe!.ingredients.filter((line) => 'ingredient' in line && line.ingredient?.ndbno);
-  expect(matched.length).toBeGreaterThanOrEqual(8);
+  expect(matched).toHaveLength(9);
+  // Each line found its food: none is drawn as a partial match ("garlic, minced" is garlic).
+  for (const [i, line] of recipe!.ingredients.entries()) {
+    expect(line.ingredient?.matchScore, line.ingredient?.name).toBeGreaterThanOrEqual(0.5);
+    await expect(page.getByTestId(`ingredient-row-${i}-food`)).not.toHaveCSS('color', 'rgb(229, 57, 53)');
+  }
   expect(recipe?.instructions).toContain('Heat the oil in a large pot');
   expect(recipe?.instructions).toContain('simmer for 30 minutes');
   expect(recipe?.instructions).not.toContain('olive oil');

@@ -33,5 +33,25 @@ describe('unit normalisation with the app vocabulary', () => {
       const [prepared] = recipe.ingredients as FoodIngredientLine[];
       expect([prepared.unit, prepared.originUnit]).toEqual([short, short]);
     });
+
+    it('scores a matched line without the words of its own unit', () => {
+      const garlic: FoodIngredientLine = {
+        amount: 2,
+        unit: 'clove',
+        originUnit: 'clove',
+        queryString: 'garlic',
+        ingredient: {
+          name: 'garlic',
+          defaultGramPerUnit: null,
+          ndbno: '11215',
+          ndbOptions: [],
+          isPotentialFood: false,
+          shortName: 'garlic raw',
+          foodString: 'cloves garlic clove minced',
+        },
+      };
+      const recipe = prepareEditingRecipe(newBasicRecipe({ ingredients: [garlic] }, 1));
+      expect(recipe.ingredients[0].ingredient?.matchScore).toBe(1);
+    });
   });
 });

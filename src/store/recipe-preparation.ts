@@ -47,7 +47,10 @@ function prepareLine(line: RecipeIngredient, vocabulary: UnitVocabulary | null, 
   const food = line.ingredient;
   if (!food || food.isPotentialFood) return line;
   const text = food.foodString || line.queryString || '';
-  food.matchScore = text && food.shortName ? getSearchMatchingScore(text, food.shortName) : 1;
+  food.matchScore =
+    text && food.shortName
+      ? getSearchMatchingScore(text, food.shortName, { units: [line.unit, line.originUnit] })
+      : 1;
   return line;
 }
 

@@ -1,5 +1,5 @@
 // What lies above the router, mounted once with it: the loading overlay, the info dialog of push
-// messages and the one-time bug-report notice; it also starts the bug-report service and keeps
+// messages, the one-time bug-report notice and the feedback form; it also starts the bug-report service and keeps
 // loading the vocabulary database until it is there.
 import { useEffect, useRef } from 'react';
 import { connect, useStore } from 'react-redux';
@@ -14,6 +14,7 @@ import { loadDB } from '../../store/actions/vocabulary-actions';
 import type { AppDispatch, AppStore } from '../../store/configure-store';
 import { AppAlert } from '../common/AppAlert';
 import { BugReportingIntro } from './BugReportingIntro';
+import { FeedbackForm } from './FeedbackForm';
 import { InfoModal } from './InfoModal';
 import { LoadingSpinner } from './LoadingSpinner';
 import { pushText } from './push-text';
@@ -100,6 +101,7 @@ function AppOverlaysView({ loadDB: load }: AppOverlaysProps) {
       <LoadingSpinner />
       <InfoModal ref={info} />
       <BugReportingIntro />
+      <FeedbackForm />
     </>
   );
 }

@@ -1,6 +1,7 @@
 // The bug-report service in the browser: a stand-in that hands reports to the local cloud,
 // which keeps them (`POST /feedback/bug-reports`, listed at `/dev/bug-reports`). The browser has no shake gesture, so the report
-// flow opens only from the app's own feedback entry.
+// flow opens only from the app's own feedback entry: `openFeedback` asks the feedback form, drawn
+// above the screens, to show itself.
 import { localCloudUrl } from '../cloud/config';
 import type { BugReport, BugReporter } from './types';
 
@@ -8,11 +9,17 @@ const env = (import.meta as { env?: Record<string, string | boolean | undefined>
 
 let started = false;
 let appVersion = '';
+const feedbackListeners = new Set<() => void>();
 
 /** Caps what one report may carry. */
 const MAX_DESCRIPTION = 4000;
 
-export const BugReporting: BugReporter & { setAppVersion(version: string): void; isStarted(): boolean } = {
+export const BugReporting: BugReporter & {
+  setAppVersion(version: string): void;
+  isStarted(): boolean;
+  /** Called on each `openFeedback`; the form that shows the flow listens here. */
+  onFeedbackRequest(listener: () => void): () => void;
+} = {
   start(_key: string) {
     // The stand-in needs no key; a vendor service would be started with it here.
     started = true;
@@ -21,6 +28,13 @@ export const BugReporting: BugReporter & { setAppVersion(version: string): void;
     appVersion = version;
   },
   isStarted: () => started,
+  openFeedback() {
+    feedbackListeners.forEach((listener) => listener());
+  },
+  onFeedbackRequest(listener: () => void) {
+    feedbackListeners.add(listener);
+    return () => void feedbackListeners.delete(listener);
+  },
   async send(report: BugReport) {
     const base = localCloudUrl(env);
     if (!base) return false;

@@ -10,4 +10,6 @@ export interface BugReporter {
   start(key: string): void;
   /** Sends a report; false when it could not be delivered. */
   send(report: BugReport): Promise<boolean>;
+  /** Opens the service's feedback flow, in which the user writes a report and sends it. */
+  openFeedback(): void;
 }

@@ -139,7 +139,7 @@ export class DrawerMenuView extends Component<Props> {
 
   handleContactPress = () => {
     this.closeDrawer();
-    (BugReporting as { showFeedback?: () => void }).showFeedback?.();
+    BugReporting.openFeedback();
     alUserClick('Contact Us', SCREEN);
   };
 

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import {
+  descriptionCount,
+  FEEDBACK_MAX_DESCRIPTION,
+  FEEDBACK_TEXTS,
+  feedbackError,
+  feedbackReport,
+} from './feedback-form';
+
+describe('the feedback form', () => {
+  const long = 'x'.repeat(FEEDBACK_MAX_DESCRIPTION);
+
+  it.each([
+    ['', FEEDBACK_TEXTS.empty],
+    ['   \n\t ', FEEDBACK_TEXTS.empty],
+    ['The crop screen froze', null],
+    [long, null],
+    // Blanks around the text do not count against the limit; one character more does.
+    [`  ${long}\n`, null],
+    [`${long}y`, FEEDBACK_TEXTS.tooLong],
+  ])('a description of %j: %s', (description, expected) => {
+    expect(feedbackError({ description, email: '' })).toBe(expected);
+  });
+
+  it('says what the limit is', () => {
+    expect(FEEDBACK_TEXTS.tooLong).toBe('The description can be at most 4,000 characters.');
+  });
+
+  it.each([
+    [{ description: '  Crash on save \n', email: '' }, { description: 'Crash on save' }],
+    [{ description: 'Idea', email: '   ' }, { description: 'Idea' }],
+    [
+      { description: 'Two\nlines', email: ' ann@example.com ' },
+      { description: 'Two\nlines', email: 'ann@example.com' },
+    ],
+  ])('%j is sent as %j', (texts, report) => {
+    expect(feedbackReport(texts)).toStrictEqual(report);
+  });
+
+  it('counts what has been typed against the limit', () => {
+    expect(descriptionCount('')).toBe('0 / 4,000');
+    expect(descriptionCount('a'.repeat(1234))).toBe('1,234 / 4,000');
+  });
+});

@@ -1,0 +1,42 @@
+// The feedback form's rules apart from its view: its checks, its words and the report it sends.
+import type { BugReport } from '../../platform/bug-report/types';
+
+/** The longest description the bug-report service keeps. */
+export const FEEDBACK_MAX_DESCRIPTION = 4000;
+/** The longest e-mail address the bug-report service keeps. */
+export const FEEDBACK_MAX_EMAIL = 300;
+
+export const FEEDBACK_TEXTS = {
+  title: 'Leave Feedback',
+  intro: 'Tell us about a problem or suggest an improvement.',
+  descriptionPlaceholder: 'What happened, or what would you like to see?',
+  emailPlaceholder: 'Your email (optional)',
+  empty: 'Please describe the problem or your suggestion.',
+  tooLong: `The description can be at most ${FEEDBACK_MAX_DESCRIPTION.toLocaleString('en-US')} characters.`,
+  failed: 'Your feedback could not be sent. Please try again.',
+  thanks: 'Thanks for your feedback!',
+} as const;
+
+export interface FeedbackTexts {
+  description: string;
+  email: string;
+}
+
+/** What keeps the form from being sent, or null when it can go. */
+export function feedbackError(texts: FeedbackTexts): string | null {
+  const description = texts.description.trim();
+  if (!description) return FEEDBACK_TEXTS.empty;
+  if (description.length > FEEDBACK_MAX_DESCRIPTION) return FEEDBACK_TEXTS.tooLong;
+  return null;
+}
+
+/** The report the form sends: the texts without surrounding blanks, no e-mail when none was given. */
+export function feedbackReport(texts: FeedbackTexts): BugReport {
+  const email = texts.email.trim();
+  return { description: texts.description.trim(), ...(email ? { email } : {}) };
+}
+
+/** The counter under the description, e.g. "12 / 4,000". */
+export function descriptionCount(description: string): string {
+  return `${description.length.toLocaleString('en-US')} / ${FEEDBACK_MAX_DESCRIPTION.toLocaleString('en-US')}`;
+}
