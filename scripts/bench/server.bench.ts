@@ -45,6 +45,7 @@ export default async function bench() {
     console.log(`new account's update of ${n} ${label} (${res.status}): ${ms(performance.now() - t)}`);
   }
   await deepWrites(server.url, token, uid);
+  await refusedDeepPath(server.url, token, uid);
   await customFoodUnderListeners(server, token, uid);
   await server.close();
   rmSync(dir, { recursive: true, force: true });
@@ -75,6 +76,24 @@ async function deepWrites(url: string, token: string, uid: string) {
     times.sort((a, b) => a - b);
     console.log(`write of a 32-level path, ${label}: p50 ${ms(times[30])}, max ${ms(times[59])}`);
   }
+}
+
+/** A path far deeper than the database takes is refused: how long a concurrent request waits. */
+async function refusedDeepPath(url: string, token: string, uid: string) {
+  const stalls: number[] = [];
+  for (let round = 0; round < 10; round++) {
+    const path = `users/${uid}/recipes/hostile${round}/${'k/'.repeat(20_000)}x`;
+    stalls.push(
+      await stallDuring(url, async () => {
+        const res = await post(url, token, { path, op: 'set', value: 1 });
+        if (res.status !== 400) throw new Error(`a far deeper path answered ${res.status}`);
+      }),
+    );
+  }
+  stalls.sort((a, b) => a - b);
+  console.log(
+    `a 20,000-level path refused: stall of a concurrent request p50 ${ms(stalls[5])}, max ${ms(stalls[9])}`,
+  );
 }
 
 /** One custom-food write while 2,000 listeners watch the approved foods: the stall of others. */
