@@ -21,11 +21,15 @@ async function pick(
   button: string,
   files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
 ) {
+  const result = page.getByTestId('result');
+  // The answer of this pick, not the one an earlier pick left on the page.
+  const before = await result.innerText();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(button).tap();
   await (await chooser).setFiles(files);
-  await expect(page.getByTestId('result')).not.toHaveText('');
-  return JSON.parse(await page.getByTestId('result').innerText()) as Picked;
+  await expect(result).not.toHaveText(before);
+  await expect(result).not.toHaveText('');
+  return JSON.parse(await result.innerText()) as Picked;
 }
 
 /** Waits until the harness's photo view shows a picture, and gives its pixel size. */
