@@ -150,6 +150,8 @@ test('the library gives the cover crop the picked picture; a video brings its al
   await item(page, 'gallery').tap();
   await (await chooser).setFiles(CARD);
   await expect(page.getByTestId('scene-cropRecipePhoto')).toBeVisible();
+  // The stored tree follows the scene shown a moment later.
+  await expect.poll(async () => (await topScene(page))?.routeName).toBe('cropRecipePhoto');
   const params = (await topScene(page))?.params as { screenName: string; images: Record<string, unknown>[] };
   expect(params.screenName).toBe('Crop recipe photo');
   expect(params.images).toHaveLength(1);
