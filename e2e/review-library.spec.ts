@@ -251,6 +251,8 @@ test('the saved list is sorted, searched and trimmed by swipe; two recipes make 
     { x: box.x + box.width - 20, y: box.y + box.height / 2 },
     { x: box.x + box.width - 140, y: box.y + box.height / 2 },
   );
+  // Open and at rest: the row has slid aside by the delete button's width before it is pressed.
+  await expect.poll(async () => (await body.boundingBox())?.x ?? box.x).toBeLessThanOrEqual(box.x - 75);
   await page.screenshot({ path: `${SHOTS}/saved-swiped.png` });
   await page.getByTestId('saved-row-ka-delete').tap();
   await expect(page.getByTestId('app-alert-message')).toHaveText(
