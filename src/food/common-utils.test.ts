@@ -39,6 +39,9 @@ describe('convertTo', () => {
     [1, 'dr', 0, '3.69669', 'ml'],
     ['', 'g', 0, '0', 'oz'],
     ['1.5', 'lb', 1, '0.680388', 'kg'],
+    ['1/2', 'oz', 1, '14.17475', 'g'],
+    ['1 1/2', 'lb', 1, '0.680388', 'kg'],
+    ['½', 'lb', 1, '0.226796', 'kg'],
   ])('%j %s to system %d gives %s %s', (quantity, unit, target, q, u) => {
     expect(convertTo({ quantity, unit, name: 'x' }, target)).toEqual({ quantity: q, unit: u, name: 'x' });
   });
@@ -51,7 +54,8 @@ describe('convertTo', () => {
     [1, 'tbsp', 5],
     [1, 'cup', 1],
     ['1/2', 'cup', 1],
-    ['1/2', 'oz', 1],
+    ['some', 'oz', 1],
+    ['1/0', 'oz', 1],
     [3, 'handful', 1],
     [3, undefined, 1],
   ])('leaves %j %s unconverted for system %d, as a copy', (quantity, unit, target) => {
@@ -74,13 +78,17 @@ describe('number helpers', () => {
     ['3.000', '3'],
     [1 / 3, '0.33'],
     [100, '100'],
-    ['1/2', '1'],
     [2.499, '2.5'],
+    [' 2.50 ', '2.5'],
   ])('removeTrailingZeros(%j) is %j', (input, expected) => expect(removeTrailingZeros(input)).toBe(expected));
 
-  it.each([0, '', 'cups', NaN])('removeTrailingZeros(%j) returns it unchanged', (input) => {
-    expect(removeTrailingZeros(input)).toBe(input);
-  });
+  // A typed fraction shows as typed, never as the whole number it begins with.
+  it.each([0, '', 'cups', NaN, '1/2', '1 1/2', '1½', '1/0', '2 cups'])(
+    'removeTrailingZeros(%j) returns it unchanged',
+    (input) => {
+      expect(removeTrailingZeros(input)).toBe(input);
+    },
+  );
 
   it('formats with thousands separators and guards the formatter', () => {
     expect(formatNoDecimal(1234567.891)).toBe('1,234,568');

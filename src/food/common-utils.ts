@@ -4,19 +4,25 @@
 import numeral from 'numeral';
 import { customAlphabet } from 'nanoid';
 import { NDBService } from './ndb-service.ts';
+import { readAmount } from './nutrients/numbers.ts';
 import { applyOcrTextCorrections } from './ocr-text-corrections.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 import type { ConvertibleItem, MeasureSystem, NutrientListValue, NutrientValues } from './types.ts';
 
 const MEAT_GROUPS = ['beef products', 'poultry products', 'lamb, veal, and game products', 'pork products'];
 
-/** Reads a number loosely: a number, or a text that is wholly a decimal number (blank reads 0). */
+/**
+ * Reads a quantity loosely: a number, or a text that is wholly a number (blank reads 0), a typed
+ * fraction included ("1/2", "1 1/2", "½").
+ */
 function looseNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isNaN(value) ? undefined : value;
   if (typeof value !== 'string') return undefined;
   if (value.trim() === '') return 0;
   const n = Number(value);
-  return Number.isNaN(n) ? undefined : n;
+  if (!Number.isNaN(n)) return n;
+  const amount = readAmount(value);
+  return Number.isNaN(amount) ? undefined : amount;
 }
 
 /**
@@ -38,15 +44,15 @@ export function convertTo<T extends ConvertibleItem>(item: T, system: MeasureSys
   return { ...copy, quantity: String(quantity * measure.opRatio), unit: counterpart.short };
 }
 
-/** Reads the longest leading decimal number of a text ("1/2" reads 1), or undefined. */
-function leadingNumber(text: string): number | undefined {
-  const m = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?/.exec(text);
-  return m ? Number(m[0]) : undefined;
-}
+const DECIMAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 
-/** A non-zero number rounded to 2 decimals without trailing zeros ("2.5"); 0, NaN and unreadable text unchanged. */
+/**
+ * A non-zero number, or a text that is wholly a decimal number, rounded to 2 decimals without
+ * trailing zeros ("2.5"); 0, NaN and any other text unchanged, so that a typed fraction shows as
+ * typed ("1/2", not the 1 it begins with).
+ */
 export function removeTrailingZeros<T extends number | string>(value: T): string | T {
-  const n = typeof value === 'number' ? value : leadingNumber(String(value));
+  const n = typeof value === 'number' ? value : DECIMAL_TEXT.test(String(value)) ? Number(value) : undefined;
   if (n === undefined || Number.isNaN(n) || n === 0) return value;
   return String(Math.round(n * 100) / 100);
 }

@@ -1,5 +1,6 @@
 // The three tests that tell whether the editing recipe differs from its frozen copy.
-import { amountValue, type Recipe, type RecipeIngredient } from './recipe-records';
+import { readAmount } from '../food/nutrients/numbers';
+import type { Recipe, RecipeIngredient } from './recipe-records';
 
 type Frozen = Recipe | null | undefined;
 type Lines = readonly (RecipeIngredient | null | undefined)[] | null | undefined;
@@ -9,8 +10,8 @@ const unitOf = (line: RecipeIngredient | null | undefined) => line?.unit ?? '';
 
 function rowDiffers(a: RecipeIngredient | null | undefined, b: RecipeIngredient | null | undefined): boolean {
   if (unitOf(a) !== unitOf(b)) return true;
-  const x = amountValue(a?.amount);
-  const y = amountValue(b?.amount);
+  const x = readAmount(a?.amount);
+  const y = readAmount(b?.amount);
   // An amount that reads as no number never equals anything.
   if (Number.isNaN(x) || Number.isNaN(y) || x !== y) return true;
   const foodA = a?.ingredient;

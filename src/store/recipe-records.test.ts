@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountValue, BASIC_RECIPE, copyBasicRecipe, newBasicRecipe, wholeServings } from './recipe-records';
+import { BASIC_RECIPE, copyBasicRecipe, newBasicRecipe, wholeServings } from './recipe-records';
 
 describe('recipe template', () => {
   it('copies the empty recipe', () => {
@@ -43,17 +43,6 @@ describe('recipe template', () => {
 
   it('refuses changes made to the template itself', () => {
     expect(() => (BASIC_RECIPE.photos as string[]).push('/x.jpg')).toThrow(TypeError);
-  });
-
-  it.each([
-    [2.5, 2.5],
-    ['2.5', 2.5],
-    [' 3 cups', 3],
-    ['.5', 0.5],
-    ['abc', NaN],
-    [null, NaN],
-  ])('reads the amount %j as %d', (amount, value) => {
-    expect(amountValue(amount)).toBe(value);
   });
 });
 

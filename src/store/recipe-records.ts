@@ -126,14 +126,6 @@ export function isSubRecipeLine(line: RecipeIngredient): line is SubRecipeLine {
   return line.subrecipe === true;
 }
 
-/** The leading number of an amount given as number or text; NaN when it has none. */
-export function amountValue(amount: number | string | null | undefined): number {
-  if (typeof amount === 'number') return amount;
-  if (typeof amount !== 'string') return NaN;
-  const match = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)/.exec(amount);
-  return match ? Number(match[0]) : NaN;
-}
-
 /**
  * A number of servings as a whole number of at least 1: the digits at the start of a text (after
  * blanks and a sign; "3.7" gives 3, "12 people" 12), 1 for no number or one below 1.

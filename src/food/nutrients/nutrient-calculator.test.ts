@@ -10,7 +10,7 @@ import {
   METRIC,
   SAVOURY,
 } from './__fixtures__/recipes';
-import { hasSr28, sr28Food } from './__fixtures__/sr28';
+import { hasSr28, per100g, sr28Food } from './__fixtures__/sr28';
 import type { EngineLine, EngineRecipe, NutrientFoodEntry } from './engine-types';
 import { checkRecipeAndCalculateForMagnesiumNutrient, getUltimateNutrientInfo } from './nutrient-calculator';
 import type { NutrientMap } from './nutrient-info';
@@ -104,7 +104,8 @@ describe('engine lines', () => {
     const lines: EngineLine[] = [
       line(0, 'cup', '20081'),
       line(-1, 'cup', '20081'),
-      line('1/2', 'cup', '20081'),
+      line('some', 'cup', '20081'),
+      line('1/0', 'cup', '20081'),
       line('', 'cup', '20081'),
       { amount: 2, unit: 'cup', ingredient: { name: 'quinoa', isPotentialFood: true, ndbno: null } },
     ];
@@ -119,6 +120,36 @@ describe('engine lines', () => {
     expect((table.foodList[0] as NutrientFoodEntry).nutrientValues).toBeUndefined();
     expect(table.getNutrients()['208']).toBe(0);
     expect(table.incomplete).toBe(false);
+  });
+
+  describe.skipIf(!hasSr28)('typed fractions', () => {
+    // Table salt: one teaspoon weighs 6 g.
+    const salt = hasSr28 ? sr28Food('02047') : null;
+    const saltDeps = fixtureDeps(salt ? [salt] : []);
+    const sodiumOfTsp = (tsp: number) => (per100g('02047', '307') * 6 * tsp) / 100;
+
+    it.each([
+      ['1/2', 0.5],
+      ['½', 0.5],
+      ['1 1/2', 1.5],
+      ['1-1/2', 1.5],
+      ['1½', 1.5],
+      [' 3/4 ', 0.75],
+    ])('%j tsp of salt counts %d tsp', (typed, tsp) => {
+      const table = getUltimateNutrientInfo([line(typed, 'tsp', '02047')], {}, 1, 0, { deps: saltDeps });
+      expect(table.getNutrients()['307']).toBeCloseTo(sodiumOfTsp(tsp), 6);
+      expect(table.foodList[0]).toMatchObject({ originQuantity: tsp, originUnit: 'tsp' });
+    });
+
+    it('a typed origin counts over a converted amount, and a sub-recipe takes half a serving', () => {
+      const typedOrigin = { ...line('2.5', 'g', '02047'), originAmount: '1/2', originUnit: 'tsp' };
+      const saved: Record<string, EngineRecipe> = {
+        brine: { key: 'brine', serving: 2, nutrients: { '307': 1000, '304': 0 }, ingredients: [] },
+      };
+      const half = { subrecipe: true, recipeId: 'brine', amount: '1/2', unit: 'serving' };
+      const table = getUltimateNutrientInfo([typedOrigin, half], saved, 1, 0, { deps: saltDeps });
+      expect(table.getNutrients()['307']).toBeCloseTo(sodiumOfTsp(0.5) + 250, 6);
+    });
   });
 
   it.skipIf(!hasSr28)('"100 g" lines count in grams and record the origin pair as grams', () => {

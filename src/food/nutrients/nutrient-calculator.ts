@@ -12,7 +12,7 @@ import type {
 } from './engine-types';
 import { getDefaultNutrientEngineDeps } from './defaults';
 import { NUTRIENT_IDS, type NutrientMap } from './nutrient-info';
-import { numberOr, readNumber } from './numbers';
+import { numberOr, readAmount } from './numbers';
 import { NutrientTable } from './nutrient-table';
 import { weighEntry } from './nutrient';
 import { measureOfLabel, weighQuantity, type GramRule } from './gram-rules';
@@ -205,7 +205,7 @@ function addFoodLine(table: NutrientTable, line: EngineLine, index: number, ctx:
     return;
   }
 
-  const amount = readNumber(line.amount);
+  const amount = readAmount(line.amount);
   if (!(amount > 0)) return;
 
   const found = findLineFood(ing, ctx.foods);
@@ -222,7 +222,7 @@ function addFoodLine(table: NutrientTable, line: EngineLine, index: number, ctx:
     ? null
     : relativeGramsPerUnit(lineUnit, food, vocabulary);
   const [quantity, unit] = rewrite(amount, lineUnit);
-  const givenOrigin = readNumber(line.originAmount);
+  const givenOrigin = readAmount(line.originAmount);
   const [originQuantity, originUnit] = rewrite(
     present(line.originAmount) && !Number.isNaN(givenOrigin) ? givenOrigin : amount,
     present(line.originUnit) ? line.originUnit! : lineUnit,

@@ -15,7 +15,7 @@ import {
   type NutrientMap,
   STORED_NUTRIENT_IDS,
 } from './nutrient-info';
-import { numberOr, readNumber } from './numbers';
+import { numberOr, readAmount, readNumber } from './numbers';
 
 /** A `foodList` element: a food entry, or a sub-recipe line as it was given. */
 export type FoodListItem = NutrientFoodEntry | EngineLine;
@@ -147,7 +147,7 @@ export class NutrientTable implements Record<NutrientField, Nutrient> {
     if (!stored) return;
     const servings = readNumber(recipe.serving);
     const divisor = servings > 0 ? servings : 1;
-    const amount = line.amount == null ? 1 : readNumber(line.amount);
+    const amount = line.amount == null ? 1 : readAmount(line.amount);
     if (!(amount > 0)) return;
     for (const n of this.nutrientList) {
       const value = readNumber(stored[n.ndbNutrientID]);

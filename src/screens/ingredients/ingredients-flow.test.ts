@@ -148,7 +148,9 @@ describe('checks', () => {
   it.each([
     ['a number', foodLine(2), false, false],
     ['an empty amount (reads 0)', foodLine(''), false, false],
-    ['a text amount such as 1/2', foodLine('1/2'), true, false],
+    ['a typed fraction such as 1/2', foodLine('1/2'), false, false],
+    ['a mixed number such as 1-1/2', foodLine('1-1/2'), false, false],
+    ['a fraction over 0', foodLine('1/0'), true, false],
     ['a word', foodLine('some'), true, false],
     ['a negative amount', foodLine(-1), true, false],
     ['an unmatched food', foodLine(1, 'kale', { isPotentialFood: true }), true, true],

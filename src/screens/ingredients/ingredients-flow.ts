@@ -1,8 +1,8 @@
 // The ingredients screen's flow as plain data: which flow an opening starts, the page order, what
 // back, save and finish do on each page, the checks on the ingredient list and the bar's segments.
 import { isPartiallyMatched } from '../../food/partial-match';
-import { readNumber } from '../../food/nutrients/numbers';
 import { isSubRecipeLine, type Recipe, type RecipeIngredient } from '../../store/recipe-records';
+import { isInvalidAmount } from './components/ingredient-table/ingredient-table-model';
 
 export const PAGE_INGREDIENTS = 0;
 export const PAGE_SOURCE = 1;
@@ -136,8 +136,8 @@ export const hasEmptyLine = (
 ): boolean => !!lines && lines.some(isEmptyLine);
 
 /**
- * A line the missing-data warning names. Strict: an amount that is no number (the whole text
- * read; empty counts as 0) or below 0, or a food unmatched or only partly matched. Lenient: a
+ * A line the missing-data warning names. Strict: an amount that is no number (read as typed:
+ * "1/2" is one, "abc" and "1/0" are none; empty counts as 0) or below 0, or a food unmatched or only partly matched. Lenient: a
  * named food that is unmatched or partly matched.
  */
 export function isProblemLine(
@@ -149,8 +149,7 @@ export function isProblemLine(
   const food = line.ingredient;
   const doubtful = !!food && (food.isPotentialFood || partial(line));
   if (!strict) return !!food && !!food.name && doubtful;
-  const amount = readNumber(line.amount);
-  return Number.isNaN(amount) || amount < 0 || doubtful;
+  return isInvalidAmount(line.amount) || doubtful;
 }
 
 export const MISSING_DATA_WARNING =

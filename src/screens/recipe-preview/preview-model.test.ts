@@ -28,6 +28,10 @@ describe('preview lines', () => {
     ['a matched food', food(2), 'matched', '#000000', null, '#539D1C'],
     ['a matched food with amount 0', food(0), 'badAmount', '#F15A25', '#F15A2410', '#F15A24'],
     ['a matched food with a word for amount', food('some'), 'badAmount', '#F15A25', '#F15A2410', '#F15A24'],
+    ['a matched food with a fraction over 0', food('1/0'), 'badAmount', '#F15A25', '#F15A2410', '#F15A24'],
+    ['a matched food with a typed fraction', food('1/2'), 'matched', '#000000', null, '#539D1C'],
+    ['a matched food with a typed mixed number', food('1½'), 'matched', '#000000', null, '#539D1C'],
+    ['a sub-recipe of half a serving', sub('1/2'), 'subRecipe', '#60A52E', '#60A52E10', '#539D1C'],
     ['an unmatched food', food(1, true), 'unmatched', '#FF0000', '#FF000010', '#FF0000'],
     ['a partly matched food', food(1, false, true), 'unmatched', '#FF0000', '#FF000010', '#FF0000'],
     ['a sub-recipe', sub(2), 'subRecipe', '#60A52E', '#60A52E10', '#539D1C'],
@@ -39,6 +43,9 @@ describe('preview lines', () => {
 
   it('writes the amount without trailing zeros and the unit without its parentheses; a lost sub-recipe has no name', () => {
     expect(lineView(food('2.50'), saved, partial).amountText).toBe('2.5 cup');
+    // A typed fraction is written as typed, not as the whole number it begins with.
+    expect(lineView(food('1/2'), saved, partial).amountText).toBe('1/2 cup');
+    expect(lineView(food('1-1/2'), saved, partial).amountText).toBe('1-1/2 cup');
     expect(lineView(sub(1), saved, partial).foodText).toBe('Stock');
     expect(lineView(sub(1, 'gone'), saved, partial).foodText).toBe('');
   });

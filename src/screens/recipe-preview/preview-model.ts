@@ -9,7 +9,7 @@ import {
 } from '../../food/common-utils';
 import { formatPoints, kcalFigure, pointsFigure } from '../../food/nutrients/figures';
 import { servingDivisor } from '../../food/nutrients/figures';
-import { readNumber } from '../../food/nutrients/numbers';
+import { readAmount, readNumber } from '../../food/nutrients/numbers';
 import type { ConvertibleItem } from '../../food/types';
 import {
   isSubRecipeLine,
@@ -64,7 +64,7 @@ export interface LineView {
   dotColor: string;
 }
 
-const validAmount = (amount: unknown): boolean => readNumber(amount) > 0;
+const validAmount = (amount: unknown): boolean => readAmount(amount) > 0;
 
 /** Whether a food line counts as unmatched: its food is potential, or `isPartial` says it is partly matched. */
 export function isUnmatchedFood(

@@ -6,7 +6,7 @@ import { NDBService } from '../../food/ndb-service';
 import { getUltimateNutrientInfo, type NutrientTable } from '../../food/nutrients';
 import type { EngineLine, NutrientFoodEntry } from '../../food/nutrients/engine-types';
 import { servingDivisor } from '../../food/nutrients/figures';
-import { readNumber } from '../../food/nutrients/numbers';
+import { readAmount, readNumber } from '../../food/nutrients/numbers';
 import type { NutrientMap, Recipe } from '../recipe-records';
 import type { Menu, StateTree } from '../state-tree';
 import { getEditingMenuRecipeList } from './menu-selectors';
@@ -132,7 +132,7 @@ export function recipeBreakdown(
       // Totals the engine recomputed for this sub-recipe (they lacked magnesium) count, as it used them.
       const recomputed = table.recomputedRecipes.find((r) => r.key === key)?.nutrients;
       const perServing = perServingMap(recomputed ? { ...saved, nutrients: recomputed } : saved);
-      const amount = readNumber(item.amount);
+      const amount = readAmount(item.amount);
       const used = Number.isNaN(amount) ? 0 : amount;
       const foodName = String(saved.name ?? '').trim();
       for (const [id, value] of Object.entries(perServing))

@@ -21,7 +21,13 @@ import { isPartiallyMatched } from '../../../../food/partial-match';
 import { runAfterInteractions } from '../../../../platform/interactions/interactions';
 import { Actions } from '../../../../platform/router/router';
 import type { Recipe } from '../../../../store/recipe-records';
-import { isValidAmount, ROW_HEIGHT, shownAmount, type RowData } from './ingredient-table-model';
+import {
+  isInvalidAmount,
+  isValidAmount,
+  ROW_HEIGHT,
+  shownAmount,
+  type RowData,
+} from './ingredient-table-model';
 import { ScreenTimers } from '../../screen-timers';
 
 export const AMOUNT_WIDTH = 68;
@@ -29,7 +35,7 @@ export const UNIT_WIDTH = 80;
 export const HANDLE_WIDTH = 37;
 const TEXT_DELAY_MS = 50;
 const FOCUS_DELAY_MS = 1;
-/** The red of an unmatched food and of the delete button. */
+/** The red of an unmatched food, of an amount that is no number and of the delete button. */
 export const MISSING_RED = '#E53935';
 const SUB_RECIPE_GREEN = '#2E9E47';
 const MOVING_GROUND = 'rgba(200, 200, 200, 0.6)';
@@ -334,7 +340,13 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
     const { canFocusAmount, canEdit, canScroll } = this.state;
     const foodWidth = windowWidth - AMOUNT_WIDTH - UNIT_WIDTH - HANDLE_WIDTH;
     const amount = data.subrecipe ? String(data.amount ?? '') : shownAmount(data.amount);
-    const orange = !isValidAmount(data.amount);
+    // A food line's amount that is no number is drawn in the red that the save warning names.
+    const amountMark =
+      !data.subrecipe && isInvalidAmount(data.amount)
+        ? styles.red
+        : isValidAmount(data.amount)
+          ? null
+          : styles.orange;
     const unitLabel = normalizeUnit(data.unit ?? '');
     const swipes = canScroll && !canFocusAmount && !this.state.canFocusIngredient && !moving;
     return (
@@ -360,7 +372,7 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
                 <TextInput
                   ref={this.amountInput}
                   testID={`ingredient-row-${index}-amount-input`}
-                  style={[styles.text, styles.input, styles.grow, styles.amountText, orange && styles.orange]}
+                  style={[styles.text, styles.input, styles.grow, styles.amountText, amountMark]}
                   defaultValue={amount}
                   placeholder="#"
                   keyboardType="numeric"
@@ -374,7 +386,7 @@ export class IngredientRow extends Component<IngredientRowProps, State> {
                   <Text
                     testID={`ingredient-row-${index}-amount`}
                     numberOfLines={1}
-                    style={[styles.text, styles.amountText, orange && styles.orange]}
+                    style={[styles.text, styles.amountText, amountMark]}
                   >
                     {amount}
                   </Text>

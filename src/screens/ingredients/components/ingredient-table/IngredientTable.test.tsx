@@ -75,6 +75,40 @@ describe('IngredientTable', () => {
   });
 });
 
+describe('IngredientRow amounts', () => {
+  const salt = (amount: string): RecipeIngredient => ({
+    amount,
+    unit: 'tsp',
+    originAmount: amount,
+    originUnit: 'tsp',
+    ingredient: {
+      name: 'salt',
+      ndbno: '02047',
+      ndbOptions: [],
+      isPotentialFood: false,
+      defaultGramPerUnit: null,
+    },
+  });
+
+  it('shows a typed fraction as typed and unmarked; no number in red, an empty amount in orange', () => {
+    const typed = ['1/2', '1-1/2', '½', 'abc', '1/0', ''];
+    renderTable({ dataSource: typed.map(salt) });
+    const shown = typed.map((_, i) => {
+      const amount = document.querySelector(`[data-testid="ingredient-row-${i}-amount"]`)!;
+      return [amount.textContent, getComputedStyle(amount).color];
+    });
+    const plain = 'rgb(51, 51, 51)';
+    expect(shown).toEqual([
+      ['1/2', plain],
+      ['1-1/2', plain],
+      ['½', plain],
+      ['abc', 'rgb(229, 57, 53)'],
+      ['1/0', 'rgb(229, 57, 53)'],
+      ['', 'rgb(241, 90, 36)'],
+    ]);
+  });
+});
+
 describe('SearchPicker', () => {
   it('opens 200 ms after it is asked, and a show right after a hide is not lost', () => {
     vi.useFakeTimers();

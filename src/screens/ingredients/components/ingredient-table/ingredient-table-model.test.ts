@@ -18,6 +18,7 @@ import {
   convertLines,
   dragTarget,
   giveItemIds,
+  isInvalidAmount,
   isValidAmount,
   moveLine,
   newFoodLine,
@@ -72,6 +73,18 @@ describe('origin rule', () => {
       { originAmount: 56.7, originUnit: 'g' },
     ],
     ['another amount', saved2oz, { amount: '3', unit: 'oz' }, { originAmount: '3', originUnit: 'oz' }],
+    [
+      'a typed fraction is its value, not the number it begins with',
+      line(1, 'tsp'),
+      { amount: '1/2', unit: 'tsp' },
+      { originAmount: '1/2', originUnit: 'tsp' },
+    ],
+    [
+      'the same half typed another way: the saved origin',
+      line('1/2', 'tsp', { originAmount: 0.5, originUnit: 'tsp' }),
+      { amount: '½', unit: 'tsp' },
+      { originAmount: 0.5, originUnit: 'tsp' },
+    ],
     ['another unit', saved2oz, { amount: '2', unit: 'cup' }, { originAmount: '2', originUnit: 'cup' }],
     [
       'two amounts that are no number never count as equal',
@@ -209,8 +222,12 @@ describe('measure switch', () => {
       line(1, 'cup'),
       line('a pinch', 'oz'),
       newSubRecipeLine(),
+      line('1 1/2', 'oz'),
     ];
     const next = convertLines(lines, [], 1, convert);
+    // A typed mixed number converts by its value; its origin stays as typed.
+    expect(next[4]).toMatchObject({ unit: 'g', originAmount: '1 1/2', originUnit: 'oz' });
+    expect(Number(next[4].amount)).toBeCloseTo(1.5 * 28.3495, 6);
     expect(next[0]).toMatchObject({
       amount: '56.699',
       unit: 'g',
@@ -266,17 +283,23 @@ describe('drag', () => {
 });
 
 describe('amounts shown', () => {
+  // Valid: a number above 0, unmarked. Invalid: no number or below 0, drawn in the warning's red.
   it.each([
-    [2, '2', true],
-    ['56.699', '56.7', true],
-    ['1/2', '1/2', false],
-    ['two', 'two', false],
-    ['', '', false],
-    ['0', '0', false],
-    ['-1', '-1', false],
-  ])('%j shows %j (valid %s)', (amount, shown, valid) => {
+    [2, '2', true, false],
+    ['56.699', '56.7', true, false],
+    ['1/2', '1/2', true, false],
+    ['1 1/2', '1 1/2', true, false],
+    ['½', '½', true, false],
+    ['two', 'two', false, true],
+    ['1/0', '1/0', false, true],
+    ['12abc', '12abc', false, true],
+    ['', '', false, false],
+    ['0', '0', false, false],
+    ['-1', '-1', false, true],
+  ])('%j shows %j (valid %s, invalid %s)', (amount, shown, valid, invalid) => {
     expect(shownAmount(amount)).toBe(shown);
     expect(isValidAmount(amount)).toBe(valid);
+    expect(isInvalidAmount(amount)).toBe(invalid);
   });
 });
 

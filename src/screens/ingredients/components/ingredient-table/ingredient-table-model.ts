@@ -11,9 +11,8 @@ import {
 import type { FocusViewParams } from '../../../../components/common/FocusAwareScrollView';
 import { removeTrailingZeros } from '../../../../food/common-utils';
 import { reachesAny } from '../../../../food/nutrients/nutrient-calculator';
-import { readNumber } from '../../../../food/nutrients/numbers';
+import { readAmount } from '../../../../food/nutrients/numbers';
 import {
-  amountValue,
   isSubRecipeLine,
   type FoodIngredientLine,
   type FoodOption,
@@ -49,16 +48,16 @@ function replaceAt(lines: Lines, index: number, line: RecipeIngredient): RecipeI
 
 /**
  * The origin pair of an edited line: the saved line's at the same place when unit and amount
- * (read by its leading number) are still the same, else the line's own amount and unit. Amounts
- * that read as no number are never the same.
+ * (read as a typed amount: "1/2" is 0.5) are still the same, else the line's own amount and unit.
+ * Amounts that read as no number are never the same.
  */
 export function originOf(
   saved: RecipeIngredient | null | undefined,
   line: { amount: number | string; unit?: string },
 ): { originAmount?: number | string; originUnit?: string } {
   if (saved) {
-    const before = amountValue(saved.amount);
-    const now = amountValue(line.amount);
+    const before = readAmount(saved.amount);
+    const now = readAmount(line.amount);
     if (saved.unit === line.unit && !Number.isNaN(before) && before === now && !isSubRecipeLine(saved))
       return { originAmount: saved.originAmount, originUnit: saved.originUnit };
   }
@@ -362,16 +361,23 @@ export function rowDataOf(line: RecipeIngredient, recipesMap: RecipesMap): RowDa
   return { amount: line.amount, unit: line.unit, ingredient: line.ingredient };
 }
 
-/** The amount a row shows: a number without trailing zeros; any text that is no number as typed. */
+/** The amount a row shows: a decimal number without trailing zeros; any other text as typed ("1/2"). */
 export function shownAmount(amount: number | string | null | undefined): string {
-  const n = readNumber(amount);
-  if (Number.isFinite(n) && n !== 0) return String(removeTrailingZeros(n));
-  return amount === null || amount === undefined ? '' : String(amount);
+  return amount === null || amount === undefined ? '' : String(removeTrailingZeros(amount));
 }
 
-/** Whether an amount is a number above 0 (the whole text read: "1/2" is none); else it is marked. */
+/** Whether an amount reads as a number above 0 ("1/2", "1 1/2" and "½" do); else it is marked. */
 export function isValidAmount(amount: number | string | null | undefined): boolean {
-  return readNumber(amount) > 0;
+  return readAmount(amount) > 0;
+}
+
+/**
+ * Whether a food line's amount is one the save warning names: no number at all ("abc", "1/0") or
+ * below 0. It is drawn in the warning's red; an empty amount or 0 is only marked orange.
+ */
+export function isInvalidAmount(amount: number | string | null | undefined): boolean {
+  const n = readAmount(amount);
+  return Number.isNaN(n) || n < 0;
 }
 
 export type { FocusViewParams };
