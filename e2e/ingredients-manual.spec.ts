@@ -149,3 +149,42 @@ test('a line added while the food data is still coming waits for it and gets the
   await editor.chooseUnit(row, 'cup');
   await editor.pickFood(row, 'wheat flour', 'wheat flour, white, all-purpose, enriched, bleached');
 });
+
+test('half a teaspoon of salt typed as "1/2" counts half a teaspoon on the nutrition facts', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await seedStoredTree(page, ONBOARDED);
+  await startManualRecipe(page);
+  const editor = new IngredientsPage(page, context);
+  const row = await editor.addIngredient();
+  await editor.typeAmount(row, '1/2');
+  await editor.chooseUnit(row, 'tsp');
+  await editor.pickFood(row, 'salt', 'salt, table');
+  // A number: drawn as typed, in the plain text colour, and no warning on NEXT.
+  await expect(editor.amount(row)).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await page.screenshot({ path: `${SHOTS}/typed-half.png` });
+  await page.getByTestId('ingredients-bar-next').tap();
+  await expect(page.getByTestId('segment-title')).toHaveText('Instructions');
+  await page.getByTestId('instructions-bar-next').tap();
+  await expect(page.getByTestId('segment-title')).toHaveText('Servings');
+  await page.getByTestId('servings-plus').tap();
+  await expect(page.getByTestId('servings-value')).toHaveText('2');
+  await page.getByTestId('servings-bar-next').tap();
+  await expect(page.getByTestId('scene-recipePreview')).toBeVisible();
+  await expect(page.getByTestId('preview-line-0')).toContainText('1/2 tsp');
+  await expect(page.getByTestId('preview-line-0-dot')).toHaveCSS('background-color', 'rgb(83, 157, 28)');
+  await page.screenshot({ path: `${SHOTS}/typed-half-preview.png` });
+
+  // SR28 table salt (02047): 38,758 mg sodium in 100 g, 6 g in a teaspoon. Half a teaspoon is
+  // 3 g, 1,162.74 mg, over the 2 servings 581.37 mg (a whole teaspoon would give 1,162.74).
+  await page.getByTestId('preview-details').tap();
+  await expect(page.getByTestId('scene-nutrients')).toBeVisible();
+  await expect(page.getByTestId('nutrient-row-307-text')).toHaveText('Sodium 581.37mg');
+  await page.screenshot({ path: `${SHOTS}/typed-half-nutrients.png` });
+  const stored = (await storedSlice(page, 'Recipes')).editingRecipe as {
+    ingredients: { amount: string; originAmount: string }[];
+  };
+  expect(stored.ingredients[0]).toMatchObject({ amount: '1/2', originAmount: '1/2' });
+});

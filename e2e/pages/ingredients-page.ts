@@ -73,7 +73,10 @@ export class IngredientsPage {
     await this.page.getByTestId(`ingredient-row-${index}-amount-touch`).tap();
     const input = this.page.getByTestId(`ingredient-row-${index}-amount-input`);
     await expect(input).toBeFocused();
-    await input.fill(amount);
+    // What the field starts with is deleted key by key, then the amount is typed.
+    await input.press('End');
+    for (let left = (await input.inputValue()).length; left > 0; left -= 1) await input.press('Backspace');
+    await input.pressSequentially(amount);
     await input.blur();
     await expect(this.amount(index)).toHaveText(amount);
   }
