@@ -150,6 +150,7 @@ test('the app opened at the IPv6 loopback address shows the web page, and no pol
   await web.submit(FIXTURE_RECIPE_PAGE);
   await expect(web.frame().locator('h1')).toHaveText('Weeknight Chili');
   await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/12-ipv6-loopback.png` });
   expect(refused).toEqual([]);
 });
