@@ -110,7 +110,7 @@ function v4Blocked(ip: string): boolean {
 }
 
 /** The 16 bytes of an IPv6 address (zone dropped), or null when it isn't one. */
-function v6Bytes(ip: string): number[] | null {
+export function v6Bytes(ip: string): number[] | null {
   const text = ip.replace(/%.*$/, '');
   if (isIP(text) !== 6) return null;
   let head = text;
