@@ -55,6 +55,10 @@ describe('the feedback form', () => {
       'You have sent a lot of feedback in a short time. Please try again in a minute.',
     ],
     [
+      { status: 'too-many', retryAfterSeconds: 3600 },
+      'You have sent a lot of feedback in a short time. Please try again in an hour.',
+    ],
+    [
       { status: 'too-many', retryAfterSeconds: 3 * 3600 },
       'You have sent a lot of feedback in a short time. Please try again in 3 hours.',
     ],

@@ -44,8 +44,9 @@ function waitText(seconds: number | null): string {
   if (seconds === null) return 'later';
   if (seconds <= 60) return 'in a minute';
   const minutes = Math.ceil(seconds / 60);
-  if (minutes < 120) return `in ${minutes} minutes`;
-  return `in ${Math.ceil(minutes / 60)} hours`;
+  if (minutes < 60) return `in ${minutes} minutes`;
+  const hours = Math.ceil(minutes / 60);
+  return hours === 1 ? 'in an hour' : `in ${hours} hours`;
 }
 
 /** What keeps the form from being sent, or null when it can go. */
