@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalAuth } from '../src/platform/cloud/local/auth.ts';
 import { addressKey, type BugReportLimits, type StoredBugReport } from './bug-reports.ts';
-import { startTestCloud, type TestCloud } from './test-kit.ts';
+import { startTestCloud } from './test-kit.ts';
 
 /** A local cloud with the bug report limits given, a signed-in user of it, and a way to post as the app does. */
 async function reportsCloud(limits: Partial<BugReportLimits> = {}) {
