@@ -31,3 +31,22 @@ test('with the cloud unreachable the app still starts and reports no connection'
   expect((await storedSlice(page, 'Network')).isConnected).not.toBe(true);
   expect(failures).toEqual([]);
 });
+
+test("the app's analytics batches reach the cloud, and each request finishes instead of hanging open", async ({
+  page,
+}) => {
+  // An answer the app leaves unread keeps its request open until the sender's 15 s time-out
+  // aborts it: a request that finishes well before then was read to its end.
+  const ends: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/analytics/events')) ends.push('finished');
+  });
+  page.on('requestfailed', (r) => {
+    if (r.url().endsWith('/analytics/events')) ends.push(`failed: ${r.failure()?.errorText}`);
+  });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/analytics/events'));
+  await page.goto('/');
+  expect((await answered).status()).toBe(200);
+  await expect.poll(() => ends[0], { timeout: 10_000 }).toBe('finished');
+  expect(ends.filter((end) => end !== 'finished')).toEqual([]);
+});

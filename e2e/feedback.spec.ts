@@ -15,6 +15,10 @@ async function storedReports(page: Page): Promise<ListedReport[]> {
   return ((await response.json()) as { reports: ListedReport[] }).reports;
 }
 
+// The second test uses up what the machine's addresses may send for the hour: the tests of this
+// file run one after the other, that one last.
+test.describe.configure({ mode: 'serial' });
+
 async function openFeedback(page: Page) {
   await openDrawer(page);
   await page.getByTestId('drawer-entry-feedback').tap();
@@ -78,4 +82,39 @@ test('Leave Feedback closes the drawer, checks the form and sends the report to 
   await expect(page.getByTestId('feedback-description')).toHaveValue('');
   await page.getByTestId('feedback-cancel').tap();
   await expect(form).toHaveCount(0);
+});
+
+test('a report past what this machine may send is kept in the form, which says when to try again', async ({
+  page,
+}) => {
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto('/');
+  // The browser reaches the cloud over either loopback address: both use up their share.
+  const port = new URL(page.url()).port;
+  for (const host of ['127.0.0.1', '[::1]']) {
+    let status = 200;
+    for (let n = 0; status === 200 && n < 200; n++) {
+      const answer = await fetch(`http://${host}:${port}/feedback/bug-reports`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: `http://localhost:${port}` },
+        body: JSON.stringify({ description: `earlier report ${n}` }),
+      });
+      status = answer.status;
+      await answer.arrayBuffer();
+    }
+    expect(status, host).toBe(429);
+  }
+
+  await openFeedback(page);
+  const description = `Too many ${Date.now()}`;
+  await page.getByTestId('feedback-description').tap();
+  await page.keyboard.type(description);
+  await page.getByTestId('feedback-send').tap();
+  await expect(page.getByTestId('feedback-error')).toHaveText(
+    /^You have sent a lot of feedback in a short time\. Please try again in (a minute|\d+ minutes|an hour)\.$/,
+  );
+  await expect(page.getByTestId('feedback-description')).toHaveValue(description);
+  await expect(page.getByTestId('feedback-send')).toBeEnabled();
+  await page.screenshot({ path: 'test-results/screens/feedback-form-too-many.png' });
+  expect((await storedReports(page)).map((r) => r.description)).not.toContain(description);
 });

@@ -16,14 +16,14 @@ import type { Recipe } from '../src/store/recipe-records.ts';
 
 const SHOTS = 'test-results/web-import';
 
-/** Opens the home screen once the food data is in, and the web import from its tile. */
-async function openWebImport(page: Page): Promise<void> {
+/** Opens the home screen (at `address`) once the food data is in, and the web import from its tile. */
+async function openWebImport(page: Page, address = '/'): Promise<void> {
   const data = Promise.all(
     ['foods', 'dictionaries', 'search-index'].map((name) =>
       page.waitForResponse((res) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(res.url())),
     ),
   );
-  await page.goto('/');
+  await page.goto(address);
   await data;
   await page.getByTestId('home-add-web').tap();
   await expect(page.getByTestId('web-import')).toBeVisible();
@@ -133,6 +133,26 @@ test('a known recipe site offers one import button that brings the named recipe'
   expect(recipe?.urls).toEqual([KNOWN_FIXTURE_PAGE]);
   expect(recipe?.instructions).toContain('Stir in the lemon juice.');
   expect(recipe?.serving).toBe(4);
+});
+
+test('the app opened at the IPv6 loopback address shows the web page, and no policy is refused', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page, `http://[::1]:${process.env.E2E_PORT}/`);
+  const web = new WebImportPage(page, context);
+  await web.submit(FIXTURE_RECIPE_PAGE);
+  await expect(web.frame().locator('h1')).toHaveText('Weeknight Chili');
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/12-ipv6-loopback.png` });
+  expect(refused).toEqual([]);
 });
 
 test('a blocked site is refused, offline shows the offline texts, a reload resumes at the saved page', async ({

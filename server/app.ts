@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Accounts } from './accounts.ts';
 import { analyticsRoutes } from './analytics.ts';
 import { authRoutes, cleanupUser } from './auth-routes.ts';
-import { bugReportRoutes } from './bug-reports.ts';
+import { bugReportRoutes, type BugReportLimits } from './bug-reports.ts';
 import { databaseRoutes, RealtimeDatabase, type RealtimeLimits } from './database.ts';
 import { openDatabase, type Db } from './db.ts';
 import { devRoutes } from './dev-pages.ts';
@@ -47,6 +47,8 @@ export interface ServerOptions {
   webUpstream?: Upstream;
   /** The host of the search engine's suggestion endpoint; default `DEFAULT_SUGGEST_HOST`. */
   suggestHost?: string;
+  /** What one reporter may send as bug reports, and how many are kept; default `DEFAULT_BUG_REPORT_LIMITS`. */
+  bugReports?: Partial<BugReportLimits>;
   /** The page proxy's caps (tests lower them). */
   webProxyLimits?: Pick<WebProxyOptions, 'maxRedirects' | 'maxBytes' | 'timeoutMs'>;
 }
@@ -66,6 +68,8 @@ const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers': 'authorization, content-type',
   'access-control-max-age': '600',
+  // A refusal for too many requests says when to come back; the app reads it across origins too.
+  'access-control-expose-headers': 'retry-after',
 };
 
 /** The origin of `npm run dev` (Vite's default port). */
@@ -178,7 +182,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...storageRoutes(files, accounts),
     ...(options.devPages === false ? [] : devRoutes(accounts, database)),
     ...analyticsRoutes(db, accounts, options.devPages !== false),
-    ...bugReportRoutes(db, accounts, options.devPages !== false),
+    ...bugReportRoutes(db, accounts, options.devPages !== false, () => appOrigins, options.bugReports),
     { method: '*', path: TEXT_DETECTION_PATH, handler: (req, res) => handleTextDetection(req, res) },
     ...webProxy.routes(),
   ];
@@ -206,11 +210,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // The dev pages (outbox, push sender) stay same-origin: no other page may read them.
     const isCors = isApi && !url.pathname.startsWith('/dev/');
     if (isCors) {
-      // The account routes answer only the app's own pages: no other site may sign anyone in.
+      // The account routes answer only the app's own pages: no other site may sign anyone in
+      // (nor send bug reports, which are refused from other origins as well).
       // Stored files are read across origins only by the app's pages too (a canvas of the app
       // under the dev server cuts cloud photos); the answer then depends on the asking origin.
       const origin = req.headers.origin;
-      const appOnly = url.pathname.startsWith('/auth/') || url.pathname.startsWith('/storage/download/');
+      const appOnly = /^\/(auth|feedback|storage\/download)\//.test(url.pathname);
       if (!appOnly) res.setHeader('access-control-allow-origin', '*');
       else {
         res.setHeader('vary', 'origin');

@@ -27,6 +27,22 @@ if (upstreamSetting !== 'network' && upstreamSetting !== 'fixtures') {
 const webUpstream = upstreamSetting === 'fixtures' ? fixtureUpstream() : networkUpstream();
 const suggestHost = process.env.KELVORA_SUGGEST_HOST || undefined;
 
+/** A whole-number setting of at least 1; unset or empty, the server's default. */
+function countSetting(name: string): number | undefined {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  if (!/^[1-9]\d*$/.test(value.trim())) {
+    console.error(`${name} must be a whole number of at least 1`);
+    process.exit(1);
+  }
+  return Number(value);
+}
+const bugReports = {
+  perAddress: countSetting('KELVORA_BUG_REPORTS_PER_ADDRESS'),
+  perAccount: countSetting('KELVORA_BUG_REPORTS_PER_ACCOUNT'),
+  kept: countSetting('KELVORA_BUG_REPORTS_KEPT'),
+};
+
 // The last line of defence: a fault that escaped every handler is logged, and the server keeps
 // serving everyone else.
 process.on('uncaughtException', (e) => console.error(`Uncaught failure: ${e?.stack ?? String(e)}`));
@@ -46,6 +62,7 @@ try {
     appOrigins,
     webUpstream,
     suggestHost,
+    bugReports: Object.fromEntries(Object.entries(bugReports).filter(([, v]) => v !== undefined)),
   });
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;

@@ -62,6 +62,17 @@ describe('blocked addresses', () => {
     '::ffff:10.0.0.1',
     '::127.0.0.1',
     '64:ff9b::a00:1',
+    // The local-use translation prefix, wherever its IPv4 part sits (never an address on the web).
+    '64:ff9b:1::a00:1',
+    '64:ff9b:1::808:808',
+    '64:ff9b:1:7f00:1::',
+    '0064:FF9B:0001::192.168.0.1',
+    // The IPv4-translated form: what it embeds decides, in hex or dotted spelling.
+    '::ffff:0:7f00:1',
+    '::ffff:0:127.0.0.1',
+    '0:0:0:0:ffff:0:a9fe:a9fe',
+    '::FFFF:0:10.1.2.3',
+    '0:0:0:ffff:0:0:7f00:1',
     '2002:c0a8:101::1',
     'fc00::1',
     'fdff:ffff::1',
@@ -80,6 +91,8 @@ describe('blocked addresses', () => {
     '192.169.0.1',
     '2606:4700::1111',
     '::ffff:8.8.8.8',
+    '::ffff:0:8.8.8.8',
+    '::ffff:0:808:808',
     '2002:808:808::1',
   ])('allows %s', (ip) => expect(isBlockedAddress(ip)).toBe(false));
 });

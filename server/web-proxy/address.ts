@@ -110,7 +110,7 @@ function v4Blocked(ip: string): boolean {
 }
 
 /** The 16 bytes of an IPv6 address (zone dropped), or null when it isn't one. */
-function v6Bytes(ip: string): number[] | null {
+export function v6Bytes(ip: string): number[] | null {
   const text = ip.replace(/%.*$/, '');
   if (isIP(text) !== 6) return null;
   let head = text;
@@ -144,8 +144,10 @@ const startsWith = (bytes: number[], prefix: number[], bits: number) => {
 const pad = (...b: number[]) => [...b, ...Array<number>(16 - b.length).fill(0)];
 
 const BLOCKED_V6: [number[], number][] = [
-  [pad(), 96], // unspecified, loopback and the old IPv4-compatible form
-  [pad(0, 0x64, 0xff, 0x9b), 96], // NAT64: checked by its IPv4 part below as well
+  // Reserved, nothing on the web: unspecified, loopback, the old IPv4-compatible form and the
+  // NAT64 prefixes 64:ff9b::/96 and 64:ff9b:1::/48 (the local-use one places its IPv4 part
+  // where the network chooses, so none of it can be told apart from a private address).
+  [pad(), 8],
   [pad(0x01, 0x00), 64], // discard-only
   [pad(0x20, 0x01, 0x00, 0x00), 32], // Teredo
   [pad(0x20, 0x01, 0x0d, 0xb8), 32], // documentation
@@ -163,9 +165,11 @@ export function isBlockedAddress(ip: string): boolean {
   if (isIP(ip) === 4) return v4Blocked(ip);
   const bytes = v6Bytes(ip);
   if (!bytes) return true;
+  // IPv4-mapped (::ffff:a.b.c.d) and IPv4-translated (::ffff:0:a.b.c.d) stand for their IPv4 part.
   const mapped = startsWith(bytes, pad(0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xff, 0xff), 96);
+  const translated = startsWith(bytes, pad(0, 0, 0, 0, 0, 0, 0, 0, 0xff, 0xff, 0, 0), 96);
   const sixToFour = startsWith(bytes, pad(0x20, 0x02), 16);
-  if (mapped) return v4Blocked(bytes.slice(12, 16).join('.'));
+  if (mapped || translated) return v4Blocked(bytes.slice(12, 16).join('.'));
   if (sixToFour) return v4Blocked(bytes.slice(2, 6).join('.'));
   return BLOCKED_V6.some(([prefix, bits]) => startsWith(bytes, prefix, bits));
 }

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestCloud, type TestCloud } from '../test-kit.ts';
+import { frameAncestors } from './proxy.ts';
 import { fixtureUpstream, networkUpstream, type Resolver, type UpstreamResponse } from './upstream.ts';
 
 interface Answer {
@@ -72,6 +73,22 @@ const redirect =
   (res: ServerResponse) =>
     res.writeHead(status, { location }).end();
 
+/** A host-source as a content security policy writes it: no IPv6 literal has a form there. */
+const HOST_SOURCE = /^[a-z][a-z0-9+.-]*:\/\/(\*|(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*)(:(\d+|\*))?$/i;
+
+describe('the ancestors that may frame a proxied page', () => {
+  it.each([
+    [['http://localhost:8080', 'http://127.0.0.1:8080'], 'http://localhost:8080 http://127.0.0.1:8080'],
+    // An IPv6 literal has no host-source form: its port, on any host, is the narrowest that is.
+    [['http://localhost:8080', 'http://[::1]:8080'], 'http://localhost:8080 http://*:8080'],
+    [['https://[2001:db8::5]', 'http://[fd00::1]:9000', 'http://[::1]:9000'], 'https://*:443 http://*:9000'],
+    [[], "'none'"],
+  ])('%j are written %s', (origins, written) => {
+    expect(frameAncestors(origins)).toBe(written);
+    for (const source of written.split(' ')) if (source !== "'none'") expect(source).toMatch(HOST_SOURCE);
+  });
+});
+
 describe('the page proxy on the network', () => {
   let site: Site;
   let cloud: TestCloud;
@@ -103,6 +120,8 @@ describe('the page proxy on the network', () => {
       'loop.example': ['127.0.0.1'],
       'loop6.example': ['::1'],
       'mapped.example': ['::ffff:127.0.0.1'],
+      'translated.example': ['::ffff:0:7f00:1'],
+      'nat64.example': ['64:ff9b:1::a00:1'],
       'link6.example': ['fe80::1'],
       'unique6.example': ['fc00::1'],
       'any6.example': ['::'],
@@ -139,6 +158,8 @@ describe('the page proxy on the network', () => {
       ['a name resolving to loopback', 'loop.example'],
       ['a name resolving to IPv6 loopback', 'loop6.example'],
       ['a name resolving to IPv4-mapped loopback', 'mapped.example'],
+      ['a name resolving to IPv4-translated loopback', 'translated.example'],
+      ['a name resolving to a local-use NAT64 address', 'nat64.example'],
       ['a name resolving to IPv6 link-local', 'link6.example'],
       ['a name resolving to IPv6 unique local', 'unique6.example'],
       ['a name resolving to the IPv6 unspecified address', 'any6.example'],
@@ -157,6 +178,7 @@ describe('the page proxy on the network', () => {
       ['loopback', 'http://127.0.0.1/admin', 'blocked-address'],
       ['IPv6 loopback', 'http://[::1]/', 'blocked-address'],
       ['IPv4-mapped IPv6', 'http://[::ffff:10.0.0.1]/', 'blocked-address'],
+      ['IPv4-translated IPv6', 'http://[::ffff:0:127.0.0.1]/', 'blocked-address'],
       ['IPv6 link-local', 'http://[fe80::1]/', 'blocked-address'],
       ['a name resolving to a private network', 'https://lan.example/', 'blocked-address'],
       ['a decimal address', 'http://3232235777/', 'blocked-address'],
@@ -222,7 +244,11 @@ describe('the page proxy on the network', () => {
       expect(answer.headers[name], name).toBeUndefined();
     const csp = String(answer.headers['content-security-policy']);
     expect(csp.startsWith('frame-ancestors ')).toBe(true);
-    expect(csp.split(' ')).toContain(`http://localhost:${cloud.server.port}`);
+    const sources = csp.split(' ').slice(1);
+    expect(sources).toContain(`http://localhost:${cloud.server.port}`);
+    // The app at http://[::1]:<port> too: a browser drops a source it can't read.
+    expect(sources).toContain(`http://*:${cloud.server.port}`);
+    for (const source of sources) expect(source).toMatch(HOST_SOURCE);
     expect(csp).not.toMatch(/none|script-src/);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(answer.headers['x-kelvora-page-url']).toBe('http://public.example/');

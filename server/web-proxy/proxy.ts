@@ -182,7 +182,7 @@ export class WebProxy {
   /** Only the app may frame a proxied page; the page's original address goes along. */
   private frameHeaders(url: URL): Record<string, string> {
     return {
-      'content-security-policy': `frame-ancestors ${this.options.appOrigins().join(' ') || "'none'"}`,
+      'content-security-policy': `frame-ancestors ${frameAncestors(this.options.appOrigins())}`,
       'x-content-type-options': 'nosniff',
       'x-kelvora-page-url': url.href,
     };
@@ -200,6 +200,22 @@ export class WebProxy {
     });
     res.end(req.method === 'HEAD' ? undefined : html);
   }
+}
+
+/**
+ * The app's origins as `frame-ancestors` sources. A policy's host can be a name or `*`, never an
+ * IPv6 literal (a browser drops `http://[::1]:8080` as unreadable, and the app there could frame
+ * nothing), so such an origin is written as any host on its scheme and port: the narrowest source
+ * that admits it.
+ */
+export function frameAncestors(origins: readonly string[]): string {
+  const sources = origins.map((origin) => {
+    const url = new URL(origin);
+    if (!url.hostname.startsWith('[')) return url.origin;
+    const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+    return `${url.protocol}//*:${port}`;
+  });
+  return [...new Set(sources)].join(' ') || "'none'";
 }
 
 function hostPort(hostHeader: string | undefined): number {

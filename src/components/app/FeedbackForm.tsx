@@ -24,6 +24,7 @@ import {
   FEEDBACK_TEXTS,
   feedbackError,
   feedbackReport,
+  feedbackSendError,
 } from './feedback-form';
 
 const DESCRIPTION_HEIGHT = 140;
@@ -80,12 +81,13 @@ export function FeedbackForm() {
     setError('');
     sendingRef.current = true;
     setSending(true);
-    const sent = await BugReporting.send(feedbackReport(texts));
+    const outcome = await BugReporting.send(feedbackReport(texts));
     sendingRef.current = false;
     if (!mounted.current) return;
     setSending(false);
-    if (!sent) {
-      setError(FEEDBACK_TEXTS.failed);
+    const failed = feedbackSendError(outcome);
+    if (failed) {
+      setError(failed);
       return;
     }
     setDescription('');
@@ -112,7 +114,7 @@ export function FeedbackForm() {
             styles.box,
             styles.descriptionBox,
             focused === 'description' ? styles.boxFocused : null,
-            error && error !== FEEDBACK_TEXTS.failed ? styles.boxError : null,
+            error === FEEDBACK_TEXTS.empty || error === FEEDBACK_TEXTS.tooLong ? styles.boxError : null,
           ]}
           style={[styles.input, styles.descriptionInput]}
           multiline

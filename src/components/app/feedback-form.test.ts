@@ -5,6 +5,7 @@ import {
   FEEDBACK_TEXTS,
   feedbackError,
   feedbackReport,
+  feedbackSendError,
 } from './feedback-form';
 
 describe('the feedback form', () => {
@@ -40,5 +41,36 @@ describe('the feedback form', () => {
   it('counts what has been typed against the limit', () => {
     expect(descriptionCount('')).toBe('0 / 4,000');
     expect(descriptionCount('a'.repeat(1234))).toBe('1,234 / 4,000');
+  });
+
+  it.each([
+    [{ status: 'sent' }, null],
+    [{ status: 'failed' }, 'Your feedback could not be sent. Please try again.'],
+    [
+      { status: 'too-many', retryAfterSeconds: 754 },
+      'You have sent a lot of feedback in a short time. Please try again in 13 minutes.',
+    ],
+    [
+      { status: 'too-many', retryAfterSeconds: 20 },
+      'You have sent a lot of feedback in a short time. Please try again in a minute.',
+    ],
+    [
+      { status: 'too-many', retryAfterSeconds: 3600 },
+      'You have sent a lot of feedback in a short time. Please try again in an hour.',
+    ],
+    [
+      { status: 'too-many', retryAfterSeconds: 3 * 3600 },
+      'You have sent a lot of feedback in a short time. Please try again in 3 hours.',
+    ],
+    [
+      { status: 'too-many', retryAfterSeconds: null },
+      'You have sent a lot of feedback in a short time. Please try again later.',
+    ],
+    [
+      { status: 'not-allowed' },
+      'Feedback cannot be sent from this copy of the app. Please open the app at its usual address.',
+    ],
+  ] as const)('a report that went %j is told as %j', (outcome, text) => {
+    expect(feedbackSendError(outcome)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 // The feedback form's rules apart from its view: its checks, its words and the report it sends.
-import type { BugReport } from '../../platform/bug-report/types';
+import type { BugReport, BugReportOutcome } from '../../platform/bug-report/types';
 
 /** The longest description the bug-report service keeps. */
 export const FEEDBACK_MAX_DESCRIPTION = 4000;
@@ -14,12 +14,39 @@ export const FEEDBACK_TEXTS = {
   empty: 'Please describe the problem or your suggestion.',
   tooLong: `The description can be at most ${FEEDBACK_MAX_DESCRIPTION.toLocaleString('en-US')} characters.`,
   failed: 'Your feedback could not be sent. Please try again.',
+  notAllowed: 'Feedback cannot be sent from this copy of the app. Please open the app at its usual address.',
   thanks: 'Thanks for your feedback!',
 } as const;
 
 export interface FeedbackTexts {
   description: string;
   email: string;
+}
+
+/**
+ * What the form says when a report did not go, or null when it went. Too many reports from here
+ * lately: how long to wait, when the service said.
+ */
+export function feedbackSendError(outcome: BugReportOutcome): string | null {
+  switch (outcome.status) {
+    case 'sent':
+      return null;
+    case 'failed':
+      return FEEDBACK_TEXTS.failed;
+    case 'not-allowed':
+      return FEEDBACK_TEXTS.notAllowed;
+    case 'too-many':
+      return `You have sent a lot of feedback in a short time. Please try again ${waitText(outcome.retryAfterSeconds)}.`;
+  }
+}
+
+function waitText(seconds: number | null): string {
+  if (seconds === null) return 'later';
+  if (seconds <= 60) return 'in a minute';
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes < 60) return `in ${minutes} minutes`;
+  const hours = Math.ceil(minutes / 60);
+  return hours === 1 ? 'in an hour' : `in ${hours} hours`;
 }
 
 /** What keeps the form from being sent, or null when it can go. */

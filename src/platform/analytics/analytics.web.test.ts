@@ -84,6 +84,32 @@ describe('browser analytics', () => {
     expect(a.sent()[1].names[0]).toBe('e100');
   });
 
+  it('reads each answer to its end, so the request finishes instead of being aborted later', async () => {
+    // A body that is only done once read to its end: a sender that stops at the status leaves it open.
+    const answers: { done: boolean }[] = [];
+    const a = await loadWebAnalytics(async () => {
+      const answer = { done: false };
+      answers.push(answer);
+      const chunks = ['{"stored"', ':1}'];
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          const chunk = chunks.shift();
+          if (chunk === undefined) {
+            answer.done = true;
+            controller.close();
+          } else controller.enqueue(new TextEncoder().encode(chunk));
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    a.analyticsPlatform.logEvent('a');
+    await vi.advanceTimersByTimeAsync(2000);
+    a.analyticsPlatform.logEvent('b');
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{ done: true }, { done: true }]);
+  });
+
   it.each([
     ['rejects', () => Promise.reject(new TypeError('Failed to fetch'))],
     [

@@ -27,11 +27,11 @@ function sessionToken(): string | null {
   return cloud?.kind === 'local' && cloud.auth instanceof LocalAuth ? cloud.auth.currentToken() : null;
 }
 
-function post(url: string, batch: AnalyticsRecord[], leaving: boolean): Promise<unknown> {
+async function post(url: string, batch: AnalyticsRecord[], leaving: boolean): Promise<void> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   const token = sessionToken();
   if (token) headers.authorization = `Bearer ${token}`;
-  return globalThis.fetch(url, {
+  const response = await globalThis.fetch(url, {
     method: 'POST',
     headers,
     body: JSON.stringify(batch),
@@ -39,6 +39,9 @@ function post(url: string, batch: AnalyticsRecord[], leaving: boolean): Promise<
     keepalive: leaving,
     signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
   });
+  // The request only ends once its answer is read: left unread, the answer stays open until the
+  // time-out above aborts it.
+  await response.arrayBuffer();
 }
 
 function startSending(url: string): (record: AnalyticsRecord) => void {

@@ -3,7 +3,7 @@
 // flow opens only from the app's own feedback entry: `openFeedback` asks the feedback form, drawn
 // above the screens, to show itself.
 import { localCloudUrl } from '../cloud/config';
-import type { BugReport, BugReporter } from './types';
+import type { BugReport, BugReportOutcome, BugReporter } from './types';
 
 const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
 
@@ -35,9 +35,9 @@ export const BugReporting: BugReporter & {
     feedbackListeners.add(listener);
     return () => void feedbackListeners.delete(listener);
   },
-  async send(report: BugReport) {
+  async send(report: BugReport): Promise<BugReportOutcome> {
     const base = localCloudUrl(env);
-    if (!base) return false;
+    if (!base) return { status: 'failed' };
     try {
       const response = await fetch(`${base}/feedback/bug-reports`, {
         method: 'POST',
@@ -49,9 +49,27 @@ export const BugReporting: BugReporter & {
           userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
         }),
       });
-      return response.ok;
+      // Read to its end, so the request is finished rather than left open.
+      await response.arrayBuffer();
+      if (response.ok) return { status: 'sent' };
+      if (response.status === 429)
+        return {
+          status: 'too-many',
+          retryAfterSeconds: retryAfterSeconds(response.headers.get('retry-after')),
+        };
+      if (response.status === 403) return { status: 'not-allowed' };
+      return { status: 'failed' };
     } catch {
-      return false;
+      return { status: 'failed' };
     }
   },
 };
+
+/** The seconds a `Retry-After` header asks to wait (a number of seconds or a date), or null. */
+export function retryAfterSeconds(header: string | null, now = Date.now()): number | null {
+  if (!header) return null;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
+}
