@@ -52,6 +52,7 @@ CREATE TABLE IF NOT EXISTS provider_tokens (
 );
 CREATE TABLE IF NOT EXISTS mail (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uid TEXT,
   to_address TEXT NOT NULL,
   subject TEXT NOT NULL,
   body TEXT NOT NULL,
@@ -70,7 +71,7 @@ CREATE TABLE IF NOT EXISTS devices (
   uid TEXT,
   updated_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS pending_cleanup (uid TEXT PRIMARY KEY, since INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS pending_cleanup (uid TEXT PRIMARY KEY, since INTEGER NOT NULL, email TEXT);
 `;
 
 /** Opens (creating when needed) the local cloud's one SQLite file in `dataDir`. */
@@ -82,9 +83,16 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   // Files from before sessions ran out: the last use of such a session is its creation.
-  const sessionColumns = db.prepare<[], { name: string }>('PRAGMA table_info(sessions)').all();
-  if (!sessionColumns.some((c) => c.name === 'used_at'))
-    db.exec('ALTER TABLE sessions ADD COLUMN used_at INTEGER');
+  addColumn(db, 'sessions', 'used_at INTEGER');
+  // Files from before a deleted account's mails and address were removed with it.
+  addColumn(db, 'mail', 'uid TEXT');
+  addColumn(db, 'pending_cleanup', 'email TEXT');
   db.prepare(`INSERT OR IGNORE INTO meta (key, value) VALUES ('schema', '1')`).run();
   return db;
+}
+
+function addColumn(db: Db, table: string, column: string): void {
+  const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+  if (!columns.some((c) => c.name === column.split(' ')[0]))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`);
 }
