@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startServer, type RunningServer } from '../server/app.ts';
+import { fixtureUpstream } from '../server/web-proxy/upstream.ts';
+import { IngredientDataPage } from './pages/ingredient-data-page.ts';
+import { editingTree, fullyShown, seedStoredTree, signUpFreshUser, startSignedIn } from './support/index.ts';
+
+const SHOTS = 'test-results/account-quota';
+
+const UNMATCHED_LINE = {
+  itemId: 'quince-line',
+  amount: 1,
+  unit: 'cup',
+  originAmount: 1,
+  originUnit: 'cup',
+  queryString: 'quince paste',
+  ingredient: {
+    name: 'quince paste',
+    defaultGramPerUnit: null,
+    ndbno: null,
+    ndbOptions: [],
+    isPotentialFood: true,
+    foodString: 'quince paste',
+  },
+};
+
+// A local cloud of its own, serving the built app, whose accounts may store 2 kB of records:
+// less than one custom food.
+let cloud: RunningServer;
+test.beforeAll(async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-quota-'));
+  cloud = await startServer({
+    port: 0,
+    dataDir,
+    staticDir: resolve('dist'),
+    webUpstream: fixtureUpstream(),
+    quotas: { databaseBytes: 2000 },
+  });
+});
+test.afterAll(() => cloud.close());
+
+test('a food that does not fit the account is refused with a sentence saying the space is full', async ({
+  page,
+  playwright,
+}) => {
+  const request = await playwright.request.newContext({ baseURL: cloud.url });
+  await startSignedIn(page, await signUpFreshUser(request));
+  await seedStoredTree(page, editingTree({ name: 'Quince tart', ingredients: [UNMATCHED_LINE] as never }));
+  await page.goto(`${cloud.url}/`);
+  await expect(page.getByTestId('ingredient-row-0-food')).toHaveText('quince paste');
+  await page.getByTestId('ingredient-row-0-food-touch').tap();
+  await expect(page.getByTestId('search-picker')).toBeVisible();
+  await page.getByTestId('search-picker-input-new').tap();
+  await expect(page.getByTestId('scene-ingredientData')).toBeVisible();
+
+  const editor = new IngredientDataPage(page);
+  await editor.choose('Food Group*', 'Sweets');
+  await editor.choose('Serving Size - Unit*', 'cup');
+  for (const [label, text] of [
+    ['Serving Size - Amount*', '1'],
+    ['Grams per Serving*', '240'],
+    ['Calories*', '120'],
+  ]) {
+    const id = (await editor.row(label).getAttribute('data-testid'))!.replace(/-label$/, '');
+    const input = page.getByTestId(`${id}-input`);
+    await input.tap();
+    await input.pressSequentially(text);
+    await input.blur();
+  }
+  await editor.save().tap();
+  await expect(page.getByTestId('app-alert-message')).toHaveText(
+    'Your space for recipes in the cloud is full, so this was not saved. Remove recipes, menus or foods you no longer need to make room.',
+  );
+  await fullyShown(page.getByTestId('app-alert-message'));
+  await page.screenshot({ path: `${SHOTS}/food-refused.png` });
+  // The editor stays, with what was typed, for a save once room is made.
+  await page.getByTestId('app-alert-button-0').tap();
+  await expect(page.getByTestId('scene-ingredientData')).toBeVisible();
+  await expect(editor.save()).not.toHaveAttribute('aria-disabled', 'true');
+  await request.dispose();
+});
