@@ -5,7 +5,16 @@ import { join, resolve } from 'node:path';
 import { startServer, type RunningServer } from '../server/app.ts';
 import { fixtureUpstream } from '../server/web-proxy/upstream.ts';
 import { IngredientDataPage } from './pages/ingredient-data-page.ts';
-import { editingTree, fullyShown, seedStoredTree, signUpFreshUser, startSignedIn } from './support/index.ts';
+import { openDrawer } from './pages/drawer.ts';
+import {
+  editingTree,
+  fullyShown,
+  ONBOARDED,
+  seedStoredTree,
+  signUpFreshUser,
+  startSignedIn,
+  storedSlice,
+} from './support/index.ts';
 
 const SHOTS = 'test-results/account-quota';
 
@@ -26,8 +35,8 @@ const UNMATCHED_LINE = {
   },
 };
 
-// A local cloud of its own, serving the built app, whose accounts may store 2 kB of records:
-// less than one custom food.
+// A local cloud of its own, serving the built app, whose accounts may store 2 kB of records
+// (less than one custom food) and 2 kB of files (less than one photo).
 let cloud: RunningServer;
 test.beforeAll(async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-quota-'));
@@ -36,7 +45,7 @@ test.beforeAll(async () => {
     dataDir,
     staticDir: resolve('dist'),
     webUpstream: fixtureUpstream(),
-    quotas: { databaseBytes: 2000 },
+    quotas: { databaseBytes: 2000, storageBytes: 2000 },
   });
 });
 test.afterAll(() => cloud.close());
@@ -79,5 +88,35 @@ test('a food that does not fit the account is refused with a sentence saying the
   await page.getByTestId('app-alert-button-0').tap();
   await expect(page.getByTestId('scene-ingredientData')).toBeVisible();
   await expect(editor.save()).not.toHaveAttribute('aria-disabled', 'true');
+  await request.dispose();
+});
+
+test('a profile photo that does not fit the account is refused with a sentence, and the name is still saved', async ({
+  page,
+  playwright,
+}) => {
+  const request = await playwright.request.newContext({ baseURL: cloud.url });
+  await startSignedIn(page, await signUpFreshUser(request));
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto(`${cloud.url}/`);
+  await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(true);
+  await openDrawer(page);
+  await page.getByTestId('drawer-user').tap();
+  await expect(page.getByTestId('account-screen')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('account-photo').tap();
+  await (await chooser).setFiles('src/recognition/fixtures/cards/card-01-pancakes.png');
+  await page.getByTestId('account-name').tap();
+  await page.keyboard.type('Chef Ann');
+  await page.getByTestId('account-save').tap();
+  await expect(page.getByTestId('account-error')).toHaveText(
+    'Your space for photos in the cloud is full, so this photo was not saved. Remove photos or recipes you no longer need to make room.',
+  );
+  await fullyShown(page.getByTestId('account-error'));
+  await page.screenshot({ path: `${SHOTS}/profile-photo-refused.png` });
+  await expect
+    .poll(async () => ((await storedSlice(page, 'User')).userData as { name?: string }).name)
+    .toBe('Chef Ann');
   await request.dispose();
 });
