@@ -1,39 +1,23 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startServer, type RunningServer } from '../server/app.ts';
 import { fixtureUpstream } from '../server/web-proxy/upstream.ts';
-import { IngredientDataPage } from './pages/ingredient-data-page.ts';
+import { IngredientDataPage, UNMATCHED_LINE } from './pages/ingredient-data-page.ts';
 import { openDrawer } from './pages/drawer.ts';
 import {
   editingTree,
   fullyShown,
   ONBOARDED,
   seedStoredTree,
+  type SeedSlices,
   signUpFreshUser,
   startSignedIn,
   storedSlice,
 } from './support/index.ts';
 
 const SHOTS = 'test-results/account-quota';
-
-const UNMATCHED_LINE = {
-  itemId: 'quince-line',
-  amount: 1,
-  unit: 'cup',
-  originAmount: 1,
-  originUnit: 'cup',
-  queryString: 'quince paste',
-  ingredient: {
-    name: 'quince paste',
-    defaultGramPerUnit: null,
-    ndbno: null,
-    ndbOptions: [],
-    isPotentialFood: true,
-    foodString: 'quince paste',
-  },
-};
 
 // A local cloud of its own, serving the built app, whose accounts may store 2 kB of records
 // (less than one custom food) and 2 kB of files (less than one photo).
@@ -50,14 +34,23 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => cloud.close());
 
+/** A new account of that cloud, and the app opened there signed in as it, from the stored tree. */
+async function openSignedIn(page: Page, request: APIRequestContext, tree: SeedSlices) {
+  await startSignedIn(page, await signUpFreshUser(request));
+  await seedStoredTree(page, tree);
+  await page.goto(`${cloud.url}/`);
+}
+
 test('a food that does not fit the account is refused with a sentence saying the space is full', async ({
   page,
   playwright,
 }) => {
   const request = await playwright.request.newContext({ baseURL: cloud.url });
-  await startSignedIn(page, await signUpFreshUser(request));
-  await seedStoredTree(page, editingTree({ name: 'Quince tart', ingredients: [UNMATCHED_LINE] as never }));
-  await page.goto(`${cloud.url}/`);
+  await openSignedIn(
+    page,
+    request,
+    editingTree({ name: 'Quince tart', ingredients: [UNMATCHED_LINE] as never }),
+  );
   await expect(page.getByTestId('ingredient-row-0-food')).toHaveText('quince paste');
   await page.getByTestId('ingredient-row-0-food-touch').tap();
   await expect(page.getByTestId('search-picker')).toBeVisible();
@@ -96,9 +89,7 @@ test('a profile photo that does not fit the account is refused with a sentence, 
   playwright,
 }) => {
   const request = await playwright.request.newContext({ baseURL: cloud.url });
-  await startSignedIn(page, await signUpFreshUser(request));
-  await seedStoredTree(page, ONBOARDED);
-  await page.goto(`${cloud.url}/`);
+  await openSignedIn(page, request, ONBOARDED);
   await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(true);
   await openDrawer(page);
   await page.getByTestId('drawer-user').tap();
