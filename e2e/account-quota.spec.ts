@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startServer, type RunningServer } from '../server/app.ts';
@@ -22,8 +22,9 @@ const SHOTS = 'test-results/account-quota';
 // A local cloud of its own, serving the built app, whose accounts may store 2 kB of records
 // (less than one custom food) and 2 kB of files (less than one photo).
 let cloud: RunningServer;
+let dataDir: string;
 test.beforeAll(async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-quota-'));
+  dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-quota-'));
   cloud = await startServer({
     port: 0,
     dataDir,
@@ -32,7 +33,10 @@ test.beforeAll(async () => {
     quotas: { databaseBytes: 2000, storageBytes: 2000 },
   });
 });
-test.afterAll(() => cloud.close());
+test.afterAll(async () => {
+  await cloud.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 /** A new account of that cloud, and the app opened there signed in as it, from the stored tree. */
 async function openSignedIn(page: Page, request: APIRequestContext, tree: SeedSlices) {
