@@ -1,26 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { IngredientDataPage } from './pages/ingredient-data-page.ts';
+import { IngredientDataPage, UNMATCHED_LINE } from './pages/ingredient-data-page.ts';
 import { editingTree, seedStoredTree, signedInSession, storedSlice, type TestUser } from './support/index.ts';
 
 const SHOTS = 'test-results/ingredient-data';
-
-/** A typed recipe with one line whose food the table did not find. */
-const UNMATCHED_LINE = {
-  itemId: 'quince-line',
-  amount: 1,
-  unit: 'cup',
-  originAmount: 1,
-  originUnit: 'cup',
-  queryString: 'quince paste',
-  ingredient: {
-    name: 'quince paste',
-    defaultGramPerUnit: null,
-    ndbno: null,
-    ndbOptions: [],
-    isPotentialFood: true,
-    foodString: 'quince paste',
-  },
-};
 
 interface StoredFood {
   name: string;

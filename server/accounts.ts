@@ -595,13 +595,16 @@ export class Accounts {
     this.revoked(session.uid);
   }
 
-  /** Deletes the account and its sessions (its data is removed afterwards by the caller). */
+  /**
+   * Deletes the account and its sessions (its data is removed afterwards by the caller). Its
+   * address is kept with the pending clean-up until that has removed what names it.
+   */
   deleteAccount(session: Session): void {
     this.requireRecent(session);
     this.db.transaction(() => {
       this.db
-        .prepare('INSERT OR REPLACE INTO pending_cleanup (uid, since) VALUES (?, ?)')
-        .run(session.uid, this.now());
+        .prepare('INSERT OR REPLACE INTO pending_cleanup (uid, since, email) VALUES (?, ?, ?)')
+        .run(session.uid, this.now(), this.account(session.uid)?.email ?? null);
       this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(session.uid);
     })();
     this.revoked(session.uid);
@@ -615,16 +618,51 @@ export class Accounts {
       .map((r) => r.uid);
   }
 
+  /**
+   * Removes what the server's own tables keep of a deleted account: its mails (to it, or to its
+   * last address), and its uid and address in bug reports and analytics events, whose other
+   * contents stay for the developers. Safe to run again.
+   */
+  forgetTraces(uid: string): void {
+    const email =
+      this.db
+        .prepare<[string], { email: string | null }>('SELECT email FROM pending_cleanup WHERE uid = ?')
+        .get(uid)?.email ?? null;
+    const has = (table: string) =>
+      !!this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM mail WHERE uid = ? OR to_address = ? COLLATE NOCASE').run(uid, email);
+      if (has('bug_reports'))
+        this.db
+          .prepare(
+            'UPDATE bug_reports SET uid = NULL, email = NULL WHERE uid = ? OR email = ? COLLATE NOCASE',
+          )
+          .run(uid, email);
+      if (has('analytics_events')) {
+        // The app names its user to analytics by address (or uid): those records go whole.
+        this.db
+          .prepare(
+            `DELETE FROM analytics_events WHERE kind IN ('user_id', 'crash_user_id')
+             AND (json_extract(params, '$.value') = ? OR json_extract(params, '$.value') = ? COLLATE NOCASE)`,
+          )
+          .run(uid, email);
+        this.db.prepare('UPDATE analytics_events SET uid = NULL WHERE uid = ?').run(uid);
+      }
+    })();
+  }
+
   cleanupDone(uid: string): void {
     this.db.prepare('DELETE FROM pending_cleanup WHERE uid = ?').run(uid);
   }
 
   // ------------------------------------------------------------ mails
 
-  private mail(to: string, subject: string, body: string, link: string): void {
+  private mail(uid: string, to: string, subject: string, body: string, link: string): void {
     this.db
-      .prepare('INSERT INTO mail (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(to, subject, body, link, this.now());
+      .prepare(
+        'INSERT INTO mail (uid, to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(uid, to, subject, body, link, this.now());
   }
 
   private actionLink(kind: 'verifyEmail' | 'resetPassword', uid: string, email: string): string {
@@ -642,6 +680,7 @@ export class Accounts {
     const link = this.actionLink('verifyEmail', uid, account.email);
     const greeting = name?.trim() ? `Hello ${name.trim()},` : 'Hello,';
     this.mail(
+      uid,
       account.email,
       'Verify your email for Kelvora',
       `${greeting}\n\nFollow this link to verify your email address:\n${link}\n\nIf you didn't ask to verify this address, you can ignore this email.`,
@@ -656,6 +695,7 @@ export class Accounts {
     if (!account?.password_hash || !account.email) return;
     const link = this.actionLink('resetPassword', account.uid, account.email);
     this.mail(
+      account.uid,
       account.email,
       'Reset your password for Kelvora',
       `Hello,\n\nFollow this link to reset your Kelvora password for your ${account.email} account:\n${link}\n\nIf you didn't ask to reset your password, you can ignore this email.`,

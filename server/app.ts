@@ -51,7 +51,27 @@ export interface ServerOptions {
   bugReports?: Partial<BugReportLimits>;
   /** The page proxy's caps (tests lower them). */
   webProxyLimits?: Pick<WebProxyOptions, 'maxRedirects' | 'maxBytes' | 'timeoutMs'>;
+  /** What one account may store; default `DEFAULT_ACCOUNT_QUOTAS`. */
+  quotas?: Partial<AccountQuotas>;
 }
+
+/** What one account may store, in bytes. */
+export interface AccountQuotas {
+  /** All its files (profile and recipe photos). */
+  storageBytes: number;
+  /** Its records (recipes, menus, profile) and its custom foods in the tree database. */
+  databaseBytes: number;
+}
+
+export const MB = 1024 * 1024;
+
+/**
+ * A photo as the app uploads it (at most 2048 pixels wide, JPEG quality 0.8) takes 0.5 to 1 MB:
+ * 200 MB hold 200 to 400 photos, a hundred recipes with their cover, source and step photos.
+ * A recipe with 20 food lines, each with five matches, takes about 100 kB of records (paths
+ * counted): 100 MB hold a thousand such recipes.
+ */
+export const DEFAULT_ACCOUNT_QUOTAS: AccountQuotas = { storageBytes: 200 * MB, databaseBytes: 100 * MB };
 
 export interface RunningServer {
   url: string;
@@ -164,8 +184,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     providerSignIn: options.devPages !== false,
   });
   let appOrigins: string[] = [];
-  const database = new RealtimeDatabase(new TreeStore(db), accounts, Date.now, options.realtime);
-  const files = new FileStore(db, () => publicUrl);
+  const quotas = { ...DEFAULT_ACCOUNT_QUOTAS, ...options.quotas };
+  const database = new RealtimeDatabase(
+    new TreeStore(db),
+    accounts,
+    Date.now,
+    options.realtime,
+    quotas.databaseBytes,
+  );
+  const files = new FileStore(db, () => publicUrl, quotas.storageBytes);
   const webProxy = new WebProxy({
     upstream: options.webUpstream ?? networkUpstream(),
     suggestHost: options.suggestHost || DEFAULT_SUGGEST_HOST,

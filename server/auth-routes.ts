@@ -24,8 +24,8 @@ export interface CleanupReport {
 }
 
 /**
- * Removes what a deleted account left: its records under /users/<uid>, its files and the
- * custom foods it made. Runs after the account itself is gone; a failure leaves the uid in
+ * Removes what a deleted account left: its records under /users/<uid>, its files, the custom
+ * foods it made, its mails, and its uid and address in bug reports and analytics events. Runs after the account itself is gone; a failure leaves the uid in
  * `pending_cleanup`, which the next start retries.
  */
 export function cleanupUser(
@@ -48,6 +48,7 @@ export function cleanupUser(
     ...own.map((id) => ({ segments: ['customFoods', id], value: null })),
   ]);
   const removedFiles = files.removeUserFiles(uid);
+  accounts.forgetTraces(uid);
   accounts.cleanupDone(uid);
   return { records: true, files: removedFiles, customFoods: own.length };
 }

@@ -67,6 +67,17 @@ export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
   heartbeatMs: 30_000,
 };
 
+const MB = 1024 * 1024;
+
+function quotaExceeded(bytes: number, quota: number): HttpError {
+  const mb = (n: number) => (n / MB).toFixed(1);
+  return new HttpError(
+    413,
+    'database/quota-exceeded',
+    `The account's cloud data would grow to ${mb(bytes)} MB, over its ${mb(quota)} MB; nothing was saved.`,
+  );
+}
+
 /** Paths one update may change. */
 export const MAX_UPDATE_PATHS = 1000;
 /** Largest write body, in bytes: a recipe with all its fields is a few kilobytes. */
@@ -116,12 +127,17 @@ export class RealtimeDatabase {
   private readonly limits: RealtimeLimits;
   /** How many requests the rules refused (operators and tests read it). */
   refusals = 0;
+  /** Bytes stored per account, kept up to date by its writes; emptied when others write. */
+  private readonly usage = new Map<string, number>();
+  private usageVersion = -1;
 
   constructor(
     private readonly tree: TreeStore,
     private readonly accounts: Accounts,
     private readonly now: () => number = Date.now,
     limits: Partial<RealtimeLimits> = {},
+    /** What one account may store (its records and its custom foods), in bytes. */
+    private readonly quotaBytes = Infinity,
   ) {
     this.limits = { ...DEFAULT_REALTIME_LIMITS, ...limits };
     accounts.onSessionsRevoked(() => this.recheckSessions());
@@ -179,13 +195,33 @@ export class RealtimeDatabase {
       this.refusals++;
       throw denied();
     }
-    this.tree.write(writes);
+    // The rules keep a client to its own records and foods: all it writes is its account's.
+    const uid = session!.uid;
+    const before = this.accountBytes(uid);
+    const added = this.tree.write(writes, (added) => {
+      if (added > 0 && before + added > this.quotaBytes) throw quotaExceeded(before + added, this.quotaBytes);
+    });
+    this.usage.set(uid, before + added);
     this.notify(writes);
+  }
+
+  /** The bytes an account stores, measured once and then followed through its writes. */
+  accountBytes(uid: string): number {
+    // An operator command (another connection) may have changed anything.
+    const version = this.tree.dataVersion();
+    if (version !== this.usageVersion) {
+      this.usage.clear();
+      this.usageVersion = version;
+    }
+    let bytes = this.usage.get(uid);
+    if (bytes === undefined) this.usage.set(uid, (bytes = this.tree.accountBytes(uid)));
+    return bytes;
   }
 
   /** Writes done by the server itself (seeding, clean-up): no rules, listeners still told. */
   adminWrite(writes: TreeWrite[]): void {
     this.tree.write(writes);
+    this.usage.clear();
     this.notify(writes);
   }
 

@@ -8,6 +8,8 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 -- The tree database: one row per leaf, keyed by its full path ("/users/u1/name").
 CREATE TABLE IF NOT EXISTS tree (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+-- The owner of each custom food, for the size of an account's data.
+CREATE INDEX IF NOT EXISTS tree_food_owners ON tree(value) WHERE path GLOB '/customFoods/*/userId';
 CREATE TABLE IF NOT EXISTS accounts (
   uid TEXT PRIMARY KEY,
   email TEXT UNIQUE COLLATE NOCASE,
@@ -52,6 +54,7 @@ CREATE TABLE IF NOT EXISTS provider_tokens (
 );
 CREATE TABLE IF NOT EXISTS mail (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uid TEXT,
   to_address TEXT NOT NULL,
   subject TEXT NOT NULL,
   body TEXT NOT NULL,
@@ -63,14 +66,15 @@ CREATE TABLE IF NOT EXISTS files (
   content_type TEXT NOT NULL,
   data BLOB NOT NULL,
   download_token TEXT NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  size INTEGER
 ) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS devices (
   token TEXT PRIMARY KEY,
   uid TEXT,
   updated_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS pending_cleanup (uid TEXT PRIMARY KEY, since INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS pending_cleanup (uid TEXT PRIMARY KEY, since INTEGER NOT NULL, email TEXT);
 `;
 
 /** Opens (creating when needed) the local cloud's one SQLite file in `dataDir`. */
@@ -82,9 +86,21 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   // Files from before sessions ran out: the last use of such a session is its creation.
-  const sessionColumns = db.prepare<[], { name: string }>('PRAGMA table_info(sessions)').all();
-  if (!sessionColumns.some((c) => c.name === 'used_at'))
-    db.exec('ALTER TABLE sessions ADD COLUMN used_at INTEGER');
+  addColumn(db, 'sessions', 'used_at INTEGER');
+  // Files from before a deleted account's mails and address were removed with it.
+  addColumn(db, 'mail', 'uid TEXT');
+  addColumn(db, 'pending_cleanup', 'email TEXT');
+  // Files from before the storage quota: their sizes, kept beside the path so that an account's
+  // total is read from the index alone (a file's bytes are never read for it).
+  addColumn(db, 'files', 'size INTEGER');
+  db.exec('UPDATE files SET size = length(data) WHERE size IS NULL');
+  db.exec('CREATE INDEX IF NOT EXISTS files_sizes ON files(path, size)');
   db.prepare(`INSERT OR IGNORE INTO meta (key, value) VALUES ('schema', '1')`).run();
   return db;
+}
+
+function addColumn(db: Db, table: string, column: string): void {
+  const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+  if (!columns.some((c) => c.name === column.split(' ')[0]))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`);
 }

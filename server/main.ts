@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { startServer, type RunningServer } from './app.ts';
+import { DEFAULT_ACCOUNT_QUOTAS, MB, startServer, type RunningServer } from './app.ts';
 import { fixtureUpstream, networkUpstream } from './web-proxy/upstream.ts';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -43,6 +43,22 @@ const bugReports = {
   kept: countSetting('KELVORA_BUG_REPORTS_KEPT'),
 };
 
+// What one account may store, in megabytes.
+function megabytes(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!(value > 0)) {
+    console.error(`${name} must be a number of megabytes above 0`);
+    process.exit(1);
+  }
+  return Math.round(value * MB);
+}
+const quotas = {
+  storageBytes: megabytes('KELVORA_STORAGE_QUOTA_MB', DEFAULT_ACCOUNT_QUOTAS.storageBytes),
+  databaseBytes: megabytes('KELVORA_DATABASE_QUOTA_MB', DEFAULT_ACCOUNT_QUOTAS.databaseBytes),
+};
+
 // The last line of defence: a fault that escaped every handler is logged, and the server keeps
 // serving everyone else.
 process.on('uncaughtException', (e) => console.error(`Uncaught failure: ${e?.stack ?? String(e)}`));
@@ -63,6 +79,7 @@ try {
     webUpstream,
     suggestHost,
     bugReports: Object.fromEntries(Object.entries(bugReports).filter(([, v]) => v !== undefined)),
+    quotas,
   });
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;

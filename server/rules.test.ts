@@ -202,6 +202,39 @@ describe('access rules of the local cloud', () => {
     ]);
   });
 
+  it('lets an owner change an approved food only by dropping its approval', async () => {
+    const ref = (c: LocalCloud, p: string) => c.database.ref(p);
+    const approve = () =>
+      cloud.server.database.adminWrite([{ segments: ['customFoods', 'mine', 'isApproved'], value: true }]);
+    await ref(a, 'customFoods/mine').set(food('mine', A, { name: 'relish' }));
+    approve();
+    await runTable('changes of an approved food', [
+      ['name', () => ref(a, 'customFoods/mine/name').set('spam'), 'denied'],
+      ['name by update', () => ref(a, 'customFoods/mine').update({ name: 'spam' }), 'denied'],
+      [
+        'set whole, approval kept',
+        () => ref(a, 'customFoods/mine').set(food('mine', A, { isApproved: true })),
+        'denied',
+      ],
+      [
+        'name with the approval dropped',
+        () => ref(a, 'customFoods/mine').update({ name: 'relish 2', isApproved: null }),
+        'allowed',
+      ],
+    ]);
+    const approvedNames = async (c: LocalCloud) =>
+      Object.values(
+        ((await ref(c, 'customFoods').orderByChild('isApproved').equalTo(true).get()).val() ?? {}) as {
+          name: string;
+        }[],
+      ).map((f) => f.name);
+    expect(await approvedNames(b)).toEqual(['approved1']);
+    approve();
+    await ref(a, 'customFoods/mine').set(food('mine', A, { name: 'relish 3' }));
+    expect(await approvedNames(anon)).toEqual(['approved1']);
+    expect((await ref(a, 'customFoods/mine').get()).val()).toEqual(food('mine', A, { name: 'relish 3' }));
+  });
+
   it('writes the user record once, with a creation time the server accepts', async () => {
     const c = cloud.client();
     const C = (await c.auth.createUserWithEmailAndPassword('c@example.com', 'c-password')).user.uid;

@@ -38,6 +38,10 @@ export class RuleData {
     if (this.cached === undefined && this.existence) return this.existence(this.segments);
     return this.val() !== null;
   }
+  /** The top of the tree this node belongs to (`root` of a rules file). */
+  root(): RuleData {
+    return new RuleData(this.reader, [], this.existence);
+  }
   child(path: string): RuleData {
     return new RuleData(this.reader, [...this.segments, ...path.split('/').filter(Boolean)], this.existence);
   }
@@ -112,11 +116,14 @@ export const RULES: RuleNode = {
       '.read': (c) =>
         c.data.child('isApproved').val() === true ||
         (!!c.auth && c.data.child('userId').val() === c.auth.uid),
+      // Approval holds for the content the operators saw: a client's write never leaves a food
+      // approved, so an owner changing an approved food drops the approval in the same write.
       '.write': (c) =>
         verifiedOrNew(c) &&
         (!c.data.exists() || c.data.child('userId').val() === c.auth!.uid) &&
-        (!c.newData.exists() || c.newData.child('userId').val() === c.auth!.uid),
-      // Approval is the operators' decision: a client may keep or drop it, never set it.
+        (!c.newData.exists() || c.newData.child('userId').val() === c.auth!.uid) &&
+        c.newData.child('isApproved').val() !== true,
+      // Approval is the operators' decision: a client may drop it, never set it.
       isApproved: { '.validate': (c) => c.newData.val() === c.data.val() },
     },
   },
@@ -146,10 +153,15 @@ export interface RuleEnv {
 
 const NO_QUERY: RuleQuery = { orderByChild: null, equalTo: undefined };
 
-/** May `auth` read the location (with the query)? */
-export function canRead(env: RuleEnv, segments: readonly string[], query: RuleQuery = NO_QUERY): boolean {
+/** May `auth` read the location (with the query)? `rules` are the local cloud's unless given. */
+export function canRead(
+  env: RuleEnv,
+  segments: readonly string[],
+  query: RuleQuery = NO_QUERY,
+  rules: RuleNode = RULES,
+): boolean {
   const vars: Record<string, string> = {};
-  let node: RuleNode | undefined = RULES;
+  let node: RuleNode | undefined = rules;
   for (let depth = 0; ; depth++) {
     const at = segments.slice(0, depth);
     const rule = node?.['.read'] as Rule | undefined;
@@ -168,7 +180,7 @@ export function canRead(env: RuleEnv, segments: readonly string[], query: RuleQu
  * May `auth` apply the writes (one set, or the paths of one update)? Each written path needs
  * a granting `.write` on its way down, and every `.validate` on the new data must hold.
  */
-export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
+export function canWrite(env: RuleEnv, writes: readonly TreeWrite[], rules: RuleNode = RULES): boolean {
   // Each location is read once per request, however many of its paths ask about it.
   const read = memoized(env.read);
   const exists = env.exists ?? ((s: readonly string[]) => read(s) !== null);
@@ -178,7 +190,7 @@ export function canWrite(env: RuleEnv, writes: readonly TreeWrite[]): boolean {
   env = { ...env, read, exists };
   for (const w of writes) {
     const vars: Record<string, string> = {};
-    let node: RuleNode | undefined = RULES;
+    let node: RuleNode | undefined = rules;
     let granted = false;
     for (let depth = 0; ; depth++) {
       const at = w.segments.slice(0, depth);

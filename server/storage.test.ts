@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CloudError, TreeValue } from '../src/platform/cloud/types.ts';
+import { LocalAuth } from '../src/platform/cloud/local/auth.ts';
 import type { LocalCloud } from '../src/platform/cloud/local/index.ts';
 import { startServer } from './app.ts';
 import { startTestCloud, type TestCloud } from './test-kit.ts';
@@ -92,6 +93,50 @@ describe('file storage and account deletion', () => {
     expect(
       await fail(cloud.client().auth.signInWithEmailAndPassword('files@example.com', 'files-pass')),
     ).toBe('auth/invalid-credential');
+  });
+
+  it('leaves no mail, bug report or analytics record naming the deleted account', async () => {
+    const post = (path: string, body: unknown, token?: string) =>
+      fetch(`${cloud.server.url}${path}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const leaving = cloud.client();
+    const staying = cloud.client();
+    const goneUid = (await leaving.auth.createUserWithEmailAndPassword('gone@example.com', 'gone-pass')).user
+      .uid;
+    await staying.auth.createUserWithEmailAndPassword('kept@example.com', 'kept-pass');
+    const token = (leaving.auth as LocalAuth).currentToken()!;
+    for (const c of [leaving, staying]) await c.auth.sendEmailVerification();
+    await leaving.auth.sendPasswordResetEmail('gone@example.com');
+    await post('/feedback/bug-reports', { description: 'Crash on save', email: 'Gone@Example.com' }, token);
+    await post('/feedback/bug-reports', { description: 'Signed out crash', email: 'gone@example.com' });
+    await post('/feedback/bug-reports', { description: 'Other crash', email: 'kept@example.com' });
+    await post(
+      '/analytics/events',
+      [
+        { kind: 'user_id', value: 'gone@example.com' },
+        { kind: 'event', name: 'save_recipe', params: {} },
+      ],
+      token,
+    );
+
+    await leaving.auth.deleteUser();
+    const rows = (sql: string) => cloud.server.db.prepare(sql).all();
+    expect(rows('SELECT to_address FROM mail')).toEqual([{ to_address: 'kept@example.com' }]);
+    expect(rows('SELECT uid, email, description FROM bug_reports ORDER BY id')).toEqual([
+      { uid: null, email: null, description: 'Crash on save' },
+      { uid: null, email: null, description: 'Signed out crash' },
+      { uid: null, email: 'kept@example.com', description: 'Other crash' },
+    ]);
+    expect(rows('SELECT uid, kind, name FROM analytics_events')).toEqual([
+      { uid: null, kind: 'event', name: 'save_recipe' },
+    ]);
+    expect(JSON.stringify(rows('SELECT * FROM pending_cleanup'))).not.toContain(goneUid);
   });
 
   it('reports a clean-up that failed, and finishes it at the next start', async () => {

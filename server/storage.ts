@@ -37,7 +37,32 @@ export class FileStore {
   constructor(
     private readonly db: Db,
     private readonly publicUrl: () => string,
+    /** What one account's files may take in all, in bytes. */
+    private readonly quotaBytes = Infinity,
   ) {}
+
+  /** Bytes the files of a user take, leaving out the file at `except` (which a write replaces). */
+  userBytes(uid: string, except = ''): number {
+    return this.db
+      .prepare<[string, string, string], { n: number }>(
+        'SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE path >= ? AND path < ? AND path != ?',
+      )
+      .get(`users/${uid}/`, `users/${uid}0`, except)!.n;
+  }
+
+  /** Refuses a file of `bytes` at `path` that would take the user's files over the quota. */
+  checkRoom(session: Session | null, path: string, bytes: number): void {
+    const uid = this.check(session, path, null)[1];
+    const total = this.userBytes(uid, path) + bytes;
+    if (total > this.quotaBytes) {
+      const mb = (n: number) => (n / (1024 * 1024)).toFixed(1);
+      throw new HttpError(
+        413,
+        'storage/quota-exceeded',
+        `The account's files would take ${mb(total)} MB, over its ${mb(this.quotaBytes)} MB; the file was not stored.`,
+      );
+    }
+  }
 
   /** Refuses (and counts) a request the storage rules don't allow. */
   check(session: Session | null, path: string, contentType: string | null): string[] {
@@ -55,12 +80,16 @@ export class FileStore {
 
   put(session: Session | null, path: string, contentType: string, data: Buffer): void {
     this.check(session, path, contentType);
-    this.db
-      .prepare(
-        `INSERT INTO files (path, content_type, data, download_token, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, data = excluded.data, updated_at = excluded.updated_at`,
-      )
-      .run(path, contentType, data, randomBytes(24).toString('base64url'), Date.now());
+    this.db.transaction(() => {
+      this.checkRoom(session, path, data.length);
+      this.db
+        .prepare(
+          `INSERT INTO files (path, content_type, data, download_token, updated_at, size) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, data = excluded.data,
+             updated_at = excluded.updated_at, size = excluded.size`,
+        )
+        .run(path, contentType, data, randomBytes(24).toString('base64url'), Date.now(), data.length);
+    })();
   }
 
   downloadUrl(session: Session | null, path: string): string {
@@ -122,6 +151,8 @@ export function storageRoutes(files: FileStore, accounts: Accounts): Route[] {
         const s = session(req);
         const path = pathOf(url, '/storage/o/');
         files.check(s, path, contentType); // before the body is read
+        const declared = Number(req.headers['content-length']);
+        if (Number.isSafeInteger(declared)) files.checkRoom(s, path, declared);
         files.put(s, path, contentType, await readBody(req, MAX_FILE_BYTES));
         sendJson(res, 200, { ok: true });
       },

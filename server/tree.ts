@@ -32,6 +32,9 @@ export class TreeStore {
   private readonly deleteBelow;
   private readonly deleteAll;
   private readonly insert;
+  private readonly bytesExact;
+  private readonly bytesAtOrBelow;
+  private readonly foodOwnerRows;
 
   constructor(private readonly db: Db) {
     this.selectExact = db.prepare<[string], { path: string; value: string }>(
@@ -48,6 +51,34 @@ export class TreeStore {
     this.deleteBelow = db.prepare<[string, string]>('DELETE FROM tree WHERE path > ? AND path < ?');
     this.deleteAll = db.prepare('DELETE FROM tree');
     this.insert = db.prepare<[string, string]>('INSERT OR REPLACE INTO tree (path, value) VALUES (?, ?)');
+    const bytes = 'COALESCE(SUM(length(CAST(path AS BLOB)) + length(CAST(value AS BLOB))), 0) AS n';
+    this.bytesExact = db.prepare<[string], { n: number }>(`SELECT ${bytes} FROM tree WHERE path = ?`);
+    this.bytesAtOrBelow = db.prepare<[string, string, string], { n: number }>(
+      `SELECT ${bytes} FROM tree WHERE path = ? OR (path > ? AND path < ?)`,
+    );
+    // The condition is the partial index's own (db.ts), so the owner's foods are found by it.
+    this.foodOwnerRows = db.prepare<[string], { path: string }>(
+      "SELECT path FROM tree WHERE path GLOB '/customFoods/*/userId' AND value = ?",
+    );
+  }
+
+  /** Bytes (paths and values) stored at or below a path. */
+  private bytesAt(segments: readonly string[]): number {
+    const base = rowPath(segments);
+    return this.bytesAtOrBelow.get(base, base + '/', base + '0')!.n;
+  }
+
+  /**
+   * Bytes stored for one account: its records under /users/<uid> and the custom foods whose
+   * `userId` it is. Reads every row of the account once.
+   */
+  accountBytes(uid: string): number {
+    let n = this.bytesAt(['users', uid]);
+    for (const { path } of this.foodOwnerRows.all(JSON.stringify(uid))) {
+      const segments = path.split('/').slice(1);
+      if (segments.length === 3) n += this.bytesAt(segments.slice(0, 2));
+    }
+    return n;
   }
 
   /** The stored value at a path (records only; arrays come back as records). */
@@ -83,15 +114,29 @@ export class TreeStore {
     return this.db.pragma('data_version', { simple: true }) as number;
   }
 
-  /** Applies the writes in order in one transaction. */
-  write(writes: readonly TreeWrite[]): void {
-    this.db.transaction(() => {
-      for (const w of writes) this.writeOne(w.segments, w.value);
+  /**
+   * Applies the writes in order in one transaction. With `check`, the bytes the writes add (less
+   * those they remove) are measured and given to it before the commit: when it throws, nothing
+   * is stored. Returns that change (0 unmeasured).
+   */
+  write(writes: readonly TreeWrite[], check?: (addedBytes: number) => void): number {
+    return this.db.transaction(() => {
+      let added = 0;
+      for (const w of writes) added += this.writeOne(w.segments, w.value, !!check);
+      check?.(added);
+      return added;
     })();
   }
 
-  private writeOne(segments: readonly string[], value: TreeValue): void {
+  private writeOne(segments: readonly string[], value: TreeValue, measure: boolean): number {
     const base = rowPath(segments);
+    let added = 0;
+    if (measure) {
+      added -= this.bytesAt(segments);
+      let ancestor = '';
+      for (let i = 0; i < segments.length - 1; i++)
+        added -= this.bytesExact.get((ancestor += '/' + segments[i]))!.n;
+    }
     if (base === '') this.deleteAll.run();
     else {
       this.deleteExact.run(base);
@@ -108,9 +153,14 @@ export class TreeStore {
       if (v === null) return;
       if (typeof v === 'object') {
         for (const [k, child] of Object.entries(v)) add(`${path}/${k}`, child);
-      } else this.insert.run(path, JSON.stringify(v));
+      } else {
+        const text = JSON.stringify(v);
+        this.insert.run(path, text);
+        if (measure) added += Buffer.byteLength(path) + Buffer.byteLength(text);
+      }
     };
     add(base, value);
+    return added;
   }
 }
 

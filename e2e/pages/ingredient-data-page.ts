@@ -1,6 +1,24 @@
 // Steps on the food editor: choices on the option wheel, numbers typed, the save.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** A typed recipe line whose food the table did not find: its food row opens the food editor. */
+export const UNMATCHED_LINE = {
+  itemId: 'quince-line',
+  amount: 1,
+  unit: 'cup',
+  originAmount: 1,
+  originUnit: 'cup',
+  queryString: 'quince paste',
+  ingredient: {
+    name: 'quince paste',
+    defaultGramPerUnit: null,
+    ndbno: null,
+    ndbOptions: [],
+    isPotentialFood: true,
+    foodString: 'quince paste',
+  },
+};
+
 export class IngredientDataPage {
   constructor(readonly page: Page) {}
 

@@ -47,6 +47,7 @@ export default async function bench() {
   await deepWrites(server.url, token, uid);
   await refusedDeepPath(server.url, token, uid);
   await customFoodUnderListeners(server, token, uid);
+  await fullAccount(server);
   await server.close();
   rmSync(dir, { recursive: true, force: true });
 }
@@ -133,4 +134,54 @@ async function customFoodUnderListeners(server: RunningServer, token: string, ui
   );
   console.log(`approved food fanned out to ${listeners} listeners: p50 ${ms(p50(fanOut))}`);
   for (const ws of sockets) ws.terminate();
+}
+
+/**
+ * An account near both quotas: 90 MB of records (300,000 leaves) and 199 files of 1 MB. Its first
+ * write counts the records once; later writes and uploads read only what they change.
+ */
+async function fullAccount(server: RunningServer) {
+  const { token, uid } = await signUpOverHttp(server.url, 'full@example.com', 'full-pass');
+  const leaf = server.db.prepare('INSERT INTO tree (path, value) VALUES (?, ?)');
+  const text = JSON.stringify('x'.repeat(240));
+  server.db.transaction(() => {
+    for (let i = 0; i < 300_000; i++)
+      leaf.run(`/users/${uid}/recipes/r${Math.floor(i / 300)}/ingredients/${i % 300}/queryString`, text);
+  })();
+  const file = server.db.prepare(
+    'INSERT INTO files (path, content_type, data, download_token, updated_at, size) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const photo = Buffer.alloc(1024 * 1024, 7);
+  server.db.transaction(() => {
+    for (let i = 0; i < 199; i++)
+      file.run(`users/${uid}/recipes/1/${i}.img`, 'image/jpeg', photo, `t${i}`, 0, photo.length);
+  })();
+  const write = async (round: number) => {
+    const t = performance.now();
+    const res = await post(server.url, token, {
+      path: `users/${uid}/recipes/new${round}`,
+      op: 'set',
+      value: { name: 'x', date: round },
+    });
+    if (res.status !== 200) throw new Error(`a write within the quota answered ${res.status}`);
+    return performance.now() - t;
+  };
+  const first = await write(0);
+  const later: number[] = [];
+  for (let round = 1; round < 30; round++) later.push(await write(round));
+  const uploads: number[] = [];
+  for (let round = 0; round < 10; round++) {
+    const t = performance.now();
+    const res = await fetch(`${server.url}/storage/o/users/${uid}/recipes/2/${round}.img`, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${token}` },
+      body: new Uint8Array(50_000),
+    });
+    if (res.status !== 200) throw new Error(`an upload within the quota answered ${res.status}`);
+    uploads.push(performance.now() - t);
+  }
+  const p50 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+  console.log(
+    `account with 90 MB of records: first write ${ms(first)}, later writes p50 ${ms(p50(later))}; upload beside 199 MB of files p50 ${ms(p50(uploads))}`,
+  );
 }

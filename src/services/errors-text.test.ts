@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cloudError } from '../platform/cloud/errors';
-import { cleanedMessage, messageOf } from './errors-text';
+import { cleanedMessage, knownFailureText, messageOf } from './errors-text';
 
 describe('failure texts', () => {
   it('says the cloud is out of space for that failure, and keeps the words of the others', () => {
@@ -10,5 +10,16 @@ describe('failure texts', () => {
     const other = cloudError('permission-denied', 'Permission denied');
     expect(messageOf(other)).toBe('[permission-denied] Permission denied');
     expect(cleanedMessage(other)).toBe('Permission denied');
+  });
+
+  it('says in a sentence that the account is full, for photos and for recipes', () => {
+    const said = (code: string) => messageOf(cloudError(code, 'The account would go over its quota.'));
+    expect(said('storage/quota-exceeded')).toMatch(
+      /^Your space for photos in the cloud is full, so this photo was not saved\. /,
+    );
+    expect(said('database/quota-exceeded')).toMatch(
+      /^Your space for recipes in the cloud is full, so this was not saved\. /,
+    );
+    expect(knownFailureText(cloudError('permission-denied', 'Permission denied'))).toBeUndefined();
   });
 });

@@ -9,12 +9,22 @@ const CODE_TEXTS: Record<string, string> = {
   'auth/user-token-expired': SESSION_EXPIRED_TEXT,
   'out-of-space':
     'The cloud is out of space, so this was not saved. Nothing else was changed; try again later.',
+  'storage/quota-exceeded':
+    'Your space for photos in the cloud is full, so this photo was not saved. Remove photos or recipes you no longer need to make room.',
+  'database/quota-exceeded':
+    'Your space for recipes in the cloud is full, so this was not saved. Remove recipes, menus or foods you no longer need to make room.',
 };
+
+/** The app's own words for a failure whose code it knows (a full cloud, a full account...), if any. */
+export function knownFailureText(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && Object.hasOwn(CODE_TEXTS, code) ? CODE_TEXTS[code] : undefined;
+}
 
 /** The message of a failure, or the failure itself as text when it has none. */
 export function messageOf(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && Object.hasOwn(CODE_TEXTS, code)) return CODE_TEXTS[code];
+  const known = knownFailureText(error);
+  if (known !== undefined) return known;
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
     return (error as { message: string }).message;

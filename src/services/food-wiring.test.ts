@@ -37,4 +37,22 @@ describe('custom foods of the signed-in user', () => {
     expect(found('zanzibar')).toContain(approved.id);
     expect(Object.keys(index.getCustomFoodData())).toEqual([approved.id]);
   });
+
+  it('saves a changed copy of an approved own food, which then waits for approval again', async () => {
+    const {
+      devices: [app],
+      uid,
+    } = await devicesOfNewAccount(cloud, 1);
+    const own = createIngredientData(uid, 'wallaby chutney')!;
+    await app.m.cloudService.saveIngredientData(own);
+    cloud.server.database.adminWrite([{ segments: ['customFoods', own.id, 'isApproved'], value: true }]);
+
+    await app.m.cloudService.saveIngredientData({ ...own, name: 'wallaby chutney, hot' });
+    const approved = cloud.server.database.deliver(['customFoods'], {
+      orderByChild: 'isApproved',
+      equalTo: true,
+    });
+    expect(Object.keys(approved.value ?? {})).not.toContain(own.id);
+    expect(cloud.server.database.adminRead(['customFoods', own.id, 'name'])).toBe('wallaby chutney, hot');
+  });
 });

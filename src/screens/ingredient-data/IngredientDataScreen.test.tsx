@@ -4,6 +4,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudError } from '../../platform/cloud/errors';
 import type { CustomFood } from '../../services/cloud-records';
 import { chooseInField, typeInField, type FieldLists } from './ingredient-data-model';
 import {
@@ -113,6 +114,16 @@ describe('saving a food', () => {
     expect(editor.state.lists[0][3].text).toBe('240');
     await act(async () => void editor._handleSavePress());
     expect(cloud.writes).toHaveLength(2);
+  });
+
+  it('when the account is full, says so instead of asking to try again', async () => {
+    const editor = openEditor();
+    await act(async () => void editor._handleSavePress());
+    await settleWrite(cloudError('database/quota-exceeded', 'over its quota'));
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].message).toMatch(
+      /^Your space for recipes in the cloud is full, so this was not saved\./,
+    );
   });
 
   it('signed out, says that signing in is needed and writes nothing', async () => {

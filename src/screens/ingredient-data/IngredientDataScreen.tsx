@@ -15,6 +15,7 @@ import { alUserClick } from '../../services/analytics';
 import { currentUid } from '../../services/cloud';
 import type { CustomFood } from '../../services/cloud-records';
 import { saveIngredientData } from '../../services/cloud-service';
+import { knownFailureText } from '../../services/errors-text';
 import { FoodFieldRow, type RowFocusNotice } from './components/FoodFieldRow';
 import { OptionPickerPanel } from './components/OptionPickerPanel';
 import {
@@ -184,10 +185,11 @@ export class IngredientDataScreen extends Component<Props, State> {
     this.setState({ saving: true });
     try {
       await saveIngredientData(food);
-    } catch {
+    } catch (e) {
       this.saving = false;
       if (this.mounted) this.setState({ saving: false });
-      AppAlert.alert('Error', SAVE_FAILED_MESSAGE, [{ text: 'OK' }]);
+      // Trying again helps most failures; a full account needs the user's own words.
+      AppAlert.alert('Error', knownFailureText(e) ?? SAVE_FAILED_MESSAGE, [{ text: 'OK' }]);
       return;
     }
     // Stays locked: the screen closes with the alert's "OK".

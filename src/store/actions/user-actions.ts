@@ -18,7 +18,7 @@ import {
   sendEmailVerification,
   writeUserName,
 } from '../../services/cloud-service';
-import { cleanedMessage, messageOf } from '../../services/errors-text';
+import { cleanedMessage, knownFailureText, messageOf } from '../../services/errors-text';
 import { devices } from '../../services/device-ports';
 import { social } from '../../services/social-sign-in';
 import ActionTypes from '../action-types';
@@ -294,14 +294,17 @@ export function updateUserProfile(
       return;
     }
     let photoURL: string | null = null;
+    // The rest of the profile is saved without the photo; only a full cloud or account is told.
+    let photoError = '';
     if (photoPath) {
       try {
         const bytes = await devices().photoFiles.read(photoPath);
         const ref = cloud.storage.ref(`users/${user.uid}/profile_image.img`);
         await ref.put(bytes, { contentType: contentTypeOf(photoPath) });
         photoURL = await ref.getDownloadURL();
-      } catch {
+      } catch (e) {
         photoURL = null;
+        photoError = knownFailureText(e) ?? '';
       }
     }
     let error = '';
@@ -341,7 +344,7 @@ export function updateUserProfile(
       created: getState().User.userData.created || (await readCreated()),
     };
     await writeUserName(account.displayName);
-    dispatch({ type: ActionTypes.USER_UPDATE_PROFILE_FINISH, payload: { data, error } });
+    dispatch({ type: ActionTypes.USER_UPDATE_PROFILE_FINISH, payload: { data, error: error || photoError } });
   };
 }
 
