@@ -101,6 +101,8 @@ describe('file storage and account deletion', () => {
         method: 'POST',
         headers: {
           'content-type': 'application/json',
+          // bug reports are taken from the app's own pages only
+          origin: cloud.server.url,
           ...(token ? { authorization: `Bearer ${token}` } : {}),
         },
         body: JSON.stringify(body),
