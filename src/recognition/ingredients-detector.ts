@@ -15,6 +15,7 @@ import {
 } from './line-matcher.ts';
 import {
   breakGlineIntoBlocks,
+  formatElement,
   isBlockANumberingSequence,
   MAXIMUM_WORDS_FOR_FOODS,
   splitNumberAndText,
@@ -78,6 +79,28 @@ const beginsLower = (t: string) => t !== '' && t[0] === t[0].toLowerCase();
 /** A line without any amount or unit. */
 const isUnmeasured = (c: GlineComponents) =>
   !c.quantities.length && !c.measures.length && !c.relativeMeasures.length;
+
+const isFoodWord = (word: string) => vocabulary().findFoodName(formatElement(word)).exactMatch !== undefined;
+
+/**
+ * Of foods given as alternatives the line means the first: 'butter or margarine, melted' is
+ * butter, melted; an alternative that shares the first food's head noun keeps it ('chicken or
+ * vegetable broth' is chicken broth). Only an 'or' right after a word that names a food on its
+ * own parts alternatives ('fresh or frozen peas' stays as it is).
+ */
+export function firstAlternative(text: string): string {
+  return text.replace(/(\S+)\s+or\s+([^,;()]+)/gi, (whole, before: string, after: string) => {
+    if (!/^[a-z'-]+$/i.test(before) || !isFoodWord(before)) return whole;
+    const words = after.trim().split(/\s+/);
+    const head = words[words.length - 1];
+    const trailing = after.slice(after.trimEnd().length);
+    const shared =
+      words.length > 1 &&
+      /^[a-z'-]+$/i.test(head) &&
+      vocabulary().findFoodName(`${formatElement(before)} ${formatElement(head)}`).exactMatch !== undefined;
+    return `${before}${shared ? ` ${head}` : ''}${trailing}`;
+  });
+}
 
 /** A line without any amount, unit, time or temperature. */
 const isAmountless = (c: GlineComponents) => isUnmeasured(c) && !c.times.length && !c.temperatures.length;
@@ -204,7 +227,7 @@ export class IngredientsDetector {
       ignoredBlockList: [],
     };
     for (const g of ax.glines) {
-      if (!isOverlong(g)) g.description = g.description.replace(/\s+(and|or)\s+/gi, ' ');
+      if (!isOverlong(g)) g.description = firstAlternative(g.description).replace(/\s+(and|or)\s+/gi, ' ');
     }
     const lines = ax.glines.flatMap((g) => g.originalGlines ?? [g]);
     const start = Math.max(
