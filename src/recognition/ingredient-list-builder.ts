@@ -1,5 +1,14 @@
 import type { EngineVocabulary } from '../food/nutrients/engine-types.ts';
-import { labelLeadsWithUnit, measureOfLabel } from '../food/nutrients/gram-rules.ts';
+import {
+  drainedShare,
+  gramsPerMeasureUnit,
+  saysDrained,
+  weightGramsPerUnit,
+  labelLeadsWithUnit,
+  measureOfLabel,
+  pieceWordOf,
+  TYPICAL_PIECE_GRAMS,
+} from '../food/nutrients/gram-rules.ts';
 import type { FoodMeasure, FoodNameEntry, FoodRecord, Measure, SearchedFood } from '../food/types.ts';
 import type { GlineComponents } from './gline-components.ts';
 import type { AxDetectionResult } from './ingredients-detector.ts';
@@ -57,11 +66,7 @@ function pieceMeasureOf(
   headWord: string | undefined,
   oneWordName: boolean,
 ): FoodMeasure | undefined {
-  const v = vocabulary() as unknown as EngineVocabulary;
-  const pieces = food.measures.filter((m) => {
-    const label = m.label.toLowerCase();
-    return !measureOfLabel(label, v) && !PART_LABEL.test(label) && m.value > 0;
-  });
+  const pieces = wholePieces(food);
   const led = (word: string) => pieces.find((m) => labelLeadsWithUnit(m.label, word));
   // 'medium', or the food's name then 'medium' ('Potato medium (2-1/4" to 3-1/4" dia)').
   const medium = pieces.find((m) => /^([a-z]+ )?medium\b/i.test(m.label));
@@ -79,6 +84,35 @@ function pieceMeasureOf(
     led('large') ??
     led('piece')
   );
+}
+
+/** The measures of a food that weigh one whole piece of it (no volume, weight, part or pack). */
+function wholePieces(food: FoodRecord): FoodMeasure[] {
+  const v = vocabulary() as unknown as EngineVocabulary;
+  return food.measures.filter((m) => {
+    const label = m.label.toLowerCase();
+    return !measureOfLabel(label, v) && !PART_LABEL.test(label) && m.value > 0;
+  });
+}
+
+/**
+ * A counted whole piece of meat or fish the line names ('3 chicken breasts', '2 lamb shanks'):
+ * the food's own measure of that piece, else the piece word itself, which the nutrient engine
+ * weighs at the piece's typical weight. Of several piece words ('chicken breast fillet') the
+ * food's record weighs the first it has a measure of, else the last.
+ */
+function countedPiece(food: FoodRecord, words: string[]): { unit: string; grams: number } | undefined {
+  const said = words.map(pieceWordOf).filter((w): w is string => w !== undefined);
+  if (!said.length) return undefined;
+  // 'chop without refuse (yield from 1 raw chop ...)' weighs one chop; the yield of a pound does not
+  const pieces = food.measures.filter((m) => m.value > 0 && !/\byield from 1 lb\b/i.test(m.label));
+  for (const word of said) {
+    const own =
+      pieces.find((m) => m.label.toLowerCase() === word) ?? pieces.find((m) => pieceWordOf(m.label) === word);
+    if (own) return { unit: own.label, grams: gramsPerMeasureUnit({ ...own, eqv: own.value }) };
+  }
+  const word = said[said.length - 1];
+  return { unit: word, grams: TYPICAL_PIECE_GRAMS[word] };
 }
 
 /** Words of a processed form of a food. */
@@ -224,7 +258,7 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
       if (!query) continue;
       const stored = match?.ndbno;
       const first = c.quantities?.[0]?.value;
-      const amount = first && typeof first.value === 'number' ? first.value : 1;
+      let amount = first && typeof first.value === 'number' ? first.value : 1;
       let unit: string | undefined;
       let defaultGramPerUnit: number | null = null;
       const measure = c.measures?.[0]?.value;
@@ -262,8 +296,20 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
       const form = 'measures' in candidates[0] ? formOf(candidates[0] as FoodRecord, lineOf(c)) : undefined;
       if (form) candidates = [form, ...candidates.filter((f) => f !== form)];
       const best = candidates[0];
+      const counted =
+        (unit === undefined || c.unitFromFood || pieceWordOf(unit)) && 'measures' in best
+          ? countedPiece(best as FoodRecord, [
+              ...(match?.name ?? '').split(' '),
+              ...c.foodString.split(' '),
+              ...(unit ? [unit] : []),
+            ])
+          : undefined;
+      if (counted) {
+        unit = counted.unit;
+        defaultGramPerUnit = counted.grams;
+      }
       // A bare count is so many pieces: the food's own piece measure, never a volume or weight.
-      if (
+      else if (
         c.unitFromFood &&
         !c.amountAssumed &&
         'measures' in best &&
@@ -281,6 +327,13 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         }
       }
       const hundredGrams = unit === '100 g';
+      // A can's net weight holds its liquid: drained, it gives the drained solids' share of it.
+      const drainedCan =
+        isMeasure(measure) &&
+        weightGramsPerUnit(measure, vocabulary() as unknown as EngineVocabulary) !== null &&
+        /\b(cans?|tins?|jars?)\b/.test(lineOf(c)) &&
+        saysDrained(lineOf(c));
+      if (drainedCan) amount = Math.round(amount * drainedShare(best.group) * 100) / 100;
       entries.push({
         amount,
         unit,

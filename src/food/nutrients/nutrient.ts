@@ -28,6 +28,7 @@ export function weighEntry(
       measures,
       relativeMeasureGramPerUnit: entry.relativeMeasureGramPerUnit,
       defaultGramPerUnit: entry.defaultGramPerUnit,
+      group: entry.group,
     },
     vocabulary,
   ).grams;
