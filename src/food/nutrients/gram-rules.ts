@@ -205,6 +205,8 @@ export interface GramInput {
   defaultGramPerUnit?: number | null;
   /** The food's group, whose drained share weighs a drained can. */
   group?: string | null;
+  /** A weight is the net weight of cans that are drained. */
+  drainedCan?: boolean;
 }
 
 /** Weighs a quantity of a food in grams by the first gram rule that applies. */
@@ -223,10 +225,16 @@ export function weighQuantity(
       : findLabelMeasure(measures, unit, false, input.lineText);
   if (byLabel) {
     // A can the line drains weighs its drained solids, not the whole can with its liquid.
-    const drained = saysDrained(input.lineText) && isUndrainedCan(byLabel.label) ? drainedShare(input.group) : 1;
+    const drainedCan =
+      (input.drainedCan && weight !== null) || (saysDrained(input.lineText) && isUndrainedCan(byLabel.label));
+    const drained = drainedCan ? drainedShare(input.group) : 1;
     return { grams: quantity * gramsPerMeasureUnit(byLabel) * drained, rule: 'label' };
   }
-  if (weight !== null) return { grams: quantity * weight, rule: 'weight' };
+  if (weight !== null) {
+    // The net weight of a drained can holds the liquid that is poured away.
+    const drained = input.drainedCan ? drainedShare(input.group) : 1;
+    return { grams: quantity * weight * drained, rule: 'weight' };
+  }
   const cups = measure ? cupsPerUnit(measure, vocabulary) : null;
   if (cups !== null) return { grams: quantity * cups * gramsPerCup(measures, vocabulary), rule: 'volume' };
   // A whole piece of meat or fish that the food's record does not weigh: its typical weight.

@@ -245,6 +245,7 @@ function addFoodLine(table: NutrientTable, line: EngineLine, index: number, ctx:
     shortName: ing.shortName,
     originFoodString,
     ingredientName: ing.name,
+    ...(ing.drainedCan ? { drainedCan: true } : {}),
   };
   const converted = convertTo(entry, ctx.system);
   table.addFood(converted);

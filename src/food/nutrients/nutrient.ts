@@ -29,6 +29,7 @@ export function weighEntry(
       relativeMeasureGramPerUnit: entry.relativeMeasureGramPerUnit,
       defaultGramPerUnit: entry.defaultGramPerUnit,
       group: entry.group,
+      drainedCan: entry.drainedCan,
     },
     vocabulary,
   ).grams;
