@@ -56,6 +56,7 @@ describe('drained cans', () => {
     ['1 can (15 oz) chickpeas, drained', '16358', 15, 'oz', 15 * 28.3495 * 0.6],
     ['2 x 400g tins cannellini beans, drained and rinsed', '16051', 800, 'g', 800 * 0.6],
     ['1 (14 oz) can artichoke hearts, drained', '11007', 14, 'oz', 14 * 28.3495 * 0.62],
+    ['1 x 160g tin tuna in spring water, drained', '15121', 160, 'g', 160 * 0.68],
   ])('%s shows its net weight and counts the drained solids', (line, ndbno, amount, unit, grams) => {
     const entry = entryOf(line);
     expect(entry).toMatchObject({ amount, unit });
