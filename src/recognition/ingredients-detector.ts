@@ -1,3 +1,4 @@
+import { foldAccents } from '../food/food-text.ts';
 import type { FoodNameEntry } from '../food/types.ts';
 import { GlineComponents } from './gline-components.ts';
 import {
@@ -80,24 +81,34 @@ const beginsLower = (t: string) => t !== '' && t[0] === t[0].toLowerCase();
 const isUnmeasured = (c: GlineComponents) =>
   !c.quantities.length && !c.measures.length && !c.relativeMeasures.length;
 
-const isFoodWord = (word: string) => vocabulary().findFoodName(formatElement(word)).exactMatch !== undefined;
+const WORD = /^[a-z'-]+$/i;
+
+/** True when the words, in the line tokenizer's form, are a food name of the vocabulary. */
+const isFoodName = (words: string[]) => {
+  const plainWords = words.map(foldAccents);
+  return (
+    plainWords.every((w) => WORD.test(w)) &&
+    vocabulary().findFoodName(plainWords.map(formatElement).join(' ')).exactMatch !== undefined
+  );
+};
 
 /**
  * Of foods given as alternatives the line means the first: 'butter or margarine, melted' is
- * butter, melted; an alternative that shares the first food's head noun keeps it ('chicken or
- * vegetable broth' is chicken broth). Only an 'or' right after a word that names a food on its
- * own parts alternatives ('fresh or frozen peas' stays as it is).
+ * butter, melted, 'tomato paste or ketchup' tomato paste. An alternative that shares the first
+ * food's head noun keeps it ('chicken or vegetable broth' is chicken broth, 'white or brown rice'
+ * white rice). An 'or' between words that make no food with what follows stays as it is ('fresh or
+ * frozen peas').
  */
 export function firstAlternative(text: string): string {
-  return text.replace(/(\S+)\s+or\s+([^,;()]+)/gi, (whole, before: string, after: string) => {
-    if (!/^[a-z'-]+$/i.test(before) || !isFoodWord(before)) return whole;
+  return text.replace(/(\S+(?:\s+\S+){0,2})\s+or\s+([^,;()]+)/gi, (whole, before: string, after: string) => {
+    const left = before.split(/\s+/);
+    const last = left[left.length - 1];
     const words = after.trim().split(/\s+/);
     const head = words[words.length - 1];
     const trailing = after.slice(after.trimEnd().length);
-    const shared =
-      words.length > 1 &&
-      /^[a-z'-]+$/i.test(head) &&
-      vocabulary().findFoodName(`${formatElement(before)} ${formatElement(head)}`).exactMatch !== undefined;
+    const shared = words.length > 1 && isFoodName([last, head]);
+    const named = [3, 2, 1].some((k) => k <= left.length && isFoodName(left.slice(-k)));
+    if (!named && !shared) return whole;
     return `${before}${shared ? ` ${head}` : ''}${trailing}`;
   });
 }

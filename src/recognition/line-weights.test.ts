@@ -82,8 +82,10 @@ describe('alternatives', () => {
     ['2 tbsp butter or margarine', '01001'],
     ['2 tbsp butter or margarine, melted', '01001'],
     ['1 tbsp honey or maple syrup', '19296'],
+    ['1 tbsp tomato paste or ketchup', '11546'],
     // alternatives sharing a head noun keep it
     ['4 cups chicken or vegetable broth', '06194'],
+    ['1 cup cooked white or brown rice', '20045'],
   ])('%s is one row of the first food', (line, ndbno) => {
     expect(entryOf(line).ingredient.ndbno).toBe(ndbno);
   });
