@@ -429,19 +429,19 @@ export interface FoodDataFiles {
 }
 
 /**
- * The English words (in the line tokenizer's form) that the slip reading would otherwise take
- * for a food word ('taste' for "paste", 'board' for "boar"): real words are never slips. From
- * the word list of the package an-array-of-english-words (MIT).
+ * The real words (in the line tokenizer's form) that the slip reading would otherwise take for a
+ * food word ('taste' for "paste", 'board' for "boar"): English words, from the word list of the
+ * package an-array-of-english-words (MIT), and the words of the food table's names.
  */
-function realWordsNearFoodWords(foods: readonly FoodNameEntry[]): string[] {
+function realWordsNearFoodWords(foods: readonly FoodNameEntry[], table: FoodTable): string[] {
   const english = JSON.parse(
     readFileSync(createRequire(import.meta.url).resolve('an-array-of-english-words'), 'utf8'),
   ) as string[];
   const foodWords = new Set(foods.flatMap((f) => normalizeFoodText(f.name).split(' ')));
   const slips = new FoodWordSlips(foodWords, []);
   const near = new Set<string>();
-  for (const word of english) {
-    const w = formatWord(word);
+  const tableWords = table.flatMap((r) => normalizeFoodText(r.name).split(' '));
+  for (const w of [...english.map(formatWord), ...tableWords]) {
     if (!foodWords.has(w) && slips.correct(w) !== undefined) near.add(w);
   }
   return [...near].sort();
@@ -485,7 +485,7 @@ export function buildFoodData(srcDir: string = DEFAULT_SR28_DIR): { files: FoodD
       temperatureUnits: TEMPERATURE_UNITS,
       // foods of a maker: the release names its manufacturer, or writes a brand in capitals
       brandedFoods: table.filter((r) => branded.has(r.ndbno)).map((r) => r.ndbno),
-      realWords: realWordsNearFoodWords(names.foods),
+      realWords: realWordsNearFoodWords(names.foods, table),
     },
   };
   const files: FoodDataFiles = {

@@ -235,8 +235,9 @@ export class VocabularyManager {
   /**
    * The food word that a word no list knows stands for, as a slip of typing or text detection
    * ('sacue' is "sauce", 'parmesian' "parmesan"); none for a known word or no single near food
-   * word. Words of the food names are read; the words of every list and of the food table's
-   * names are known. The index is built on the first call.
+   * word. Words of the food names are read; the words of every list and the real words that the
+   * dictionaries list (English words and food-table words near a food word) are known. The index
+   * is built on the first call.
    */
   correctFoodWordSlip(word: string): string | undefined {
     if (!this._dataLocal || this._foodNameVocabulary.find(word).allPossibleMatches.length) return undefined;
@@ -266,9 +267,7 @@ export class VocabularyManager {
       ...(d?.stopWords ?? []),
     ]);
     known.push(...(d?.realWords ?? []));
-    // every word of the food table's names is a real word, whether or not a food name holds it
-    known.push(...words(Object.keys(getFoodData()?.indices.names ?? {})));
-    return new FoodWordSlips(words(this._foodNameVocabulary.list.map((e) => e.name)), known);
+    return new FoodWordSlips(this._foodNameVocabulary.foodWords(), known);
   }
 
   /** The unit labels of a measure system (0 US, 1 metric) in display order; one shared list per system. */
