@@ -240,9 +240,13 @@ export class VocabularyManager {
    * is built on the first call.
    */
   correctFoodWordSlip(word: string): string | undefined {
-    if (!this._dataLocal || this._foodNameVocabulary.find(word).allPossibleMatches.length) return undefined;
+    if (!this._dataLocal) return undefined;
     this.slips ??= this.buildSlips();
-    return this.slips.correct(word);
+    const food = this.slips.correct(word);
+    // a word of a custom food entered since the index was built is no slip
+    return food !== undefined && this._foodNameVocabulary.find(word).allPossibleMatches.length
+      ? undefined
+      : food;
   }
 
   private buildSlips(): FoodWordSlips {
