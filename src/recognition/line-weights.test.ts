@@ -71,6 +71,15 @@ describe('drained cans', () => {
     expect(gramsOf(entryOf(line), ndbno)).toBeCloseTo(grams, 3);
   });
 
+  it("keeps the drained can in the recipe's row, whose totals count the drained solids", () => {
+    const entry = entryOf('1 (400 g) tin chickpeas, drained');
+    const recipe = getUltimateNutrientInfo([entry]).convertToRecipe(1);
+    const [row] = recipe.ingredients as { amount: unknown; unit: unknown; ingredient: { ndbno: string } }[];
+    expect(row).toMatchObject({ originAmount: 400, originUnit: 'g', ingredient: { drainedCan: true } });
+    const kcal = getUltimateNutrientInfo(recipe.ingredients).energy.value;
+    expect((kcal / kcalPer100g(row.ingredient.ndbno)) * 100).toBeCloseTo(240, 3);
+  });
+
   it('counts the drained solids of a can whose record holds its liquid', () => {
     expect(gramsOf(entryOf('2 cans chickpeas, drained'), '16058')).toBeCloseTo(2 * 448 * 0.6, 3);
   });
