@@ -30,7 +30,7 @@ describe('amounts', () => {
     ['500ml/2 cups milk', 500, 'ml'],
     ['225 g / 8 oz plain flour', 225, 'g'],
     // a count with a bracketed size
-    ['2 cans (15 ounces each) black beans', 30, 'oz'],
+    ['2 cans (15 ounces each) black beans, drained', 30, 'oz'],
     ['1 package (8 oz) cream cheese, softened', 8, 'oz'],
     ['1 bag (12 oz/340 g) fresh spinach', 12, 'oz'],
     ['3 to 4 pork chops (about 2 pounds)', 2, 'lb'],
