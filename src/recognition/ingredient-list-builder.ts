@@ -1,12 +1,11 @@
 import type { EngineVocabulary } from '../food/nutrients/engine-types.ts';
 import {
-  gramsPerMeasureUnit,
-  saysDrained,
-  weightGramsPerUnit,
   labelLeadsWithUnit,
   measureOfLabel,
   pieceWordOf,
-  TYPICAL_PIECE_GRAMS,
+  saysDrained,
+  weightGramsPerUnit,
+  wholePieceOf,
 } from '../food/nutrients/gram-rules.ts';
 import type { FoodMeasure, FoodNameEntry, FoodRecord, Measure, SearchedFood } from '../food/types.ts';
 import type { GlineComponents } from './gline-components.ts';
@@ -67,7 +66,11 @@ function pieceMeasureOf(
   headWord: string | undefined,
   oneWordName: boolean,
 ): FoodMeasure | undefined {
-  const pieces = wholePieces(food);
+  const v = vocabulary() as unknown as EngineVocabulary;
+  const pieces = food.measures.filter((m) => {
+    const label = m.label.toLowerCase();
+    return !measureOfLabel(label, v) && !PART_LABEL.test(label) && m.value > 0;
+  });
   const led = (word: string) => pieces.find((m) => labelLeadsWithUnit(m.label, word));
   // 'medium', or the food's name then 'medium' ('Potato medium (2-1/4" to 3-1/4" dia)').
   const medium = pieces.find((m) => /^([a-z]+ )?medium\b/i.test(m.label));
@@ -85,35 +88,6 @@ function pieceMeasureOf(
     led('large') ??
     led('piece')
   );
-}
-
-/** The measures of a food that weigh one whole piece of it (no volume, weight, part or pack). */
-function wholePieces(food: FoodRecord): FoodMeasure[] {
-  const v = vocabulary() as unknown as EngineVocabulary;
-  return food.measures.filter((m) => {
-    const label = m.label.toLowerCase();
-    return !measureOfLabel(label, v) && !PART_LABEL.test(label) && m.value > 0;
-  });
-}
-
-/**
- * A counted whole piece of meat or fish the line names ('3 chicken breasts', '2 lamb shanks'):
- * the food's own measure of that piece, else the piece word itself, which the nutrient engine
- * weighs at the piece's typical weight. Of several piece words ('chicken breast fillet') the
- * food's record weighs the first it has a measure of, else the last.
- */
-function countedPiece(food: FoodRecord, words: string[]): { unit: string; grams: number } | undefined {
-  const said = words.map(pieceWordOf).filter((w): w is string => w !== undefined);
-  if (!said.length) return undefined;
-  // 'chop without refuse (yield from 1 raw chop ...)' weighs one chop; the yield of a pound does not
-  const pieces = food.measures.filter((m) => m.value > 0 && !/\byield from 1 lb\b/i.test(m.label));
-  for (const word of said) {
-    const own =
-      pieces.find((m) => m.label.toLowerCase() === word) ?? pieces.find((m) => pieceWordOf(m.label) === word);
-    if (own) return { unit: own.label, grams: gramsPerMeasureUnit({ ...own, eqv: own.value }) };
-  }
-  const word = said[said.length - 1];
-  return { unit: word, grams: TYPICAL_PIECE_GRAMS[word] };
 }
 
 /** Words of a processed form of a food. */
@@ -318,7 +292,7 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         (relative?.startIndex ?? -1) > clauseEnd.blockPosition;
       const counted =
         (unit === undefined || c.unitFromFood || laterUnit || pieceWordOf(unit)) && 'measures' in best
-          ? countedPiece(best as FoodRecord, [...(match?.name ?? '').split(' '), ...clause])
+          ? wholePieceOf((best as FoodRecord).measures, [...(match?.name ?? '').split(' '), ...clause])
           : undefined;
       if (counted) {
         unit = counted.unit;

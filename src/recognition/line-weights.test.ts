@@ -122,3 +122,17 @@ describe('slips in food words', () => {
       expect(v.correctFoodWordSlip(word)).toBeUndefined();
   });
 });
+
+describe('a typed count of a cut', () => {
+  it.each<[string, string, number]>([
+    ['05062', 'skinless breasts, a record weighed by the ounce', 3 * 145],
+    ['05057', 'breasts, a record whose unit is the yield of a pound', 3 * 145],
+    ['05091', 'thighs', 3 * 193],
+    ['10062', 'pork chops', 3 * 185],
+    ['13000', 'strip steaks', 3 * 214],
+  ])('3 of %s (%s) are three pieces', (ndbno, _what, grams) => {
+    const food = foodService().searchByNdbno(ndbno)!;
+    const line = { amount: 3, unit: '', ingredient: { ndbno, name: food.name, isPotentialFood: false } };
+    expect((getUltimateNutrientInfo([line]).energy.value / kcalPer100g(ndbno)) * 100).toBeCloseTo(grams, 3);
+  });
+});

@@ -192,6 +192,32 @@ export const saysDrained = (text: string | null | undefined) => /(?<![a-z])drain
 /** A measure of a whole can that holds the can's liquid too ('can', 'can (total can contents)'). */
 const isUndrainedCan = (label: string) => labelLeadsWithUnit(label, 'can') && !/\bdrained\b/i.test(label);
 
+/**
+ * One whole piece of a food named by one of the piece words (the first the food's measures
+ * weigh, else the last): the food's own measure of it (the one labelled just so first; 'chop
+ * without refuse (yield from 1 raw chop ...)' weighs a chop, the yield of a pound weighs none),
+ * else the piece word at its typical weight.
+ */
+export function wholePieceOf(
+  measures: readonly { label: string; value: number | string; qty?: number | string | null }[],
+  words: readonly string[],
+): { unit: string; grams: number } | undefined {
+  const said = words.map(pieceWordOf).filter((w): w is string => w !== undefined);
+  if (!said.length) return undefined;
+  const pieces = measures.filter((m) => numberOr(m.value, 0) > 0 && !/\byield from 1 lb\b/i.test(m.label));
+  for (const word of said) {
+    const own =
+      pieces.find((m) => norm(m.label) === word) ?? pieces.find((m) => pieceWordOf(m.label) === word);
+    if (own)
+      return {
+        unit: own.label,
+        grams: gramsPerMeasureUnit({ label: own.label, qty: own.qty ?? 1, eqv: own.value }),
+      };
+  }
+  const word = said[said.length - 1];
+  return { unit: word, grams: TYPICAL_PIECE_GRAMS[word] };
+}
+
 /** Which gram rule weighed a quantity. */
 export type GramRule = 'label' | 'weight' | 'volume' | 'piece' | 'relative' | 'default';
 
