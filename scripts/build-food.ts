@@ -3,12 +3,14 @@
 // src/food/data/. Deterministic: the same inputs give byte-identical files.
 //   npm run build:food [-- <sr28 folder>]
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { gunzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFullTextIndex, FullTextSearcher, type FullTextIndex } from '../src/food/full-text-index.ts';
 import { rankHits } from '../src/food/food-ranking.ts';
-import { indexText, normalizeFoodText } from '../src/food/food-text.ts';
+import { formatWord, indexText, normalizeFoodText } from '../src/food/food-text.ts';
+import { FoodWordSlips } from '../src/food/word-slips.ts';
 import { compactFoodTable, foodTableDocs, TABLE_NUTRIENT_IDS } from '../src/food/food-table-format.ts';
 import type { Dictionaries, FoodMeasure, FoodNameEntry, FoodRecord, FoodTable } from '../src/food/types.ts';
 import * as lists from './food-data/word-lists.ts';
@@ -426,6 +428,25 @@ export interface FoodDataFiles {
   'food-name-targets.json': string;
 }
 
+/**
+ * The real words (in the line tokenizer's form) that the slip reading would otherwise take for a
+ * food word ('taste' for "paste", 'board' for "boar"): English words, from the word list of the
+ * package an-array-of-english-words (MIT), and the words of the food table's names.
+ */
+function realWordsNearFoodWords(foods: readonly FoodNameEntry[], table: FoodTable): string[] {
+  const english = JSON.parse(
+    readFileSync(createRequire(import.meta.url).resolve('an-array-of-english-words'), 'utf8'),
+  ) as string[];
+  const foodWords = new Set(foods.flatMap((f) => normalizeFoodText(f.name).split(' ')));
+  const slips = new FoodWordSlips(foodWords, []);
+  const near = new Set<string>();
+  const tableWords = table.flatMap((r) => normalizeFoodText(r.name).split(' '));
+  for (const w of [...english.map(formatWord), ...tableWords]) {
+    if (!foodWords.has(w) && slips.correct(w) !== undefined) near.add(w);
+  }
+  return [...near].sort();
+}
+
 export function buildFoodData(srcDir: string = DEFAULT_SR28_DIR): { files: FoodDataFiles; report: string[] } {
   const sr = readSr28(srcDir);
   const table = buildFoodTable(sr);
@@ -464,6 +485,7 @@ export function buildFoodData(srcDir: string = DEFAULT_SR28_DIR): { files: FoodD
       temperatureUnits: TEMPERATURE_UNITS,
       // foods of a maker: the release names its manufacturer, or writes a brand in capitals
       brandedFoods: table.filter((r) => branded.has(r.ndbno)).map((r) => r.ndbno),
+      realWords: realWordsNearFoodWords(names.foods, table),
     },
   };
   const files: FoodDataFiles = {

@@ -123,6 +123,8 @@ export interface DictionaryData {
   temperatureUnits: string[];
   /** Numbers of the foods of a maker (a brand), ascending. */
   brandedFoods?: string[];
+  /** English words near a food word, which are never read as a slip of it, ascending. */
+  realWords?: string[];
 }
 
 export interface Dictionaries {

@@ -192,6 +192,11 @@ class WordMatcher<T> {
     }
   }
 
+  /** Every word of the matching keys. */
+  words(): IterableIterator<string> {
+    return this.byWord.keys();
+  }
+
   find(text: string): FindResult<T> {
     const words = text.split(' ').filter((w) => w !== '');
     if (words.length === 0) return { exactMatch: undefined, allPossibleMatches: [] };
@@ -217,6 +222,11 @@ export class FoodNameVocabulary {
   setData(entries: FoodNameEntry[]): void {
     this.list = [...entries];
     this.matcher = new WordMatcher(this.list, (e) => normalizeFoodText(e.name));
+  }
+
+  /** The words of the food names, in the food-text form. */
+  foodWords(): IterableIterator<string> {
+    return this.matcher.words();
   }
 
   pushData(entry: FoodNameEntry): void {

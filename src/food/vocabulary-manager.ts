@@ -2,7 +2,9 @@
 // dictionaries, the custom foods in the food-name list, and the unit list of each measure system.
 import { getFoodData, loadFoodData } from './food-data.ts';
 import { loadFireBaseData } from './food-search-index.ts';
+import { normalizeFoodText } from './food-text.ts';
 import { yieldToEventLoop } from './sliced-work.ts';
+import { FoodWordSlips } from './word-slips.ts';
 import type {
   CustomFood,
   Dictionaries,
@@ -77,6 +79,7 @@ export class VocabularyManager {
   private customEntries: FoodNameEntry[] = [];
   private dictionaryFoods: FoodNameEntry[] = [];
   private customLoads = 0;
+  private slips: FoodWordSlips | undefined;
 
   /** The one instance, created with empty lists on the first call. */
   static getInstance(): VocabularyManager {
@@ -114,6 +117,7 @@ export class VocabularyManager {
     v._nutrientVocabulary.setData(d.nutrients);
     v._cookingApplianceVocabulary.setData(d.cookingAppliance);
     v.defaultGramsPerCup = d.constants.defaultGramsPerCup;
+    v.slips = undefined;
   }
 
   /**
@@ -226,6 +230,48 @@ export class VocabularyManager {
 
   findFoodGroup(text: string | null | undefined): FoodGroup | undefined {
     return this._foodGroupVocabulary.find(text);
+  }
+
+  /**
+   * The food word that a word no list knows stands for, as a slip of typing or text detection
+   * ('sacue' is "sauce", 'parmesian' "parmesan"); none for a known word or no single near food
+   * word. Words of the food names are read; the words of every list and the real words that the
+   * dictionaries list (English words and food-table words near a food word) are known. The index
+   * is built on the first call.
+   */
+  correctFoodWordSlip(word: string): string | undefined {
+    if (!this._dataLocal) return undefined;
+    this.slips ??= this.buildSlips();
+    const food = this.slips.correct(word);
+    // a word of a custom food entered since the index was built is no slip
+    return food !== undefined && this._foodNameVocabulary.find(word).allPossibleMatches.length
+      ? undefined
+      : food;
+  }
+
+  private buildSlips(): FoodWordSlips {
+    const words = (texts: Iterable<string>) => {
+      const out: string[] = [];
+      for (const t of texts) out.push(...normalizeFoodText(t).split(' '));
+      return out;
+    };
+    const d = VocabularyManager.dictionaries?.dictionaries;
+    const known: string[] = words([
+      ...this._measureVocabulary.list.flatMap((m) => [m.name, m.short, ...m.otherForms]),
+      ...this._quantityVocabulary.list.map((q) => q.name),
+      ...this._relativeMeasureVocabulary.list,
+      ...this._timeVocabulary.list,
+      ...this._temperatureVocabulary.list,
+      ...this._foodStateVocabulary.list,
+      ...this._cookingVerbVocabulary.list,
+      ...this._nonFoodStringVocabulary.list,
+      ...this._servingVocabulary.list,
+      ...this._nutrientVocabulary.list,
+      ...this._cookingApplianceVocabulary.list,
+      ...(d?.stopWords ?? []),
+    ]);
+    known.push(...(d?.realWords ?? []));
+    return new FoodWordSlips(this._foodNameVocabulary.foodWords(), known);
   }
 
   /** The unit labels of a measure system (0 US, 1 metric) in display order; one shared list per system. */

@@ -1,5 +1,12 @@
 import type { EngineVocabulary } from '../food/nutrients/engine-types.ts';
-import { labelLeadsWithUnit, measureOfLabel } from '../food/nutrients/gram-rules.ts';
+import {
+  labelLeadsWithUnit,
+  measureOfLabel,
+  pieceWordOf,
+  saysDrained,
+  weightGramsPerUnit,
+  wholePieceOf,
+} from '../food/nutrients/gram-rules.ts';
 import type { FoodMeasure, FoodNameEntry, FoodRecord, Measure, SearchedFood } from '../food/types.ts';
 import type { GlineComponents } from './gline-components.ts';
 import type { AxDetectionResult } from './ingredients-detector.ts';
@@ -32,6 +39,8 @@ export interface RecognisedIngredient {
   fullName?: string;
   shortName?: string;
   originFoodString?: string;
+  /** The amount is the net weight of cans that the line drains ('1 (400 g) tin beans, drained'). */
+  drainedCan?: boolean;
   /** The line states neither amount nor unit: one default unit of the food is assumed. */
   amountAssumed?: boolean;
 }
@@ -207,6 +216,16 @@ function foodMatchOf(c: GlineComponents): FoodNameEntry | undefined {
   return chosen[chosen.length - 1]?.value;
 }
 
+/** The formatted words of a line's first clause (up to its first comma). */
+function firstClause(c: GlineComponents): string[] {
+  const words: string[] = [];
+  for (const block of c.glines?.[0]?.blocks ?? []) {
+    words.push(...block.formattedElements);
+    if (block.elements[block.elements.length - 1]?.endsWith(',')) break;
+  }
+  return words;
+}
+
 /** A line's text (its records may come as plain copies, without the component's methods). */
 const lineOf = (c: GlineComponents) =>
   ((c.glines ?? []).map((g) => g.description).join(' ') || (c.foodString ?? '')).toLowerCase();
@@ -262,16 +281,32 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
       const form = 'measures' in candidates[0] ? formOf(candidates[0] as FoodRecord, lineOf(c)) : undefined;
       if (form) candidates = [form, ...candidates.filter((f) => f !== form)];
       const best = candidates[0];
+      // The line's own words up to its first comma: a later clause tells how it is cut ('cut into pieces').
+      const clause = firstClause(c);
+      const clauseEnd = (c.glines?.[0]?.blocks ?? []).find((b) =>
+        b.elements[b.elements.length - 1]?.endsWith(','),
+      );
+      const laterUnit =
+        !isMeasure(measure) &&
+        clauseEnd !== undefined &&
+        (relative?.startIndex ?? -1) > clauseEnd.blockPosition;
+      const counted =
+        (unit === undefined || c.unitFromFood || laterUnit || pieceWordOf(unit)) && 'measures' in best
+          ? wholePieceOf((best as FoodRecord).measures, [...(match?.name ?? '').split(' '), ...clause])
+          : undefined;
+      if (counted) {
+        unit = counted.unit;
+        defaultGramPerUnit = counted.grams;
+      }
       // A bare count is so many pieces: the food's own piece measure, never a volume or weight.
-      if (
-        c.unitFromFood &&
-        !c.amountAssumed &&
+      else if (
+        ((c.unitFromFood && !c.amountAssumed) || laterUnit) &&
         'measures' in best &&
         unit !== undefined &&
         unit !== '100 g'
       ) {
         const v = vocabulary() as unknown as EngineVocabulary;
-        if (measureOfLabel(unit, v) || PART_LABEL.test(unit.toLowerCase())) {
+        if (laterUnit || measureOfLabel(unit, v) || PART_LABEL.test(unit.toLowerCase())) {
           const words = (match?.name ?? c.foodString).split(' ');
           const piece = pieceMeasureOf(best as FoodRecord, words[words.length - 1], words.length === 1);
           if (piece) {
@@ -281,6 +316,12 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         }
       }
       const hundredGrams = unit === '100 g';
+      // A can's net weight holds its liquid: drained, the can gives only its solids.
+      const drainedCan =
+        isMeasure(measure) &&
+        weightGramsPerUnit(measure, vocabulary() as unknown as EngineVocabulary) !== null &&
+        /\b(cans?|tins?|jars?)\b/.test(lineOf(c)) &&
+        saysDrained(lineOf(c));
       entries.push({
         amount,
         unit,
@@ -297,6 +338,7 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
           fullName: best.name,
           shortName: best.shortName ?? '',
           originFoodString: c.foodString,
+          ...(drainedCan ? { drainedCan: true } : {}),
           ...(c.amountAssumed && c.unitFromFood ? { amountAssumed: true } : {}),
         },
       });

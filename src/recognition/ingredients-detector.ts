@@ -1,3 +1,4 @@
+import { foldAccents } from '../food/food-text.ts';
 import type { FoodNameEntry } from '../food/types.ts';
 import { GlineComponents } from './gline-components.ts';
 import {
@@ -15,6 +16,7 @@ import {
 } from './line-matcher.ts';
 import {
   breakGlineIntoBlocks,
+  formatElement,
   isBlockANumberingSequence,
   MAXIMUM_WORDS_FOR_FOODS,
   splitNumberAndText,
@@ -78,6 +80,38 @@ const beginsLower = (t: string) => t !== '' && t[0] === t[0].toLowerCase();
 /** A line without any amount or unit. */
 const isUnmeasured = (c: GlineComponents) =>
   !c.quantities.length && !c.measures.length && !c.relativeMeasures.length;
+
+const WORD = /^[a-z'-]+$/i;
+
+/** True when the words, in the line tokenizer's form, are a food name of the vocabulary. */
+const isFoodName = (words: string[]) => {
+  const plainWords = words.map(foldAccents);
+  return (
+    plainWords.every((w) => WORD.test(w)) &&
+    vocabulary().findFoodName(plainWords.map(formatElement).join(' ')).exactMatch !== undefined
+  );
+};
+
+/**
+ * Of foods given as alternatives the line means the first: 'butter or margarine, melted' is
+ * butter, melted, 'tomato paste or ketchup' tomato paste. An alternative that shares the first
+ * food's head noun keeps it ('chicken or vegetable broth' is chicken broth, 'white or brown rice'
+ * white rice). An 'or' between words that make no food with what follows stays as it is ('fresh or
+ * frozen peas').
+ */
+export function firstAlternative(text: string): string {
+  return text.replace(/(\S+(?:\s+\S+){0,2})\s+or\s+([^,;()]+)/gi, (whole, before: string, after: string) => {
+    const left = before.split(/\s+/);
+    const last = left[left.length - 1];
+    const words = after.trim().split(/\s+/);
+    const head = words[words.length - 1];
+    const trailing = after.slice(after.trimEnd().length);
+    const shared = words.length > 1 && isFoodName([last, head]);
+    const named = [3, 2, 1].some((k) => k <= left.length && isFoodName(left.slice(-k)));
+    if (!named && !shared) return whole;
+    return `${before}${shared ? ` ${head}` : ''}${trailing}`;
+  });
+}
 
 /** A line without any amount, unit, time or temperature. */
 const isAmountless = (c: GlineComponents) => isUnmeasured(c) && !c.times.length && !c.temperatures.length;
@@ -204,7 +238,7 @@ export class IngredientsDetector {
       ignoredBlockList: [],
     };
     for (const g of ax.glines) {
-      if (!isOverlong(g)) g.description = g.description.replace(/\s+(and|or)\s+/gi, ' ');
+      if (!isOverlong(g)) g.description = firstAlternative(g.description).replace(/\s+(and|or)\s+/gi, ' ');
     }
     const lines = ax.glines.flatMap((g) => g.originalGlines ?? [g]);
     const start = Math.max(

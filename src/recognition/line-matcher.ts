@@ -210,6 +210,17 @@ function addPlusAmounts(record: GlineComponents, blocks: GlineBlock[]): void {
   record.measures.splice(1, 1);
 }
 
+/** A block whose word is a slip of a food word ('vegatable') is read as that word. */
+function correctSlip(block: GlineBlock, v: RecognitionVocabulary): void {
+  const n = block.formattedElements.length;
+  const word = block.formattedElements[n - 1];
+  if (!word || !/^[a-z]+$/.test(word)) return;
+  const food = v.correctFoodWordSlip?.(word);
+  if (food === undefined) return;
+  block.formattedElements[n - 1] = food;
+  block.elements[n - 1] = block.elements[n - 1].replace(/[a-z]+/i, food);
+}
+
 const intersect = <T>(a: T[], b: T[]) => a.filter((x) => b.includes(x));
 
 /** Matches one line against the vocabulary; none when the line is rejected or too long for an ingredient line. */
@@ -225,6 +236,7 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
   );
   const record = new GlineComponents(gline);
   const blocks = breakGlineIntoBlocks(gline);
+  for (const block of blocks) correctSlip(block, v);
   gline.blocks = blocks;
   const foodWords: string[] = [];
   const findRelative = (t: string) =>

@@ -53,6 +53,8 @@ describe('word blocks of a line', () => {
     ['1 . 5 cups flour', [['1.5', 'cups'], ['flour']]],
     ['2 to 3 cups milk', [['2', 'to', '3', 'cups'], ['milk']]],
     ['2 x 14 oz tomatoes', [['28', 'oz'], ['tomatoes']]],
+    ['1 x 160g tin tuna', [['160', 'g'], ['tin'], ['tuna']]],
+    ['2 x 227g tins pineapple', [['454', 'g'], ['tins'], ['pineapple']]],
     ['1/2cup chopped onion', [['1/2', 'cup'], ['chopped'], ['onion']]],
     ['1.50/2 cups', [['1.5/2', 'cups']]],
     ['2 .', [['2']]],

@@ -204,6 +204,10 @@ export function breakGlineIntoBlocks(gline: Gline): GlineBlock[] {
     let elements: string[];
     if (n !== undefined && n !== 0) {
       const next = words[i + 1];
+      // 'N x 160g' is N times an amount whose unit is glued to it ('1 x 160g tin tuna')
+      const glued = next === 'x' && words[i + 2] !== undefined ? splitNumberAndText(words[i + 2]) : [];
+      if (glued.length === 2 && glued[1] !== '' && vocabulary().findMeasure(formatElement(glued[1])))
+        words.splice(i + 2, 1, glued[0], glued[1]);
       const m = getFullNumber(words[i + 2]);
       if ((next === 'to' || next === '-' || next === 'x') && words[i + 3] !== undefined && m !== undefined) {
         elements = next === 'x' ? [plain(n * m), words[i + 3]] : words.slice(i, i + 4);

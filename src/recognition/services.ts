@@ -26,6 +26,8 @@ export interface RecognitionVocabulary {
   findNutrient(text: string): FindResult<string>;
   findCookingAppliance(text: string): FindResult<string>;
   findIgnoredTextRecipe(text: string): string | undefined;
+  /** The food word a slip stands for ('sacue' gives "sauce"), or none. */
+  correctFoodWordSlip?(word: string): string | undefined;
   allMeasures(): string[];
 }
 

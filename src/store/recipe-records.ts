@@ -29,6 +29,8 @@ export interface IngredientFood {
   isPotentialFood: boolean;
   matchScore?: number;
   foodString?: string;
+  /** The line's weight is the net weight of cans it drains: they give their drained solids. */
+  drainedCan?: boolean;
 }
 
 /** A recipe line that names a food. */

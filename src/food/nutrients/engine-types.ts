@@ -105,6 +105,8 @@ export interface EngineIngredientFood {
   originFoodString?: string;
   foodString?: string;
   defaultGramPerUnit?: number | null;
+  /** The line's weight is the net weight of cans it drains: they give their drained solids. */
+  drainedCan?: boolean;
 }
 
 /** A recipe line or a recognised entry. */
@@ -154,4 +156,6 @@ export interface NutrientFoodEntry {
   originFoodString?: string;
   ingredientName?: string;
   nutrientValues?: Record<string, NutrientValue>;
+  /** The line's weight is the net weight of cans it drains. */
+  drainedCan?: boolean;
 }

@@ -126,8 +126,100 @@ export function gramsPerCup(measures: readonly MeasureEquivalent[], vocabulary: 
   return vocabulary.defaultGramsPerCup;
 }
 
+/**
+ * Typical weights in grams of one whole piece of meat or fish, for a food whose record has no
+ * measure of that piece. Each is the release's own weight of the raw piece (SR28 WEIGHT.txt):
+ * breast: 145, half a chicken breast, bone removed (05057); thigh: 149, a chicken thigh without
+ * skin (05096); drumstick: 130, a chicken drumstick (05066); fillet: 178, the median of its 80
+ * raw fish fillets; steak: 302, the median of its 164 raw steaks of beef, pork, veal, lamb and
+ * game; chop: 146, the median of its 29 raw pork and lamb chops; shank: 530, a lamb hindshank
+ * (17441).
+ */
+export const TYPICAL_PIECE_GRAMS: Readonly<Record<string, number>> = Object.freeze({
+  breast: 145,
+  thigh: 149,
+  drumstick: 130,
+  fillet: 178,
+  steak: 302,
+  chop: 146,
+  shank: 530,
+});
+
+/** The piece word a unit or a word names ('breasts', 'fillet, skinned'), or none. */
+export function pieceWordOf(text: string): string | undefined {
+  const [first] = leadingWords(text, 1);
+  if (!first) return undefined;
+  const word = first === 'filet' ? 'fillet' : singular(first);
+  return Object.hasOwn(TYPICAL_PIECE_GRAMS, word) ? word : undefined;
+}
+
+/**
+ * Grams in one unit of a measure. The release counts a breast of a bird and a fillet of a fish
+ * as both sides together and weighs the half (qty 0.5 "breast", "fillet"), which is what is sold
+ * and cooked as one breast or one fillet: one such piece weighs that half.
+ */
+export function gramsPerMeasureUnit(m: MeasureEquivalent): number {
+  const qty = numberOr(m.qty, 1) || 1;
+  const word = pieceWordOf(m.label);
+  if (qty === 0.5 && (word === 'breast' || word === 'fillet')) return numberOr(m.eqv, 0);
+  return perUnit(m);
+}
+
+/**
+ * The share of a can's net weight that its drained solids weigh, by food group, from the
+ * release's own cans (SR28 WEIGHT.txt): legumes 0.60, the mean of its pinto beans (277 g drained
+ * of a 442 g can, 16146 and 16044), red kidney beans (266 of 436, 16145 and 16034) and chickpeas
+ * (253 of 448, 16358 and 16058); vegetables 0.62, whole-kernel corn (211 g drained of a 12 oz can,
+ * 11172); fish and shellfish 0.68, blue crab (125 g drained of a 6.5 oz can, 15141); fruit 0.70,
+ * canned rambutan (150 g drained of a 214 g cup, 09301). Any other canned food: the legumes' share.
+ */
+export const DRAINED_SHARE: Readonly<Record<string, number>> = Object.freeze({
+  'legumes and legume products': 0.6,
+  'vegetables and vegetable products': 0.62,
+  'finfish and shellfish products': 0.68,
+  'fruits and fruit juices': 0.7,
+});
+
+/** The drained share of a can of a food of this group. */
+export function drainedShare(group: string | null | undefined): number {
+  const share = DRAINED_SHARE[norm(group ?? '')];
+  return share ?? DRAINED_SHARE['legumes and legume products'];
+}
+
+/** True when a text says its food is drained ('drained', 'drained and rinsed'; never 'undrained'). */
+export const saysDrained = (text: string | null | undefined) => /(?<![a-z])drained\b/i.test(text ?? '');
+
+/** A measure of a whole can that holds the can's liquid too ('can', 'can (total can contents)'). */
+const isUndrainedCan = (label: string) => labelLeadsWithUnit(label, 'can') && !/\bdrained\b/i.test(label);
+
+/**
+ * One whole piece of a food named by one of the piece words (the first the food's measures
+ * weigh, else the last): the food's own measure of it (the one labelled just so first; 'chop
+ * without refuse (yield from 1 raw chop ...)' weighs a chop, the yield of a pound weighs none),
+ * else the piece word at its typical weight.
+ */
+export function wholePieceOf(
+  measures: readonly { label: string; value: number | string; qty?: number | string | null }[],
+  words: readonly string[],
+): { unit: string; grams: number } | undefined {
+  const said = words.map(pieceWordOf).filter((w): w is string => w !== undefined);
+  if (!said.length) return undefined;
+  const pieces = measures.filter((m) => numberOr(m.value, 0) > 0 && !/\byield from 1 lb\b/i.test(m.label));
+  for (const word of said) {
+    const own =
+      pieces.find((m) => norm(m.label) === word) ?? pieces.find((m) => pieceWordOf(m.label) === word);
+    if (own)
+      return {
+        unit: own.label,
+        grams: gramsPerMeasureUnit({ label: own.label, qty: own.qty ?? 1, eqv: own.value }),
+      };
+  }
+  const word = said[said.length - 1];
+  return { unit: word, grams: TYPICAL_PIECE_GRAMS[word] };
+}
+
 /** Which gram rule weighed a quantity. */
-export type GramRule = 'label' | 'weight' | 'volume' | 'relative' | 'default';
+export type GramRule = 'label' | 'weight' | 'volume' | 'piece' | 'relative' | 'default';
 
 export interface GramInput {
   quantity: number;
@@ -137,6 +229,10 @@ export interface GramInput {
   measures: readonly MeasureEquivalent[];
   relativeMeasureGramPerUnit?: number | null;
   defaultGramPerUnit?: number | null;
+  /** The food's group, whose drained share weighs a drained can. */
+  group?: string | null;
+  /** A weight is the net weight of cans that are drained. */
+  drainedCan?: boolean;
 }
 
 /** Weighs a quantity of a food in grams by the first gram rule that applies. */
@@ -153,10 +249,23 @@ export function weighQuantity(
     weight !== null && measure
       ? (findLabelMeasure(measures, unit, true) ?? findLabelMeasure(measures, measure.short, true))
       : findLabelMeasure(measures, unit, false, input.lineText);
-  if (byLabel) return { grams: quantity * perUnit(byLabel), rule: 'label' };
-  if (weight !== null) return { grams: quantity * weight, rule: 'weight' };
+  if (byLabel) {
+    // A can the line drains weighs its drained solids, not the whole can with its liquid.
+    const drainedCan =
+      (input.drainedCan && weight !== null) || (saysDrained(input.lineText) && isUndrainedCan(byLabel.label));
+    const drained = drainedCan ? drainedShare(input.group) : 1;
+    return { grams: quantity * gramsPerMeasureUnit(byLabel) * drained, rule: 'label' };
+  }
+  if (weight !== null) {
+    // The net weight of a drained can holds the liquid that is poured away.
+    const drained = input.drainedCan ? drainedShare(input.group) : 1;
+    return { grams: quantity * weight * drained, rule: 'weight' };
+  }
   const cups = measure ? cupsPerUnit(measure, vocabulary) : null;
   if (cups !== null) return { grams: quantity * cups * gramsPerCup(measures, vocabulary), rule: 'volume' };
+  // A whole piece of meat or fish that the food's record does not weigh: its typical weight.
+  const piece = pieceWordOf(unit);
+  if (piece) return { grams: quantity * TYPICAL_PIECE_GRAMS[piece], rule: 'piece' };
   if (input.relativeMeasureGramPerUnit) {
     return { grams: quantity * input.relativeMeasureGramPerUnit, rule: 'relative' };
   }

@@ -15,7 +15,7 @@ import { NUTRIENT_IDS, type NutrientMap } from './nutrient-info';
 import { numberOr, readAmount } from './numbers';
 import { NutrientTable } from './nutrient-table';
 import { weighEntry } from './nutrient';
-import { measureOfLabel, weighQuantity, type GramRule } from './gram-rules';
+import { measureOfLabel, weighQuantity, weightGramsPerUnit, wholePieceOf, type GramRule } from './gram-rules';
 
 /** How many results a name search of a line's food considers. */
 export const numberOfReturnedResultsForExactFoodSearch = 20;
@@ -56,6 +56,16 @@ export function defaultUnitOfFood(
   vocabulary: EngineVocabulary,
 ): { unit: string; grams: number } {
   const measures = food.measures ?? [];
+  // A count of a cut ('3' of a chicken breast) is so many whole pieces, when the record's default
+  // unit is a weight or the yield of a pound of the animal.
+  const byWeight = food.defaultUnit ? measureOfLabel(food.defaultUnit, vocabulary) : null;
+  if (
+    (byWeight && weightGramsPerUnit(byWeight, vocabulary) !== null) ||
+    /\byield from 1 lb\b/i.test(food.defaultUnit ?? '')
+  ) {
+    const piece = wholePieceOf(measures, food.name.toLowerCase().split(/[^a-z]+/));
+    if (piece) return piece;
+  }
   if (food.defaultUnit && food.gramsPerUnit) {
     const grams = gramsInOneDefaultUnit(measures, food.defaultUnit, food.gramsPerUnit);
     return { unit: food.defaultUnit, grams };
@@ -245,6 +255,7 @@ function addFoodLine(table: NutrientTable, line: EngineLine, index: number, ctx:
     shortName: ing.shortName,
     originFoodString,
     ingredientName: ing.name,
+    ...(ing.drainedCan ? { drainedCan: true } : {}),
   };
   const converted = convertTo(entry, ctx.system);
   table.addFood(converted);

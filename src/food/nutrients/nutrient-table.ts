@@ -218,6 +218,7 @@ export class NutrientTable implements Record<NutrientField, Nutrient> {
           shortName: converted.shortName,
           fullName: converted.name,
           foodString: entry.originFoodString,
+          ...(entry.drainedCan ? { drainedCan: true } : {}),
         },
         amount: converted.quantity,
         unit: cutAtComma(converted.unit),

@@ -28,6 +28,8 @@ export function weighEntry(
       measures,
       relativeMeasureGramPerUnit: entry.relativeMeasureGramPerUnit,
       defaultGramPerUnit: entry.defaultGramPerUnit,
+      group: entry.group,
+      drainedCan: entry.drainedCan,
     },
     vocabulary,
   ).grams;
