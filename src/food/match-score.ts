@@ -1,4 +1,15 @@
 import pluralize from 'pluralize';
+import {
+  COLOUR_WORDS,
+  formsSaidBy,
+  headWordsFor,
+  isDishWord,
+  isFormWord,
+  isPreparationWord,
+  lineForms,
+  nameForms,
+  saysForm,
+} from './food-words.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 
 /** What the score asks of the vocabulary: its food-state, cooking-verb and measure lists. */
@@ -7,6 +18,17 @@ export interface MatchVocabulary {
   findCookingVerb(text: string): string | undefined;
   findMeasure(text: string): unknown;
   findRelativeMeasure(text: string): string | undefined;
+  findFoodName?(text: string): {
+    exactMatch?: VocabularyFood;
+    allPossibleMatches?: readonly VocabularyFood[];
+  };
+}
+
+/** A food name of the vocabulary: its words, and the food text it stands for. */
+interface VocabularyFood {
+  name: string;
+  synonyms?: readonly string[];
+  similarFood?: string | null;
 }
 
 /** Where a line's words come from beside its food text. */
@@ -15,6 +37,10 @@ export interface MatchScoreOptions {
   units?: readonly (string | null | undefined)[];
   /** The word lists; by default the app's vocabulary once it is loaded (none before). */
   vocabulary?: MatchVocabulary | null;
+  /** The food text the line was read as, where the vocabulary names its food in other words. */
+  alias?: string | null;
+  /** The food's full name: its words count as the short name's. */
+  fullName?: string | null;
 }
 
 // How a food is kept or was cooked, as food names say it ("garlic, raw", "beans, canned"). Where a
@@ -76,7 +102,7 @@ function isCookingVerbForm(word: string, v: MatchVocabulary): boolean {
 
 /** True when the word only says in what state a food is or how it was prepared. */
 function isStateWord(word: string, v: MatchVocabulary | null): boolean {
-  if (CONDITION_WORDS.has(word)) return true;
+  if (CONDITION_WORDS.has(word) || isPreparationWord(word)) return true;
   if (!v) return false;
   return !!v.findFoodState(word) || isCookingVerbForm(word, v);
 }
@@ -88,16 +114,109 @@ function isMeasureWord(word: string, units: ReadonlySet<string>, v: MatchVocabul
   return !!v.findMeasure(word) || !!v.findRelativeMeasure(word);
 }
 
+/** The weight of a word of the line's food phrase that no word of the name covers, by its kind. */
+const HEAD_WEIGHT = 2;
+const QUALIFIER_WEIGHT = 1;
+/** A qualifier that is itself a food ("almond milk", "chicken stock") says which food it is. */
+const FOOD_QUALIFIER_WEIGHT = 2;
+/** What a form, a dish or a way of keeping the food that the two do not share leaves of the score. */
+const FORM_FACTOR = 0.45;
+const CONFLICT_FACTOR = 0.45;
+/** Forms in which the table keeps many pantry foods ("tomato paste, canned", "pine nuts, dried"). */
+const KEPT_FORMS = new Set(['canned', 'dried', 'prepared']);
+const KEPT_FORM_FACTOR = 0.85;
+const COLOUR_FACTOR = 0.6;
+
 /**
- * How well a line's food text matches a food's short name, from 0 (no word in common) to 1 (the
- * same food words, as good as the user's own pick): the share of words the two have in common,
- * counted over both (2 × common / (words of the text + words of the name)). Order, case,
- * punctuation and plurals do not count, and neither do words that are not about which food it is:
- * - words of the text found only there that say how much (measures, sizes, the line's units) or
- *   how the food is prepared or kept ("minced", "ground", "softened");
- * - state words found only in the name ("raw", "canned").
- * Only where both say how the food is kept or cooked and they differ ("cooked rice" against
- * "rice, raw") do those words count against the match on both sides.
+ * True when the word names a food of its own: a food name of the vocabulary, or the first word of
+ * many ("coconut milk", "coconut oil", "coconut water" ...); a colour tells varieties apart instead.
+ */
+function isFoodWord(word: string, v: MatchVocabulary | null): boolean {
+  const found = v?.findFoodName?.(word);
+  if (!found) return false;
+  if (found.exactMatch) return true;
+  if (COLOUR_WORDS.has(word)) return false;
+  const led = (found.allPossibleMatches ?? []).filter((e) => e.name.startsWith(`${word} `));
+  return led.length > 10;
+}
+
+/** Parts of a food that a line counts or measures it by ("broccoli florets", "mint leaves"). */
+const PART_WORDS = new Set([
+  'floret',
+  'leaf',
+  'leave',
+  'kernel',
+  'clove',
+  'wedge',
+  'pod',
+  'thread',
+  'stem',
+  'stalk',
+  'end',
+  'rasher',
+  'ball',
+  'casing',
+  'piece',
+  'chunk',
+  'strip',
+  'slice',
+  'cube',
+  'sprig',
+  'segment',
+  'pack',
+  'part',
+]);
+
+/** Words of a line that say how it is served, not which food ("salt to taste"). */
+const SERVING_WORDS = new Set([
+  'taste',
+  'garnish',
+  'serving',
+  'optional',
+  'needed',
+  'desired',
+  'extra',
+  'room',
+  'temperature',
+  'bag',
+  'packet',
+  'sachet',
+  'jar',
+  'box',
+  'bunch',
+  'handful',
+  'knob',
+  'plus',
+  'about',
+  'approximately',
+  'such',
+  'finish',
+  'serve',
+  'only',
+]);
+
+/** True when the word says how the food was prepared in a form the lists lack ("trimmed", "rinsed"). */
+const isPastParticiple = (w: string) => w.length >= 6 && w.endsWith('ed') && !w.endsWith('eed');
+/** True when the word says how a food was cut or added ("thinly", "roughly"). */
+const isAdverb = (w: string) => w.length >= 6 && w.endsWith('ly');
+
+/**
+ * How well a food name covers a line's food text, from 0 (not the food) to 1 (the same food words,
+ * as good as the user's own pick). It measures the line, not the name: the line's food phrase is its
+ * words less those that say how much (measures, sizes, the line's units) or how the food was cut,
+ * prepared or kept ("minced", "ground", "softened"); its head noun is its last word, the others
+ * are qualifiers. The covered share weighs the head noun 2, a qualifier 1 and a qualifier that is a
+ * food itself 3 ("almond milk" is no milk); a head noun may be covered by the word food names use
+ * for it ("chile" by "pepper") or, given `alias`, by the head of the food text the line was read
+ * as (its first descriptor: "pasta" for a spaghetti). Words of the name the line lacks do not
+ * count, except:
+ * - a form the name has and the line does not ask for (flour, powder, dried, pickled, prepared,
+ *   canned), or one the line asks for and the name lacks ("mustard powder" is no prepared mustard);
+ * - a dish or snack word ("pie", "soup", "luncheon");
+ * - a way of keeping or cooking that both say differently ("cooked rice" against "rice, raw");
+ * - a colour that both say differently ("brown rice" against "rice, white").
+ * Each of these leaves a share of the score. Among equal covers, the name with fewer other words
+ * scores a little higher (at most a tenth less).
  */
 export function getSearchMatchingScore(
   text: string,
@@ -106,18 +225,84 @@ export function getSearchMatchingScore(
 ): number {
   const v = options.vocabulary === undefined ? appVocabulary() : options.vocabulary;
   const units = new Set((options.units ?? []).flatMap((u) => foodWords(u ?? '')));
-  const a = new Set(foodWords(text ?? ''));
-  const b = new Set(foodWords(shortName ?? ''));
-  if (a.size === 0 || b.size === 0) return 0;
-  const onlyInText = [...a].filter((w) => !b.has(w));
-  const onlyInName = [...b].filter((w) => !a.has(w));
-  const common = a.size - onlyInText.length;
-  if (common === 0) return 0;
-  // Both say how the food is kept or cooked, and differently: those words count on both sides.
-  const differ =
-    onlyInText.some((w) => CONDITION_WORDS.has(w)) && onlyInName.some((w) => CONDITION_WORDS.has(w));
-  const counts = (w: string) => !isStateWord(w, v) || (differ && CONDITION_WORDS.has(w));
-  const textWords = onlyInText.filter((w) => counts(w) && !isMeasureWord(w, units, v)).length;
-  const nameWords = onlyInName.filter(counts).length;
-  return (2 * common) / (2 * common + textWords + nameWords);
+  const textWords = [...new Set(foodWords(text ?? ''))];
+  const nameWords = [...new Set([...foodWords(shortName ?? ''), ...foodWords(options.fullName ?? '')])];
+  if (textWords.length === 0 || nameWords.length === 0) return 0;
+  const name = new Set(nameWords);
+  // the line's units say its form too ("1 can tomatoes")
+  const line = new Set([...textWords, ...units]);
+  // the words that say which food: neither amounts, nor ways of preparing, nor forms
+  const kind = (w: string) =>
+    isMeasureWord(w, units, v) && !name.has(w)
+      ? 'amount'
+      : isStateWord(w, v) || isPastParticiple(w) || isAdverb(w) || SERVING_WORDS.has(w)
+        ? 'state'
+        : isFormWord(w)
+          ? 'form'
+          : 'food';
+  // the food phrase is a run of food words: what follows a way of preparing names what it is
+  // done with ("baking soda, sifted with the flour"). It is the first run that shares a word with
+  // the name (the first run when none does), a part of a food ("florets") being no food of its own.
+  const kinds = textWords.map(kind);
+  const runs: { words: string[]; end: number }[] = [{ words: [], end: 0 }];
+  textWords.forEach((w, i) => {
+    const run = runs[runs.length - 1];
+    if (kinds[i] === 'food' && !(PART_WORDS.has(w) && !name.has(w))) {
+      run.words.push(w);
+      run.end = i;
+    } else if (kinds[i] === 'state' && run.words.length) runs.push({ words: [], end: i });
+  });
+  const shares = (run: string[]) => run.some((w) => headWordsFor(w).some((h) => name.has(h)));
+  const chosen = runs.find((r) => shares(r.words)) ?? runs[0];
+  let phrase = chosen.words;
+  // the forms the line asks of this food: said before its phrase ends or right after it
+  const formWords = textWords.slice(0, chosen.end + 2);
+  // a food that is a form itself ("flour", "baking powder"): its form words are its words
+  if (phrase.length === 0) phrase = textWords.filter((w, i) => kinds[i] === 'form' && name.has(w));
+  if (phrase.length === 0) return 0;
+  const head = phrase[phrase.length - 1];
+  const aliasHead = foodWords((options.alias ?? '').split(',')[0]);
+  const headCovered =
+    headWordsFor(head).some((w) => name.has(w)) ||
+    (aliasHead.length > 0 && !line.has(aliasHead[0]) && aliasHead.every((w) => name.has(w)));
+  // the vocabulary's own name for the phrase, or for a word of it, that stands for this food
+  const standsFor = (words: string): boolean => {
+    const entry = v?.findFoodName?.(words)?.exactMatch;
+    const target = entry && (entry.similarFood || entry.synonyms?.[0]);
+    if (!target) return false;
+    const targetWords = foodWords(target.split(',')[0]);
+    return targetWords.length > 0 && targetWords.every((w) => name.has(w));
+  };
+  const whole = phrase.length > 1 && standsFor(phrase.join(' '));
+  let total = HEAD_WEIGHT;
+  let covered = headCovered || whole || standsFor(head) ? HEAD_WEIGHT : 0;
+  const missing: string[] = [];
+  for (const w of phrase.slice(0, -1)) {
+    if (name.has(w) || whole || standsFor(w)) {
+      total += QUALIFIER_WEIGHT;
+      covered += QUALIFIER_WEIGHT;
+      continue;
+    }
+    missing.push(w);
+    total += isFoodWord(w, v) ? FOOD_QUALIFIER_WEIGHT : QUALIFIER_WEIGHT;
+  }
+  if (covered === 0) return 0;
+  let score = covered / total;
+  // forms: the name's that the line does not say, the line's that the name does not say
+  for (const form of nameForms(nameWords))
+    if (!saysForm(line, form)) score *= KEPT_FORMS.has(form) ? KEPT_FORM_FACTOR : FORM_FACTOR;
+  for (const form of lineForms(formWords)) if (!saysForm(name, form)) score *= FORM_FACTOR;
+  if (nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
+  const onlyInText = textWords.filter((w) => !name.has(w));
+  const onlyInName = nameWords.filter((w) => !line.has(w));
+  // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
+  const saidByName = (w: string) => formsSaidBy(w).some((form) => saysForm(name, form));
+  // fresh food is the raw one
+  const conditions = onlyInText.filter((w) => CONDITION_WORDS.has(w) && w !== 'fresh' && !saidByName(w));
+  if (conditions.length && onlyInName.some((w) => CONDITION_WORDS.has(w)))
+    score *= CONFLICT_FACTOR;
+  if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
+    score *= COLOUR_FACTOR;
+  const others = onlyInName.filter((w) => !isStateWord(w, v)).length;
+  return score * (1 - Math.min(0.1, 0.01 * others));
 }

@@ -49,7 +49,11 @@ function prepareLine(line: RecipeIngredient, vocabulary: UnitVocabulary | null, 
   const text = food.foodString || line.queryString || '';
   food.matchScore =
     text && food.shortName
-      ? getSearchMatchingScore(text, food.shortName, { units: [line.unit, line.originUnit] })
+      ? getSearchMatchingScore(text, food.shortName, {
+          units: [line.unit, line.originUnit],
+          alias: line.queryString,
+          fullName: food.fullName,
+        })
       : 1;
   return line;
 }
