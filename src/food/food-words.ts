@@ -32,10 +32,6 @@ const PREPARATION = new Set([
   'packed',
   'heaping',
   'level',
-  'large',
-  'medium',
-  'small',
-  'whole',
   'raw',
   'cooked',
   'uncooked',
@@ -111,6 +107,11 @@ const DISH_WORDS = new Set([
   'babyfood',
 ]);
 
+/** The form a word of a food name stands for ("dehydrated" for dried), if any. */
+export function nameFormOfWord(word: string): string | undefined {
+  return FORM_OF_NAME_WORD.get(word);
+}
+
 /** The forms a food name holds ("flour", "canned"), a home-made stock being no prepared product. */
 export function nameForms(words: readonly string[]): Set<string> {
   const forms = new Set<string>();
@@ -157,20 +158,18 @@ export function isFormWord(word: string): boolean {
 export const COLOUR_WORDS = new Set(['white', 'brown', 'red', 'green', 'yellow', 'black', 'golden', 'wild']);
 
 /**
- * Head nouns that food names say in another word: a line's chile is a food name's pepper, its
- * garbanzo a chickpea.
+ * Head nouns that food names say in another word: a line's garbanzo is a food name's chickpea, its
+ * courgette a zucchini.
  */
 const HEAD_EQUIVALENTS: ReadonlyMap<string, readonly string[]> = new Map([
-  ['chile', ['pepper']],
-  ['chili', ['pepper']],
-  ['chilli', ['pepper']],
+  ['chile', ['chili', 'chilli']],
+  ['chili', ['chile', 'chilli']],
+  ['chilli', ['chili', 'chile']],
   ['chickpea', ['garbanzo']],
   ['garbanzo', ['chickpea']],
-  ['scallion', ['onion']],
   ['cilantro', ['coriander']],
   ['aubergine', ['eggplant']],
-  ['courgette', ['zucchini', 'squash']],
-  ['zucchini', ['squash']],
+  ['courgette', ['zucchini']],
   ['prawn', ['shrimp']],
   ['rocket', ['arugula']],
   ['beetroot', ['beet']],
@@ -180,7 +179,22 @@ const HEAD_EQUIVALENTS: ReadonlyMap<string, readonly string[]> = new Map([
   ['mince', ['ground']],
 ]);
 
+/** Wider words food names use for a line's head noun: a chile is one of the peppers. */
+const HEAD_KINDS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['chile', ['pepper']],
+  ['chili', ['pepper']],
+  ['chilli', ['pepper']],
+  ['scallion', ['onion']],
+  ['courgette', ['squash']],
+  ['zucchini', ['squash']],
+]);
+
 /** The words a food name may use for a line's head noun, the noun itself first. */
 export function headWordsFor(head: string): readonly string[] {
   return [head, ...(HEAD_EQUIVALENTS.get(head) ?? [])];
+}
+
+/** The wider words of a head noun's kind ("pepper" for a chile): they cover it only in part. */
+export function headKindsFor(head: string): readonly string[] {
+  return HEAD_KINDS.get(head) ?? [];
 }

@@ -2,6 +2,7 @@ import pluralize from 'pluralize';
 import {
   COLOUR_WORDS,
   formsSaidBy,
+  headKindsFor,
   headWordsFor,
   isDishWord,
   isFormWord,
@@ -140,6 +141,9 @@ function isFoodWord(word: string, v: MatchVocabulary | null): boolean {
   return led.length > 10;
 }
 
+/** Words that join the descriptors of a food name. */
+const FILLER_WORDS = new Set(['and', 'with', 'without', 'from', 'made']);
+
 /** Parts of a food that a line counts or measures it by ("broccoli florets", "mint leaves"). */
 const PART_WORDS = new Set([
   'floret',
@@ -202,17 +206,21 @@ const isAdverb = (w: string) => w.length >= 6 && w.endsWith('ly');
 
 /**
  * How well a food name covers a line's food text, from 0 (not the food) to 1 (the same food words,
- * as good as the user's own pick). It measures the line, not the name: the line's food phrase is its
- * words less those that say how much (measures, sizes, the line's units) or how the food was cut,
- * prepared or kept ("minced", "ground", "softened"); its head noun is its last word, the others
- * are qualifiers. The covered share weighs the head noun 2, a qualifier 1 and a qualifier that is a
- * food itself 3 ("almond milk" is no milk); a head noun may be covered by the word food names use
- * for it ("chile" by "pepper") or, given `alias`, by the head of the food text the line was read
- * as (its first descriptor: "pasta" for a spaghetti). Words of the name the line lacks do not
- * count, except:
- * - a form the name has and the line does not ask for (flour, powder, dried, pickled, prepared,
- *   canned), or one the line asks for and the name lacks ("mustard powder" is no prepared mustard);
- * - a dish or snack word ("pie", "soup", "luncheon");
+ * as good as the user's own pick). It measures the line, not the name. The line's food phrase is
+ * the first run of its words that say which food (the first that shares a word with the name):
+ * not the words that say how much (measures, sizes, the line's units, parts such as "florets") or
+ * how the food was cut, prepared, kept or served ("minced", "ground", "to taste"). Its head noun
+ * is its last word, the others are qualifiers. The covered share weighs the head noun 2, a
+ * qualifier 1 and a qualifier that is a food itself 2 ("almond milk" is no milk). The head noun
+ * is covered by itself or by the word food names use for it ("garbanzo" by "chickpea"), half by the
+ * wider word of its kind ("chile" by "pepper"); a word or the whole phrase is also covered where the
+ * vocabulary's own food name for it stands for a food of all this name's words ("vegetable oil" is
+ * soybean oil), and the head noun where the line was read as `alias` and the name holds its first
+ * descriptor ("pasta" for a spaghetti). Words of the name the line lacks do not count, except:
+ * - a form the name has and the line does not say (flour, powder, pickled; less so dried, canned
+ *   and prepared, forms in which the table keeps many pantry foods), or one the line asks for and
+ *   the name lacks ("mustard powder" is no prepared mustard);
+ * - a dish or snack word ("pie", "sandwich", "luncheon");
  * - a way of keeping or cooking that both say differently ("cooked rice" against "rice, raw");
  * - a colour that both say differently ("brown rice" against "rice, white").
  * Each of these leaves a share of the score. Among equal covers, the name with fewer other words
@@ -252,7 +260,8 @@ export function getSearchMatchingScore(
       run.end = i;
     } else if (kinds[i] === 'state' && run.words.length) runs.push({ words: [], end: i });
   });
-  const shares = (run: string[]) => run.some((w) => headWordsFor(w).some((h) => name.has(h)));
+  const shares = (run: string[]) =>
+    run.some((w) => [...headWordsFor(w), ...headKindsFor(w)].some((h) => name.has(h)));
   const chosen = runs.find((r) => shares(r.words)) ?? runs[0];
   let phrase = chosen.words;
   // the forms the line asks of this food: said before its phrase ends or right after it
@@ -270,12 +279,13 @@ export function getSearchMatchingScore(
     const entry = v?.findFoodName?.(words)?.exactMatch;
     const target = entry && (entry.similarFood || entry.synonyms?.[0]);
     if (!target) return false;
-    const targetWords = foodWords(target.split(',')[0]);
+    const targetWords = foodWords(target).filter((w) => w.length > 2 && !FILLER_WORDS.has(w));
     return targetWords.length > 0 && targetWords.every((w) => name.has(w));
   };
   const whole = phrase.length > 1 && standsFor(phrase.join(' '));
   let total = HEAD_WEIGHT;
-  let covered = headCovered || whole || standsFor(head) ? HEAD_WEIGHT : 0;
+  const headKind = headKindsFor(head).some((w) => name.has(w));
+  let covered = headCovered || whole || standsFor(head) ? HEAD_WEIGHT : headKind ? HEAD_WEIGHT / 2 : 0;
   const missing: string[] = [];
   for (const w of phrase.slice(0, -1)) {
     if (name.has(w) || whole || standsFor(w)) {
@@ -299,8 +309,7 @@ export function getSearchMatchingScore(
   const saidByName = (w: string) => formsSaidBy(w).some((form) => saysForm(name, form));
   // fresh food is the raw one
   const conditions = onlyInText.filter((w) => CONDITION_WORDS.has(w) && w !== 'fresh' && !saidByName(w));
-  if (conditions.length && onlyInName.some((w) => CONDITION_WORDS.has(w)))
-    score *= CONFLICT_FACTOR;
+  if (conditions.length && onlyInName.some((w) => CONDITION_WORDS.has(w))) score *= CONFLICT_FACTOR;
   if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
     score *= COLOUR_FACTOR;
   const others = onlyInName.filter((w) => !isStateWord(w, v)).length;
