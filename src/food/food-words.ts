@@ -36,6 +36,10 @@ const PREPARATION = new Set([
   'cooked',
   'uncooked',
   'drained',
+  'free',
+  'range',
+  'organic',
+  'unwaxed',
 ]);
 
 /** True when a query word only says how a food was cut or prepared ("ground", "diced", "fresh"). */
@@ -50,7 +54,7 @@ export function isPreparationWord(word: string, states?: ReadonlySet<string>): b
  */
 const FORMS: Readonly<Record<string, readonly string[]>> = {
   flour: ['flour', 'meal'],
-  powder: ['powder', 'powdered', 'ground', 'dry'],
+  powder: ['powder', 'powdered', 'ground', 'dry', 'instant'],
   dried: ['dried', 'dry', 'dehydrated', 'sundried', 'sun', 'freeze', 'mature'],
   pickled: ['pickled', 'pickle', 'pickles'],
   prepared: ['prepared'],
@@ -89,6 +93,7 @@ const FORM_OF_LINE_WORD: ReadonlyMap<string, string> = new Map([
 /** Words of a name that make it a dish, a meal or a snack of a maker, not an ingredient. */
 const DISH_WORDS = new Set([
   'pie',
+  'dessert',
   'pies',
   'sandwich',
   'sandwiches',

@@ -128,6 +128,19 @@ const KEPT_FORMS = new Set(['canned', 'dried', 'prepared']);
 const KEPT_FORM_FACTOR = 0.85;
 const COLOUR_FACTOR = 0.6;
 
+/** Ways of cooking a food that a line's "cooked" takes as they come. */
+const COOKING_WORDS = new Set([
+  'boiled',
+  'baked',
+  'braised',
+  'stewed',
+  'steamed',
+  'roasted',
+  'grilled',
+  'fried',
+  'broiled',
+]);
+
 /**
  * True when the word names a food of its own: a food name of the vocabulary, or the first word of
  * many ("coconut milk", "coconut oil", "coconut water" ...); a colour tells varieties apart instead.
@@ -204,6 +217,34 @@ const isPastParticiple = (w: string) => w.length >= 6 && w.endsWith('ed') && !w.
 /** True when the word says how a food was cut or added ("thinly", "roughly"). */
 const isAdverb = (w: string) => w.length >= 6 && w.endsWith('ly');
 
+/** What a word of a line's food text says: how much, how the food is prepared, its form, or which food. */
+function wordKind(
+  w: string,
+  units: ReadonlySet<string>,
+  v: MatchVocabulary | null,
+): 'amount' | 'state' | 'form' | 'food' {
+  if (isMeasureWord(w, units, v)) return 'amount';
+  if (isStateWord(w, v) || isPastParticiple(w) || isAdverb(w) || SERVING_WORDS.has(w)) return 'state';
+  return isFormWord(w) ? 'form' : 'food';
+}
+
+/**
+ * The words of a line's food text that name its food, with their forms: the first run of them
+ * ("strong white bread flour" of "strong white bread flour, sifted"); empty when there is none.
+ */
+export function lineFoodPhrase(text: string, options: MatchScoreOptions = {}): string[] {
+  const v = options.vocabulary === undefined ? appVocabulary() : options.vocabulary;
+  const units = new Set((options.units ?? []).flatMap((u) => foodWords(u ?? '')));
+  const phrase: string[] = [];
+  for (const w of new Set(foodWords(text ?? ''))) {
+    const kind = wordKind(w, units, v);
+    if (kind === 'food' || kind === 'form') {
+      if (!PART_WORDS.has(w)) phrase.push(w);
+    } else if (kind === 'state' && phrase.some((p) => !isFormWord(p))) break;
+  }
+  return phrase;
+}
+
 /**
  * How well a food name covers a line's food text, from 0 (not the food) to 1 (the same food words,
  * as good as the user's own pick). It measures the line, not the name. The line's food phrase is
@@ -231,23 +272,35 @@ export function getSearchMatchingScore(
   shortName: string,
   options: MatchScoreOptions = {},
 ): number {
+  return matchCover(text, shortName, options).score;
+}
+
+/**
+ * How a food name covers a line: its score, the words of the line's food phrase it covers, whether
+ * its forms agree with the line's, and how many other foods it names.
+ */
+export interface MatchCover {
+  score: number;
+  covered: ReadonlySet<string>;
+  formsAgree: boolean;
+  /** How many words of the name the line lacks name a food of their own ("coffee with chicory"). */
+  otherFoods: number;
+}
+
+const NO_COVER: MatchCover = { score: 0, covered: new Set(), formsAgree: false, otherFoods: 0 };
+
+/** The score of `getSearchMatchingScore` with what it is made of. */
+export function matchCover(text: string, shortName: string, options: MatchScoreOptions = {}): MatchCover {
   const v = options.vocabulary === undefined ? appVocabulary() : options.vocabulary;
   const units = new Set((options.units ?? []).flatMap((u) => foodWords(u ?? '')));
   const textWords = [...new Set(foodWords(text ?? ''))];
   const nameWords = [...new Set([...foodWords(shortName ?? ''), ...foodWords(options.fullName ?? '')])];
-  if (textWords.length === 0 || nameWords.length === 0) return 0;
+  if (textWords.length === 0 || nameWords.length === 0) return NO_COVER;
   const name = new Set(nameWords);
   // the line's units say its form too ("1 can tomatoes")
   const line = new Set([...textWords, ...units]);
   // the words that say which food: neither amounts, nor ways of preparing, nor forms
-  const kind = (w: string) =>
-    isMeasureWord(w, units, v) && !name.has(w)
-      ? 'amount'
-      : isStateWord(w, v) || isPastParticiple(w) || isAdverb(w) || SERVING_WORDS.has(w)
-        ? 'state'
-        : isFormWord(w)
-          ? 'form'
-          : 'food';
+  const kind = (w: string) => (name.has(w) && isMeasureWord(w, units, v) ? 'food' : wordKind(w, units, v));
   // the food phrase is a run of food words: what follows a way of preparing names what it is
   // done with ("baking soda, sifted with the flour"). It is the first run that shares a word with
   // the name (the first run when none does), a part of a food ("florets") being no food of its own.
@@ -268,27 +321,29 @@ export function getSearchMatchingScore(
   const formWords = textWords.slice(0, chosen.end + 2);
   // a food that is a form itself ("flour", "baking powder"): its form words are its words
   if (phrase.length === 0) phrase = textWords.filter((w, i) => kinds[i] === 'form' && name.has(w));
-  if (phrase.length === 0) return 0;
+  if (phrase.length === 0) return NO_COVER;
   const head = phrase[phrase.length - 1];
-  const aliasHead = foodWords((options.alias ?? '').split(',')[0]);
-  const headCovered =
-    headWordsFor(head).some((w) => name.has(w)) ||
-    (aliasHead.length > 0 && !line.has(aliasHead[0]) && aliasHead.every((w) => name.has(w)));
+  // a food text whose every word this name holds: the name is that food
+  const isFoodOf = (target: string): boolean => {
+    const targetWords = foodWords(target).filter((w) => w.length > 2 && !FILLER_WORDS.has(w));
+    return targetWords.length > 0 && targetWords.every((w) => name.has(w));
+  };
   // the vocabulary's own name for the phrase, or for a word of it, that stands for this food
   const standsFor = (words: string): boolean => {
     const entry = v?.findFoodName?.(words)?.exactMatch;
     const target = entry && (entry.similarFood || entry.synonyms?.[0]);
-    if (!target) return false;
-    const targetWords = foodWords(target).filter((w) => w.length > 2 && !FILLER_WORDS.has(w));
-    return targetWords.length > 0 && targetWords.every((w) => name.has(w));
+    return !!target && isFoodOf(target);
   };
+  const headCovered = headWordsFor(head).some((w) => name.has(w)) || isFoodOf(options.alias ?? '');
   const whole = phrase.length > 1 && standsFor(phrase.join(' '));
   let total = HEAD_WEIGHT;
   const headKind = headKindsFor(head).some((w) => name.has(w));
   let covered = headCovered || whole || standsFor(head) ? HEAD_WEIGHT : headKind ? HEAD_WEIGHT / 2 : 0;
   const missing: string[] = [];
+  const coveredWords = new Set<string>(covered === HEAD_WEIGHT ? [head] : []);
   for (const w of phrase.slice(0, -1)) {
     if (name.has(w) || whole || standsFor(w)) {
+      coveredWords.add(w);
       total += QUALIFIER_WEIGHT;
       covered += QUALIFIER_WEIGHT;
       continue;
@@ -296,22 +351,30 @@ export function getSearchMatchingScore(
     missing.push(w);
     total += isFoodWord(w, v) ? FOOD_QUALIFIER_WEIGHT : QUALIFIER_WEIGHT;
   }
-  if (covered === 0) return 0;
+  if (covered === 0) return NO_COVER;
   let score = covered / total;
+  const before = score;
   // forms: the name's that the line does not say, the line's that the name does not say
   for (const form of nameForms(nameWords))
     if (!saysForm(line, form)) score *= KEPT_FORMS.has(form) ? KEPT_FORM_FACTOR : FORM_FACTOR;
   for (const form of lineForms(formWords)) if (!saysForm(name, form)) score *= FORM_FACTOR;
   if (nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
+  const formsAgree = score === before;
   const onlyInText = textWords.filter((w) => !name.has(w));
   const onlyInName = nameWords.filter((w) => !line.has(w));
   // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
   const saidByName = (w: string) => formsSaidBy(w).some((form) => saysForm(name, form));
-  // fresh food is the raw one
+  // fresh food is the raw one, and cooked food is any cooked one
   const conditions = onlyInText.filter((w) => CONDITION_WORDS.has(w) && w !== 'fresh' && !saidByName(w));
-  if (conditions.length && onlyInName.some((w) => CONDITION_WORDS.has(w))) score *= CONFLICT_FACTOR;
+  const cookedAsSaid =
+    conditions.every((w) => w === 'cooked') && onlyInName.some((w) => COOKING_WORDS.has(w));
+  // a dried food is no cooked one, whatever else the name says
+  const driedCooked = lineForms(formWords).has('dried') && onlyInName.some((w) => COOKING_WORDS.has(w));
+  if (driedCooked || (conditions.length && !cookedAsSaid && onlyInName.some((w) => CONDITION_WORDS.has(w))))
+    score *= CONFLICT_FACTOR;
   if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
     score *= COLOUR_FACTOR;
   const others = onlyInName.filter((w) => !isStateWord(w, v)).length;
-  return score * (1 - Math.min(0.1, 0.01 * others));
+  const otherFoods = onlyInName.filter((w) => w.length > 3 && isFoodWord(w, v)).length;
+  return { score: score * (1 - Math.min(0.1, 0.01 * others)), covered: coveredWords, formsAgree, otherFoods };
 }

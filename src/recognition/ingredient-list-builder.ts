@@ -1,3 +1,6 @@
+import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
+import { NDBService } from '../food/ndb-service.ts';
+import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
 import type { EngineVocabulary } from '../food/nutrients/engine-types.ts';
 import { labelLeadsWithUnit, measureOfLabel } from '../food/nutrients/gram-rules.ts';
 import type { FoodMeasure, FoodNameEntry, FoodRecord, Measure, SearchedFood } from '../food/types.ts';
@@ -169,6 +172,57 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   return chosen;
 }
 
+/** How much better a food found by the line's own words must cover it to be chosen instead. */
+const BETTER_BY = 0.1;
+
+/**
+ * The food that covers the line's food phrase best (head noun first, then qualifiers, its form
+ * agreeing: see `getSearchMatchingScore`), among the found foods and those the phrase itself finds.
+ * The first found food stays unless it is doubtful and another covers every phrase word it covers
+ * and either more of them or in the form the line asks for, names no more other foods, and scores
+ * clearly better. A maker's
+ * food is taken only when the line names the maker.
+ */
+function bestCovering(
+  candidates: SearchedFood[],
+  c: GlineComponents,
+  query: string,
+  unit: string | undefined,
+): SearchedFood[] {
+  const text = c.foodString ?? '';
+  const options = { units: [unit], alias: query };
+  const rate = (f: SearchedFood) =>
+    f.shortName ? matchCover(text, f.shortName, { ...options, fullName: f.name }) : undefined;
+  const first = candidates[0];
+  const firstCover = rate(first);
+  if (!firstCover || firstCover.score >= PARTIAL_MATCH_SCORE) return candidates;
+  const phrase = lineFoodPhrase(text, options).join(' ');
+  if (phrase === '') return candidates;
+  const line = new Set(text.toLowerCase().split(/[^a-z]+/));
+  const named = (f: SearchedFood) => {
+    const record = f as FoodRecord;
+    if (record.index === undefined || !NDBService.brandedFoods.has(String(record.index))) return true;
+    return f.name
+      .toLowerCase()
+      .split(/[^a-z]+/)
+      .some((w) => w.length > 3 && line.has(w) && !query.toLowerCase().includes(w) && !phrase.includes(w));
+  };
+  let best = first;
+  let bestScore = firstCover.score + BETTER_BY;
+  for (const f of [...candidates, ...foodService().searchElastic(phrase, [], true, true, 20)]) {
+    if (f === first || !('measures' in f) || !named(f)) continue;
+    const cover = rate(f);
+    if (!cover || cover.score <= bestScore) continue;
+    if (cover.otherFoods > firstCover.otherFoods) continue;
+    if (![...firstCover.covered].every((w) => cover.covered.has(w))) continue;
+    const more = cover.covered.size > firstCover.covered.size;
+    if (!more && !(cover.formsAgree && !firstCover.formsAgree)) continue;
+    best = f;
+    bestScore = cover.score;
+  }
+  return best === first ? candidates : [best, ...candidates.filter((f) => f !== best)];
+}
+
 const isMeasure = (v: unknown): v is Measure =>
   typeof v === 'object' && v !== null && typeof (v as Measure).short === 'string';
 
@@ -259,8 +313,15 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         candidates = service.searchElastic(query, match?.ndbFoodGroups ?? [], true, true, limit);
       }
       if (!candidates.length) continue;
-      const form = 'measures' in candidates[0] ? formOf(candidates[0] as FoodRecord, lineOf(c)) : undefined;
-      if (form) candidates = [form, ...candidates.filter((f) => f !== form)];
+      const formFirst = (list: SearchedFood[]) => {
+        const form = 'measures' in list[0] ? formOf(list[0] as FoodRecord, lineOf(c)) : undefined;
+        return form ? [form, ...list.filter((f) => f !== form)] : list;
+      };
+      candidates = formFirst(candidates);
+      if (!stored) {
+        const covering = bestCovering(candidates, c, query, unit);
+        if (covering[0] !== candidates[0]) candidates = formFirst(covering);
+      }
       const best = candidates[0];
       // A bare count is so many pieces: the food's own piece measure, never a volume or weight.
       if (
