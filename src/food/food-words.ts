@@ -36,10 +36,6 @@ const PREPARATION = new Set([
   'cooked',
   'uncooked',
   'drained',
-  'free',
-  'range',
-  'organic',
-  'unwaxed',
 ]);
 
 /** True when a query word only says how a food was cut or prepared ("ground", "diced", "fresh"). */
@@ -94,6 +90,7 @@ const FORM_OF_LINE_WORD: ReadonlyMap<string, string> = new Map([
 const DISH_WORDS = new Set([
   'pie',
   'dessert',
+  'souffle',
   'pies',
   'sandwich',
   'sandwiches',

@@ -128,6 +128,9 @@ const KEPT_FORMS = new Set(['canned', 'dried', 'prepared']);
 const KEPT_FORM_FACTOR = 0.85;
 const COLOUR_FACTOR = 0.6;
 
+/** The way of keeping that a line's word of a later state says: thawed food was frozen. */
+const KEPT_AS: Readonly<Record<string, string>> = { thawed: 'frozen', drained: 'canned' };
+
 /** Ways of cooking a food that a line's "cooked" takes as they come. */
 const COOKING_WORDS = new Set([
   'boiled',
@@ -210,6 +213,10 @@ const SERVING_WORDS = new Set([
   'finish',
   'serve',
   'only',
+  'free',
+  'range',
+  'organic',
+  'unwaxed',
 ]);
 
 /** True when the word says how the food was prepared in a form the lists lack ("trimmed", "rinsed"). */
@@ -294,7 +301,16 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const v = options.vocabulary === undefined ? appVocabulary() : options.vocabulary;
   const units = new Set((options.units ?? []).flatMap((u) => foodWords(u ?? '')));
   const textWords = [...new Set(foodWords(text ?? ''))];
-  const nameWords = [...new Set([...foodWords(shortName ?? ''), ...foodWords(options.fullName ?? '')])];
+  // what a name says is added to its food or left out ("peppers, boiled, with salt") is no word
+  // of the food itself
+  const without = new Set(
+    [...(options.fullName ?? '').toLowerCase().matchAll(/\b(?:with(?:out)? ([^,(]*)|non-?(\w+))/g)].flatMap(
+      (m) => foodWords(m[1] ?? m[2]),
+    ),
+  );
+  const nameWords = [
+    ...new Set([...foodWords(shortName ?? ''), ...foodWords(options.fullName ?? '')]),
+  ].filter((w) => !without.has(w));
   if (textWords.length === 0 || nameWords.length === 0) return NO_COVER;
   const name = new Set(nameWords);
   // the line's units say its form too ("1 can tomatoes")
@@ -325,7 +341,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const head = phrase[phrase.length - 1];
   // a food text whose every word this name holds: the name is that food
   const isFoodOf = (target: string): boolean => {
-    const targetWords = foodWords(target).filter((w) => w.length > 2 && !FILLER_WORDS.has(w));
+    const own = target.toLowerCase().replace(/\bwith(?:out)? [^,(]*/g, '');
+    const targetWords = foodWords(own).filter((w) => w.length > 2 && !FILLER_WORDS.has(w));
     return targetWords.length > 0 && targetWords.every((w) => name.has(w));
   };
   // the vocabulary's own name for the phrase, or for a word of it, that stands for this food
@@ -341,8 +358,19 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   let covered = headCovered || whole || standsFor(head) ? HEAD_WEIGHT : headKind ? HEAD_WEIGHT / 2 : 0;
   const missing: string[] = [];
   const coveredWords = new Set<string>(covered === HEAD_WEIGHT ? [head] : []);
+  // two words of the line that the name writes as one ("low fat" as "lowfat", "soy milk" as "soymilk")
+  const joined = new Set<string>();
+  phrase.forEach((w, i) => {
+    const next = phrase[i + 1];
+    if (next !== undefined && name.has(w + next)) joined.add(w).add(next);
+    if (next !== undefined && name.has(w + pluralize.plural(next))) joined.add(w).add(next);
+  });
+  if (!coveredWords.has(head) && joined.has(head)) {
+    covered = HEAD_WEIGHT;
+    coveredWords.add(head);
+  }
   for (const w of phrase.slice(0, -1)) {
-    if (name.has(w) || whole || standsFor(w)) {
+    if (name.has(w) || whole || joined.has(w) || standsFor(w)) {
       coveredWords.add(w);
       total += QUALIFIER_WEIGHT;
       covered += QUALIFIER_WEIGHT;
@@ -359,19 +387,21 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     if (!saysForm(line, form)) score *= KEPT_FORMS.has(form) ? KEPT_FORM_FACTOR : FORM_FACTOR;
   for (const form of lineForms(formWords)) if (!saysForm(name, form)) score *= FORM_FACTOR;
   if (nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
-  const formsAgree = score === before;
   const onlyInText = textWords.filter((w) => !name.has(w));
   const onlyInName = nameWords.filter((w) => !line.has(w));
   // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
   const saidByName = (w: string) => formsSaidBy(w).some((form) => saysForm(name, form));
   // fresh food is the raw one, and cooked food is any cooked one
-  const conditions = onlyInText.filter((w) => CONDITION_WORDS.has(w) && w !== 'fresh' && !saidByName(w));
+  const conditions = onlyInText.filter(
+    (w) => CONDITION_WORDS.has(w) && w !== 'fresh' && !saidByName(w) && !name.has(KEPT_AS[w] ?? ''),
+  );
   const cookedAsSaid =
     conditions.every((w) => w === 'cooked') && onlyInName.some((w) => COOKING_WORDS.has(w));
   // a dried food is no cooked one, whatever else the name says
   const driedCooked = lineForms(formWords).has('dried') && onlyInName.some((w) => COOKING_WORDS.has(w));
   if (driedCooked || (conditions.length && !cookedAsSaid && onlyInName.some((w) => CONDITION_WORDS.has(w))))
     score *= CONFLICT_FACTOR;
+  const formsAgree = score === before;
   if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
     score *= COLOUR_FACTOR;
   const others = onlyInName.filter((w) => !isStateWord(w, v)).length;
