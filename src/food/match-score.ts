@@ -42,6 +42,8 @@ export interface MatchScoreOptions {
   alias?: string | null;
   /** The food's full name: its words count as the short name's. */
   fullName?: string | null;
+  /** Count the other foods the name names (`MatchCover.otherFoods`; 0 when not asked for). */
+  countOtherFoods?: boolean;
 }
 
 // How a food is kept or was cooked, as food names say it ("garlic, raw", "beans, canned"). Where a
@@ -85,7 +87,19 @@ function foodWords(text: string): string[] {
     .toLowerCase()
     .split(/[^a-z0-9]+/)
     .filter(Boolean)
-    .map((w) => (/^[a-z]+$/.test(w) && w.length > 3 ? pluralize.singular(w) : w));
+    .map(singular);
+}
+
+/** Each word in the singular, found once: recipes and food names use the same words again and again. */
+const singulars = new Map<string, string>();
+function singular(w: string): string {
+  if (w.length <= 3 || !/^[a-z]+$/.test(w)) return w;
+  let one = singulars.get(w);
+  if (one === undefined) {
+    if (singulars.size > 50000) singulars.clear();
+    singulars.set(w, (one = pluralize.singular(w)));
+  }
+  return one;
 }
 
 const appVocabulary = (): MatchVocabulary | null => {
@@ -105,15 +119,26 @@ function isCookingVerbForm(word: string, v: MatchVocabulary): boolean {
 function isStateWord(word: string, v: MatchVocabulary | null): boolean {
   if (CONDITION_WORDS.has(word) || isPreparationWord(word)) return true;
   if (!v) return false;
-  return !!v.findFoodState(word) || isCookingVerbForm(word, v);
+  let known = stateWords.get(v);
+  if (!known) stateWords.set(v, (known = new Map()));
+  let state = known.get(word);
+  if (state === undefined) known.set(word, (state = !!v.findFoodState(word) || isCookingVerbForm(word, v)));
+  return state;
 }
+const stateWords = new WeakMap<MatchVocabulary, Map<string, boolean>>();
 
 /** True when the word only says how much: a measure, a size or piece word, or one of the line's units. */
 function isMeasureWord(word: string, units: ReadonlySet<string>, v: MatchVocabulary | null): boolean {
   if (units.has(word)) return true;
   if (!v || /^[0-9]/.test(word)) return false;
-  return !!v.findMeasure(word) || !!v.findRelativeMeasure(word);
+  let known = measureWords.get(v);
+  if (!known) measureWords.set(v, (known = new Map()));
+  let measure = known.get(word);
+  if (measure === undefined)
+    known.set(word, (measure = !!v.findMeasure(word) || !!v.findRelativeMeasure(word)));
+  return measure;
 }
+const measureWords = new WeakMap<MatchVocabulary, Map<string, boolean>>();
 
 /** The weight of a word of the line's food phrase that no word of the name covers, by its kind. */
 const HEAD_WEIGHT = 2;
@@ -149,12 +174,44 @@ const COOKING_WORDS = new Set([
  * many ("coconut milk", "coconut oil", "coconut water" ...); a colour tells varieties apart instead.
  */
 function isFoodWord(word: string, v: MatchVocabulary | null): boolean {
-  const found = v?.findFoodName?.(word);
-  if (!found) return false;
-  if (found.exactMatch) return true;
-  if (COLOUR_WORDS.has(word)) return false;
-  const led = (found.allPossibleMatches ?? []).filter((e) => e.name.startsWith(`${word} `));
-  return led.length > 10;
+  return !!v && looksUp(v).isFood(word);
+}
+
+/** What the score asks of a vocabulary's food names, answered once per word (the lists never change). */
+interface FoodNameLookups {
+  isFood(word: string): boolean;
+  /** The food text the vocabulary's food name for a text stands for, or none. */
+  target(text: string): string | undefined;
+}
+
+const lookups = new WeakMap<MatchVocabulary, FoodNameLookups>();
+
+function looksUp(v: MatchVocabulary): FoodNameLookups {
+  let kept = lookups.get(v);
+  if (kept) return kept;
+  const foods = new Map<string, boolean>();
+  const targets = new Map<string, string | undefined>();
+  kept = {
+    isFood(word) {
+      let known = foods.get(word);
+      if (known === undefined) {
+        const found = v.findFoodName?.(word);
+        const led = (found?.allPossibleMatches ?? []).filter((e) => e.name.startsWith(`${word} `));
+        known = !!found && (!!found.exactMatch || (!COLOUR_WORDS.has(word) && led.length > 10));
+        foods.set(word, known);
+      }
+      return known;
+    },
+    target(text) {
+      if (targets.has(text)) return targets.get(text);
+      const entry = v.findFoodName?.(text)?.exactMatch;
+      const target = (entry && (entry.similarFood || entry.synonyms?.[0])) || undefined;
+      targets.set(text, target);
+      return target;
+    },
+  };
+  lookups.set(v, kept);
+  return kept;
 }
 
 /** Words that join the descriptors of a food name. */
@@ -347,8 +404,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   };
   // the vocabulary's own name for the phrase, or for a word of it, that stands for this food
   const standsFor = (words: string): boolean => {
-    const entry = v?.findFoodName?.(words)?.exactMatch;
-    const target = entry && (entry.similarFood || entry.synonyms?.[0]);
+    const target = v ? looksUp(v).target(words) : undefined;
     return !!target && isFoodOf(target);
   };
   const headCovered = headWordsFor(head).some((w) => name.has(w)) || isFoodOf(options.alias ?? '');
@@ -405,6 +461,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
     score *= COLOUR_FACTOR;
   const others = onlyInName.filter((w) => !isStateWord(w, v)).length;
-  const otherFoods = onlyInName.filter((w) => w.length > 3 && isFoodWord(w, v)).length;
+  const otherFoods = options.countOtherFoods
+    ? onlyInName.filter((w) => w.length > 3 && isFoodWord(w, v)).length
+    : 0;
   return { score: score * (1 - Math.min(0.1, 0.01 * others)), covered: coveredWords, formsAgree, otherFoods };
 }

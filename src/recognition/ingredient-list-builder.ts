@@ -194,6 +194,9 @@ function bestCovering(
   const rate = (f: SearchedFood) =>
     f.shortName ? matchCover(text, f.shortName, { ...options, fullName: f.name }) : undefined;
   const first = candidates[0];
+  // a name that holds every word of the line's food text (to the plural) covers it
+  const name = `${first.name} ${first.shortName ?? ''}`.toLowerCase();
+  if (text.split(' ').every((w) => name.includes(w.length > 4 ? w.slice(0, -1) : w))) return candidates;
   const firstCover = rate(first);
   if (!firstCover || firstCover.score >= PARTIAL_MATCH_SCORE) return candidates;
   const phrase = lineFoodPhrase(text, options).join(' ');
@@ -207,16 +210,22 @@ function bestCovering(
       .split(/[^a-z]+/)
       .some((w) => w.length > 3 && line.has(w) && !query.toLowerCase().includes(w) && !phrase.includes(w));
   };
+  const otherFoods = (f: SearchedFood) =>
+    matchCover(text, f.shortName ?? '', { ...options, fullName: f.name, countOtherFoods: true }).otherFoods;
+  let firstFoods: number | undefined;
   let best = first;
   let bestScore = firstCover.score + BETTER_BY;
   for (const f of [...candidates, ...foodService().searchElastic(phrase, [], true, true, 20)]) {
     if (f === first || !('measures' in f) || !named(f)) continue;
+    const fname = `${f.name} ${f.shortName ?? ''}`.toLowerCase();
+    if (![...firstCover.covered].every((w) => fname.includes(w.length > 4 ? w.slice(0, -1) : w))) continue;
     const cover = rate(f);
     if (!cover || cover.score <= bestScore) continue;
-    if (cover.otherFoods > firstCover.otherFoods) continue;
     if (![...firstCover.covered].every((w) => cover.covered.has(w))) continue;
     const more = cover.covered.size > firstCover.covered.size;
     if (!more && !(cover.formsAgree && !firstCover.formsAgree)) continue;
+    firstFoods ??= otherFoods(first);
+    if (otherFoods(f) > firstFoods) continue;
     best = f;
     bestScore = cover.score;
   }
