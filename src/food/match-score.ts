@@ -93,7 +93,8 @@ function foodWords(text: string): string[] {
 /** Each word in the singular, found once: recipes and food names use the same words again and again. */
 const singulars = new Map<string, string>();
 function singular(w: string): string {
-  if (w.length <= 3 || !/^[a-z]+$/.test(w)) return w;
+  // plurals of food words end in an s ("leaves", "tomatoes", "berries")
+  if (w.length <= 3 || !w.endsWith('s') || !/^[a-z]+$/.test(w)) return w;
   let one = singulars.get(w);
   if (one === undefined) {
     if (singulars.size > 50000) singulars.clear();
@@ -408,10 +409,11 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     return !!target && isFoodOf(target);
   };
   const headCovered = headWordsFor(head).some((w) => name.has(w)) || isFoodOf(options.alias ?? '');
-  const whole = phrase.length > 1 && standsFor(phrase.join(' '));
+  let wholeKnown: boolean | undefined;
+  const whole = () => (wholeKnown ??= phrase.length > 1 && standsFor(phrase.join(' ')));
   let total = HEAD_WEIGHT;
   const headKind = headKindsFor(head).some((w) => name.has(w));
-  let covered = headCovered || whole || standsFor(head) ? HEAD_WEIGHT : headKind ? HEAD_WEIGHT / 2 : 0;
+  let covered = headCovered || whole() || standsFor(head) ? HEAD_WEIGHT : headKind ? HEAD_WEIGHT / 2 : 0;
   const missing: string[] = [];
   const coveredWords = new Set<string>(covered === HEAD_WEIGHT ? [head] : []);
   // two words of the line that the name writes as one ("low fat" as "lowfat", "soy milk" as "soymilk")
@@ -426,7 +428,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     coveredWords.add(head);
   }
   for (const w of phrase.slice(0, -1)) {
-    if (name.has(w) || whole || joined.has(w) || standsFor(w)) {
+    if (name.has(w) || joined.has(w) || whole() || standsFor(w)) {
       coveredWords.add(w);
       total += QUALIFIER_WEIGHT;
       covered += QUALIFIER_WEIGHT;

@@ -1,3 +1,4 @@
+import { isPreparationWord } from '../food/food-words.ts';
 import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
 import { NDBService } from '../food/ndb-service.ts';
 import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
@@ -194,9 +195,10 @@ function bestCovering(
   const rate = (f: SearchedFood) =>
     f.shortName ? matchCover(text, f.shortName, { ...options, fullName: f.name }) : undefined;
   const first = candidates[0];
-  // a name that holds every word of the line's food text (to the plural) covers it
+  // a name that holds every word of the line's food text (to the plural) but its preparation covers it
   const name = `${first.name} ${first.shortName ?? ''}`.toLowerCase();
-  if (text.split(' ').every((w) => name.includes(w.length > 4 ? w.slice(0, -1) : w))) return candidates;
+  const held = (w: string) => isPreparationWord(w) || name.includes(w.length > 4 ? w.slice(0, -1) : w);
+  if (text.split(' ').every(held)) return candidates;
   const firstCover = rate(first);
   if (!firstCover || firstCover.score >= PARTIAL_MATCH_SCORE) return candidates;
   const phrase = lineFoodPhrase(text, options).join(' ');
@@ -215,7 +217,8 @@ function bestCovering(
   let firstFoods: number | undefined;
   let best = first;
   let bestScore = firstCover.score + BETTER_BY;
-  for (const f of [...candidates, ...foodService().searchElastic(phrase, [], true, true, 20)]) {
+  const found = phrase === query.toLowerCase() ? [] : foodService().searchElastic(phrase, [], true, true, 10);
+  for (const f of [...candidates.slice(0, 6), ...found]) {
     if (f === first || !('measures' in f) || !named(f)) continue;
     const fname = `${f.name} ${f.shortName ?? ''}`.toLowerCase();
     if (![...firstCover.covered].every((w) => fname.includes(w.length > 4 ? w.slice(0, -1) : w))) continue;
