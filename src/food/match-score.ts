@@ -154,6 +154,9 @@ const KEPT_FORMS = new Set(['canned', 'dried', 'prepared']);
 const KEPT_FORM_FACTOR = 0.85;
 const COLOUR_FACTOR = 0.6;
 
+/** Condition words that say how a food was cut or packed, never how it is kept or cooked. */
+const CUT_WORDS = new Set(['fresh', 'ground', 'crushed', 'packed', 'drained']);
+
 /** The way of keeping that a line's word of a later state says: thawed food was frozen. */
 const KEPT_AS: Readonly<Record<string, string>> = { thawed: 'frozen', drained: 'canned' };
 
@@ -243,6 +246,10 @@ const PART_WORDS = new Set([
   'segment',
   'pack',
   'part',
+  'half',
+  'fillet',
+  'skin',
+  'bone',
 ]);
 
 /** Words of a line that say how it is served, not which food ("salt to taste"). */
@@ -278,7 +285,7 @@ const SERVING_WORDS = new Set([
 ]);
 
 /** True when the word says how the food was prepared in a form the lists lack ("trimmed", "rinsed"). */
-const isPastParticiple = (w: string) => w.length >= 6 && w.endsWith('ed') && !w.endsWith('eed');
+const isPastParticiple = (w: string) => w.length >= 5 && w.endsWith('ed') && !w.endsWith('eed');
 /** True when the word says how a food was cut or added ("thinly", "roughly"). */
 const isAdverb = (w: string) => w.length >= 6 && w.endsWith('ly');
 
@@ -290,6 +297,8 @@ function wordKind(
 ): 'amount' | 'state' | 'form' | 'food' {
   if (isMeasureWord(w, units, v)) return 'amount';
   if (isStateWord(w, v) || isPastParticiple(w) || isAdverb(w) || SERVING_WORDS.has(w)) return 'state';
+  // what the food is for ("for dusting", "for frying"), unless that names a food ("dressing")
+  if (w.length >= 6 && w.endsWith('ing') && !isFoodWord(w, v)) return 'state';
   return isFormWord(w) ? 'form' : 'food';
 }
 
@@ -408,7 +417,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     const target = v ? looksUp(v).target(words) : undefined;
     return !!target && isFoodOf(target);
   };
-  const headCovered = headWordsFor(head).some((w) => name.has(w)) || isFoodOf(options.alias ?? '');
+  const headCovered = headWordsFor(head).some((w) => name.has(w));
   let wholeKnown: boolean | undefined;
   const whole = () => (wholeKnown ??= phrase.length > 1 && standsFor(phrase.join(' ')));
   let total = HEAD_WEIGHT;
@@ -445,13 +454,20 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     if (!saysForm(line, form)) score *= KEPT_FORMS.has(form) ? KEPT_FORM_FACTOR : FORM_FACTOR;
   for (const form of lineForms(formWords)) if (!saysForm(name, form)) score *= FORM_FACTOR;
   if (nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
+  // a skinless line is no food with its skin, a boneless one none with its bone
+  const lacking = textWords.filter((w) => w.endsWith('less') && w.length > 6).map((w) => w.slice(0, -4));
+  if (lacking.some((w) => name.has(w) && !name.has(`${w}less`))) score *= FORM_FACTOR;
+  // a cooked food for a line that says nothing of cooking
+  const cookedName = nameWords.some((w) => w === 'cooked' || COOKING_WORDS.has(w));
+  if (cookedName && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w)))
+    score *= KEPT_FORM_FACTOR;
   const onlyInText = textWords.filter((w) => !name.has(w));
   const onlyInName = nameWords.filter((w) => !line.has(w));
   // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
   const saidByName = (w: string) => formsSaidBy(w).some((form) => saysForm(name, form));
   // fresh food is the raw one, and cooked food is any cooked one
   const conditions = onlyInText.filter(
-    (w) => CONDITION_WORDS.has(w) && w !== 'fresh' && !saidByName(w) && !name.has(KEPT_AS[w] ?? ''),
+    (w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w) && !saidByName(w) && !name.has(KEPT_AS[w] ?? ''),
   );
   const cookedAsSaid =
     conditions.every((w) => w === 'cooked') && onlyInName.some((w) => COOKING_WORDS.has(w));

@@ -175,6 +175,10 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
 
 /** How much better a food found by the line's own words must cover it to be chosen instead. */
 const BETTER_BY = 0.1;
+/** What a food of another group than the first found gives up against the foods of that group. */
+const OTHER_GROUP = 0.05;
+/** Words of a line that say how its food is kept or cooked. */
+const KEEPING = /\b(raw|canned|tinned|dried|dry|frozen|cooked|roasted|boiled|fried|smoked|drained)\b/;
 
 /**
  * The food that covers the line's food phrase best (head noun first, then qualifiers, its form
@@ -217,20 +221,27 @@ function bestCovering(
   let firstFoods: number | undefined;
   let best = first;
   let bestScore = firstCover.score + BETTER_BY;
-  const found = phrase === query.toLowerCase() ? [] : foodService().searchElastic(phrase, [], true, true, 10);
+  // the phrase's foods of the first food's group, then of any group
+  // kept as the first food is kept, unless the line says otherwise ('raw' of 'chicken, ..., raw')
+  const kept = /\b(raw|canned|dried|frozen|cooked)\b/.exec(first.name.toLowerCase())?.[1];
+  const keptAs = kept && !KEEPING.test(text) ? `${phrase} ${kept}` : phrase;
+  const search = (groups: string[]) => foodService().searchElastic(keptAs, groups, true, true, 10);
+  const found = keptAs === query.toLowerCase() ? [] : [...search([first.group]), ...search([])];
   for (const f of [...candidates.slice(0, 6), ...found]) {
     if (f === first || !('measures' in f) || !named(f)) continue;
     const fname = `${f.name} ${f.shortName ?? ''}`.toLowerCase();
     if (![...firstCover.covered].every((w) => fname.includes(w.length > 4 ? w.slice(0, -1) : w))) continue;
     const cover = rate(f);
-    if (!cover || cover.score <= bestScore) continue;
+    // a food of another group than the first must cover the line clearly better
+    const score = cover ? cover.score - (f.group === first.group ? 0 : OTHER_GROUP) : 0;
+    if (!cover || score <= bestScore) continue;
     if (![...firstCover.covered].every((w) => cover.covered.has(w))) continue;
     const more = cover.covered.size > firstCover.covered.size;
     if (!more && !(cover.formsAgree && !firstCover.formsAgree)) continue;
     firstFoods ??= otherFoods(first);
     if (otherFoods(f) > firstFoods) continue;
     best = f;
-    bestScore = cover.score;
+    bestScore = score;
   }
   return best === first ? candidates : [best, ...candidates.filter((f) => f !== best)];
 }

@@ -127,8 +127,8 @@ describe('foods', () => {
     ['2 oz tequila', '14037'],
     ['1 cup low-fat milk', '01082'],
     ['1 lb stew beef', '23093'],
-    // what a food is packed in is no food of the line
-    ['1 can tuna in oil, drained', '15121'],
+    // what a food is packed in is no food of the line, though it says which record of the food
+    ['1 can tuna in oil, drained', '15119'],
   ])('%s', (line, ndbno) => {
     expect(entryOf(line).ingredient.ndbno).toBe(ndbno);
   });
