@@ -192,6 +192,7 @@ const HEAD_EQUIVALENTS: ReadonlyMap<string, readonly string[]> = new Map([
   ['broth', ['stock', 'bouillon']],
   ['zest', ['peel']],
   ['mince', ['ground']],
+  ['ketchup', ['catsup']],
 ]);
 
 /** Wider words food names use for a line's head noun: a chile is one of the peppers. */

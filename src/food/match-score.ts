@@ -155,7 +155,7 @@ const KEPT_FORM_FACTOR = 0.85;
 const COLOUR_FACTOR = 0.6;
 
 /** Condition words that say how a food was cut or packed, never how it is kept or cooked. */
-const CUT_WORDS = new Set(['fresh', 'ground', 'crushed', 'packed', 'drained']);
+const CUT_WORDS = new Set(['fresh', 'ground', 'crushed', 'packed', 'drained', 'toasted']);
 
 /** The way of keeping that a line's word of a later state says: thawed food was frozen. */
 const KEPT_AS: Readonly<Record<string, string>> = { thawed: 'frozen', drained: 'canned' };
@@ -250,6 +250,7 @@ const PART_WORDS = new Set([
   'fillet',
   'skin',
   'bone',
+  'roe',
 ]);
 
 /** Words of a line that say how it is served, not which food ("salt to taste"). */
@@ -461,13 +462,18 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const cookedName = nameWords.some((w) => w === 'cooked' || COOKING_WORDS.has(w));
   if (cookedName && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w)))
     score *= KEPT_FORM_FACTOR;
-  const onlyInText = textWords.filter((w) => !name.has(w));
   const onlyInName = nameWords.filter((w) => !line.has(w));
   // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
   const saidByName = (w: string) => formsSaidBy(w).some((form) => saysForm(name, form));
   // fresh food is the raw one, and cooked food is any cooked one
-  const conditions = onlyInText.filter(
-    (w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w) && !saidByName(w) && !name.has(KEPT_AS[w] ?? ''),
+  // (said of this food: before its phrase ends or right after it)
+  const conditions = formWords.filter(
+    (w) =>
+      !name.has(w) &&
+      CONDITION_WORDS.has(w) &&
+      !CUT_WORDS.has(w) &&
+      !saidByName(w) &&
+      !name.has(KEPT_AS[w] ?? ''),
   );
   const cookedAsSaid =
     conditions.every((w) => w === 'cooked') && onlyInName.some((w) => COOKING_WORDS.has(w));
