@@ -61,8 +61,8 @@ const FORMS: Readonly<Record<string, readonly string[]>> = {
   canned: ['canned', 'can', 'tin', 'tinned', 'drained', 'jar', 'jarred'],
 };
 
-/** The form each word of a food name stands for. */
-const FORM_OF_NAME_WORD: ReadonlyMap<string, string> = new Map([
+/** The form each of these words stands for, in a food name and in a line alike. */
+const FORM_WORDS: readonly [string, string][] = [
   ['flour', 'flour'],
   ['powder', 'powder'],
   ['powdered', 'powder'],
@@ -70,22 +70,20 @@ const FORM_OF_NAME_WORD: ReadonlyMap<string, string> = new Map([
   ['dehydrated', 'dried'],
   ['sundried', 'dried'],
   ['pickled', 'pickled'],
+  ['canned', 'canned'],
+];
+
+/** The form each word of a food name stands for. */
+const FORM_OF_NAME_WORD: ReadonlyMap<string, string> = new Map([
+  ...FORM_WORDS,
   ['pickle', 'pickled'],
   ['pickles', 'pickled'],
   ['prepared', 'prepared'],
-  ['canned', 'canned'],
 ]);
 
 /** The form a line's word asks for, where a food name would say it in another word. */
 const FORM_OF_LINE_WORD: ReadonlyMap<string, string> = new Map([
-  ['flour', 'flour'],
-  ['powder', 'powder'],
-  ['powdered', 'powder'],
-  ['dried', 'dried'],
-  ['dehydrated', 'dried'],
-  ['sundried', 'dried'],
-  ['pickled', 'pickled'],
-  ['canned', 'canned'],
+  ...FORM_WORDS,
   ['tinned', 'canned'],
   ['tin', 'canned'],
 ]);

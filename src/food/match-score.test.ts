@@ -107,13 +107,13 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     expect(getSearchMatchingScore(text, shortName, { units: ['cup'] })).toBeLessThan(PARTIAL_MATCH_SCORE);
   });
 
-  it('reads the head noun through the name the vocabulary gives the line', () => {
-    // a spaghetti is dry pasta: the line was read as 'Pasta, dry, enriched'
+  it("reads a line's words through the vocabulary's own names for them", () => {
+    // the vocabulary's spaghetti is dry pasta, its vegetable oil soybean oil
     expect(
-      getSearchMatchingScore('spaghetti', 'pasta dry enriched', {
-        units: ['lb'],
-        alias: 'Pasta, dry, enriched',
-      }),
+      getSearchMatchingScore('spaghetti', 'pasta dry enriched', { units: ['lb'] }),
+    ).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
+    expect(
+      getSearchMatchingScore('vegetable oil', 'oil soybean salad cooking', { units: ['cup'] }),
     ).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
     expect(getSearchMatchingScore('spaghetti', 'cheese parmesan grated', { units: ['lb'] })).toBe(0);
   });

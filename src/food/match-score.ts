@@ -38,13 +38,24 @@ export interface MatchScoreOptions {
   units?: readonly (string | null | undefined)[];
   /** The word lists; by default the app's vocabulary once it is loaded (none before). */
   vocabulary?: MatchVocabulary | null;
-  /** The food text the line was read as, where the vocabulary names its food in other words. */
-  alias?: string | null;
   /** The food's full name: its words count as the short name's. */
   fullName?: string | null;
   /** Count the other foods the name names (`MatchCover.otherFoods`; 0 when not asked for). */
   countOtherFoods?: boolean;
 }
+
+/** Ways of cooking a food that a line's "cooked" takes as they come. */
+const COOKING_WORDS = new Set([
+  'boiled',
+  'baked',
+  'braised',
+  'stewed',
+  'steamed',
+  'roasted',
+  'grilled',
+  'fried',
+  'broiled',
+]);
 
 // How a food is kept or was cooked, as food names say it ("garlic, raw", "beans, canned"). Where a
 // line and a name both say it and differ ("cooked" against "raw"), it is a different food; a line
@@ -62,23 +73,15 @@ const CONDITION_WORDS = new Set([
   'dry',
   'prepared',
   'unprepared',
-  'boiled',
-  'baked',
-  'braised',
-  'stewed',
-  'steamed',
-  'roasted',
   'toasted',
   'smoked',
-  'grilled',
-  'fried',
-  'broiled',
   'heated',
   'unheated',
   'drained',
   'ground',
   'crushed',
   'packed',
+  ...COOKING_WORDS,
 ]);
 
 /** The words of a food text in their order: lower case, letters and digits only, each in the singular. */
@@ -159,19 +162,6 @@ const CUT_WORDS = new Set(['fresh', 'ground', 'crushed', 'packed', 'drained', 't
 
 /** The way of keeping that a line's word of a later state says: thawed food was frozen. */
 const KEPT_AS: Readonly<Record<string, string>> = { thawed: 'frozen', drained: 'canned' };
-
-/** Ways of cooking a food that a line's "cooked" takes as they come. */
-const COOKING_WORDS = new Set([
-  'boiled',
-  'baked',
-  'braised',
-  'stewed',
-  'steamed',
-  'roasted',
-  'grilled',
-  'fried',
-  'broiled',
-]);
 
 /**
  * True when the word names a food of its own: a food name of the vocabulary, or the first word of
@@ -331,8 +321,7 @@ export function lineFoodPhrase(text: string, options: MatchScoreOptions = {}): s
  * is covered by itself or by the word food names use for it ("garbanzo" by "chickpea"), half by the
  * wider word of its kind ("chile" by "pepper"); a word or the whole phrase is also covered where the
  * vocabulary's own food name for it stands for a food of all this name's words ("vegetable oil" is
- * soybean oil), and the head noun where the line was read as `alias` and the name holds its first
- * descriptor ("pasta" for a spaghetti). Words of the name the line lacks do not count, except:
+ * soybean oil, a spaghetti dry pasta). Words of the name the line lacks do not count, except:
  * - a form the name has and the line does not say (flour, powder, pickled; less so dried, canned
  *   and prepared, forms in which the table keeps many pantry foods), or one the line asks for and
  *   the name lacks ("mustard powder" is no prepared mustard);

@@ -195,7 +195,7 @@ function bestCovering(
   unit: string | undefined,
 ): SearchedFood[] {
   const text = c.foodString ?? '';
-  const options = { units: [unit], alias: query };
+  const options = { units: [unit] };
   const rate = (f: SearchedFood) =>
     f.shortName ? matchCover(text, f.shortName, { ...options, fullName: f.name }) : undefined;
   const first = candidates[0];

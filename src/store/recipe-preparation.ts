@@ -51,7 +51,6 @@ function prepareLine(line: RecipeIngredient, vocabulary: UnitVocabulary | null, 
     text && food.shortName
       ? getSearchMatchingScore(text, food.shortName, {
           units: [line.unit, line.originUnit],
-          alias: line.queryString,
           fullName: food.fullName,
         })
       : 1;
