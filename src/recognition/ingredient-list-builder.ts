@@ -236,6 +236,8 @@ function bestCovering(
     const score = cover ? cover.score - (f.group === first.group ? 0 : OTHER_GROUP) : 0;
     if (!cover || score <= bestScore) continue;
     if (![...firstCover.covered].every((w) => cover.covered.has(w))) continue;
+    // more words never make up for a form the line does not ask for
+    if (!cover.formsAgree && firstCover.formsAgree) continue;
     const more = cover.covered.size > firstCover.covered.size;
     if (!more && !(cover.formsAgree && !firstCover.formsAgree)) continue;
     firstFoods ??= otherFoods(first);
