@@ -86,6 +86,7 @@ const FORM_OF_LINE_WORD: ReadonlyMap<string, string> = new Map([
   ...FORM_WORDS,
   ['tinned', 'canned'],
   ['tin', 'canned'],
+  ['drained', 'canned'],
 ]);
 
 /** Words of a name that make it a dish, a meal or a snack of a maker, not an ingredient. */

@@ -361,9 +361,9 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   // what a name says is added to its food or left out ("peppers, boiled, with salt") is no word
   // of the food itself
   const without = new Set(
-    [...(options.fullName ?? '').toLowerCase().matchAll(/\b(?:with(?:out)? ([^,(]*)|non-?(\w+))/g)].flatMap(
-      (m) => foodWords(m[1] ?? m[2]),
-    ),
+    [
+      ...(options.fullName ?? '').toLowerCase().matchAll(/\b(?:with(?:out)? ([^,(]*)|(?:non-?|not )(\w+))/g),
+    ].flatMap((m) => foodWords(m[1] ?? m[2])),
   );
   const nameWords = [
     ...new Set([...foodWords(shortName ?? ''), ...foodWords(options.fullName ?? '')]),
@@ -378,6 +378,10 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   // done with ("baking soda, sifted with the flour"). It is the first run that shares a word with
   // the name (the first run when none does), a part of a food ("florets") being no food of its own.
   const kinds = textWords.map(kind);
+  // a participle before the food names a kind of it ("skimmed milk"), after it how it was cut
+  textWords.forEach((w, i) => {
+    if (isPastParticiple(w) && !isStateWord(w, v) && kinds[i + 1] === 'food') kinds[i] = 'food';
+  });
   const runs: { words: string[]; end: number }[] = [{ words: [], end: 0 }];
   textWords.forEach((w, i) => {
     const run = runs[runs.length - 1];

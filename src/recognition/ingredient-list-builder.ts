@@ -1,4 +1,4 @@
-import { isPreparationWord } from '../food/food-words.ts';
+import { isPreparationWord, lineForms } from '../food/food-words.ts';
 import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
 import { NDBService } from '../food/ndb-service.ts';
 import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
@@ -201,7 +201,8 @@ function bestCovering(
   const first = candidates[0];
   // a name that holds every word of the line's food text (to the plural) but its preparation covers it
   const name = `${first.name} ${first.shortName ?? ''}`.toLowerCase();
-  const held = (w: string) => isPreparationWord(w) || name.includes(w.length > 4 ? w.slice(0, -1) : w);
+  const held = (w: string) =>
+    (isPreparationWord(w) && lineForms([w]).size === 0) || name.includes(w.length > 4 ? w.slice(0, -1) : w);
   if (text.split(' ').every(held)) return candidates;
   const firstCover = rate(first);
   if (!firstCover || firstCover.score >= PARTIAL_MATCH_SCORE) return candidates;
@@ -224,7 +225,13 @@ function bestCovering(
   // the phrase's foods of the first food's group, then of any group
   // kept as the first food is kept, unless the line says otherwise ('raw' of 'chicken, ..., raw')
   const kept = /\b(raw|canned|dried|frozen|cooked)\b/.exec(first.name.toLowerCase())?.[1];
-  const keptAs = kept && !KEEPING.test(text) ? `${phrase} ${kept}` : phrase;
+  // or in the form the line asks for ('canned' of 'mushrooms, drained')
+  const asked = [...lineForms(text.split(' '))].filter((f) => !phrase.includes(f));
+  const keptAs = asked.length
+    ? `${phrase} ${asked.join(' ')}`
+    : kept && !KEEPING.test(text)
+      ? `${phrase} ${kept}`
+      : phrase;
   const search = (groups: string[]) => foodService().searchElastic(keptAs, groups, true, true, 10);
   const found = keptAs === query.toLowerCase() ? [] : [...search([first.group]), ...search([])];
   for (const f of [...candidates.slice(0, 6), ...found]) {
