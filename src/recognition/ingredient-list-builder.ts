@@ -222,7 +222,6 @@ function bestCovering(
   let firstFoods: number | undefined;
   let best = first;
   let bestScore = firstCover.score + BETTER_BY;
-  // the phrase's foods of the first food's group, then of any group
   // kept as the first food is kept, unless the line says otherwise ('raw' of 'chicken, ..., raw')
   const kept = /\b(raw|canned|dried|frozen|cooked)\b/.exec(first.name.toLowerCase())?.[1];
   // or in the form the line asks for ('canned' of 'mushrooms, drained')
@@ -233,7 +232,7 @@ function bestCovering(
       ? `${phrase} ${kept}`
       : phrase;
   const search = (groups: string[]) => foodService().searchElastic(keptAs, groups, true, true, 10);
-  const found = keptAs === query.toLowerCase() ? [] : [...search([first.group]), ...search([])];
+  const found = keptAs === query.toLowerCase() ? [] : search([]);
   for (const f of [...candidates.slice(0, 6), ...found]) {
     if (f === first || !('measures' in f) || !named(f)) continue;
     const fname = `${f.name} ${f.shortName ?? ''}`.toLowerCase();
