@@ -1,4 +1,5 @@
-import { isPreparationWord, lineForms } from '../food/food-words.ts';
+import pluralize from 'pluralize';
+import { headWordsFor, isFormWord, isPreparationWord, lineForms } from '../food/food-words.ts';
 import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
 import { NDBService } from '../food/ndb-service.ts';
 import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
@@ -231,8 +232,7 @@ function bestCovering(
     : kept && !KEEPING.test(text)
       ? `${phrase} ${kept}`
       : phrase;
-  const search = (groups: string[]) => foodService().searchElastic(keptAs, groups, true, true, 10);
-  const found = keptAs === query.toLowerCase() ? [] : search([]);
+  const found = keptAs === query.toLowerCase() ? [] : foodsNaming(keptAs.split(' '));
   for (const f of [...candidates.slice(0, 6), ...found]) {
     if (f === first || !('measures' in f) || !named(f)) continue;
     const fname = `${f.name} ${f.shortName ?? ''}`.toLowerCase();
@@ -252,6 +252,38 @@ function bestCovering(
     bestScore = score;
   }
   return best === first ? candidates : [best, ...candidates.filter((f) => f !== best)];
+}
+
+/** How many foods the second look weighs at the most. */
+const NAMING_LIMIT = 10;
+
+/**
+ * The foods whose names hold the words (a word in the singular or the plural, the last word or one
+ * the food names use for it), as many as the names hold, shortest names first: the foods of the
+ * word index that hold the last word and the most of the others.
+ */
+function foodsNaming(words: string[]): FoodRecord[] {
+  const names = NDBService.incides?.names;
+  const foods = NDBService.foods;
+  if (!names || !foods || words.length === 0) return [];
+  const rowsOf = (w: string) =>
+    [w, pluralize.plural(w)].flatMap((form) => (Object.hasOwn(names, form) ? names[form] : []));
+  const head = words.findLast((w) => !isFormWord(w) && !KEEPING.test(w));
+  if (!head) return [];
+  const held = new Map<number, number>();
+  for (const w of headWordsFor(head)) for (const row of rowsOf(w)) held.set(row, 1);
+  for (const w of words) {
+    if (w === head) continue;
+    for (const row of rowsOf(w)) {
+      const n = held.get(row);
+      if (n !== undefined) held.set(row, n + 1);
+    }
+  }
+  const size = (row: number) => foods[row].fullName.length;
+  return [...held]
+    .sort((a, b) => b[1] - a[1] || size(a[0]) - size(b[0]) || a[0] - b[0])
+    .slice(0, NAMING_LIMIT)
+    .map(([row]) => Object.assign(foods[row], { index: row }));
 }
 
 const isMeasure = (v: unknown): v is Measure =>
