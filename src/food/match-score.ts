@@ -353,21 +353,34 @@ export interface MatchCover {
 
 const NO_COVER: MatchCover = { score: 0, covered: new Set(), formsAgree: false, otherFoods: 0 };
 
+/** The words of each food name, read once: the same foods are weighed for line after line. */
+const nameWordLists = new Map<string, string[]>();
+
+/**
+ * The words of a food's short and full names, less what the name says is added to its food or left
+ * out ("peppers, boiled, with salt", "non-fat", "not sweetened"): those are no words of the food.
+ */
+function nameWordsOf(shortName: string, fullName: string): string[] {
+  const key = `${shortName}\u0000${fullName}`;
+  let words = nameWordLists.get(key);
+  if (words) return words;
+  const without = new Set(
+    [...fullName.toLowerCase().matchAll(/\b(?:with(?:out)? ([^,(]*)|(?:non-?|not )(\w+))/g)].flatMap((m) =>
+      foodWords(m[1] ?? m[2]),
+    ),
+  );
+  words = [...new Set([...foodWords(shortName), ...foodWords(fullName)])].filter((w) => !without.has(w));
+  if (nameWordLists.size > 20000) nameWordLists.clear();
+  nameWordLists.set(key, words);
+  return words;
+}
+
 /** The score of `getSearchMatchingScore` with what it is made of. */
 export function matchCover(text: string, shortName: string, options: MatchScoreOptions = {}): MatchCover {
   const v = options.vocabulary === undefined ? appVocabulary() : options.vocabulary;
   const units = new Set((options.units ?? []).flatMap((u) => foodWords(u ?? '')));
   const textWords = [...new Set(foodWords(text ?? ''))];
-  // what a name says is added to its food or left out ("peppers, boiled, with salt") is no word
-  // of the food itself
-  const without = new Set(
-    [
-      ...(options.fullName ?? '').toLowerCase().matchAll(/\b(?:with(?:out)? ([^,(]*)|(?:non-?|not )(\w+))/g),
-    ].flatMap((m) => foodWords(m[1] ?? m[2])),
-  );
-  const nameWords = [
-    ...new Set([...foodWords(shortName ?? ''), ...foodWords(options.fullName ?? '')]),
-  ].filter((w) => !without.has(w));
+  const nameWords = nameWordsOf(shortName ?? '', options.fullName ?? '');
   if (textWords.length === 0 || nameWords.length === 0) return NO_COVER;
   const name = new Set(nameWords);
   // the line's units say its form too ("1 can tomatoes")
