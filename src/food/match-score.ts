@@ -325,10 +325,13 @@ export function lineFoodPhrase(text: string, options: MatchScoreOptions = {}): s
  * - a form the name has and the line does not say (flour, powder, pickled; less so dried, canned
  *   and prepared, forms in which the table keeps many pantry foods), or one the line asks for and
  *   the name lacks ("mustard powder" is no prepared mustard);
- * - a dish or snack word ("pie", "sandwich", "luncheon");
- * - a way of keeping or cooking that both say differently ("cooked rice" against "rice, raw");
+ * - a dish, snack or prepared product ("pie", "sandwich", "luncheon", "breaded");
+ * - a way of keeping or cooking that both say differently ("cooked rice" against "rice, raw"), a
+ *   cooked food for a line that says nothing of cooking, a food with its skin for a skinless line;
  * - a colour that both say differently ("brown rice" against "rice, white").
- * Each of these leaves a share of the score. Among equal covers, the name with fewer other words
+ * What a name says is added or left out ("with salt", "non-fat") is no word of it; two line words
+ * the name writes as one ("low fat", "lowfat") are both covered. Each rule leaves a share of the
+ * score. Among equal covers, the name with fewer other words
  * scores a little higher (at most a tenth less).
  */
 export function getSearchMatchingScore(
