@@ -1,4 +1,5 @@
 // Re-ranking of full-text hits by how many query words a food's name holds and how early.
+import { formsSaidBy, isPreparationWord, nameFormOfWord } from './food-words.ts';
 import { stemWord } from './full-text-index.ts';
 import { indexText } from './food-text.ts';
 import type { FoodSearchHit } from './types.ts';
@@ -10,6 +11,13 @@ export function rankingWords(text: string): string[] {
     .filter((w) => w !== '')
     .map(stemWord);
 }
+
+/** The form each stemmed word of a food name stands for ("dri" of "dried" stands for dried). */
+const NAME_FORM_STEMS = new Map<string, string>(
+  ['flour', 'powder', 'powdered', 'dried', 'dehydrated', 'sundried', 'pickled', 'pickles', 'prepared'].map(
+    (word) => [stemWord(word), nameFormOfWord(word)!],
+  ),
+);
 
 /** Name positions of each document, analysed once (documents never change). */
 const namePositions = new WeakMap<object, Map<string, number>>();
@@ -54,65 +62,110 @@ export interface RankingInput {
   isBranded?(i: number): boolean;
 }
 
+/** A query's distinct stemmed words, those that name a food apart from those of form or preparation. */
+function queryTerms(query: string): { food: string[]; form: string[]; formsSaid: Set<string> } {
+  const food: string[] = [];
+  const form: string[] = [];
+  const formsSaid = new Set<string>();
+  for (const raw of indexText(query).split(/\s+/)) {
+    if (raw === '') continue;
+    const stem = stemWord(raw);
+    if (food.includes(stem) || form.includes(stem)) continue;
+    (isPreparationWord(raw) ? form : food).push(stem);
+    for (const f of formsSaidBy(raw)) formsSaid.add(f);
+    const own = nameFormOfWord(raw);
+    if (own) formsSaid.add(own);
+  }
+  return { food, form, formsSaid };
+}
+
 /**
  * The hits' numbers (0 to count - 1) in ranked order, sorted only as far as they are taken: more
- * distinct query words in the name first; for equal counts, equal first positions go by index
- * score, else the earlier first position wins; otherwise index order; with `isBranded`, a maker's
- * food comes after the plain foods of its count. Query words are lower-cased; name words are taken
- * as they stand (food-table names are lower case). `take`, how many the caller means to take, only
- * spares sorting what it won't reach: more can still be taken, in order.
+ * distinct query words that name a food in the name first, then more of the query's words of form
+ * or preparation ("ground cumin" puts cumin before ground meats); for equal counts, a maker's food
+ * (with `isBranded`) after the plain foods, then, when the query says how its food is cut or
+ * prepared ("diced tomatoes"), a name in a form it does not ask for (flour, powder, dried, pickled,
+ * prepared) after the others, then equal first positions by index
+ * score, else the earlier first position; otherwise index order. Query words are lower-cased; name
+ * words are taken as they stand (food-table names are lower case). `take`, how many the caller
+ * means to take, only spares sorting what it won't reach: more can still be taken, in order.
  */
 export function* rankedIndices(input: RankingInput, query: string, take = Infinity): Generator<number> {
   const { count, scores, order, exact } = input;
-  const queryWords = [...new Set(rankingWords(query.toLowerCase()))];
-  const buckets: number[][] = Array.from({ length: queryWords.length + 1 }, () => []);
-  const matched = new Int32Array(count);
+  const terms = queryTerms(query.toLowerCase());
+  const foodWords = terms.food;
+  const formWords = terms.form;
+  const wordCount = foodWords.length + formWords.length;
+  // a hit's bucket: its food words matched, then its form words matched
+  const span = formWords.length + 1;
+  const keyOf = (food: number, form: number) => food * span + form;
+  const top = keyOf(foodWords.length, formWords.length);
+  /** The highest bucket a hit holding `held` query terms can reach. */
+  const bound = (held: number) => {
+    const food = Math.min(held, foodWords.length);
+    return keyOf(food, Math.min(held - food, formWords.length));
+  };
+  const buckets: number[][] = Array.from({ length: top + 1 }, () => []);
+  const key = new Int32Array(count);
   const firstPosition = new Float64Array(count).fill(Infinity);
+  /** 1 when the name holds a form the query does not ask for. */
+  const alien = new Uint8Array(count);
   /** Placed by its count of index terms, not yet weighed by its name. */
   const unweighed = new Uint8Array(count);
   const weigh = (i: number) => {
     const positions = positionsOf(input.doc(i));
-    let m = 0;
+    let food = 0;
+    let form = 0;
     let first = Infinity;
-    for (const w of queryWords) {
+    const at = (w: string) => {
       const p = positions.get(w);
-      if (p === undefined) continue;
-      m++;
-      if (p < first) first = p;
-    }
-    matched[i] = m;
+      if (p !== undefined && p < first) first = p;
+      return p !== undefined;
+    };
+    for (const w of foodWords) if (at(w)) food++;
+    for (const w of formWords) if (at(w)) form++;
+    key[i] = keyOf(food, form);
     firstPosition[i] = first;
+    let other = 0;
+    // a query that says how its food is cut or prepared asks for the food itself, not a product
+    if (formWords.length > 0)
+      for (const w of positions.keys()) {
+        const f = NAME_FORM_STEMS.get(w);
+        if (f !== undefined && !terms.formsSaid.has(f)) other = 1;
+      }
+    alien[i] = other;
   };
-  // A hit that counts the query terms it holds goes to its bucket unweighed: only the hits of the
-  // buckets actually reached are weighed by their name (a name may match fewer words than the
-  // index terms, never more, so a weighed hit can only move to a lower bucket).
+  // A hit that counts the query terms it holds goes to the highest bucket it can reach, unweighed:
+  // only the hits of the buckets actually reached are weighed by their name (a name may match fewer
+  // words than the index terms, never more, so a weighed hit can only move to a lower bucket).
   let pending = 0;
   for (let i = 0; i < count; i++) {
     const held = exact ? exact[i] : -1;
     if (held >= 0) {
-      const m = Math.min(held, queryWords.length);
-      if (m > 0) {
+      const k = bound(Math.min(held, wordCount));
+      if (k > 0) {
         unweighed[i] = 1;
         pending++;
       }
-      buckets[m].push(i);
+      buckets[k].push(i);
       continue;
     }
     weigh(i);
-    buckets[matched[i]].push(i);
+    buckets[key[i]].push(i);
   }
-  // Within one count of matched words: a maker's food after the plain foods, then the earlier
-  // first position, then the higher score, then index order.
+  // Within one bucket: a maker's food after the plain foods, then a name in a form not asked for,
+  // then the earlier first position, then the higher score, then index order.
   const { isBranded } = input;
   const branded = isBranded ? new Uint8Array(count) : undefined;
   const ranksBefore = (a: number, b: number) =>
     (branded ? branded[a] - branded[b] : 0) ||
+    alien[a] - alien[b] ||
     firstPosition[a] - firstPosition[b] ||
     scores[b] - scores[a] ||
     order[a] - order[b];
   let given = 0;
-  for (let m = queryWords.length; m >= 0; m--) {
-    let bucket = buckets[m];
+  for (let k = top; k >= 0; k--) {
+    let bucket = buckets[k];
     if (bucket.length === 0) continue;
     if (pending > 0) {
       const stay: number[] = [];
@@ -122,8 +175,8 @@ export function* rankedIndices(input: RankingInput, query: string, take = Infini
           pending--;
           weigh(i);
         }
-        if (matched[i] === m) stay.push(i);
-        else buckets[matched[i]].push(i);
+        if (key[i] === k) stay.push(i);
+        else buckets[key[i]].push(i);
       }
       bucket = stay;
     }

@@ -9,8 +9,6 @@ describe('getSearchMatchingScore', () => {
     ['Salted, Butter', 'butter salted', 1],
     ['onions', 'onion', 1],
     ['tomatoes', 'tomato', 1],
-    ['all purpose flour', 'wheat flour white all purpose', (2 * 3) / (3 + 5)],
-    ['butter', 'butter salted', 2 / 3],
     ['egg', 'butter salted', 0],
     ['', 'butter', 0],
   ])('%s against %s', (text, shortName, score) => {
@@ -62,5 +60,69 @@ describe('getSearchMatchingScore with the vocabulary', () => {
     expect(
       getSearchMatchingScore('ground clove', 'spices cloves ground', { units: ['tsp'] }),
     ).toBeGreaterThan(getSearchMatchingScore('ground cinnamon', 'spices cloves ground', { units: ['tsp'] }));
+  });
+});
+
+describe('getSearchMatchingScore measures how much of the line the food covers', () => {
+  beforeAll(async () => {
+    await VocabularyManager.loadJSONData();
+    VocabularyManager.getInstance().loadLocalData();
+  });
+
+  // The right food under a long description: every word of the line's food phrase is covered.
+  it.each<[string, string, string[]]>([
+    ['baking powder', 'leavening agents baking powder double acting sodium aluminum sulfate', ['tsp']],
+    ['buttermilk', 'milk buttermilk cultured lowfat', ['cup']],
+    ['salt', 'salt table', ['tsp']],
+    ['egg', 'egg whole raw fresh', ['large']],
+    ['milk', 'milk whole milkfat added vitamin d', ['cup']],
+    ['lamb', 'lamb ground raw', ['lb']],
+    [
+      'skirt steak',
+      'beef plate steak boneless inside skirt separable lean only trimmed fat choice raw',
+      ['lb'],
+    ],
+    ['ancho chile', 'peppers ancho', []],
+    ['mustard powder', 'spices mustard seed ground', ['tsp']],
+    ['dried lentil', 'lentils raw mature seeds', ['cup']],
+    ['diced tomato', 'tomatoes red ripe canned packed tomato juice', ['can']],
+    ['baking soda sifted flour cocoa', 'leavening agents baking soda', ['tsp']],
+    ['broccoli floret', 'broccoli raw', ['cup']],
+  ])('%s is covered by %s', (text, shortName, units) => {
+    expect(getSearchMatchingScore(text, shortName, { units })).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
+  });
+
+  // A name that misses the line's head noun, or is another form or a dish of it.
+  it.each<[string, string]>([
+    ['oyster mushroom', 'mollusks oyster eastern wild raw'],
+    ['skirt steak', 'beef sandwich steaks flaked chopped formed thinly sliced raw'],
+    ['persian cucumber', 'pickles cucumber sour'],
+    ['baby potato', 'potato flour'],
+    ['ancho chile', 'spices pepper black'],
+    ['clotted cream', 'pie cream commercially prepared'],
+    ['mustard powder', 'mustard prepared yellow'],
+    ['garlic powder', 'garlic raw'],
+    ['dried apricot', 'apricots raw'],
+  ])('%s is not covered by %s', (text, shortName) => {
+    expect(getSearchMatchingScore(text, shortName, { units: ['cup'] })).toBeLessThan(PARTIAL_MATCH_SCORE);
+  });
+
+  it("reads a line's words through the vocabulary's own names for them", () => {
+    // the vocabulary's spaghetti is dry pasta, its vegetable oil soybean oil
+    expect(
+      getSearchMatchingScore('spaghetti', 'pasta dry enriched', { units: ['lb'] }),
+    ).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
+    expect(
+      getSearchMatchingScore('vegetable oil', 'oil soybean salad cooking', { units: ['cup'] }),
+    ).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
+    expect(getSearchMatchingScore('spaghetti', 'cheese parmesan grated', { units: ['lb'] })).toBe(0);
+  });
+
+  it("counts the words of the food's full name", () => {
+    const shortName = 'pork fresh loin top loin boneless separable lean fat raw';
+    const fullName = 'pork, fresh, loin, top loin (chops), boneless, separable lean and fat, raw';
+    expect(getSearchMatchingScore('pork chop', shortName, { fullName })).toBeGreaterThanOrEqual(
+      PARTIAL_MATCH_SCORE,
+    );
   });
 });

@@ -1,4 +1,16 @@
 import pluralize from 'pluralize';
+import {
+  COLOUR_WORDS,
+  formsSaidBy,
+  headKindsFor,
+  headWordsFor,
+  isDishWord,
+  isFormWord,
+  isPreparationWord,
+  lineForms,
+  nameForms,
+  saysForm,
+} from './food-words.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 
 /** What the score asks of the vocabulary: its food-state, cooking-verb and measure lists. */
@@ -7,6 +19,17 @@ export interface MatchVocabulary {
   findCookingVerb(text: string): string | undefined;
   findMeasure(text: string): unknown;
   findRelativeMeasure(text: string): string | undefined;
+  findFoodName?(text: string): {
+    exactMatch?: VocabularyFood;
+    allPossibleMatches?: readonly VocabularyFood[];
+  };
+}
+
+/** A food name of the vocabulary: its words, and the food text it stands for. */
+interface VocabularyFood {
+  name: string;
+  synonyms?: readonly string[];
+  similarFood?: string | null;
 }
 
 /** Where a line's words come from beside its food text. */
@@ -15,7 +38,24 @@ export interface MatchScoreOptions {
   units?: readonly (string | null | undefined)[];
   /** The word lists; by default the app's vocabulary once it is loaded (none before). */
   vocabulary?: MatchVocabulary | null;
+  /** The food's full name: its words count as the short name's. */
+  fullName?: string | null;
+  /** Count the other foods the name names (`MatchCover.otherFoods`; 0 when not asked for). */
+  countOtherFoods?: boolean;
 }
+
+/** Ways of cooking a food that a line's "cooked" takes as they come. */
+const COOKING_WORDS = new Set([
+  'boiled',
+  'baked',
+  'braised',
+  'stewed',
+  'steamed',
+  'roasted',
+  'grilled',
+  'fried',
+  'broiled',
+]);
 
 // How a food is kept or was cooked, as food names say it ("garlic, raw", "beans, canned"). Where a
 // line and a name both say it and differ ("cooked" against "raw"), it is a different food; a line
@@ -33,23 +73,15 @@ const CONDITION_WORDS = new Set([
   'dry',
   'prepared',
   'unprepared',
-  'boiled',
-  'baked',
-  'braised',
-  'stewed',
-  'steamed',
-  'roasted',
   'toasted',
   'smoked',
-  'grilled',
-  'fried',
-  'broiled',
   'heated',
   'unheated',
   'drained',
   'ground',
   'crushed',
   'packed',
+  ...COOKING_WORDS,
 ]);
 
 /** The words of a food text in their order: lower case, letters and digits only, each in the singular. */
@@ -58,7 +90,20 @@ function foodWords(text: string): string[] {
     .toLowerCase()
     .split(/[^a-z0-9]+/)
     .filter(Boolean)
-    .map((w) => (/^[a-z]+$/.test(w) && w.length > 3 ? pluralize.singular(w) : w));
+    .map(singular);
+}
+
+/** Each word in the singular, found once: recipes and food names use the same words again and again. */
+const singulars = new Map<string, string>();
+function singular(w: string): string {
+  // plurals of food words end in an s ("leaves", "tomatoes", "berries")
+  if (w.length <= 3 || !w.endsWith('s') || !/^[a-z]+$/.test(w)) return w;
+  let one = singulars.get(w);
+  if (one === undefined) {
+    if (singulars.size > 50000) singulars.clear();
+    singulars.set(w, (one = pluralize.singular(w)));
+  }
+  return one;
 }
 
 const appVocabulary = (): MatchVocabulary | null => {
@@ -76,48 +121,381 @@ function isCookingVerbForm(word: string, v: MatchVocabulary): boolean {
 
 /** True when the word only says in what state a food is or how it was prepared. */
 function isStateWord(word: string, v: MatchVocabulary | null): boolean {
-  if (CONDITION_WORDS.has(word)) return true;
+  if (CONDITION_WORDS.has(word) || isPreparationWord(word)) return true;
   if (!v) return false;
-  return !!v.findFoodState(word) || isCookingVerbForm(word, v);
+  let known = stateWords.get(v);
+  if (!known) stateWords.set(v, (known = new Map()));
+  let state = known.get(word);
+  if (state === undefined) known.set(word, (state = !!v.findFoodState(word) || isCookingVerbForm(word, v)));
+  return state;
 }
+const stateWords = new WeakMap<MatchVocabulary, Map<string, boolean>>();
 
 /** True when the word only says how much: a measure, a size or piece word, or one of the line's units. */
 function isMeasureWord(word: string, units: ReadonlySet<string>, v: MatchVocabulary | null): boolean {
   if (units.has(word)) return true;
   if (!v || /^[0-9]/.test(word)) return false;
-  return !!v.findMeasure(word) || !!v.findRelativeMeasure(word);
+  let known = measureWords.get(v);
+  if (!known) measureWords.set(v, (known = new Map()));
+  let measure = known.get(word);
+  if (measure === undefined)
+    known.set(word, (measure = !!v.findMeasure(word) || !!v.findRelativeMeasure(word)));
+  return measure;
+}
+const measureWords = new WeakMap<MatchVocabulary, Map<string, boolean>>();
+
+/** The weight of a word of the line's food phrase that no word of the name covers, by its kind. */
+const HEAD_WEIGHT = 2;
+const QUALIFIER_WEIGHT = 1;
+/** A qualifier that is itself a food ("almond milk", "chicken stock") says which food it is. */
+const FOOD_QUALIFIER_WEIGHT = 2;
+/** What a form, a dish or a way of keeping the food that the two do not share leaves of the score. */
+const FORM_FACTOR = 0.45;
+const CONFLICT_FACTOR = 0.45;
+/** Forms in which the table keeps many pantry foods ("tomato paste, canned", "pine nuts, dried"). */
+const KEPT_FORMS = new Set(['canned', 'dried', 'prepared']);
+const KEPT_FORM_FACTOR = 0.85;
+const COLOUR_FACTOR = 0.6;
+
+/** Condition words that say how a food was cut or packed, never how it is kept or cooked. */
+const CUT_WORDS = new Set(['fresh', 'ground', 'crushed', 'packed', 'drained', 'toasted']);
+
+/** The way of keeping that a line's word of a later state says: thawed food was frozen. */
+const KEPT_AS: Readonly<Record<string, string>> = { thawed: 'frozen', drained: 'canned' };
+
+/**
+ * True when the word names a food of its own: a food name of the vocabulary, or the first word of
+ * many ("coconut milk", "coconut oil", "coconut water" ...); a colour tells varieties apart instead.
+ */
+function isFoodWord(word: string, v: MatchVocabulary | null): boolean {
+  return !!v && looksUp(v).isFood(word);
+}
+
+/** What the score asks of a vocabulary's food names, answered once per word (the lists never change). */
+interface FoodNameLookups {
+  isFood(word: string): boolean;
+  /** The food text the vocabulary's food name for a text stands for, or none. */
+  target(text: string): string | undefined;
+}
+
+const lookups = new WeakMap<MatchVocabulary, FoodNameLookups>();
+
+function looksUp(v: MatchVocabulary): FoodNameLookups {
+  let kept = lookups.get(v);
+  if (kept) return kept;
+  const foods = new Map<string, boolean>();
+  const targets = new Map<string, string | undefined>();
+  kept = {
+    isFood(word) {
+      let known = foods.get(word);
+      if (known === undefined) {
+        const found = v.findFoodName?.(word);
+        const led = (found?.allPossibleMatches ?? []).filter((e) => e.name.startsWith(`${word} `));
+        known = !!found && (!!found.exactMatch || (!COLOUR_WORDS.has(word) && led.length > 10));
+        foods.set(word, known);
+      }
+      return known;
+    },
+    target(text) {
+      if (targets.has(text)) return targets.get(text);
+      const entry = v.findFoodName?.(text)?.exactMatch;
+      const target = (entry && (entry.similarFood || entry.synonyms?.[0])) || undefined;
+      targets.set(text, target);
+      return target;
+    },
+  };
+  lookups.set(v, kept);
+  return kept;
+}
+
+/** Words that join the descriptors of a food name. */
+const FILLER_WORDS = new Set(['and', 'with', 'without', 'from', 'made']);
+
+/** Parts of a food that a line counts or measures it by ("broccoli florets", "mint leaves"). */
+const PART_WORDS = new Set([
+  'floret',
+  'leaf',
+  'leave',
+  'kernel',
+  'clove',
+  'wedge',
+  'pod',
+  'thread',
+  'stem',
+  'stalk',
+  'end',
+  'rasher',
+  'ball',
+  'casing',
+  'piece',
+  'chunk',
+  'strip',
+  'slice',
+  'cube',
+  'sprig',
+  'segment',
+  'pack',
+  'part',
+  'half',
+  'fillet',
+  'skin',
+  'bone',
+  'roe',
+]);
+
+/** Words of a line that say how it is served, not which food ("salt to taste"). */
+const SERVING_WORDS = new Set([
+  'taste',
+  'garnish',
+  'serving',
+  'optional',
+  'needed',
+  'desired',
+  'extra',
+  'room',
+  'temperature',
+  'bag',
+  'packet',
+  'sachet',
+  'jar',
+  'box',
+  'bunch',
+  'handful',
+  'knob',
+  'plus',
+  'about',
+  'approximately',
+  'such',
+  'finish',
+  'serve',
+  'only',
+  'free',
+  'range',
+  'organic',
+  'unwaxed',
+]);
+
+/** True when the word says how the food was prepared in a form the lists lack ("trimmed", "rinsed"). */
+const isPastParticiple = (w: string) => w.length >= 5 && w.endsWith('ed') && !w.endsWith('eed');
+/** True when the word says how a food was cut or added ("thinly", "roughly"). */
+const isAdverb = (w: string) => w.length >= 6 && w.endsWith('ly');
+
+/** What a word of a line's food text says: how much, how the food is prepared, its form, or which food. */
+function wordKind(
+  w: string,
+  units: ReadonlySet<string>,
+  v: MatchVocabulary | null,
+): 'amount' | 'state' | 'form' | 'food' {
+  if (isMeasureWord(w, units, v)) return 'amount';
+  if (isStateWord(w, v) || isPastParticiple(w) || isAdverb(w) || SERVING_WORDS.has(w)) return 'state';
+  // what the food is for ("for dusting", "for frying"), unless that names a food ("dressing")
+  if (w.length >= 6 && w.endsWith('ing') && !isFoodWord(w, v)) return 'state';
+  return isFormWord(w) ? 'form' : 'food';
 }
 
 /**
- * How well a line's food text matches a food's short name, from 0 (no word in common) to 1 (the
- * same food words, as good as the user's own pick): the share of words the two have in common,
- * counted over both (2 × common / (words of the text + words of the name)). Order, case,
- * punctuation and plurals do not count, and neither do words that are not about which food it is:
- * - words of the text found only there that say how much (measures, sizes, the line's units) or
- *   how the food is prepared or kept ("minced", "ground", "softened");
- * - state words found only in the name ("raw", "canned").
- * Only where both say how the food is kept or cooked and they differ ("cooked rice" against
- * "rice, raw") do those words count against the match on both sides.
+ * The words of a line's food text that name its food, with their forms: the first run of them
+ * ("strong white bread flour" of "strong white bread flour, sifted"); empty when there is none.
+ */
+export function lineFoodPhrase(text: string, options: MatchScoreOptions = {}): string[] {
+  const v = options.vocabulary === undefined ? appVocabulary() : options.vocabulary;
+  const units = new Set((options.units ?? []).flatMap((u) => foodWords(u ?? '')));
+  const phrase: string[] = [];
+  for (const w of new Set(foodWords(text ?? ''))) {
+    const kind = wordKind(w, units, v);
+    if (kind === 'food' || kind === 'form') {
+      if (!PART_WORDS.has(w)) phrase.push(w);
+    } else if (kind === 'state' && phrase.some((p) => !isFormWord(p))) break;
+  }
+  return phrase;
+}
+
+/**
+ * How well a food name covers a line's food text, from 0 (not the food) to 1 (the same food words,
+ * as good as the user's own pick). It measures the line, not the name. The line's food phrase is
+ * the first run of its words that say which food (the first that shares a word with the name):
+ * not the words that say how much (measures, sizes, the line's units, parts such as "florets") or
+ * how the food was cut, prepared, kept or served ("minced", "ground", "to taste"). Its head noun
+ * is its last word, the others are qualifiers. The covered share weighs the head noun 2, a
+ * qualifier 1 and a qualifier that is a food itself 2 ("almond milk" is no milk). The head noun
+ * is covered by itself or by the word food names use for it ("garbanzo" by "chickpea"), half by the
+ * wider word of its kind ("chile" by "pepper"); a word or the whole phrase is also covered where the
+ * vocabulary's own food name for it stands for a food of all this name's words ("vegetable oil" is
+ * soybean oil, a spaghetti dry pasta). Words of the name the line lacks do not count, except:
+ * - a form the name has and the line does not say (flour, powder, pickled; less so dried, canned
+ *   and prepared, forms in which the table keeps many pantry foods), or one the line asks for and
+ *   the name lacks ("mustard powder" is no prepared mustard);
+ * - a dish, snack or prepared product ("pie", "sandwich", "luncheon", "breaded");
+ * - a way of keeping or cooking that both say differently ("cooked rice" against "rice, raw"), a
+ *   cooked food for a line that says nothing of cooking, a food with its skin for a skinless line;
+ * - a colour that both say differently ("brown rice" against "rice, white").
+ * What a name says is added or left out ("with salt", "non-fat") is no word of it; two line words
+ * the name writes as one ("low fat", "lowfat") are both covered. Each rule leaves a share of the
+ * score. Among equal covers, the name with fewer other words
+ * scores a little higher (at most a tenth less).
  */
 export function getSearchMatchingScore(
   text: string,
   shortName: string,
   options: MatchScoreOptions = {},
 ): number {
+  return matchCover(text, shortName, options).score;
+}
+
+/**
+ * How a food name covers a line: its score, the words of the line's food phrase it covers, whether
+ * its forms agree with the line's, and how many other foods it names.
+ */
+export interface MatchCover {
+  score: number;
+  covered: ReadonlySet<string>;
+  formsAgree: boolean;
+  /** How many words of the name the line lacks name a food of their own ("coffee with chicory"). */
+  otherFoods: number;
+}
+
+const NO_COVER: MatchCover = { score: 0, covered: new Set(), formsAgree: false, otherFoods: 0 };
+
+/** The words of each food name, read once: the same foods are weighed for line after line. */
+const nameWordLists = new Map<string, string[]>();
+
+/**
+ * The words of a food's short and full names, less what the name says is added to its food or left
+ * out ("peppers, boiled, with salt", "non-fat", "not sweetened"): those are no words of the food.
+ */
+function nameWordsOf(shortName: string, fullName: string): string[] {
+  const key = `${shortName}\u0000${fullName}`;
+  let words = nameWordLists.get(key);
+  if (words) return words;
+  const without = new Set(
+    [...fullName.toLowerCase().matchAll(/\b(?:with(?:out)? ([^,(]*)|(?:non-?|not )(\w+))/g)].flatMap((m) =>
+      foodWords(m[1] ?? m[2]),
+    ),
+  );
+  words = [...new Set([...foodWords(shortName), ...foodWords(fullName)])].filter((w) => !without.has(w));
+  if (nameWordLists.size > 20000) nameWordLists.clear();
+  nameWordLists.set(key, words);
+  return words;
+}
+
+/** The score of `getSearchMatchingScore` with what it is made of. */
+export function matchCover(text: string, shortName: string, options: MatchScoreOptions = {}): MatchCover {
   const v = options.vocabulary === undefined ? appVocabulary() : options.vocabulary;
   const units = new Set((options.units ?? []).flatMap((u) => foodWords(u ?? '')));
-  const a = new Set(foodWords(text ?? ''));
-  const b = new Set(foodWords(shortName ?? ''));
-  if (a.size === 0 || b.size === 0) return 0;
-  const onlyInText = [...a].filter((w) => !b.has(w));
-  const onlyInName = [...b].filter((w) => !a.has(w));
-  const common = a.size - onlyInText.length;
-  if (common === 0) return 0;
-  // Both say how the food is kept or cooked, and differently: those words count on both sides.
-  const differ =
-    onlyInText.some((w) => CONDITION_WORDS.has(w)) && onlyInName.some((w) => CONDITION_WORDS.has(w));
-  const counts = (w: string) => !isStateWord(w, v) || (differ && CONDITION_WORDS.has(w));
-  const textWords = onlyInText.filter((w) => counts(w) && !isMeasureWord(w, units, v)).length;
-  const nameWords = onlyInName.filter(counts).length;
-  return (2 * common) / (2 * common + textWords + nameWords);
+  const textWords = [...new Set(foodWords(text ?? ''))];
+  const nameWords = nameWordsOf(shortName ?? '', options.fullName ?? '');
+  if (textWords.length === 0 || nameWords.length === 0) return NO_COVER;
+  const name = new Set(nameWords);
+  // the line's units say its form too ("1 can tomatoes")
+  const line = new Set([...textWords, ...units]);
+  // the words that say which food: neither amounts, nor ways of preparing, nor forms
+  const kind = (w: string) => (name.has(w) && isMeasureWord(w, units, v) ? 'food' : wordKind(w, units, v));
+  // the food phrase is a run of food words: what follows a way of preparing names what it is
+  // done with ("baking soda, sifted with the flour"). It is the first run that shares a word with
+  // the name (the first run when none does), a part of a food ("florets") being no food of its own.
+  const kinds = textWords.map(kind);
+  // a participle before the food names a kind of it ("skimmed milk"), after it how it was cut
+  textWords.forEach((w, i) => {
+    if (isPastParticiple(w) && !isStateWord(w, v) && kinds[i + 1] === 'food') kinds[i] = 'food';
+  });
+  const runs: { words: string[]; end: number }[] = [{ words: [], end: 0 }];
+  textWords.forEach((w, i) => {
+    const run = runs[runs.length - 1];
+    if (kinds[i] === 'food' && !(PART_WORDS.has(w) && !name.has(w))) {
+      run.words.push(w);
+      run.end = i;
+    } else if (kinds[i] === 'state' && run.words.length) runs.push({ words: [], end: i });
+  });
+  const shares = (run: string[]) =>
+    run.some((w) => [...headWordsFor(w), ...headKindsFor(w)].some((h) => name.has(h)));
+  const chosen = runs.find((r) => shares(r.words)) ?? runs[0];
+  let phrase = chosen.words;
+  // the forms the line asks of this food: said before its phrase ends or right after it
+  const formWords = textWords.slice(0, chosen.end + 2);
+  // a food that is a form itself ("flour", "baking powder"): its form words are its words
+  if (phrase.length === 0) phrase = textWords.filter((w, i) => kinds[i] === 'form' && name.has(w));
+  if (phrase.length === 0) return NO_COVER;
+  const head = phrase[phrase.length - 1];
+  // a food text whose every word this name holds: the name is that food
+  const isFoodOf = (target: string): boolean => {
+    const own = target.toLowerCase().replace(/\bwith(?:out)? [^,(]*/g, '');
+    const targetWords = foodWords(own).filter((w) => w.length > 2 && !FILLER_WORDS.has(w));
+    return targetWords.length > 0 && targetWords.every((w) => name.has(w));
+  };
+  // the vocabulary's own name for the phrase, or for a word of it, that stands for this food
+  const standsFor = (words: string): boolean => {
+    const target = v ? looksUp(v).target(words) : undefined;
+    return !!target && isFoodOf(target);
+  };
+  const headCovered = headWordsFor(head).some((w) => name.has(w));
+  let wholeKnown: boolean | undefined;
+  const whole = () => (wholeKnown ??= phrase.length > 1 && standsFor(phrase.join(' ')));
+  let total = HEAD_WEIGHT;
+  const headKind = headKindsFor(head).some((w) => name.has(w));
+  let covered = headCovered || whole() || standsFor(head) ? HEAD_WEIGHT : headKind ? HEAD_WEIGHT / 2 : 0;
+  const missing: string[] = [];
+  const coveredWords = new Set<string>(covered === HEAD_WEIGHT ? [head] : []);
+  // two words of the line that the name writes as one ("low fat" as "lowfat", "soy milk" as "soymilk")
+  const joined = new Set<string>();
+  phrase.forEach((w, i) => {
+    const next = phrase[i + 1];
+    if (next !== undefined && name.has(w + next)) joined.add(w).add(next);
+    if (next !== undefined && name.has(w + pluralize.plural(next))) joined.add(w).add(next);
+  });
+  if (!coveredWords.has(head) && joined.has(head)) {
+    covered = HEAD_WEIGHT;
+    coveredWords.add(head);
+  }
+  for (const w of phrase.slice(0, -1)) {
+    if (name.has(w) || joined.has(w) || whole() || standsFor(w)) {
+      coveredWords.add(w);
+      total += QUALIFIER_WEIGHT;
+      covered += QUALIFIER_WEIGHT;
+      continue;
+    }
+    missing.push(w);
+    total += isFoodWord(w, v) ? FOOD_QUALIFIER_WEIGHT : QUALIFIER_WEIGHT;
+  }
+  if (covered === 0) return NO_COVER;
+  let score = covered / total;
+  const before = score;
+  // forms: the name's that the line does not say, the line's that the name does not say
+  for (const form of nameForms(nameWords))
+    if (!saysForm(line, form)) score *= KEPT_FORMS.has(form) ? KEPT_FORM_FACTOR : FORM_FACTOR;
+  for (const form of lineForms(formWords)) if (!saysForm(name, form)) score *= FORM_FACTOR;
+  if (nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
+  // a skinless line is no food with its skin, a boneless one none with its bone
+  const lacking = textWords.filter((w) => w.endsWith('less') && w.length > 6).map((w) => w.slice(0, -4));
+  if (lacking.some((w) => name.has(w) && !name.has(`${w}less`))) score *= FORM_FACTOR;
+  // a cooked food for a line that says nothing of cooking
+  const cookedName = nameWords.some((w) => w === 'cooked' || COOKING_WORDS.has(w));
+  if (cookedName && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w)))
+    score *= KEPT_FORM_FACTOR;
+  const onlyInName = nameWords.filter((w) => !line.has(w));
+  // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
+  const saidByName = (w: string) => formsSaidBy(w).some((form) => saysForm(name, form));
+  // fresh food is the raw one, and cooked food is any cooked one
+  // (said of this food: before its phrase ends or right after it)
+  const conditions = formWords.filter(
+    (w) =>
+      !name.has(w) &&
+      CONDITION_WORDS.has(w) &&
+      !CUT_WORDS.has(w) &&
+      !saidByName(w) &&
+      !name.has(KEPT_AS[w] ?? ''),
+  );
+  const cookedAsSaid =
+    conditions.every((w) => w === 'cooked') && onlyInName.some((w) => COOKING_WORDS.has(w));
+  // a dried food is no cooked one, whatever else the name says
+  const driedCooked = lineForms(formWords).has('dried') && onlyInName.some((w) => COOKING_WORDS.has(w));
+  if (driedCooked || (conditions.length && !cookedAsSaid && onlyInName.some((w) => CONDITION_WORDS.has(w))))
+    score *= CONFLICT_FACTOR;
+  const formsAgree = score === before;
+  if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
+    score *= COLOUR_FACTOR;
+  const others = onlyInName.filter((w) => !isStateWord(w, v)).length;
+  const otherFoods = options.countOtherFoods
+    ? onlyInName.filter((w) => w.length > 3 && isFoodWord(w, v)).length
+    : 0;
+  return { score: score * (1 - Math.min(0.1, 0.01 * others)), covered: coveredWords, formsAgree, otherFoods };
 }

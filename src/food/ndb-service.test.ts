@@ -91,6 +91,22 @@ describe('ranking', () => {
       expect([...rankedIndices(input, 'white egg', take)], `take ${take}`).toEqual(all);
   });
 
+  it('ranks a name holding the food word of the query before one holding only its form word', () => {
+    expect(
+      refs(rankHits([hit('1', 'beef ground raw', 9), hit('2', 'spices cumin seed', 1)], 'ground cumin')),
+    ).toEqual(['2', '1']);
+    expect(
+      refs(rankHits([hit('1', 'beef ground raw', 9), hit('2', 'spices cumin seed', 1)], 'ground beef')),
+    ).toEqual(['1', '2']);
+  });
+
+  it('puts a product of the food after the food itself when the query says how it is cut', () => {
+    const hits = [hit('1', 'tomatoes sundried', 9), hit('2', 'tomatoes red ripe raw', 1)];
+    expect(refs(rankHits(hits, 'diced tomatoes'))).toEqual(['2', '1']);
+    // asked for, the form ranks as before
+    expect(refs(rankHits(hits, 'dried tomatoes'))).toEqual(['1', '2']);
+  });
+
   it('keeps the index order for hits equal on every key', () => {
     expect(refs(rankHits([hit('3', 'rice white', 2), hit('1', 'rice brown', 2)], 'rice'))).toEqual([
       '3',
@@ -147,6 +163,15 @@ describe('NDBService', () => {
     expect(ndb.searchElastic('zorbleberry', [], true, true, 5).map((f) => f.name)).toEqual([
       'zorbleberry jam',
     ]);
+  });
+
+  it('lists the food a picker query names before foods of its form word', () => {
+    const names = (q: string) =>
+      (ndb.searchElastic(q, [], false, false, 300) as FoodRecord[]).map((f) => f.name);
+    expect(names('ground cumin')[0]).toBe('spices, cumin seed');
+    const tomatoes = names('diced tomatoes');
+    expect(tomatoes[0]).toMatch(/^tomatoes, /);
+    expect(tomatoes[0]).not.toMatch(/dried/);
   });
 
   it("puts a maker's food after the plain foods that hold as many query words, unless it is named", () => {

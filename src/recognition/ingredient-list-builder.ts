@@ -1,3 +1,8 @@
+import pluralize from 'pluralize';
+import { headWordsFor, isFormWord, isPreparationWord, lineForms } from '../food/food-words.ts';
+import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
+import { NDBService } from '../food/ndb-service.ts';
+import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
 import type { EngineVocabulary } from '../food/nutrients/engine-types.ts';
 import {
   labelLeadsWithUnit,
@@ -178,6 +183,118 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   return chosen;
 }
 
+/** How much better a food found by the line's own words must cover it to be chosen instead. */
+const BETTER_BY = 0.1;
+/** What a food of another group than the first found gives up against the foods of that group. */
+const OTHER_GROUP = 0.05;
+/** Words of a line that say how its food is kept or cooked. */
+const KEEPING = /\b(raw|canned|tinned|dried|dry|frozen|cooked|roasted|boiled|fried|smoked|drained)\b/;
+
+/**
+ * The food that covers the line's food phrase best (head noun first, then qualifiers, its form
+ * agreeing: see `getSearchMatchingScore`), among the found foods and those the phrase itself finds.
+ * The first found food stays unless it is doubtful and another covers every phrase word it covers
+ * and either more of them or in the form the line asks for, names no more other foods, and scores
+ * clearly better. A maker's
+ * food is taken only when the line names the maker.
+ */
+function bestCovering(
+  candidates: SearchedFood[],
+  c: GlineComponents,
+  query: string,
+  unit: string | undefined,
+): SearchedFood[] {
+  const text = c.foodString ?? '';
+  const options = { units: [unit] };
+  const rate = (f: SearchedFood) =>
+    f.shortName ? matchCover(text, f.shortName, { ...options, fullName: f.name }) : undefined;
+  const first = candidates[0];
+  // a name that holds every word of the line's food text (to the plural) but its preparation covers it
+  const name = `${first.name} ${first.shortName ?? ''}`.toLowerCase();
+  const held = (w: string) =>
+    (isPreparationWord(w) && lineForms([w]).size === 0) || name.includes(w.length > 4 ? w.slice(0, -1) : w);
+  if (text.split(' ').every(held)) return candidates;
+  const firstCover = rate(first);
+  if (!firstCover || firstCover.score >= PARTIAL_MATCH_SCORE) return candidates;
+  const phrase = lineFoodPhrase(text, options).join(' ');
+  if (phrase === '') return candidates;
+  const line = new Set(text.toLowerCase().split(/[^a-z]+/));
+  const named = (f: SearchedFood) => {
+    const record = f as FoodRecord;
+    if (record.index === undefined || !NDBService.brandedFoods.has(String(record.index))) return true;
+    return f.name
+      .toLowerCase()
+      .split(/[^a-z]+/)
+      .some((w) => w.length > 3 && line.has(w) && !query.toLowerCase().includes(w) && !phrase.includes(w));
+  };
+  const otherFoods = (f: SearchedFood) =>
+    matchCover(text, f.shortName ?? '', { ...options, fullName: f.name, countOtherFoods: true }).otherFoods;
+  let firstFoods: number | undefined;
+  let best = first;
+  let bestScore = firstCover.score + BETTER_BY;
+  // kept as the first food is kept, unless the line says otherwise ('raw' of 'chicken, ..., raw')
+  const kept = /\b(raw|canned|dried|frozen|cooked)\b/.exec(first.name.toLowerCase())?.[1];
+  // or in the form the line asks for ('canned' of 'mushrooms, drained')
+  const asked = [...lineForms(text.split(' '))].filter((f) => !phrase.includes(f));
+  const keptAs = asked.length
+    ? `${phrase} ${asked.join(' ')}`
+    : kept && !KEEPING.test(text)
+      ? `${phrase} ${kept}`
+      : phrase;
+  const found = keptAs === query.toLowerCase() ? [] : foodsNaming(keptAs.split(' '));
+  for (const f of [...candidates.slice(0, 6), ...found]) {
+    if (f === first || !('measures' in f) || !named(f)) continue;
+    const fname = `${f.name} ${f.shortName ?? ''}`.toLowerCase();
+    if (![...firstCover.covered].every((w) => fname.includes(w.length > 4 ? w.slice(0, -1) : w))) continue;
+    const cover = rate(f);
+    // a food of another group than the first must cover the line clearly better
+    const score = cover ? cover.score - (f.group === first.group ? 0 : OTHER_GROUP) : 0;
+    if (!cover || score <= bestScore) continue;
+    if (![...firstCover.covered].every((w) => cover.covered.has(w))) continue;
+    // more words never make up for a form the line does not ask for
+    if (!cover.formsAgree && firstCover.formsAgree) continue;
+    const more = cover.covered.size > firstCover.covered.size;
+    if (!more && !(cover.formsAgree && !firstCover.formsAgree)) continue;
+    firstFoods ??= otherFoods(first);
+    if (otherFoods(f) > firstFoods) continue;
+    best = f;
+    bestScore = score;
+  }
+  return best === first ? candidates : [best, ...candidates.filter((f) => f !== best)];
+}
+
+/** How many foods the second look weighs at the most. */
+const NAMING_LIMIT = 10;
+
+/**
+ * The foods whose names hold the words (a word in the singular or the plural, the last word or one
+ * the food names use for it), as many as the names hold, shortest names first: the foods of the
+ * word index that hold the last word and the most of the others.
+ */
+function foodsNaming(words: string[]): FoodRecord[] {
+  const names = NDBService.incides?.names;
+  const foods = NDBService.foods;
+  if (!names || !foods || words.length === 0) return [];
+  const rowsOf = (w: string) =>
+    [w, pluralize.plural(w)].flatMap((form) => (Object.hasOwn(names, form) ? names[form] : []));
+  const head = words.findLast((w) => !isFormWord(w) && !KEEPING.test(w));
+  if (!head) return [];
+  const held = new Map<number, number>();
+  for (const w of headWordsFor(head)) for (const row of rowsOf(w)) held.set(row, 1);
+  for (const w of words) {
+    if (w === head) continue;
+    for (const row of rowsOf(w)) {
+      const n = held.get(row);
+      if (n !== undefined) held.set(row, n + 1);
+    }
+  }
+  const size = (row: number) => foods[row].fullName.length;
+  return [...held]
+    .sort((a, b) => b[1] - a[1] || size(a[0]) - size(b[0]) || a[0] - b[0])
+    .slice(0, NAMING_LIMIT)
+    .map(([row]) => Object.assign(foods[row], { index: row }));
+}
+
 const isMeasure = (v: unknown): v is Measure =>
   typeof v === 'object' && v !== null && typeof (v as Measure).short === 'string';
 
@@ -278,8 +395,15 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         candidates = service.searchElastic(query, match?.ndbFoodGroups ?? [], true, true, limit);
       }
       if (!candidates.length) continue;
-      const form = 'measures' in candidates[0] ? formOf(candidates[0] as FoodRecord, lineOf(c)) : undefined;
-      if (form) candidates = [form, ...candidates.filter((f) => f !== form)];
+      const formFirst = (list: SearchedFood[]) => {
+        const form = 'measures' in list[0] ? formOf(list[0] as FoodRecord, lineOf(c)) : undefined;
+        return form ? [form, ...list.filter((f) => f !== form)] : list;
+      };
+      candidates = formFirst(candidates);
+      if (!stored) {
+        const covering = bestCovering(candidates, c, query, unit);
+        if (covering[0] !== candidates[0]) candidates = formFirst(covering);
+      }
       const best = candidates[0];
       // The line's own words up to its first comma: a later clause tells how it is cut ('cut into pieces').
       const clause = firstClause(c);

@@ -127,8 +127,14 @@ describe('foods', () => {
     ['2 oz tequila', '14037'],
     ['1 cup low-fat milk', '01082'],
     ['1 lb stew beef', '23093'],
-    // what a food is packed in is no food of the line
-    ['1 can tuna in oil, drained', '15121'],
+    // the food that covers the line's food phrase, in the form the line asks for
+    ['1 tsp mustard powder', '02024'],
+    ['2 tsp dry mustard', '02024'],
+    ['1 tsp dried dill', '02017'],
+    ['4 dried shiitake mushrooms', '11268'],
+    ['1 tin condensed milk', '01095'],
+    // what a food is packed in is no food of the line, though it says which record of the food
+    ['1 can tuna in oil, drained', '15119'],
   ])('%s', (line, ndbno) => {
     expect(entryOf(line).ingredient.ndbno).toBe(ndbno);
   });

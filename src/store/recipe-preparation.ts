@@ -49,7 +49,10 @@ function prepareLine(line: RecipeIngredient, vocabulary: UnitVocabulary | null, 
   const text = food.foodString || line.queryString || '';
   food.matchScore =
     text && food.shortName
-      ? getSearchMatchingScore(text, food.shortName, { units: [line.unit, line.originUnit] })
+      ? getSearchMatchingScore(text, food.shortName, {
+          units: [line.unit, line.originUnit],
+          fullName: food.fullName,
+        })
       : 1;
   return line;
 }

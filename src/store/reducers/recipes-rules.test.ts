@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PARTIAL_MATCH_SCORE } from '../../food/partial-match';
 import ActionTypes from '../action-types';
 import {
   deleteEditingRecipe,
@@ -306,7 +307,9 @@ describe('preparing the editing recipe', () => {
       'cup',
       'handful',
     ]);
-    expect(tbsp.ingredient?.matchScore).toBeCloseTo((2 * 3) / (3 + 5), 10);
+    // all-purpose flour is covered by "wheat flour white all purpose", if not as a picked food is
+    expect(tbsp.ingredient?.matchScore).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
+    expect(tbsp.ingredient?.matchScore).toBeLessThan(1);
     expect(textless.ingredient?.matchScore).toBe(1);
     expect(potential.ingredient?.matchScore).toBeUndefined();
     expect(sub).toEqual(lines[5]);
