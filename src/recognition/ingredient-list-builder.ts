@@ -64,7 +64,7 @@ const PART_LABEL =
 function pieceMeasureOf(
   food: FoodRecord,
   headWord: string | undefined,
-  oneWordName: boolean,
+  recordWord: boolean,
 ): FoodMeasure | undefined {
   const v = vocabulary() as unknown as EngineVocabulary;
   const pieces = food.measures.filter((m) => {
@@ -74,9 +74,9 @@ function pieceMeasureOf(
   const led = (word: string) => pieces.find((m) => labelLeadsWithUnit(m.label, word));
   // 'medium', or the food's name then 'medium' ('Potato medium (2-1/4" to 3-1/4" dia)').
   const medium = pieces.find((m) => /^([a-z]+ )?medium\b/i.test(m.label));
-  // The food's own word: the line's, else, for a name of one word, the record's first
+  // The food's own word: the line's, else, for a name of one word (or none), the record's first
   // ('aubergine' is an eggplant; but a chicken breast is no whole chicken).
-  const ownWord = oneWordName ? /^[a-z]+/.exec(food.name.toLowerCase())?.[0] : undefined;
+  const ownWord = recordWord ? /^[a-z]+/.exec(food.name.toLowerCase())?.[0] : undefined;
   return (
     medium ??
     (headWord ? led(headWord) : undefined) ??
@@ -294,21 +294,34 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         (unit === undefined || c.unitFromFood || laterUnit || pieceWordOf(unit)) && 'measures' in best
           ? wholePieceOf((best as FoodRecord).measures, [...(match?.name ?? '').split(' '), ...clause])
           : undefined;
+      // A stated count that no unit follows is a bare count too ('3 carrots sliced', '2 dried ancho
+      // chiles'): the food name's own unit, as a line ending with the food takes it, else none yet.
+      const bareCount = !counted && unit === undefined && !c.amountAssumed;
+      if (bareCount && match?.defaultUnit) {
+        unit = match.defaultUnit;
+        if (!vocabulary().findMeasure(unit)) defaultGramPerUnit = match.gramsPerUnit;
+      }
       if (counted) {
         unit = counted.unit;
         defaultGramPerUnit = counted.grams;
       }
       // A bare count is so many pieces: the food's own piece measure, never a volume or weight.
       else if (
-        ((c.unitFromFood && !c.amountAssumed) || laterUnit) &&
+        ((c.unitFromFood && !c.amountAssumed) || laterUnit || bareCount) &&
         'measures' in best &&
-        unit !== undefined &&
         unit !== '100 g'
       ) {
         const v = vocabulary() as unknown as EngineVocabulary;
-        if (laterUnit || measureOfLabel(unit, v) || PART_LABEL.test(unit.toLowerCase())) {
+        if (
+          unit === undefined ||
+          laterUnit ||
+          measureOfLabel(unit, v) ||
+          PART_LABEL.test(unit.toLowerCase())
+        ) {
           const words = (match?.name ?? c.foodString).split(' ');
-          const piece = pieceMeasureOf(best as FoodRecord, words[words.length - 1], words.length === 1);
+          // a line whose words the vocabulary names no food of takes the record's own word too
+          const ownWord = words.length === 1 || match === undefined;
+          const piece = pieceMeasureOf(best as FoodRecord, words[words.length - 1], ownWord);
           if (piece) {
             unit = piece.label;
             defaultGramPerUnit = piece.value / (Number(piece.qty) || 1);

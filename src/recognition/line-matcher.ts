@@ -111,8 +111,11 @@ function sizeIn(text: string, v: RecognitionVocabulary): string | undefined {
     const split = splitNumberAndText(words[i]);
     if (split.length === 2 && split[1] !== '' && v.findMeasure(formatElement(split[1].replace(/^-/, ''))))
       return `${split[0]} ${split[1].replace(/^-/, '')}`;
-    if (getFullNumber(words[i]) !== undefined && words[i + 1] && v.findMeasure(formatElement(words[i + 1])))
-      return `${words[i]} ${words[i + 1]}`;
+    if (getFullNumber(words[i]) !== undefined && words[i + 1] && v.findMeasure(formatElement(words[i + 1]))) {
+      // a fraction after a whole number is one amount with it ('1 1/2 pounds')
+      const whole = i > 0 && words[i].includes('/') && /^\d+$/.test(words[i - 1]) ? `${words[i - 1]} ` : '';
+      return `${whole}${words[i]} ${words[i + 1]}`;
+    }
   }
   return undefined;
 }
