@@ -37,3 +37,51 @@ describe('a count whose food is not the last word of its clause', () => {
     expect(entry.ingredient.defaultGramPerUnit).toBeGreaterThan(0);
   });
 });
+
+describe('a size word before a unit word sizes that unit', () => {
+  it.each([
+    ['a large bunch of fresh coriander', 'bunch'],
+    ['1 small handful basil leaves', 'handful'],
+    ['2 small cans sweetcorn', 'can'],
+  ])('%s', (line, unit) => {
+    expect(entryOf(line).unit).toBe(unit);
+  });
+});
+
+describe('a length is the size of a piece, not its count', () => {
+  it.each([
+    ['a 5cm piece of fresh ginger, grated', 1],
+    ['1 3-inch piece ginger, thinly sliced', 1],
+    ['a 2 cm knob of ginger', 1],
+    ['2 8-inch flour tortillas', 2],
+  ])('%s', (line, amount) => {
+    expect(entryOf(line).amount).toBe(amount);
+  });
+});
+
+describe('a bracketed alternative is no size', () => {
+  it.each([
+    ['2 garlic cloves, crushed (or 1/2 tsp garlic granules)', 2, 'clove'],
+    ['1 shallot, minced (or 2 tbsp chopped onion)', 1],
+  ])('%s', (line, amount, unit?: string) => {
+    const entry = entryOf(line);
+    expect(entry.amount).toBe(amount);
+    if (unit) expect(entry.unit).toBe(unit);
+    else expect(entry.unit).not.toBe('tbsp');
+  });
+});
+
+describe('a count of a food weighed by a piece measure of another shape', () => {
+  it.each([
+    // a whole head of a leafy vegetable
+    ['1/2 green cabbage, shredded', 'head, medium (about 5-3/4" dia)'],
+    ['1 iceberg lettuce', 'head, medium (6" dia)'],
+    // the food's own word that is not the last of its name
+    ['6 dried figs', 'fig'],
+    // a stick or a rib of celery is what the food table weighs as a stalk
+    ['3 celery ribs, diced', 'stalk'],
+    ['2 sticks of celery', 'stalk'],
+  ])('%s', (line, unit) => {
+    expect(entryOf(line).unit).toBe(unit);
+  });
+});

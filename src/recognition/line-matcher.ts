@@ -124,7 +124,8 @@ function sizeIn(text: string, v: RecognitionVocabulary): string | undefined {
  * A line's text with its brackets handled. A bracketed size after a count is the size of each
  * container or piece ('2 cans (15 ounces each) beans' and '2 (14 oz) cans' are twice the size,
  * '1 package (8 oz) cream cheese' is the size), or, when it says so ('about', 'total'), the weight
- * of all the pieces ('3 to 4 pork chops (about 2 pounds)' is 2 pounds); other brackets are removed.
+ * of all the pieces ('3 to 4 pork chops (about 2 pounds)' is 2 pounds); other brackets, an alternative
+ * among them, are removed.
  */
 function handleBrackets(text: string, v: RecognitionVocabulary): string {
   const utils = textUtils();
@@ -133,7 +134,8 @@ function handleBrackets(text: string, v: RecognitionVocabulary): string {
   const close = text.indexOf(')', open);
   const inner = utils.extractTextFromParentheses(text);
   const words = inner.split(' ');
-  const size = sizeIn(inner, v);
+  // a bracket that offers another food is no size ('(or 1 tsp garlic powder)')
+  const size = /^\s*or\b/i.test(inner) ? undefined : sizeIn(inner, v);
   if (size && words.length <= MAX_LENGTH_FOR_PARENTHESES_TEXT + 1) {
     const counted = leadingCount(text.slice(0, open), v);
     // A line with its own measure before the bracket ('1 cup milk (about 250 ml)') keeps it.
@@ -168,6 +170,21 @@ function ofFruitParts(text: string): string {
       return part === 'juice' ? `${plain(count)} ${name} juice` : `${plain(count)} tbsp ${name} zest`;
     },
   );
+}
+
+/** A length glued or joined to its number ('4cm', '2 cm', '3-inch', '1"'). */
+const LENGTH =
+  /(?<![\d./-])\d+(?:[.,]\d+)?(?:\s*-?\s*(?:cm|mm|centimet(?:re|er)s?|inch(?:es)?)(?![a-z])|")/gi;
+
+/**
+ * A length is the size of a piece, never its count: 'a 4cm piece of ginger' is one piece and
+ * '2 8-inch tortillas' two tortillas.
+ */
+function withoutLengths(text: string): string {
+  return text
+    .replace(LENGTH, ' ')
+    .replace(/\s{2,}/g, ' ')
+    .trim();
 }
 
 /** A count before a sized container ('two 15-ounce cans') is the count times the size. */
@@ -234,7 +251,7 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
   gline.description = ofFruitParts(foldAccents(gline.description));
   const utils = textUtils();
   gline.description = countedSizes(
-    handleBrackets(firstOfMeasurePairs(plainAmountText(gline.description)), v),
+    handleBrackets(withoutLengths(firstOfMeasurePairs(plainAmountText(gline.description))), v),
     v,
   );
   const record = new GlineComponents(gline);
