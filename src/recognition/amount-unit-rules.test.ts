@@ -85,3 +85,28 @@ describe('a count of a food weighed by a piece measure of another shape', () => 
     expect(entryOf(line).unit).toBe(unit);
   });
 });
+
+describe('alternatives whose first food is no vocabulary name of its own', () => {
+  it.each([
+    // a food the food table knows by that word
+    ['1 cup grated cheddar or colby', 'cheddar', 'colby'],
+    // a compound word of the alternative's head noun
+    ['2 tbsp cornflour or potato flour', 'cornflour', 'potato'],
+    // a variety word before the alternative's head noun is that variety of it
+    ['1 can (15 oz) borlotti or pinto beans', 'bean', 'pinto'],
+  ])('%s is one row, the first food', (line, first, second) => {
+    const entry = entryOf(line);
+    const food = `${entry.ingredient.queryString} ${entry.ingredient.fullName ?? ''}`.toLowerCase();
+    expect(food).toContain(first);
+    expect(food).not.toContain(second);
+  });
+
+  it.each([
+    '2 red or yellow peppers, sliced',
+    '1 cup chopped or sliced almonds',
+    '2 cups whole or skim milk',
+  ])('keeps a qualifier choice as one food: %s', (line) => {
+    expect(IngredientsDetector.getInstance().detect(blockOf([line])).componentsList).toHaveLength(1);
+    expect(entryOf(line).ingredient.isPotentialFood).toBe(false);
+  });
+});
