@@ -110,3 +110,31 @@ describe('alternatives whose first food is no vocabulary name of its own', () =>
     expect(entryOf(line).ingredient.isPotentialFood).toBe(false);
   });
 });
+
+describe('amounts written in other hands', () => {
+  it.each([
+    // a whole number joined to its fraction by a hyphen
+    ['2-1/4 cups plain flour', 2.25, 'cup'],
+    ['1-3/4 lb carrots, peeled', 1.75, 'lb'],
+    // a decimal comma
+    ['0,5 l whole milk', 0.5, 'l'],
+    ['2,5 kg beef brisket', 2.5, 'kg'],
+    // a count of containers each of a weight glued to its number
+    ['2 400g tins cannellini beans', 800, 'g'],
+    ['1 500g pack spaghetti', 500, 'g'],
+  ])('%s', (line, amount, unit) => {
+    const entry = entryOf(line);
+    expect(entry.amount).toBeCloseTo(amount, 6);
+    expect(entry.unit).toBe(unit);
+  });
+
+  it.each([
+    ['half a cucumber, sliced', 0.5],
+    ['half an avocado', 0.5],
+    ['a couple of bay leaves', 2],
+    ['a dozen eggs', 12],
+    ['2 dozen small clams', 24],
+  ])('counts in words: %s', (line, amount) => {
+    expect(entryOf(line).amount).toBeCloseTo(amount, 6);
+  });
+});

@@ -187,10 +187,27 @@ function withoutLengths(text: string): string {
     .trim();
 }
 
-/** A count before a sized container ('two 15-ounce cans') is the count times the size. */
+/**
+ * A count in words at the start of a line as its number: 'half a lemon' and '1/2 an onion' are
+ * a half, 'a couple of', 'a few' and 'a dozen' the value of the word, 'two dozen' 24.
+ */
+function countInWords(text: string, v: RecognitionVocabulary): string {
+  const valueOf = (w: string) => getFullNumber(w) ?? v.findQuantity(w.toLowerCase())?.value;
+  return text
+    .replace(/^half\s+(?:of\s+)?(?:an?|the)\s+/i, '1/2 ')
+    .replace(/^(\d+\/\d+)\s+an?\s+/i, '$1 ')
+    .replace(/^(\S+)\s+(couple|few|several|dozen)\s+(?:of\s+)?/i, (whole, count: string, word: string) => {
+      const n = /^(a|an)$/i.test(count) ? 1 : valueOf(count);
+      const each = v.findQuantity(word.toLowerCase())?.value;
+      if (n === undefined || each === undefined || (n !== 1 && word.toLowerCase() !== 'dozen')) return whole;
+      return `${plain(n * each)} `;
+    });
+}
+
+/** A count before a sized container ('two 15-ounce cans', '2 400g tins') is the count times the size. */
 function countedSizes(text: string, v: RecognitionVocabulary): string {
   return text.replace(
-    /^(\S+)\s+(\d+(?:\.\d+)?)-([a-z]+)(?=\s)/i,
+    /^(\S+)\s+(\d+(?:\.\d+)?)-?([a-z]+)(?=\s)/i,
     (whole, c: string, n: string, unit: string) => {
       const count = getFullNumber(c.toLowerCase()) ?? v.findQuantity(c.toLowerCase())?.value;
       if (count === undefined || !v.findMeasure(formatElement(unit))) return whole;
@@ -248,7 +265,7 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
   if (gline.description.length > MAXIMUM_INGREDIENT_LINE_LENGTH || rejected(gline.description))
     return undefined;
   const v = vocabulary();
-  gline.description = ofFruitParts(foldAccents(gline.description));
+  gline.description = ofFruitParts(countInWords(plainAmountText(foldAccents(gline.description)), v));
   const utils = textUtils();
   gline.description = countedSizes(
     handleBrackets(withoutLengths(firstOfMeasurePairs(plainAmountText(gline.description))), v),

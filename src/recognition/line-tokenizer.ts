@@ -154,7 +154,9 @@ const GLYPH = new RegExp(`(\\d\\s*)?([${Object.keys(FRACTION_GLYPHS).join('')}])
 /**
  * Amount text in plain figures, in a line of any length: every vulgar fraction character reads as
  * its fraction ('1½' and '1 ½' as '1 1/2'), the fraction slash as '/', and a mark of an
- * approximate amount glued to a number ('~2', '≈2') is dropped.
+ * approximate amount glued to a number ('~2', '≈2') is dropped. A whole number joined to a proper
+ * fraction by a hyphen is one amount with it ('1-1/2' as '1 1/2'), and a comma before one or two
+ * digits that a word follows is a decimal comma ('1,5 kg' as '1.5 kg'; '1,000 g' stays).
  */
 export function plainAmountText(text: string): string {
   return text
@@ -164,7 +166,11 @@ export function plainAmountText(text: string): string {
       (_m, digit: string | undefined, glyph: string) =>
         `${digit ? `${digit.trim()} ` : ''}${FRACTION_GLYPHS[glyph]}`,
     )
-    .replace(/(^|\s|\()[~≈](?=\s?\d)\s?/g, '$1');
+    .replace(/(^|\s|\()[~≈](?=\s?\d)\s?/g, '$1')
+    .replace(/(?<![\d/.,-])(\d+)-(\d+)\/(\d+)(?![\d/])/g, (whole, w: string, a: string, b: string) =>
+      Number(a) < Number(b) ? `${w} ${a}/${b}` : whole,
+    )
+    .replace(/(?<![\d/.,])(\d+),(\d{1,2})(?=\s?[a-z])/gi, '$1.$2');
 }
 
 const AMOUNT = String.raw`\d+(?:[.,]\d+)?(?:\s+\d+\/\d+|\/\d+)?`;
