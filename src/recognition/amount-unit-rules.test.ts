@@ -138,3 +138,13 @@ describe('amounts written in other hands', () => {
     expect(entryOf(line).amount).toBeCloseTo(amount, 6);
   });
 });
+
+describe('a container named in British English', () => {
+  it.each([
+    ['1 tin coconut milk', 'can'],
+    ['2 tins butter beans, drained', 'can'],
+    ['1 sachet fast-action dried yeast', 'packet'],
+  ])('%s', (line, unit) => {
+    expect(entryOf(line).unit).toBe(unit);
+  });
+});

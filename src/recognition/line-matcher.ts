@@ -36,13 +36,18 @@ export const exclusivePhrases = [
 
 type Find<T> = (text: string) => T | undefined;
 
-/** Size words as recipes shorten them ('1 md onion', '2 lg eggs'). */
+/**
+ * Unit words as recipes shorten them ('1 md onion', '2 lg eggs') or name them in British English
+ * ('1 tin coconut milk' is a can, '1 sachet yeast' a packet).
+ */
 const SIZE_ABBREVIATIONS: Readonly<Record<string, string>> = Object.freeze({
   md: 'medium',
   med: 'medium',
   lg: 'large',
   lge: 'large',
   sml: 'small',
+  tin: 'can',
+  sachet: 'packet',
 });
 
 const last = <T>(list: T[]) => list[list.length - 1];
