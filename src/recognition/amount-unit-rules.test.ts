@@ -148,3 +148,25 @@ describe('a container named in British English', () => {
     expect(entryOf(line).unit).toBe(unit);
   });
 });
+
+describe('amounts in several parts', () => {
+  it.each([
+    // a weight in pounds and ounces, or kilograms and grams, is one amount in the first unit
+    ['3lb 8oz lamb shoulder', 3.5, 'lb'],
+    ['1 lb 4 oz new potatoes', 1.25, 'lb'],
+    ['1kg 500g beef brisket', 1.5, 'kg'],
+    // a multiplication sign, with or without blanks around it
+    ['3 × 400g tins chopped tomatoes', 1200, 'g'],
+    ['2x200g bags baby spinach', 400, 'g'],
+    // a count before a sized container whose size stands apart from its unit
+    ['1 16 oz. bag frozen peas', 16, 'oz'],
+    ['1 4-5 lb whole chicken', 4, 'lb'],
+    // a half in words
+    ['one and a half cups whole milk', 1.5, 'cup'],
+    ['2 and a half tbsp honey', 2.5, 'tbsp'],
+  ])('%s', (line, amount, unit) => {
+    const entry = entryOf(line);
+    expect(entry.amount).toBeCloseTo(amount, 6);
+    expect(entry.unit).toBe(unit);
+  });
+});

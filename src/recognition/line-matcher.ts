@@ -194,25 +194,37 @@ function withoutLengths(text: string): string {
 
 /**
  * A count in words at the start of a line as its number: 'half a lemon' and '1/2 an onion' are
- * a half, 'a couple of', 'a few' and 'a dozen' the value of the word, 'two dozen' 24.
+ * a half, 'one and a half' 1.5, 'a couple of', 'a few' and 'a dozen' the value of the word, 'two
+ * dozen' 24.
  */
 function countInWords(text: string, v: RecognitionVocabulary): string {
   const valueOf = (w: string) => getFullNumber(w) ?? v.findQuantity(w.toLowerCase())?.value;
-  return text
-    .replace(/^half\s+(?:of\s+)?(?:an?|the)\s+/i, '1/2 ')
-    .replace(/^(\d+\/\d+)\s+an?\s+/i, '$1 ')
-    .replace(/^(\S+)\s+(couple|few|several|dozen)\s+(?:of\s+)?/i, (whole, count: string, word: string) => {
-      const n = /^(a|an)$/i.test(count) ? 1 : valueOf(count);
-      const each = v.findQuantity(word.toLowerCase())?.value;
-      if (n === undefined || each === undefined || (n !== 1 && word.toLowerCase() !== 'dozen')) return whole;
-      return `${plain(n * each)} `;
-    });
+  return (
+    text
+      // ('and' may be gone already: the detector drops it between words)
+      .replace(/^(\S+)\s+(?:and\s+a|and|a)\s+half\s+/i, (whole, count: string) => {
+        const n = valueOf(count);
+        return n === undefined ? whole : `${plain(n + 0.5)} `;
+      })
+      .replace(/^half\s+(?:of\s+)?(?:an?|the)\s+/i, '1/2 ')
+      .replace(/^(\d+\/\d+)\s+an?\s+/i, '$1 ')
+      .replace(/^(\S+)\s+(couple|few|several|dozen)\s+(?:of\s+)?/i, (whole, count: string, word: string) => {
+        const n = /^(a|an)$/i.test(count) ? 1 : valueOf(count);
+        const each = v.findQuantity(word.toLowerCase())?.value;
+        if (n === undefined || each === undefined || (n !== 1 && word.toLowerCase() !== 'dozen'))
+          return whole;
+        return `${plain(n * each)} `;
+      })
+  );
 }
 
-/** A count before a sized container ('two 15-ounce cans', '2 400g tins') is the count times the size. */
+/**
+ * A count before a sized container ('two 15-ounce cans', '2 400g tins', '1 16 oz. bag', '1 4-5 lb
+ * chicken') is the count times the size (the least of a range).
+ */
 function countedSizes(text: string, v: RecognitionVocabulary): string {
   return text.replace(
-    /^(\S+)\s+(\d+(?:\.\d+)?)-?([a-z]+)(?=\s)/i,
+    /^(\S+)\s+(\d+(?:\.\d+)?)(?:(?:-\d+(?:\.\d+)?)?\s+|-?)([a-z]+)\.?(?=\s)/i,
     (whole, c: string, n: string, unit: string) => {
       const count = getFullNumber(c.toLowerCase()) ?? v.findQuantity(c.toLowerCase())?.value;
       if (count === undefined || !v.findMeasure(formatElement(unit))) return whole;
@@ -231,21 +243,24 @@ function rejected(text: string): boolean {
 
 /**
  * 'N unit plus M unit' of one kind (two volumes or two weights) is one amount in the first unit:
- * '1 cup plus 2 tablespoons' is 1.125 cups.
+ * '1 cup plus 2 tablespoons' is 1.125 cups; so is a smaller unit of the same system right after
+ * the first ('1 lb 8 oz' is 1.5 lb, '1kg 200g' 1.2 kg).
  */
 function addPlusAmounts(record: GlineComponents, blocks: GlineBlock[]): void {
   const [q1, q2] = record.quantities;
   const [m1, m2] = record.measures;
   if (!q2 || !m2 || q1.startIndex !== m1.startIndex || q2.startIndex !== m2.startIndex) return;
   const between = blocks.filter((b) => b.blockPosition > m1.startIndex! && b.blockPosition < m2.startIndex!);
-  if (between.length !== 1 || !['plus', '+'].includes(last(between[0].formattedElements))) return;
+  const plus = between.length === 1 && ['plus', '+'].includes(last(between[0].formattedElements));
+  const adjoining = between.length === 0 && m1.value.system === m2.value.system;
+  if (!plus && !adjoining) return;
   const v = vocabulary() as unknown as EngineVocabulary;
   const ratio = (m: Measure) => cupsPerUnit(m as UnitMeasure, v) ?? undefined;
   const weight = (m: Measure) => weightGramsPerUnit(m as UnitMeasure, v) ?? undefined;
   const a = ratio(m1.value) !== undefined && ratio(m2.value) !== undefined ? ratio : weight;
   const r1 = a(m1.value);
   const r2 = a(m2.value);
-  if (!r1 || !r2) return;
+  if (!r1 || !r2 || (adjoining && r2 >= r1)) return;
   const value = q1.value.value + (q2.value.value * r2) / r1;
   q1.value = { name: plain(value), value };
   record.quantities.splice(1, 1);

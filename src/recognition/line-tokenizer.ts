@@ -156,7 +156,8 @@ const GLYPH = new RegExp(`(\\d\\s*)?([${Object.keys(FRACTION_GLYPHS).join('')}])
  * its fraction ('1½' and '1 ½' as '1 1/2'), the fraction slash as '/', and a mark of an
  * approximate amount glued to a number ('~2', '≈2') is dropped. A whole number joined to a proper
  * fraction by a hyphen is one amount with it ('1-1/2' as '1 1/2'), and a comma before one or two
- * digits that a word follows is a decimal comma ('1,5 kg' as '1.5 kg'; '1,000 g' stays).
+ * digits that a word follows is a decimal comma ('1,5 kg' as '1.5 kg'; '1,000 g' stays), and a
+ * multiplication sign between numbers is an 'x' apart ('2x400g' and '2 × 400g' as '2 x 400g').
  */
 export function plainAmountText(text: string): string {
   return text
@@ -170,7 +171,8 @@ export function plainAmountText(text: string): string {
     .replace(/(?<![\d/.,-])(\d+)-(\d+)\/(\d+)(?![\d/])/g, (whole, w: string, a: string, b: string) =>
       Number(a) < Number(b) ? `${w} ${a}/${b}` : whole,
     )
-    .replace(/(?<![\d/.,])(\d+),(\d{1,2})(?=\s?[a-z])/gi, '$1.$2');
+    .replace(/(?<![\d/.,])(\d+),(\d{1,2})(?=\s?[a-z])/gi, '$1.$2')
+    .replace(/(\d)\s*[x×]\s*(?=\d)/g, '$1 x ');
 }
 
 const AMOUNT = String.raw`\d+(?:[.,]\d+)?(?:\s+\d+\/\d+|\/\d+)?`;
