@@ -170,3 +170,24 @@ describe('amounts in several parts', () => {
     expect(entry.unit).toBe(unit);
   });
 });
+
+describe('lines whose amount is told in a note or by a part of a fruit', () => {
+  it.each(['sunflower oil, for frying', 'rapeseed oil, for deep frying'])('%s is a row', (line) => {
+    expect(entryOf(line).ingredient.fullName).toMatch(/^oil\b/);
+  });
+
+  it('still drops a direction that fries', () => {
+    expect(
+      IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf(['Heat oil for frying']))]),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['finely grated zest of 2 oranges', 2, 'tbsp', /peel/],
+    ['grated zest of 1 lime', 1, 'tbsp', /peel/],
+  ])('%s', (line, amount, unit, food) => {
+    const entry = entryOf(line);
+    expect(entry).toMatchObject({ amount, unit });
+    expect(entry.ingredient.fullName).toMatch(food);
+  });
+});

@@ -161,11 +161,12 @@ function handleBrackets(text: string, v: RecognitionVocabulary): string {
 
 /**
  * The juice or the zest of a fruit is that part: 'juice of 2 limes' is the juice of two limes (the
- * fruit's yield), 'zest of 1 orange' a tablespoon of its peel, as a cook reckons one fruit's zest.
+ * fruit's yield), '(finely) grated zest of 1 (unwaxed) orange' a tablespoon of its peel, as a cook
+ * reckons one fruit's zest.
  */
 function ofFruitParts(text: string): string {
   return text.replace(
-    /^(?:(juice|zest)(?:\s+(?:and\s+)?(juice|zest))?)\s+of\s+(\S+)\s+([a-z]+)/i,
+    /^(?:(?:finely\s+)?grated\s+)?(?:(juice|zest)(?:\s+(?:and\s+)?(juice|zest))?)\s+of\s+(\S+)\s+(?:unwaxed\s+)?([a-z]+)/i,
     (whole, a: string, b: string | undefined, amount: string, fruit: string) => {
       const part = [a, b].some((p) => p?.toLowerCase() === 'juice') ? 'juice' : 'zest';
       const n = amount.toLowerCase();
@@ -237,8 +238,11 @@ function rejected(text: string): boolean {
   const t = text.toLowerCase();
   // 'for the' marks a heading ('For the sauce'); a note after the first clause is no heading
   // ('3 cups bread flour, plus extra for the board').
-  if (/^for\b/.test(t) || t.split(',')[0].includes('for the')) return true;
-  return exclusivePhrases.some((p) => t.includes(p) && !(p === 'for frying' && /^[0-9]/.test(t)));
+  const clause = t.split(',')[0];
+  if (/^for\b/.test(t) || clause.includes('for the')) return true;
+  // what a food is for, in a note after its clause, leaves it a food ('olive oil, for frying')
+  const frying = (p: string) => /^for (deep )?frying$/.test(p) && (/^[0-9]/.test(t) || !clause.includes(p));
+  return exclusivePhrases.some((p) => t.includes(p) && !frying(p));
 }
 
 /**
