@@ -191,3 +191,20 @@ describe('lines whose amount is told in a note or by a part of a fruit', () => {
     expect(entry.ingredient.fullName).toMatch(food);
   });
 });
+
+describe('measures spelt in other ways', () => {
+  it.each([
+    ['250 millilitres semi-skimmed milk', 250, 'ml'],
+    ['2 kilos floury potatoes', 2, 'kg'],
+    ['500 grammes strong flour', 500, 'g'],
+    ['1 kilogramme plain flour', 1, 'kg'],
+    ['4 fl.oz double cream', 4, 'fl oz'],
+    // a centilitre is ten millilitres
+    ['75cl dry white wine', 750, 'ml'],
+    ['5 cl dark rum', 50, 'ml'],
+  ])('%s', (line, amount, unit) => {
+    const entry = entryOf(line);
+    expect(entry.amount).toBeCloseTo(amount, 6);
+    expect(entry.unit).toBe(unit);
+  });
+});
