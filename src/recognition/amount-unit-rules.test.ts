@@ -208,3 +208,14 @@ describe('measures spelt in other ways', () => {
     expect(entry.unit).toBe(unit);
   });
 });
+
+describe('a piece word that names a food too', () => {
+  it.each([
+    ['4 cloves of garlic, peeled', 'clove'],
+    ['2 cloves of garlic', 'clove'],
+  ])('%s', (line, unit) => {
+    const entry = entryOf(line);
+    expect(entry.unit).toBe(unit);
+    expect(entry.ingredient.fullName).toBe('garlic, raw');
+  });
+});

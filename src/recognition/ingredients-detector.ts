@@ -457,6 +457,12 @@ export class IngredientsDetector {
     for (const f of c.foodNames) {
       if (f.value.defaultUnit && (!best || f.value.gramsPerUnit < best.gramsPerUnit)) best = f.value;
     }
+    // A food whose own piece another food name of the line names is that piece of it: '3 cloves
+    // of garlic' is garlic by the clove, not the spice.
+    const names = new Set(c.foodNames.map((f) => f.value.name));
+    best =
+      c.foodNames.find((f) => f.value.defaultUnit && names.has(f.value.defaultUnit.toLowerCase()))?.value ??
+      best;
     if (!best) return;
     const unit = best.defaultUnit;
     c.unitFromFood = true;
