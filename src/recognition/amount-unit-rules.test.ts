@@ -78,6 +78,7 @@ describe('a count of a food weighed by a piece measure of another shape', () => 
     ['1 iceberg lettuce', 'head, medium (6" dia)'],
     // the food's own word that is not the last of its name
     ['6 dried figs', 'fig'],
+    ['3 sweet potatoes, peeled', 'sweetpotato, 5" long'],
     // a stick or a rib of celery is what the food table weighs as a stalk
     ['3 celery ribs, diced', 'stalk'],
     ['2 sticks of celery', 'stalk'],

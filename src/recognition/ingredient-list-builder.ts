@@ -74,9 +74,11 @@ function pieceMeasureOf(food: FoodRecord, nameWords: string[], recordWord: boole
   // The food's own word: the line's, else, for a name of one word (or none), the record's first
   // ('aubergine' is an eggplant; but a chicken breast is no whole chicken).
   const ownWord = recordWord ? /^[a-z]+/.exec(food.name.toLowerCase())?.[0] : undefined;
-  // the line's food words, its head noun first ('fig dried' is a fig)
+  // the line's food words, its head noun first ('fig dried' is a fig), and the words as one
+  // ('sweet potato' is a 'sweetpotato, 5" long')
   const named = () =>
-    [...nameWords].reverse().reduce<FoodMeasure | undefined>((m, w) => m ?? led(w), undefined);
+    [...nameWords].reverse().reduce<FoodMeasure | undefined>((m, w) => m ?? led(w), undefined) ??
+    (nameWords.length > 1 ? led(nameWords.join('')) : undefined);
   return (
     medium ??
     named() ??
