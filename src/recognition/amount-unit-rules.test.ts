@@ -220,3 +220,21 @@ describe('a piece word that names a food too', () => {
     expect(entry.ingredient.fullName).toBe('garlic, raw');
   });
 });
+
+describe('a bracketed weight of counted pieces', () => {
+  it.each([
+    // after the pieces it is their weight together, unless it says each
+    ['6 chicken drumsticks (900g)', 900, 'g'],
+    ['3 courgettes (approx. 450g), sliced', 450, 'g'],
+    ['2 trout fillets (150g each)', 300, 'g'],
+    // right after the count it is the size of each, unless it says total
+    ['4 (6 oz) salmon fillets', 24, 'oz'],
+    ['3 (about 2 lb total) pork tenderloins', 2, 'lb'],
+    // a weight glued to its number before the bracket keeps the line's own measure
+    ['1 x 400g (14oz) tin butter beans', 400, 'g'],
+  ])('%s', (line, amount, unit) => {
+    const entry = entryOf(line);
+    expect(entry.amount).toBeCloseTo(amount, 6);
+    expect(entry.unit).toBe(unit);
+  });
+});

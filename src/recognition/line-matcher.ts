@@ -93,8 +93,8 @@ const CONTAINERS = new Set([
   'block',
   'stick',
 ]);
-/** Words in a bracketed size that make it the weight of all the pieces together. */
-const TOTAL_WORDS = new Set(['about', 'approximately', 'approx', 'around', 'roughly', 'total', 'altogether']);
+/** Words in a bracketed size after a count or a container that make it the weight of all together. */
+const TOTAL_WORDS = new Set(['total', 'altogether']);
 
 /** The count that begins a text ('2', '3 to 4', 'two') and the words after it, or none. */
 function leadingCount(text: string, v: RecognitionVocabulary): { count: number; rest: string[] } | undefined {
@@ -126,11 +126,11 @@ function sizeIn(text: string, v: RecognitionVocabulary): string | undefined {
 }
 
 /**
- * A line's text with its brackets handled. A bracketed size after a count is the size of each
- * container or piece ('2 cans (15 ounces each) beans' and '2 (14 oz) cans' are twice the size,
- * '1 package (8 oz) cream cheese' is the size), or, when it says so ('about', 'total'), the weight
- * of all the pieces ('3 to 4 pork chops (about 2 pounds)' is 2 pounds); other brackets, an alternative
- * among them, are removed.
+ * A line's text with its brackets handled. A bracketed size after a count and a container, or
+ * right after the count, is the size of each ('2 cans (15 ounces each) beans' and '2 (14 oz) cans'
+ * are twice the size, '1 package (8 oz) cream cheese' is the size) unless it says total; after
+ * counted pieces it is the weight of all of them unless it says each ('3 to 4 pork chops (about 2
+ * pounds)' is 2 pounds); other brackets, an alternative among them, are removed.
  */
 function handleBrackets(text: string, v: RecognitionVocabulary): string {
   const utils = textUtils();
@@ -143,14 +143,25 @@ function handleBrackets(text: string, v: RecognitionVocabulary): string {
   const size = /^\s*or\b/i.test(inner) ? undefined : sizeIn(inner, v);
   if (size && words.length <= MAX_LENGTH_FOR_PARENTHESES_TEXT + 1) {
     const counted = leadingCount(text.slice(0, open), v);
-    // A line with its own measure before the bracket ('1 cup milk (about 250 ml)') keeps it.
-    const measured = counted?.rest.some((w) => v.findMeasure(formatElement(w)));
+    // A line with its own measure before the bracket ('1 cup milk (about 250 ml)', '1 x 400g (14oz)
+    // tin') keeps it.
+    const isMeasure = (w: string) => v.findMeasure(formatElement(w)) !== undefined;
+    const measured = counted?.rest.some((w) => isMeasure(w) || isMeasure(splitNumberAndText(w)[1] ?? ''));
     if ((counted && !measured) || open <= 3) {
       const count = counted?.count ?? 1;
       const rest = counted?.rest ?? [];
-      const innerWords = new Set(inner.toLowerCase().split(/[\s,]+/));
+      const innerWords = new Set(
+        inner
+          .toLowerCase()
+          .replace(/\./g, '')
+          .split(/[\s,]+/),
+      );
       const container = rest.length === 0 || CONTAINERS.has(formatElement(rest[rest.length - 1]));
-      const total = !innerWords.has('each') && !container && [...innerWords].some((w) => TOTAL_WORDS.has(w));
+      // After the pieces ('6 drumsticks (900g)') a weight is theirs together unless it says each;
+      // right after the count or a container ('4 (6 oz) fillets', '2 cans (15 oz)') it is each
+      // one's, unless it says total.
+      const whole = [...innerWords].some((w) => TOTAL_WORDS.has(w));
+      const total = !innerWords.has('each') && (whole || !container);
       const head = count !== 1 && !total ? `${plain(count)} x ${size}` : size;
       return `${head} ${rest.join(' ')} ${text.slice(close + 1)}`.replace(/\s{2,}/g, ' ').trim();
     }
