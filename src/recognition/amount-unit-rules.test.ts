@@ -186,6 +186,8 @@ describe('lines whose amount is told in a note or by a part of a fruit', () => {
   it.each([
     ['finely grated zest of 2 oranges', 2, 'tbsp', /peel/],
     ['grated zest of 1 lime', 1, 'tbsp', /peel/],
+    ['the juice of 1 orange', 1, 'fruit yields', /juice/],
+    ['zest of half an orange', 0.5, 'tbsp', /peel/],
   ])('%s', (line, amount, unit, food) => {
     const entry = entryOf(line);
     expect(entry).toMatchObject({ amount, unit });

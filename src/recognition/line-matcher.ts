@@ -172,16 +172,18 @@ function handleBrackets(text: string, v: RecognitionVocabulary): string {
 
 /**
  * The juice or the zest of a fruit is that part: 'juice of 2 limes' is the juice of two limes (the
- * fruit's yield), '(finely) grated zest of 1 (unwaxed) orange' a tablespoon of its peel, as a cook
- * reckons one fruit's zest.
+ * fruit's yield), '(the) (finely) grated zest of 1 (unwaxed) orange' a tablespoon of its peel, as a
+ * cook reckons one fruit's zest; 'juice of half a lemon' half a lemon's.
  */
 function ofFruitParts(text: string): string {
   return text.replace(
-    /^(?:(?:finely\s+)?grated\s+)?(?:(juice|zest)(?:\s+(?:and\s+)?(juice|zest))?)\s+of\s+(\S+)\s+(?:unwaxed\s+)?([a-z]+)/i,
+    /^(?:the\s+)?(?:(?:finely\s+)?grated\s+)?(?:(juice|zest)(?:\s+(?:and\s+)?(juice|zest))?)\s+of\s+(half\s+an?|\S+)\s+(?:unwaxed\s+)?([a-z]+)/i,
     (whole, a: string, b: string | undefined, amount: string, fruit: string) => {
       const part = [a, b].some((p) => p?.toLowerCase() === 'juice') ? 'juice' : 'zest';
       const n = amount.toLowerCase();
-      const count = getFullNumber(n) ?? (n === 'a' || n === 'an' ? 1 : vocabulary().findQuantity(n)?.value);
+      const count = /^half\s/.test(n)
+        ? 0.5
+        : (getFullNumber(n) ?? (n === 'a' || n === 'an' ? 1 : vocabulary().findQuantity(n)?.value));
       if (count === undefined) return whole;
       const name = formatElement(fruit);
       return part === 'juice' ? `${plain(count)} ${name} juice` : `${plain(count)} tbsp ${name} zest`;
