@@ -10,6 +10,13 @@ const entryOf = (line: string) => {
   return entry;
 };
 
+/** The line reads as the amount in the unit. */
+const readsAs = (line: string, amount: number, unit: string) => {
+  const entry = entryOf(line);
+  expect(entry.amount).toBeCloseTo(amount, 6);
+  expect(entry.unit).toBe(unit);
+};
+
 beforeAll(loadFoodKnowledge);
 
 describe('a bracketed size with a whole number and a fraction', () => {
@@ -18,11 +25,7 @@ describe('a bracketed size with a whole number and a fraction', () => {
     ['4 trout fillets (about 1 1/2 lb)', 1.5, 'lb'],
     ['2 cans (14 1/2 ounces each) diced tomatoes', 29, 'oz'],
     ['1 package (2 3/4 oz) sliced almonds', 2.75, 'oz'],
-  ])('%s', (line, amount, unit) => {
-    const entry = entryOf(line);
-    expect(entry.amount).toBeCloseTo(amount, 6);
-    expect(entry.unit).toBe(unit);
-  });
+  ])('%s', readsAs);
 });
 
 describe('a count whose food is not the last word of its clause', () => {
@@ -43,9 +46,7 @@ describe('a size word before a unit word sizes that unit', () => {
     ['a large bunch of fresh coriander', 'bunch'],
     ['1 small handful basil leaves', 'handful'],
     ['2 small cans sweetcorn', 'can'],
-  ])('%s', (line, unit) => {
-    expect(entryOf(line).unit).toBe(unit);
-  });
+  ])('%s', (line, unit) => expect(entryOf(line).unit).toBe(unit));
 });
 
 describe('a length is the size of a piece, not its count', () => {
@@ -82,9 +83,7 @@ describe('a count of a food weighed by a piece measure of another shape', () => 
     // a stick or a rib of celery is what the food table weighs as a stalk
     ['3 celery ribs, diced', 'stalk'],
     ['2 sticks of celery', 'stalk'],
-  ])('%s', (line, unit) => {
-    expect(entryOf(line).unit).toBe(unit);
-  });
+  ])('%s', (line, unit) => expect(entryOf(line).unit).toBe(unit));
 });
 
 describe('alternatives whose first food is no vocabulary name of its own', () => {
@@ -123,11 +122,7 @@ describe('amounts written in other hands', () => {
     // a count of containers each of a weight glued to its number
     ['2 400g tins cannellini beans', 800, 'g'],
     ['1 500g pack spaghetti', 500, 'g'],
-  ])('%s', (line, amount, unit) => {
-    const entry = entryOf(line);
-    expect(entry.amount).toBeCloseTo(amount, 6);
-    expect(entry.unit).toBe(unit);
-  });
+  ])('%s', readsAs);
 
   it.each([
     ['half a cucumber, sliced', 0.5],
@@ -145,9 +140,7 @@ describe('a container named in British English', () => {
     ['1 tin coconut milk', 'can'],
     ['2 tins butter beans, drained', 'can'],
     ['1 sachet fast-action dried yeast', 'packet'],
-  ])('%s', (line, unit) => {
-    expect(entryOf(line).unit).toBe(unit);
-  });
+  ])('%s', (line, unit) => expect(entryOf(line).unit).toBe(unit));
 });
 
 describe('amounts in several parts', () => {
@@ -165,11 +158,7 @@ describe('amounts in several parts', () => {
     // a half in words
     ['one and a half cups whole milk', 1.5, 'cup'],
     ['2 and a half tbsp honey', 2.5, 'tbsp'],
-  ])('%s', (line, amount, unit) => {
-    const entry = entryOf(line);
-    expect(entry.amount).toBeCloseTo(amount, 6);
-    expect(entry.unit).toBe(unit);
-  });
+  ])('%s', readsAs);
 });
 
 describe('lines whose amount is told in a note or by a part of a fruit', () => {
@@ -205,11 +194,7 @@ describe('measures spelt in other ways', () => {
     // a centilitre is ten millilitres
     ['75cl dry white wine', 750, 'ml'],
     ['5 cl dark rum', 50, 'ml'],
-  ])('%s', (line, amount, unit) => {
-    const entry = entryOf(line);
-    expect(entry.amount).toBeCloseTo(amount, 6);
-    expect(entry.unit).toBe(unit);
-  });
+  ])('%s', readsAs);
 });
 
 describe('a piece word that names a food too', () => {
@@ -234,9 +219,5 @@ describe('a bracketed weight of counted pieces', () => {
     ['3 (about 2 lb total) pork tenderloins', 2, 'lb'],
     // a weight glued to its number before the bracket keeps the line's own measure
     ['1 x 400g (14oz) tin butter beans', 400, 'g'],
-  ])('%s', (line, amount, unit) => {
-    const entry = entryOf(line);
-    expect(entry.amount).toBeCloseTo(amount, 6);
-    expect(entry.unit).toBe(unit);
-  });
+  ])('%s', readsAs);
 });
