@@ -77,6 +77,8 @@ describe('a count of a food weighed by a piece measure of another shape', () => 
     // a whole head of a leafy vegetable
     ['1/2 green cabbage, shredded', 'head, medium (about 5-3/4" dia)'],
     ['1 iceberg lettuce', 'head, medium (6" dia)'],
+    ['1 butterhead lettuce, leaves torn', 'head (5" dia)'],
+    ['1 romaine lettuce', 'head'],
     // the food's own word that is not the last of its name
     ['6 dried figs', 'fig'],
     ['3 sweet potatoes, peeled', 'sweetpotato, 5" long'],

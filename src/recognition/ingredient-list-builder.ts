@@ -59,7 +59,7 @@ const PART_LABEL =
 /**
  * The measure of one whole piece of a food, for a bare count ('2 zucchini', '6 corn tortillas'):
  * a medium one, else one named by the food's own word ('tortilla', 'cucumber (8-1/4")'), else a
- * fruit, a whole one or a large one; none when the food has no such measure.
+ * fruit, a whole one, a large one or a head; none when the food has no such measure.
  */
 function pieceMeasureOf(food: FoodRecord, nameWords: string[], recordWord: boolean): FoodMeasure | undefined {
   const v = vocabulary() as unknown as EngineVocabulary;
@@ -88,6 +88,8 @@ function pieceMeasureOf(food: FoodRecord, nameWords: string[], recordWord: boole
     led('fruit') ??
     led('whole') ??
     led('large') ??
+    // a head of a leafy vegetable ('head (5" dia)')
+    led('head') ??
     led('piece')
   );
 }
