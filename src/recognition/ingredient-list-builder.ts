@@ -64,35 +64,65 @@ const PART_LABEL =
 /**
  * The measure of one whole piece of a food, for a bare count ('2 zucchini', '6 corn tortillas'):
  * a medium one, else one named by the food's own word ('tortilla', 'cucumber (8-1/4")'), else a
- * fruit, a whole one or a large one; none when the food has no such measure.
+ * fruit, a whole one, a large one or a head; none when the food has no such measure.
  */
-function pieceMeasureOf(
-  food: FoodRecord,
-  headWord: string | undefined,
-  oneWordName: boolean,
-): FoodMeasure | undefined {
+function pieceMeasureOf(food: FoodRecord, nameWords: string[], recordWord: boolean): FoodMeasure | undefined {
   const v = vocabulary() as unknown as EngineVocabulary;
   const pieces = food.measures.filter((m) => {
     const label = m.label.toLowerCase();
     return !measureOfLabel(label, v) && !PART_LABEL.test(label) && m.value > 0;
   });
   const led = (word: string) => pieces.find((m) => labelLeadsWithUnit(m.label, word));
-  // 'medium', or the food's name then 'medium' ('Potato medium (2-1/4" to 3-1/4" dia)').
-  const medium = pieces.find((m) => /^([a-z]+ )?medium\b/i.test(m.label));
-  // The food's own word: the line's, else, for a name of one word, the record's first
+  // 'medium', or the food's name or its piece then 'medium' ('Potato medium (2-1/4" to 3-1/4"
+  // dia)', 'head, medium (about 5" dia)').
+  const medium = pieces.find((m) => /^([a-z]+,? )?medium\b/i.test(m.label));
+  // The food's own word: the line's, else, for a name of one word (or none), the record's first
   // ('aubergine' is an eggplant; but a chicken breast is no whole chicken).
-  const ownWord = oneWordName ? /^[a-z]+/.exec(food.name.toLowerCase())?.[0] : undefined;
+  const ownWord = recordWord ? /^[a-z]+/.exec(food.name.toLowerCase())?.[0] : undefined;
+  // the line's food words, its head noun first ('fig dried' is a fig), and the words as one
+  // ('sweet potato' is a 'sweetpotato, 5" long')
+  const named = () =>
+    [...nameWords].reverse().reduce<FoodMeasure | undefined>((m, w) => m ?? led(w), undefined) ??
+    (nameWords.length > 1 ? led(nameWords.join('')) : undefined);
   return (
     medium ??
-    (headWord ? led(headWord) : undefined) ??
+    named() ??
     (ownWord ? led(ownWord) : undefined) ??
     // a juice by what one fruit yields ('lime yields')
     pieces.find((m) => /\byields\b/i.test(m.label) && !/wedge/i.test(m.label)) ??
     led('fruit') ??
     led('whole') ??
     led('large') ??
+    // a head of a leafy vegetable ('head (5" dia)')
+    led('head') ??
     led('piece')
   );
+}
+
+/** Size words, which say how big a piece or a container is. */
+const SIZE_WORD = /^(small|medium|large|extra large|jumbo)$/;
+
+/**
+ * The line's relative unit: its first, but a size word right before another unit word sizes that
+ * unit ('a small bunch of parsley', '2 large cans tomatoes' are a bunch and cans).
+ */
+function relativeUnitOf(c: GlineComponents) {
+  const [first, second] = c.relativeMeasures ?? [];
+  if (!second || !SIZE_WORD.test(first.value) || SIZE_WORD.test(second.value)) return first;
+  const blocks = c.glines?.[0]?.blocks ?? [];
+  const at = blocks.findIndex((b) => b.blockPosition === first.startIndex);
+  return at >= 0 && blocks[at + 1]?.blockPosition === second.startIndex ? second : first;
+}
+
+/** Unit words that name one piece of the same shape: a stick or a rib of celery is a stalk. */
+const KINDRED_PIECES: readonly (readonly string[])[] = [['stalk', 'rib', 'stick']];
+
+/** The line's piece word, or a kindred one the food's measures weigh when they weigh none by it. */
+function kindredPiece(unit: string, food: FoodRecord): string {
+  const held = (word: string) => food.measures.some((m) => labelLeadsWithUnit(m.label, word));
+  const kin = KINDRED_PIECES.find((group) => group.includes(unit));
+  if (!kin || held(unit)) return unit;
+  return kin.find(held) ?? unit;
 }
 
 /** Words of a processed form of a food. */
@@ -364,7 +394,7 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
       let unit: string | undefined;
       let defaultGramPerUnit: number | null = null;
       const measure = c.measures?.[0]?.value;
-      const relative = c.relativeMeasures?.[0];
+      const relative = relativeUnitOf(c);
       if (isMeasure(measure)) unit = measure.short;
       else if (relative?.value) {
         unit = relative.value;
@@ -418,27 +448,41 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         (unit === undefined || c.unitFromFood || laterUnit || pieceWordOf(unit)) && 'measures' in best
           ? wholePieceOf((best as FoodRecord).measures, [...(match?.name ?? '').split(' '), ...clause])
           : undefined;
+      // A stated count that no unit follows is a bare count too ('3 carrots sliced', '2 dried ancho
+      // chiles'): the food name's own unit, as a line ending with the food takes it, else none yet.
+      const bareCount = !counted && unit === undefined && !c.amountAssumed;
+      if (bareCount && match?.defaultUnit) {
+        unit = match.defaultUnit;
+        if (!vocabulary().findMeasure(unit)) defaultGramPerUnit = match.gramsPerUnit;
+      }
       if (counted) {
         unit = counted.unit;
         defaultGramPerUnit = counted.grams;
       }
       // A bare count is so many pieces: the food's own piece measure, never a volume or weight.
       else if (
-        ((c.unitFromFood && !c.amountAssumed) || laterUnit) &&
+        ((c.unitFromFood && !c.amountAssumed) || laterUnit || bareCount) &&
         'measures' in best &&
-        unit !== undefined &&
         unit !== '100 g'
       ) {
         const v = vocabulary() as unknown as EngineVocabulary;
-        if (laterUnit || measureOfLabel(unit, v) || PART_LABEL.test(unit.toLowerCase())) {
+        if (
+          unit === undefined ||
+          laterUnit ||
+          measureOfLabel(unit, v) ||
+          PART_LABEL.test(unit.toLowerCase())
+        ) {
           const words = (match?.name ?? c.foodString).split(' ');
-          const piece = pieceMeasureOf(best as FoodRecord, words[words.length - 1], words.length === 1);
+          // a line whose words the vocabulary names no food of takes the record's own word too
+          const ownWord = words.length === 1 || match === undefined;
+          const piece = pieceMeasureOf(best as FoodRecord, words, ownWord);
           if (piece) {
             unit = piece.label;
             defaultGramPerUnit = piece.value / (Number(piece.qty) || 1);
           }
         }
       }
+      if (unit !== undefined && 'measures' in best) unit = kindredPiece(unit, best as FoodRecord);
       const hundredGrams = unit === '100 g';
       // A can's net weight holds its liquid: drained, the can gives only its solids.
       const drainedCan =

@@ -93,11 +93,34 @@ const isFoodName = (words: string[]) => {
 };
 
 /**
+ * Words that qualify a food rather than name one: colours, strengths, fat and salt, sizes. An 'or'
+ * after one of them chooses a kind of the food that follows ('red or yellow peppers').
+ */
+const QUALIFIER =
+  /^(red|green|yellow|orange|white|black|brown|purple|golden|dark|light|sweet|hot|mild|medium|sharp|smoked|whole|skim|skimmed|semi-skimmed|low-fat|lowfat|reduced-fat|full-fat|fat-free|nonfat|salted|unsalted|plain|baby|small|large|raw|cooked)$/;
+
+/** True when a word qualifies a food (a quality, state, size, measure or preparation) or is no word. */
+function isQualifier(word: string): boolean {
+  const v = vocabulary();
+  const w = formatElement(foldAccents(word));
+  return (
+    !WORD.test(w) ||
+    QUALIFIER.test(w) ||
+    [v.findFoodState(w), v.findRelativeMeasure(w), v.findMeasure(w), v.findCookingVerb(w)].some(
+      (found) => found !== undefined,
+    )
+  );
+}
+
+/**
  * Of foods given as alternatives the line means the first: 'butter or margarine, melted' is
  * butter, melted, 'tomato paste or ketchup' tomato paste. An alternative that shares the first
  * food's head noun keeps it ('chicken or vegetable broth' is chicken broth, 'white or brown rice'
  * white rice). An 'or' between words that make no food with what follows stays as it is ('fresh or
- * frozen peas').
+ * frozen peas'). A first food that is no vocabulary name of its own is the first too when it is
+ * no qualifier: a word of the food table ('cheddar or Monterey Jack'), a compound of the head noun
+ * of the other ('cornflour or plain flour'), or, as the first word of the food, a variety of the
+ * other's head noun ('cannellini or navy beans' is cannellini beans).
  */
 export function firstAlternative(text: string): string {
   return text.replace(/(\S+(?:\s+\S+){0,2})\s+or\s+([^,;()]+)/gi, (whole, before: string, after: string) => {
@@ -108,8 +131,22 @@ export function firstAlternative(text: string): string {
     const trailing = after.slice(after.trimEnd().length);
     const shared = words.length > 1 && isFoodName([last, head]);
     const named = [3, 2, 1].some((k) => k <= left.length && isFoodName(left.slice(-k)));
-    if (!named && !shared) return whole;
-    return `${before}${shared ? ` ${head}` : ''}${trailing}`;
+    if (named || shared) return `${before}${shared ? ` ${head}` : ''}${trailing}`;
+    if (isQualifier(last)) return whole;
+    const word = formatElement(foldAccents(last));
+    const headWord = formatElement(foldAccents(head));
+    if (word.length > headWord.length + 2 && word.endsWith(headWord)) return `${before}${trailing}`;
+    const known = foodService().searchFoodNameLocal(word, true).length > 0;
+    const otherIsFood =
+      isFoodName(words.slice(-1)) ||
+      (words.length > 1 && isFoodName(words.slice(-2))) ||
+      foodService().searchFoodNameLocal(words.map((w) => formatElement(foldAccents(w))).join(' '), true)
+        .length > 0;
+    if (known && otherIsFood) return `${before}${trailing}`;
+    const firstWord =
+      left.length === 1 || !WORD.test(left[left.length - 2]) || isQualifier(left[left.length - 2]);
+    if (!known && firstWord && words.length === 2 && isFoodName(words)) return `${before} ${head}${trailing}`;
+    return whole;
   });
 }
 
@@ -420,6 +457,12 @@ export class IngredientsDetector {
     for (const f of c.foodNames) {
       if (f.value.defaultUnit && (!best || f.value.gramsPerUnit < best.gramsPerUnit)) best = f.value;
     }
+    // A food whose own piece another food name of the line names is that piece of it: '3 cloves
+    // of garlic' is garlic by the clove, not the spice.
+    const names = new Set(c.foodNames.map((f) => f.value.name));
+    best =
+      c.foodNames.find((f) => f.value.defaultUnit && names.has(f.value.defaultUnit.toLowerCase()))?.value ??
+      best;
     if (!best) return;
     const unit = best.defaultUnit;
     c.unitFromFood = true;

@@ -36,13 +36,18 @@ export const exclusivePhrases = [
 
 type Find<T> = (text: string) => T | undefined;
 
-/** Size words as recipes shorten them ('1 md onion', '2 lg eggs'). */
+/**
+ * Unit words as recipes shorten them ('1 md onion', '2 lg eggs') or name them in British English
+ * ('1 tin coconut milk' is a can, '1 sachet yeast' a packet).
+ */
 const SIZE_ABBREVIATIONS: Readonly<Record<string, string>> = Object.freeze({
   md: 'medium',
   med: 'medium',
   lg: 'large',
   lge: 'large',
   sml: 'small',
+  tin: 'can',
+  sachet: 'packet',
 });
 
 const last = <T>(list: T[]) => list[list.length - 1];
@@ -88,8 +93,8 @@ const CONTAINERS = new Set([
   'block',
   'stick',
 ]);
-/** Words in a bracketed size that make it the weight of all the pieces together. */
-const TOTAL_WORDS = new Set(['about', 'approximately', 'approx', 'around', 'roughly', 'total', 'altogether']);
+/** Words in a bracketed size after a count or a container that make it the weight of all together. */
+const TOTAL_WORDS = new Set(['total', 'altogether']);
 
 /** The count that begins a text ('2', '3 to 4', 'two') and the words after it, or none. */
 function leadingCount(text: string, v: RecognitionVocabulary): { count: number; rest: string[] } | undefined {
@@ -111,17 +116,21 @@ function sizeIn(text: string, v: RecognitionVocabulary): string | undefined {
     const split = splitNumberAndText(words[i]);
     if (split.length === 2 && split[1] !== '' && v.findMeasure(formatElement(split[1].replace(/^-/, ''))))
       return `${split[0]} ${split[1].replace(/^-/, '')}`;
-    if (getFullNumber(words[i]) !== undefined && words[i + 1] && v.findMeasure(formatElement(words[i + 1])))
-      return `${words[i]} ${words[i + 1]}`;
+    if (getFullNumber(words[i]) !== undefined && words[i + 1] && v.findMeasure(formatElement(words[i + 1]))) {
+      // a fraction after a whole number is one amount with it ('1 1/2 pounds')
+      const whole = i > 0 && words[i].includes('/') && /^\d+$/.test(words[i - 1]) ? `${words[i - 1]} ` : '';
+      return `${whole}${words[i]} ${words[i + 1]}`;
+    }
   }
   return undefined;
 }
 
 /**
- * A line's text with its brackets handled. A bracketed size after a count is the size of each
- * container or piece ('2 cans (15 ounces each) beans' and '2 (14 oz) cans' are twice the size,
- * '1 package (8 oz) cream cheese' is the size), or, when it says so ('about', 'total'), the weight
- * of all the pieces ('3 to 4 pork chops (about 2 pounds)' is 2 pounds); other brackets are removed.
+ * A line's text with its brackets handled. A bracketed size after a count and a container, or
+ * right after the count, is the size of each ('2 cans (15 ounces each) beans' and '2 (14 oz) cans'
+ * are twice the size, '1 package (8 oz) cream cheese' is the size) unless it says total; after
+ * counted pieces it is the weight of all of them unless it says each ('3 to 4 pork chops (about 2
+ * pounds)' is 2 pounds); other brackets, an alternative among them, are removed.
  */
 function handleBrackets(text: string, v: RecognitionVocabulary): string {
   const utils = textUtils();
@@ -130,17 +139,29 @@ function handleBrackets(text: string, v: RecognitionVocabulary): string {
   const close = text.indexOf(')', open);
   const inner = utils.extractTextFromParentheses(text);
   const words = inner.split(' ');
-  const size = sizeIn(inner, v);
+  // a bracket that offers another food is no size ('(or 1 tsp garlic powder)')
+  const size = /^\s*or\b/i.test(inner) ? undefined : sizeIn(inner, v);
   if (size && words.length <= MAX_LENGTH_FOR_PARENTHESES_TEXT + 1) {
     const counted = leadingCount(text.slice(0, open), v);
-    // A line with its own measure before the bracket ('1 cup milk (about 250 ml)') keeps it.
-    const measured = counted?.rest.some((w) => v.findMeasure(formatElement(w)));
+    // A line with its own measure before the bracket ('1 cup milk (about 250 ml)', '1 x 400g (14oz)
+    // tin') keeps it.
+    const isMeasure = (w: string) => v.findMeasure(formatElement(w)) !== undefined;
+    const measured = counted?.rest.some((w) => isMeasure(w) || isMeasure(splitNumberAndText(w)[1] ?? ''));
     if ((counted && !measured) || open <= 3) {
       const count = counted?.count ?? 1;
       const rest = counted?.rest ?? [];
-      const innerWords = new Set(inner.toLowerCase().split(/[\s,]+/));
+      const innerWords = new Set(
+        inner
+          .toLowerCase()
+          .replace(/\./g, '')
+          .split(/[\s,]+/),
+      );
       const container = rest.length === 0 || CONTAINERS.has(formatElement(rest[rest.length - 1]));
-      const total = !innerWords.has('each') && !container && [...innerWords].some((w) => TOTAL_WORDS.has(w));
+      // After the pieces ('6 drumsticks (900g)') a weight is theirs together unless it says each;
+      // right after the count or a container ('4 (6 oz) fillets', '2 cans (15 oz)') it is each
+      // one's, unless it says total.
+      const whole = [...innerWords].some((w) => TOTAL_WORDS.has(w));
+      const total = !innerWords.has('each') && (whole || !container);
       const head = count !== 1 && !total ? `${plain(count)} x ${size}` : size;
       return `${head} ${rest.join(' ')} ${text.slice(close + 1)}`.replace(/\s{2,}/g, ' ').trim();
     }
@@ -151,15 +172,18 @@ function handleBrackets(text: string, v: RecognitionVocabulary): string {
 
 /**
  * The juice or the zest of a fruit is that part: 'juice of 2 limes' is the juice of two limes (the
- * fruit's yield), 'zest of 1 orange' a tablespoon of its peel, as a cook reckons one fruit's zest.
+ * fruit's yield), '(the) (finely) grated zest of 1 (unwaxed) orange' a tablespoon of its peel, as a
+ * cook reckons one fruit's zest; 'juice of half a lemon' half a lemon's.
  */
 function ofFruitParts(text: string): string {
   return text.replace(
-    /^(?:(juice|zest)(?:\s+(?:and\s+)?(juice|zest))?)\s+of\s+(\S+)\s+([a-z]+)/i,
+    /^(?:the\s+)?(?:(?:finely\s+)?grated\s+)?(?:(juice|zest)(?:\s+(?:and\s+)?(juice|zest))?)\s+of\s+(half\s+an?|\S+)\s+(?:unwaxed\s+)?([a-z]+)/i,
     (whole, a: string, b: string | undefined, amount: string, fruit: string) => {
       const part = [a, b].some((p) => p?.toLowerCase() === 'juice') ? 'juice' : 'zest';
       const n = amount.toLowerCase();
-      const count = getFullNumber(n) ?? (n === 'a' || n === 'an' ? 1 : vocabulary().findQuantity(n)?.value);
+      const count = /^half\s/.test(n)
+        ? 0.5
+        : (getFullNumber(n) ?? (n === 'a' || n === 'an' ? 1 : vocabulary().findQuantity(n)?.value));
       if (count === undefined) return whole;
       const name = formatElement(fruit);
       return part === 'juice' ? `${plain(count)} ${name} juice` : `${plain(count)} tbsp ${name} zest`;
@@ -167,10 +191,54 @@ function ofFruitParts(text: string): string {
   );
 }
 
-/** A count before a sized container ('two 15-ounce cans') is the count times the size. */
+/** A length glued or joined to its number ('4cm', '2 cm', '3-inch', '1"'). */
+const LENGTH =
+  /(?<![\d./-])\d+(?:[.,]\d+)?(?:\s*-?\s*(?:cm|mm|centimet(?:re|er)s?|inch(?:es)?)(?![a-z])|")/gi;
+
+/**
+ * A length is the size of a piece, never its count: 'a 4cm piece of ginger' is one piece and
+ * '2 8-inch tortillas' two tortillas.
+ */
+function withoutLengths(text: string): string {
+  return text
+    .replace(LENGTH, ' ')
+    .replace(/\s{2,}/g, ' ')
+    .trim();
+}
+
+/**
+ * A count in words at the start of a line as its number: 'half a lemon' and '1/2 an onion' are
+ * a half, 'one and a half' 1.5, 'a couple of', 'a few' and 'a dozen' the value of the word, 'two
+ * dozen' 24.
+ */
+function countInWords(text: string, v: RecognitionVocabulary): string {
+  const valueOf = (w: string) => getFullNumber(w) ?? v.findQuantity(w.toLowerCase())?.value;
+  return (
+    text
+      // ('and' may be gone already: the detector drops it between words)
+      .replace(/^(\S+)\s+(?:and\s+a|and|a)\s+half\s+/i, (whole, count: string) => {
+        const n = valueOf(count);
+        return n === undefined ? whole : `${plain(n + 0.5)} `;
+      })
+      .replace(/^half\s+(?:of\s+)?(?:an?|the)\s+/i, '1/2 ')
+      .replace(/^(\d+\/\d+)\s+an?\s+/i, '$1 ')
+      .replace(/^(\S+)\s+(couple|few|several|dozen)\s+(?:of\s+)?/i, (whole, count: string, word: string) => {
+        const n = /^(a|an)$/i.test(count) ? 1 : valueOf(count);
+        const each = v.findQuantity(word.toLowerCase())?.value;
+        if (n === undefined || each === undefined || (n !== 1 && word.toLowerCase() !== 'dozen'))
+          return whole;
+        return `${plain(n * each)} `;
+      })
+  );
+}
+
+/**
+ * A count before a sized container ('two 15-ounce cans', '2 400g tins', '1 16 oz. bag', '1 4-5 lb
+ * chicken') is the count times the size (the least of a range).
+ */
 function countedSizes(text: string, v: RecognitionVocabulary): string {
   return text.replace(
-    /^(\S+)\s+(\d+(?:\.\d+)?)-([a-z]+)(?=\s)/i,
+    /^(\S+)\s+(\d+(?:\.\d+)?)(?:(?:-\d+(?:\.\d+)?)?\s+|-?)([a-z]+)\.?(?=\s)/i,
     (whole, c: string, n: string, unit: string) => {
       const count = getFullNumber(c.toLowerCase()) ?? v.findQuantity(c.toLowerCase())?.value;
       if (count === undefined || !v.findMeasure(formatElement(unit))) return whole;
@@ -183,27 +251,33 @@ function rejected(text: string): boolean {
   const t = text.toLowerCase();
   // 'for the' marks a heading ('For the sauce'); a note after the first clause is no heading
   // ('3 cups bread flour, plus extra for the board').
-  if (/^for\b/.test(t) || t.split(',')[0].includes('for the')) return true;
-  return exclusivePhrases.some((p) => t.includes(p) && !(p === 'for frying' && /^[0-9]/.test(t)));
+  const clause = t.split(',')[0];
+  if (/^for\b/.test(t) || clause.includes('for the')) return true;
+  // what a food is for, in a note after its clause, leaves it a food ('olive oil, for frying')
+  const frying = (p: string) => /^for (deep )?frying$/.test(p) && (/^[0-9]/.test(t) || !clause.includes(p));
+  return exclusivePhrases.some((p) => t.includes(p) && !frying(p));
 }
 
 /**
  * 'N unit plus M unit' of one kind (two volumes or two weights) is one amount in the first unit:
- * '1 cup plus 2 tablespoons' is 1.125 cups.
+ * '1 cup plus 2 tablespoons' is 1.125 cups; so is a smaller unit of the same system right after
+ * the first ('1 lb 8 oz' is 1.5 lb, '1kg 200g' 1.2 kg).
  */
 function addPlusAmounts(record: GlineComponents, blocks: GlineBlock[]): void {
   const [q1, q2] = record.quantities;
   const [m1, m2] = record.measures;
   if (!q2 || !m2 || q1.startIndex !== m1.startIndex || q2.startIndex !== m2.startIndex) return;
   const between = blocks.filter((b) => b.blockPosition > m1.startIndex! && b.blockPosition < m2.startIndex!);
-  if (between.length !== 1 || !['plus', '+'].includes(last(between[0].formattedElements))) return;
+  const plus = between.length === 1 && ['plus', '+'].includes(last(between[0].formattedElements));
+  const adjoining = between.length === 0 && m1.value.system === m2.value.system;
+  if (!plus && !adjoining) return;
   const v = vocabulary() as unknown as EngineVocabulary;
   const ratio = (m: Measure) => cupsPerUnit(m as UnitMeasure, v) ?? undefined;
   const weight = (m: Measure) => weightGramsPerUnit(m as UnitMeasure, v) ?? undefined;
   const a = ratio(m1.value) !== undefined && ratio(m2.value) !== undefined ? ratio : weight;
   const r1 = a(m1.value);
   const r2 = a(m2.value);
-  if (!r1 || !r2) return;
+  if (!r1 || !r2 || (adjoining && r2 >= r1)) return;
   const value = q1.value.value + (q2.value.value * r2) / r1;
   q1.value = { name: plain(value), value };
   record.quantities.splice(1, 1);
@@ -228,10 +302,10 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
   if (gline.description.length > MAXIMUM_INGREDIENT_LINE_LENGTH || rejected(gline.description))
     return undefined;
   const v = vocabulary();
-  gline.description = ofFruitParts(foldAccents(gline.description));
+  gline.description = ofFruitParts(countInWords(plainAmountText(foldAccents(gline.description)), v));
   const utils = textUtils();
   gline.description = countedSizes(
-    handleBrackets(firstOfMeasurePairs(plainAmountText(gline.description)), v),
+    handleBrackets(withoutLengths(firstOfMeasurePairs(plainAmountText(gline.description))), v),
     v,
   );
   const record = new GlineComponents(gline);

@@ -64,7 +64,7 @@ describe('units', () => {
     ['6 corn tortillas', 'tortilla'],
     ['1 eggplant', 'eggplant, unpeeled (approx 1-1/4 lb)'],
     ['3 potatoes', 'Potato medium (2-1/4" to 3-1/4" dia)'],
-    ['1 cantaloupe', 'melon, large (about 6-1/2" dia)'],
+    ['1 cantaloupe', 'melon, medium (about 5" dia)'],
     ['4 chicken drumsticks', 'drumstick'],
     // unit words and shortened sizes
     ['1 bunch kale', 'bunch'],

@@ -154,7 +154,12 @@ const GLYPH = new RegExp(`(\\d\\s*)?([${Object.keys(FRACTION_GLYPHS).join('')}])
 /**
  * Amount text in plain figures, in a line of any length: every vulgar fraction character reads as
  * its fraction ('1½' and '1 ½' as '1 1/2'), the fraction slash as '/', and a mark of an
- * approximate amount glued to a number ('~2', '≈2') is dropped.
+ * approximate amount glued to a number ('~2', '≈2') is dropped. A whole number joined to a proper
+ * fraction by a hyphen is one amount with it ('1-1/2' as '1 1/2'), and a comma before one or two
+ * digits that a word follows is a decimal comma ('1,5 kg' as '1.5 kg'; '1,000 g' stays), and a
+ * multiplication sign between numbers is an 'x' apart ('2x400g' and '2 × 400g' as '2 x 400g').
+ * A measure after a number in another spelling is its short name ('2 kilos' as '2 kg', '75cl' as
+ * '750 ml').
  */
 export function plainAmountText(text: string): string {
   return text
@@ -164,8 +169,28 @@ export function plainAmountText(text: string): string {
       (_m, digit: string | undefined, glyph: string) =>
         `${digit ? `${digit.trim()} ` : ''}${FRACTION_GLYPHS[glyph]}`,
     )
-    .replace(/(^|\s|\()[~≈](?=\s?\d)\s?/g, '$1');
+    .replace(/(^|\s|\()[~≈](?=\s?\d)\s?/g, '$1')
+    .replace(/(?<![\d/.,-])(\d+)-(\d+)\/(\d+)(?![\d/])/g, (whole, w: string, a: string, b: string) =>
+      Number(a) < Number(b) ? `${w} ${a}/${b}` : whole,
+    )
+    .replace(/(?<![\d/.,])(\d+),(\d{1,2})(?=\s?[a-z])/gi, '$1.$2')
+    .replace(/(\d)\s*[x×]\s*(?=\d)/g, '$1 x ')
+    .replace(UNIT_SPELLING, (_m, n: string, unit: string) => `${n} ${shortOfSpelling(unit)}`)
+    .replace(CENTILITRES, (_m, n: string) => `${plain(Number(n) * 10)} ml`);
 }
+
+/** Measures after a number in spellings the measure words lack ('250 millilitres', '2 kilos'). */
+const UNIT_SPELLING =
+  /(\d)\s*(millilit(?:re|er)s?|kilos?|kilogrammes?|grammes?|fl\.\s?oz\.?|floz)(?![a-z])/gi;
+const shortOfSpelling = (unit: string) => {
+  const u = unit.toLowerCase();
+  if (u.startsWith('milli')) return 'ml';
+  if (u.startsWith('kilo')) return 'kg';
+  if (u.startsWith('gramme')) return 'g';
+  return 'fl oz';
+};
+/** Centilitres, which no measure word names, as millilitres ('75cl' is 750 ml). */
+const CENTILITRES = /(?<![\d.])(\d+(?:\.\d+)?)\s*(?:cl|centilit(?:re|er)s?)(?![a-z])/gi;
 
 const AMOUNT = String.raw`\d+(?:[.,]\d+)?(?:\s+\d+\/\d+|\/\d+)?`;
 const MEASURE_PAIR = new RegExp(
