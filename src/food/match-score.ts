@@ -96,12 +96,15 @@ function foodWords(text: string): string[] {
 /** Each word in the singular, found once: recipes and food names use the same words again and again. */
 const singulars = new Map<string, string>();
 function singular(w: string): string {
+  // the singular of "chillies" as a food text may already have it: a chilli, never chilly weather
+  if (w === 'chilly') return 'chilli';
   // plurals of food words end in an s ("leaves", "tomatoes", "berries")
   if (w.length <= 3 || !w.endsWith('s') || !/^[a-z]+$/.test(w)) return w;
   let one = singulars.get(w);
   if (one === undefined) {
     if (singulars.size > 50000) singulars.clear();
-    singulars.set(w, (one = pluralize.singular(w)));
+    // "chillies" are chillis, not chilly days
+    singulars.set(w, (one = /chil+ies$/.test(w) ? w.slice(0, -2) : pluralize.singular(w)));
   }
   return one;
 }
@@ -208,6 +211,9 @@ function looksUp(v: MatchVocabulary): FoodNameLookups {
   return kept;
 }
 
+/** Words of a line that join two foods. */
+const CONJUNCTIONS = new Set(['and', 'or', '&']);
+
 /** Words that join the descriptors of a food name. */
 const FILLER_WORDS = new Set(['and', 'with', 'without', 'from', 'made']);
 
@@ -241,6 +247,8 @@ const PART_WORDS = new Set([
   'skin',
   'bone',
   'roe',
+  'heart',
+  'meat',
 ]);
 
 /** Words of a line that say how it is served, not which food ("salt to taste"). */
@@ -259,6 +267,9 @@ const SERVING_WORDS = new Set([
   'sachet',
   'jar',
   'box',
+  'pot',
+  'tub',
+  'carton',
   'bunch',
   'handful',
   'knob',
@@ -352,9 +363,23 @@ export interface MatchCover {
   formsAgree: boolean;
   /** How many words of the name the line lacks name a food of their own ("coffee with chicory"). */
   otherFoods: number;
+  /** The qualifiers of the line's food phrase that no word of the name covers. */
+  uncovered: readonly string[];
+  /** The words of the name the line lacks that say more than a state ("white", "granulated"). */
+  nameOnly: readonly string[];
+  /** Whether the name covers the head noun of the line's food phrase in full. */
+  headCovered: boolean;
 }
 
-const NO_COVER: MatchCover = { score: 0, covered: new Set(), formsAgree: false, otherFoods: 0 };
+const NO_COVER: MatchCover = {
+  score: 0,
+  covered: new Set(),
+  formsAgree: false,
+  otherFoods: 0,
+  uncovered: [],
+  nameOnly: [],
+  headCovered: false,
+};
 
 /** The words of each food name, read once: the same foods are weighed for line after line. */
 const nameWordLists = new Map<string, string[]>();
@@ -401,7 +426,10 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const runs: { words: string[]; end: number }[] = [{ words: [], end: 0 }];
   textWords.forEach((w, i) => {
     const run = runs[runs.length - 1];
-    if (kinds[i] === 'food' && !(PART_WORDS.has(w) && !name.has(w))) {
+    // "salt and pepper": two foods, unless the name joins them too ("half and half")
+    if (CONJUNCTIONS.has(w) && !name.has(w)) {
+      if (run.words.length) runs.push({ words: [], end: i });
+    } else if (kinds[i] === 'food' && !(PART_WORDS.has(w) && !name.has(w))) {
       run.words.push(w);
       run.end = i;
     } else if (kinds[i] === 'state' && run.words.length) runs.push({ words: [], end: i });
@@ -493,9 +521,18 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const formsAgree = score === before;
   if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
     score *= COLOUR_FACTOR;
-  const others = onlyInName.filter((w) => !isStateWord(w, v)).length;
+  const nameOnly = onlyInName.filter((w) => !isStateWord(w, v));
+  const others = nameOnly.length;
   const otherFoods = options.countOtherFoods
     ? onlyInName.filter((w) => w.length > 3 && isFoodWord(w, v)).length
     : 0;
-  return { score: score * (1 - Math.min(0.1, 0.01 * others)), covered: coveredWords, formsAgree, otherFoods };
+  return {
+    score: score * (1 - Math.min(0.1, 0.01 * others)),
+    covered: coveredWords,
+    formsAgree,
+    otherFoods,
+    uncovered: missing,
+    nameOnly,
+    headCovered: coveredWords.has(head),
+  };
 }
