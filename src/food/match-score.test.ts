@@ -88,6 +88,8 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     ['diced tomato', 'tomatoes red ripe canned packed tomato juice', ['can']],
     ['baking soda sifted flour cocoa', 'leavening agents baking soda', ['tsp']],
     ['broccoli floret', 'broccoli raw', ['cup']],
+    ['artichoke heart drained', 'artichokes globe french raw', ['oz']],
+    ['white crab meat', 'crustaceans crab blue raw', ['oz']],
   ])('%s is covered by %s', (text, shortName, units) => {
     expect(getSearchMatchingScore(text, shortName, { units })).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
   });
@@ -103,8 +105,19 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     ['mustard powder', 'mustard prepared yellow'],
     ['garlic powder', 'garlic raw'],
     ['dried apricot', 'apricots raw'],
+    ['green chilly slit lengthway', 'kiwifruit green raw'],
+    ['eye chilly finely sliced', 'beef chuck eye steak boneless separable lean only trimmed fat choice raw'],
   ])('%s is not covered by %s', (text, shortName) => {
     expect(getSearchMatchingScore(text, shortName, { units: ['cup'] })).toBeLessThan(PARTIAL_MATCH_SCORE);
+  });
+
+  it('takes the container a food comes in for no word of the food', () => {
+    const name = 'milk buttermilk cultured lowfat';
+    for (const text of ['pot buttermilk', 'tub buttermilk', 'carton buttermilk'])
+      expect(getSearchMatchingScore(text, name, { units: ['ml'] })).toBeCloseTo(
+        getSearchMatchingScore('buttermilk', name, { units: ['ml'] }),
+        5,
+      );
   });
 
   it("reads a line's words through the vocabulary's own names for them", () => {
