@@ -90,6 +90,10 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     ['broccoli floret', 'broccoli raw', ['cup']],
     ['artichoke heart drained', 'artichokes globe french raw', ['oz']],
     ['white crab meat', 'crustaceans crab blue raw', ['oz']],
+    ['fine sea salt', 'salt table', ['tsp']],
+    ['semisweet chocolate chip', 'candies semisweet chocolate', ['cup']],
+    ['roasted red pepper', 'peppers sweet red canned solids liquids', ['jar']],
+    ['thumb sized ginger grated', 'ginger root raw', ['piece']],
   ])('%s is covered by %s', (text, shortName, units) => {
     expect(getSearchMatchingScore(text, shortName, { units })).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
   });

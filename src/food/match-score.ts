@@ -284,6 +284,8 @@ const SERVING_WORDS = new Set([
   'range',
   'organic',
   'unwaxed',
+  // how big a piece is ("thumb-sized")
+  'sized',
 ]);
 
 /** True when the word says how the food was prepared in a form the lists lack ("trimmed", "rinsed"). */
@@ -421,7 +423,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const kinds = textWords.map(kind);
   // a participle before the food names a kind of it ("skimmed milk"), after it how it was cut
   textWords.forEach((w, i) => {
-    if (isPastParticiple(w) && !isStateWord(w, v) && kinds[i + 1] === 'food') kinds[i] = 'food';
+    if (isPastParticiple(w) && !isStateWord(w, v) && w !== 'sized' && kinds[i + 1] === 'food')
+      kinds[i] = 'food';
   });
   const runs: { words: string[]; end: number }[] = [{ words: [], end: 0 }];
   textWords.forEach((w, i) => {
@@ -458,9 +461,24 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const headCovered = headWordsFor(head).some((w) => name.has(w));
   let wholeKnown: boolean | undefined;
   const whole = () => (wholeKnown ??= phrase.length > 1 && standsFor(phrase.join(' ')));
+  // the vocabulary's own name for the phrase's last words ("sea salt" of "fine sea salt"): where it
+  // stands for this food, it covers them
+  let tailFrom: number | undefined;
+  const tail = (): number => {
+    if (tailFrom !== undefined) return tailFrom;
+    tailFrom = phrase.length;
+    for (let k = 1; k <= phrase.length - 2 && tailFrom === phrase.length; k++)
+      if (standsFor(phrase.slice(k).join(' '))) tailFrom = k;
+    return tailFrom;
+  };
   let total = HEAD_WEIGHT;
   const headKind = headKindsFor(head).some((w) => name.has(w));
-  let covered = headCovered || whole() || standsFor(head) ? HEAD_WEIGHT : headKind ? HEAD_WEIGHT / 2 : 0;
+  let covered =
+    headCovered || whole() || standsFor(head) || tail() < phrase.length
+      ? HEAD_WEIGHT
+      : headKind
+        ? HEAD_WEIGHT / 2
+        : 0;
   const missing: string[] = [];
   const coveredWords = new Set<string>(covered === HEAD_WEIGHT ? [head] : []);
   // two words of the line that the name writes as one ("low fat" as "lowfat", "soy milk" as "soymilk")
@@ -474,8 +492,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     covered = HEAD_WEIGHT;
     coveredWords.add(head);
   }
-  for (const w of phrase.slice(0, -1)) {
-    if (name.has(w) || joined.has(w) || whole() || standsFor(w)) {
+  for (const [i, w] of phrase.slice(0, -1).entries()) {
+    if (name.has(w) || joined.has(w) || whole() || standsFor(w) || i >= tail()) {
       coveredWords.add(w);
       total += QUALIFIER_WEIGHT;
       covered += QUALIFIER_WEIGHT;
@@ -510,7 +528,9 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
       CONDITION_WORDS.has(w) &&
       !CUT_WORDS.has(w) &&
       !saidByName(w) &&
-      !name.has(KEPT_AS[w] ?? ''),
+      !name.has(KEPT_AS[w] ?? '') &&
+      // canned food was cooked in its can: a roasted pepper from a jar is the canned one
+      !(COOKING_WORDS.has(w) && name.has('canned') && saysForm(line, 'canned')),
   );
   const cookedAsSaid =
     conditions.every((w) => w === 'cooked') && onlyInName.some((w) => COOKING_WORDS.has(w));
