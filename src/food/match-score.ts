@@ -288,6 +288,81 @@ const SERVING_WORDS = new Set([
   'sized',
 ]);
 
+/**
+ * Words that describe a food without naming a variety of it: its colour, size, age or ripeness,
+ * texture, strength, taste or grade ("baby", "ripe", "fine", "double", "instant").
+ */
+const DESCRIPTIVE_WORDS = new Set([
+  ...COLOUR_WORDS,
+  'dark',
+  'light',
+  'pale',
+  'baby',
+  'jumbo',
+  'large',
+  'small',
+  'medium',
+  'big',
+  'little',
+  'mini',
+  'giant',
+  'fat',
+  'thick',
+  'thin',
+  'whole',
+  'extra',
+  'very',
+  'few',
+  'block',
+  'ripe',
+  'unripe',
+  'mature',
+  'new',
+  'young',
+  'old',
+  'aged',
+  'vintage',
+  'fresh',
+  'fine',
+  'coarse',
+  'soft',
+  'hard',
+  'firm',
+  'smooth',
+  'crunchy',
+  'chunky',
+  'runny',
+  'strong',
+  'mild',
+  'sharp',
+  'hot',
+  'sweet',
+  'sour',
+  'bitter',
+  'spicy',
+  'pure',
+  'natural',
+  'plain',
+  'virgin',
+  'regular',
+  'good',
+  'quality',
+  'best',
+  'single',
+  'double',
+  'instant',
+]);
+
+/**
+ * True when a word describes a food rather than naming a variety: a word of the list, a taste
+ * ("bittersweet"), a participle ("pitted") or a word of where it comes from ("persian", "thai" aside).
+ */
+export function isDescriptiveWord(w: string): boolean {
+  return (
+    DESCRIPTIVE_WORDS.has(w) || w.endsWith('sweet') || isPastParticiple(w) || /(?:ian|ese|ish|can)$/.test(w)
+  );
+}
+
 /** True when the word says how the food was prepared in a form the lists lack ("trimmed", "rinsed"). */
 const isPastParticiple = (w: string) => w.length >= 5 && w.endsWith('ed') && !w.endsWith('eed');
 /** True when the word says how a food was cut or added ("thinly", "roughly"). */
@@ -367,6 +442,11 @@ export interface MatchCover {
   otherFoods: number;
   /** The qualifiers of the line's food phrase that no word of the name covers. */
   uncovered: readonly string[];
+  /**
+   * The uncovered qualifiers that name a variety ("arborio", "silken"): neither a food of their own
+   * nor a word of how the food looks, how big, ripe or strong it is, or where it comes from.
+   */
+  varieties: readonly string[];
   /** The words of the name the line lacks that say more than a state ("white", "granulated"). */
   nameOnly: readonly string[];
   /** Whether the name covers the head noun of the line's food phrase in full. */
@@ -379,6 +459,7 @@ const NO_COVER: MatchCover = {
   formsAgree: false,
   otherFoods: 0,
   uncovered: [],
+  varieties: [],
   nameOnly: [],
   headCovered: false,
 };
@@ -480,6 +561,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
         ? HEAD_WEIGHT / 2
         : 0;
   const missing: string[] = [];
+  const varieties: string[] = [];
   const coveredWords = new Set<string>(covered === HEAD_WEIGHT ? [head] : []);
   // two words of the line that the name writes as one ("low fat" as "lowfat", "soy milk" as "soymilk")
   const joined = new Set<string>();
@@ -500,7 +582,9 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
       continue;
     }
     missing.push(w);
-    total += isFoodWord(w, v) ? FOOD_QUALIFIER_WEIGHT : QUALIFIER_WEIGHT;
+    const food = isFoodWord(w, v);
+    if (!food && !isDescriptiveWord(w)) varieties.push(w);
+    total += food ? FOOD_QUALIFIER_WEIGHT : QUALIFIER_WEIGHT;
   }
   if (covered === 0) return NO_COVER;
   let score = covered / total;
@@ -542,6 +626,9 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
     score *= COLOUR_FACTOR;
   const nameOnly = onlyInName.filter((w) => !isStateWord(w, v));
+  // the name's own spelling of a word of the line ("chili" for its "chilli") is no other word
+  const spelt = new Set(textWords.flatMap((w) => headWordsFor(w)));
+  const describes = nameOnly.filter((w) => !spelt.has(w) && !/^[0-9]/.test(w));
   const others = nameOnly.length;
   const otherFoods = options.countOtherFoods
     ? onlyInName.filter((w) => w.length > 3 && isFoodWord(w, v)).length
@@ -552,7 +639,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     formsAgree,
     otherFoods,
     uncovered: missing,
-    nameOnly,
+    varieties,
+    nameOnly: describes,
     headCovered: coveredWords.has(head),
   };
 }
