@@ -94,6 +94,7 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     ['semisweet chocolate chip', 'candies semisweet chocolate', ['cup']],
     ['roasted red pepper', 'peppers sweet red canned solids liquids', ['jar']],
     ['thumb sized ginger grated', 'ginger root raw', ['piece']],
+    ['fresh thyme dried', 'spices thyme dried', ['tsp']],
   ])('%s is covered by %s', (text, shortName, units) => {
     expect(getSearchMatchingScore(text, shortName, { units })).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
   });
@@ -110,6 +111,7 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     ['garlic powder', 'garlic raw'],
     ['dried apricot', 'apricots raw'],
     ['green chilly slit lengthway', 'kiwifruit green raw'],
+    ['fresh yeast', 'leavening agents yeast baker s active dry'],
     ['eye chilly finely sliced', 'beef chuck eye steak boneless separable lean only trimmed fat choice raw'],
   ])('%s is not covered by %s', (text, shortName) => {
     expect(getSearchMatchingScore(text, shortName, { units: ['cup'] })).toBeLessThan(PARTIAL_MATCH_SCORE);

@@ -620,7 +620,18 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     conditions.every((w) => w === 'cooked') && onlyInName.some((w) => COOKING_WORDS.has(w));
   // a dried food is no cooked one, whatever else the name says
   const driedCooked = lineForms(formWords).has('dried') && onlyInName.some((w) => COOKING_WORDS.has(w));
-  if (driedCooked || (conditions.length && !cookedAsSaid && onlyInName.some((w) => CONDITION_WORDS.has(w))))
+  // and a fresh food no dried one, where the line does not offer the dried food too
+  const freshDried =
+    formWords.includes('fresh') &&
+    !name.has('fresh') &&
+    ['dried', 'dry', 'dehydrated'].some((w) => name.has(w)) &&
+    !lineForms(textWords).has('dried') &&
+    !textWords.includes('dry');
+  if (
+    driedCooked ||
+    freshDried ||
+    (conditions.length && !cookedAsSaid && onlyInName.some((w) => CONDITION_WORDS.has(w)))
+  )
     score *= CONFLICT_FACTOR;
   const formsAgree = score === before;
   if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
