@@ -95,6 +95,9 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     ['roasted red pepper', 'peppers sweet red canned solids liquids', ['jar']],
     ['thumb sized ginger grated', 'ginger root raw', ['piece']],
     ['fresh thyme dried', 'spices thyme dried', ['tsp']],
+    ['double cream', 'cream heavy whipping', ['ml']],
+    ['creamy peanut butter', 'peanut butter smooth style salt', ['tbsp']],
+    ['skim milk', 'milk nonfat fluid added vitamin vitamin d fat free skim', ['cup']],
   ])('%s is covered by %s', (text, shortName, units) => {
     expect(getSearchMatchingScore(text, shortName, { units })).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
   });
@@ -112,6 +115,9 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     ['dried apricot', 'apricots raw'],
     ['green chilly slit lengthway', 'kiwifruit green raw'],
     ['fresh yeast', 'leavening agents yeast baker s active dry'],
+    ['skimmed milk', 'milk whole milkfat added vitamin d'],
+    ['single cream', 'cream heavy whipping'],
+    ['crunchy peanut butter', 'peanut butter smooth style salt'],
     ['eye chilly finely sliced', 'beef chuck eye steak boneless separable lean only trimmed fat choice raw'],
   ])('%s is not covered by %s', (text, shortName) => {
     expect(getSearchMatchingScore(text, shortName, { units: ['cup'] })).toBeLessThan(PARTIAL_MATCH_SCORE);

@@ -160,6 +160,33 @@ const KEPT_FORMS = new Set(['canned', 'dried', 'prepared']);
 const KEPT_FORM_FACTOR = 0.85;
 const COLOUR_FACTOR = 0.6;
 
+/**
+ * Grades of a food, each family's grades apart: how much fat a milk or cream keeps, and how smooth a
+ * nut butter is. The words of one grade say the same ("double" cream is "heavy" cream).
+ */
+const GRADE_FAMILIES: readonly (readonly (readonly string[])[])[] = [
+  [
+    ['heavy', 'double', 'whipping'],
+    ['single', 'light', 'half'],
+    ['whole', 'full'],
+    ['skimmed', 'skim', 'nonfat'],
+    ['semi', 'lowfat', 'low', 'reduced'],
+  ],
+  [
+    ['smooth', 'creamy'],
+    ['crunchy', 'chunky', 'chunk'],
+  ],
+];
+
+/** True when the line says a grade of its food and the name says another grade of that family, not the line's. */
+function gradesDiffer(lineWords: readonly string[], name: ReadonlySet<string>): boolean {
+  return GRADE_FAMILIES.some((family) => {
+    const said = family.find((grade) => grade.some((w) => lineWords.includes(w) && !name.has(w)));
+    if (!said || said.some((w) => name.has(w))) return false;
+    return family.some((grade) => grade !== said && grade.some((w) => name.has(w)));
+  });
+}
+
 /** Condition words that say how a food was cut or packed, never how it is kept or cooked. */
 const CUT_WORDS = new Set(['fresh', 'ground', 'crushed', 'packed', 'drained', 'toasted']);
 
@@ -449,6 +476,8 @@ export interface MatchCover {
   varieties: readonly string[];
   /** The words of the name the line lacks that say more than a state ("white", "granulated"). */
   nameOnly: readonly string[];
+  /** Whether the name is a cooked food and the line says nothing of cooking or keeping it. */
+  cookedUnsaid: boolean;
   /** Whether the name covers the head noun of the line's food phrase in full. */
   headCovered: boolean;
 }
@@ -461,6 +490,7 @@ const NO_COVER: MatchCover = {
   uncovered: [],
   varieties: [],
   nameOnly: [],
+  cookedUnsaid: false,
   headCovered: false,
 };
 
@@ -599,8 +629,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   if (lacking.some((w) => name.has(w) && !name.has(`${w}less`))) score *= FORM_FACTOR;
   // a cooked food for a line that says nothing of cooking
   const cookedName = nameWords.some((w) => w === 'cooked' || COOKING_WORDS.has(w));
-  if (cookedName && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w)))
-    score *= KEPT_FORM_FACTOR;
+  const cookedUnsaid = cookedName && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w));
+  if (cookedUnsaid) score *= KEPT_FORM_FACTOR;
   const onlyInName = nameWords.filter((w) => !line.has(w));
   // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
   const saidByName = (w: string) => formsSaidBy(w).some((form) => saysForm(name, form));
@@ -636,6 +666,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const formsAgree = score === before;
   if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
     score *= COLOUR_FACTOR;
+  // a grade that both say differently: skimmed milk is no whole milk, crunchy peanut butter no smooth
+  if (gradesDiffer(textWords, name)) score *= COLOUR_FACTOR;
   const nameOnly = onlyInName.filter((w) => !isStateWord(w, v));
   // the name's own spelling of a word of the line ("chili" for its "chilli") is no other word
   const spelt = new Set(textWords.flatMap((w) => headWordsFor(w)));
@@ -652,6 +684,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     uncovered: missing,
     varieties,
     nameOnly: describes,
+    cookedUnsaid,
     headCovered: coveredWords.has(head),
   };
 }

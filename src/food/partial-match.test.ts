@@ -93,6 +93,39 @@ describe('isPartiallyMatched', () => {
       false,
     ],
     ['crumbled feta', named('crumbled feta', '01019', 'cheese feta', 'cheese, feta'), false],
+    [
+      'a cooked roast for a raw one',
+      named(
+        'chuck roast',
+        '13937',
+        'beef chuck clod roast separable lean only trimmed fat choice cooked roasted',
+        'beef, chuck, clod roast, separable lean only, trimmed to 0" fat, choice, cooked, roasted',
+        0.77,
+      ),
+      true,
+    ],
+    [
+      'cooked rice for cooked rice',
+      named(
+        'cooked rice',
+        '20045',
+        'rice white long grain regular enriched cooked',
+        'rice, white, long-grain, regular, enriched, cooked',
+        0.95,
+      ),
+      false,
+    ],
+    [
+      'imported lamb the line does not ask for',
+      named(
+        'lamb shank',
+        '17070',
+        'lamb new zealand imported fore shank separable lean only raw',
+        'lamb, new zealand, imported, fore-shank, separable lean only, raw',
+        0.93,
+      ),
+      true,
+    ],
   ])('%s', (_label, given, partial) => {
     expect(isPartiallyMatched(given)).toBe(partial);
   });

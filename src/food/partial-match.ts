@@ -79,14 +79,18 @@ const GROUPING_WORDS = new Set([
 ]);
 
 /**
- * True when the line names a variety of its food that the matched food's name lacks while the
- * name names another ("arborio rice" matched to "rice, white, long-grain"; "silken tofu" to
- * "tofu, firm"): the food is another variety of it, or another food that shares its head noun.
+ * True when the matched food is likely another food than the line's: the line names a variety of
+ * its food that the food's name lacks while the name names another ("arborio rice" matched to
+ * "rice, white, long-grain"; "silken tofu" to "tofu, firm"), or the food is a cooked one for a line
+ * that says nothing of cooking ("chuck roast" to "beef, chuck, ..., cooked, roasted"), or an
+ * imported one that the line does not ask for.
  */
 function namesAnotherVariety(food: NonNullable<MatchedLine['ingredient']>, unit: string): boolean {
   const text = food.foodString;
   if (!text || !food.shortName) return false;
   const cover = matchCover(text, food.shortName, { units: [unit], fullName: food.fullName });
+  // a cooked food for a raw ingredient, or an imported one where the table keeps its own
+  if (cover.cookedUnsaid || cover.nameOnly.includes('imported')) return true;
   return cover.varieties.length > 0 && cover.nameOnly.some((w) => !GROUPING_WORDS.has(w));
 }
 
