@@ -88,6 +88,16 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     ['diced tomato', 'tomatoes red ripe canned packed tomato juice', ['can']],
     ['baking soda sifted flour cocoa', 'leavening agents baking soda', ['tsp']],
     ['broccoli floret', 'broccoli raw', ['cup']],
+    ['artichoke heart drained', 'artichokes globe french raw', ['oz']],
+    ['white crab meat', 'crustaceans crab blue raw', ['oz']],
+    ['fine sea salt', 'salt table', ['tsp']],
+    ['semisweet chocolate chip', 'candies semisweet chocolate', ['cup']],
+    ['roasted red pepper', 'peppers sweet red canned solids liquids', ['jar']],
+    ['thumb sized ginger grated', 'ginger root raw', ['piece']],
+    ['fresh thyme dried', 'spices thyme dried', ['tsp']],
+    ['double cream', 'cream heavy whipping', ['ml']],
+    ['creamy peanut butter', 'peanut butter smooth style salt', ['tbsp']],
+    ['skim milk', 'milk nonfat fluid added vitamin vitamin d fat free skim', ['cup']],
   ])('%s is covered by %s', (text, shortName, units) => {
     expect(getSearchMatchingScore(text, shortName, { units })).toBeGreaterThanOrEqual(PARTIAL_MATCH_SCORE);
   });
@@ -103,8 +113,23 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     ['mustard powder', 'mustard prepared yellow'],
     ['garlic powder', 'garlic raw'],
     ['dried apricot', 'apricots raw'],
+    ['green chilly slit lengthway', 'kiwifruit green raw'],
+    ['fresh yeast', 'leavening agents yeast baker s active dry'],
+    ['skimmed milk', 'milk whole milkfat added vitamin d'],
+    ['single cream', 'cream heavy whipping'],
+    ['crunchy peanut butter', 'peanut butter smooth style salt'],
+    ['eye chilly finely sliced', 'beef chuck eye steak boneless separable lean only trimmed fat choice raw'],
   ])('%s is not covered by %s', (text, shortName) => {
     expect(getSearchMatchingScore(text, shortName, { units: ['cup'] })).toBeLessThan(PARTIAL_MATCH_SCORE);
+  });
+
+  it('takes the container a food comes in for no word of the food', () => {
+    const name = 'milk buttermilk cultured lowfat';
+    for (const text of ['pot buttermilk', 'tub buttermilk', 'carton buttermilk'])
+      expect(getSearchMatchingScore(text, name, { units: ['ml'] })).toBeCloseTo(
+        getSearchMatchingScore('buttermilk', name, { units: ['ml'] }),
+        5,
+      );
   });
 
   it("reads a line's words through the vocabulary's own names for them", () => {

@@ -96,12 +96,15 @@ function foodWords(text: string): string[] {
 /** Each word in the singular, found once: recipes and food names use the same words again and again. */
 const singulars = new Map<string, string>();
 function singular(w: string): string {
+  // the singular of "chillies" as a food text may already have it: a chilli, never chilly weather
+  if (w === 'chilly') return 'chilli';
   // plurals of food words end in an s ("leaves", "tomatoes", "berries")
   if (w.length <= 3 || !w.endsWith('s') || !/^[a-z]+$/.test(w)) return w;
   let one = singulars.get(w);
   if (one === undefined) {
     if (singulars.size > 50000) singulars.clear();
-    singulars.set(w, (one = pluralize.singular(w)));
+    // "chillies" are chillis, not chilly days
+    singulars.set(w, (one = /chil+ies$/.test(w) ? w.slice(0, -2) : pluralize.singular(w)));
   }
   return one;
 }
@@ -157,6 +160,33 @@ const KEPT_FORMS = new Set(['canned', 'dried', 'prepared']);
 const KEPT_FORM_FACTOR = 0.85;
 const COLOUR_FACTOR = 0.6;
 
+/**
+ * Grades of a food, each family's grades apart: how much fat a milk or cream keeps, and how smooth a
+ * nut butter is. The words of one grade say the same ("double" cream is "heavy" cream).
+ */
+const GRADE_FAMILIES: readonly (readonly (readonly string[])[])[] = [
+  [
+    ['heavy', 'double', 'whipping'],
+    ['single', 'light', 'half'],
+    ['whole', 'full'],
+    ['skimmed', 'skim', 'nonfat'],
+    ['semi', 'lowfat', 'low', 'reduced'],
+  ],
+  [
+    ['smooth', 'creamy'],
+    ['crunchy', 'chunky', 'chunk'],
+  ],
+];
+
+/** True when the line says a grade of its food and the name says another grade of that family, not the line's. */
+function gradesDiffer(lineWords: readonly string[], name: ReadonlySet<string>): boolean {
+  return GRADE_FAMILIES.some((family) => {
+    const said = family.find((grade) => grade.some((w) => lineWords.includes(w) && !name.has(w)));
+    if (!said || said.some((w) => name.has(w))) return false;
+    return family.some((grade) => grade !== said && grade.some((w) => name.has(w)));
+  });
+}
+
 /** Condition words that say how a food was cut or packed, never how it is kept or cooked. */
 const CUT_WORDS = new Set(['fresh', 'ground', 'crushed', 'packed', 'drained', 'toasted']);
 
@@ -208,6 +238,9 @@ function looksUp(v: MatchVocabulary): FoodNameLookups {
   return kept;
 }
 
+/** Words of a line that join two foods. */
+const CONJUNCTIONS = new Set(['and', 'or', '&']);
+
 /** Words that join the descriptors of a food name. */
 const FILLER_WORDS = new Set(['and', 'with', 'without', 'from', 'made']);
 
@@ -241,6 +274,8 @@ const PART_WORDS = new Set([
   'skin',
   'bone',
   'roe',
+  'heart',
+  'meat',
 ]);
 
 /** Words of a line that say how it is served, not which food ("salt to taste"). */
@@ -259,6 +294,9 @@ const SERVING_WORDS = new Set([
   'sachet',
   'jar',
   'box',
+  'pot',
+  'tub',
+  'carton',
   'bunch',
   'handful',
   'knob',
@@ -273,7 +311,84 @@ const SERVING_WORDS = new Set([
   'range',
   'organic',
   'unwaxed',
+  // how big a piece is ("thumb-sized")
+  'sized',
 ]);
+
+/**
+ * Words that describe a food without naming a variety of it: its colour, size, age or ripeness,
+ * texture, strength, taste or grade ("baby", "ripe", "fine", "double", "instant").
+ */
+const DESCRIPTIVE_WORDS = new Set([
+  ...COLOUR_WORDS,
+  'dark',
+  'light',
+  'pale',
+  'baby',
+  'jumbo',
+  'large',
+  'small',
+  'medium',
+  'big',
+  'little',
+  'mini',
+  'giant',
+  'fat',
+  'thick',
+  'thin',
+  'whole',
+  'extra',
+  'very',
+  'few',
+  'block',
+  'ripe',
+  'unripe',
+  'mature',
+  'new',
+  'young',
+  'old',
+  'aged',
+  'vintage',
+  'fresh',
+  'fine',
+  'coarse',
+  'soft',
+  'hard',
+  'firm',
+  'smooth',
+  'crunchy',
+  'chunky',
+  'runny',
+  'strong',
+  'mild',
+  'sharp',
+  'hot',
+  'sweet',
+  'sour',
+  'bitter',
+  'spicy',
+  'pure',
+  'natural',
+  'plain',
+  'virgin',
+  'regular',
+  'good',
+  'quality',
+  'best',
+  'single',
+  'double',
+  'instant',
+]);
+
+/**
+ * True when a word describes a food rather than naming a variety: a word of the list, a taste
+ * ("bittersweet"), a participle ("pitted") or a word of where it comes from ("persian", "thai" aside).
+ */
+export function isDescriptiveWord(w: string): boolean {
+  return (
+    DESCRIPTIVE_WORDS.has(w) || w.endsWith('sweet') || isPastParticiple(w) || /(?:ian|ese|ish|can)$/.test(w)
+  );
+}
 
 /** True when the word says how the food was prepared in a form the lists lack ("trimmed", "rinsed"). */
 const isPastParticiple = (w: string) => w.length >= 5 && w.endsWith('ed') && !w.endsWith('eed');
@@ -352,9 +467,32 @@ export interface MatchCover {
   formsAgree: boolean;
   /** How many words of the name the line lacks name a food of their own ("coffee with chicory"). */
   otherFoods: number;
+  /** The qualifiers of the line's food phrase that no word of the name covers. */
+  uncovered: readonly string[];
+  /**
+   * The uncovered qualifiers that name a variety ("arborio", "silken"): neither a food of their own
+   * nor a word of how the food looks, how big, ripe or strong it is, or where it comes from.
+   */
+  varieties: readonly string[];
+  /** The words of the name the line lacks that say more than a state ("white", "granulated"). */
+  nameOnly: readonly string[];
+  /** Whether the name is a cooked food and the line says nothing of cooking or keeping it. */
+  cookedUnsaid: boolean;
+  /** Whether the name covers the head noun of the line's food phrase in full. */
+  headCovered: boolean;
 }
 
-const NO_COVER: MatchCover = { score: 0, covered: new Set(), formsAgree: false, otherFoods: 0 };
+const NO_COVER: MatchCover = {
+  score: 0,
+  covered: new Set(),
+  formsAgree: false,
+  otherFoods: 0,
+  uncovered: [],
+  varieties: [],
+  nameOnly: [],
+  cookedUnsaid: false,
+  headCovered: false,
+};
 
 /** The words of each food name, read once: the same foods are weighed for line after line. */
 const nameWordLists = new Map<string, string[]>();
@@ -396,12 +534,16 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const kinds = textWords.map(kind);
   // a participle before the food names a kind of it ("skimmed milk"), after it how it was cut
   textWords.forEach((w, i) => {
-    if (isPastParticiple(w) && !isStateWord(w, v) && kinds[i + 1] === 'food') kinds[i] = 'food';
+    if (isPastParticiple(w) && !isStateWord(w, v) && w !== 'sized' && kinds[i + 1] === 'food')
+      kinds[i] = 'food';
   });
   const runs: { words: string[]; end: number }[] = [{ words: [], end: 0 }];
   textWords.forEach((w, i) => {
     const run = runs[runs.length - 1];
-    if (kinds[i] === 'food' && !(PART_WORDS.has(w) && !name.has(w))) {
+    // "salt and pepper": two foods, unless the name joins them too ("half and half")
+    if (CONJUNCTIONS.has(w) && !name.has(w)) {
+      if (run.words.length) runs.push({ words: [], end: i });
+    } else if (kinds[i] === 'food' && !(PART_WORDS.has(w) && !name.has(w))) {
       run.words.push(w);
       run.end = i;
     } else if (kinds[i] === 'state' && run.words.length) runs.push({ words: [], end: i });
@@ -430,10 +572,26 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const headCovered = headWordsFor(head).some((w) => name.has(w));
   let wholeKnown: boolean | undefined;
   const whole = () => (wholeKnown ??= phrase.length > 1 && standsFor(phrase.join(' ')));
+  // the vocabulary's own name for the phrase's last words ("sea salt" of "fine sea salt"): where it
+  // stands for this food, it covers them
+  let tailFrom: number | undefined;
+  const tail = (): number => {
+    if (tailFrom !== undefined) return tailFrom;
+    tailFrom = phrase.length;
+    for (let k = 1; k <= phrase.length - 2 && tailFrom === phrase.length; k++)
+      if (standsFor(phrase.slice(k).join(' '))) tailFrom = k;
+    return tailFrom;
+  };
   let total = HEAD_WEIGHT;
   const headKind = headKindsFor(head).some((w) => name.has(w));
-  let covered = headCovered || whole() || standsFor(head) ? HEAD_WEIGHT : headKind ? HEAD_WEIGHT / 2 : 0;
+  let covered =
+    headCovered || whole() || standsFor(head) || tail() < phrase.length
+      ? HEAD_WEIGHT
+      : headKind
+        ? HEAD_WEIGHT / 2
+        : 0;
   const missing: string[] = [];
+  const varieties: string[] = [];
   const coveredWords = new Set<string>(covered === HEAD_WEIGHT ? [head] : []);
   // two words of the line that the name writes as one ("low fat" as "lowfat", "soy milk" as "soymilk")
   const joined = new Set<string>();
@@ -446,15 +604,17 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     covered = HEAD_WEIGHT;
     coveredWords.add(head);
   }
-  for (const w of phrase.slice(0, -1)) {
-    if (name.has(w) || joined.has(w) || whole() || standsFor(w)) {
+  for (const [i, w] of phrase.slice(0, -1).entries()) {
+    if (name.has(w) || joined.has(w) || whole() || standsFor(w) || i >= tail()) {
       coveredWords.add(w);
       total += QUALIFIER_WEIGHT;
       covered += QUALIFIER_WEIGHT;
       continue;
     }
     missing.push(w);
-    total += isFoodWord(w, v) ? FOOD_QUALIFIER_WEIGHT : QUALIFIER_WEIGHT;
+    const food = isFoodWord(w, v);
+    if (!food && !isDescriptiveWord(w)) varieties.push(w);
+    total += food ? FOOD_QUALIFIER_WEIGHT : QUALIFIER_WEIGHT;
   }
   if (covered === 0) return NO_COVER;
   let score = covered / total;
@@ -469,8 +629,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   if (lacking.some((w) => name.has(w) && !name.has(`${w}less`))) score *= FORM_FACTOR;
   // a cooked food for a line that says nothing of cooking
   const cookedName = nameWords.some((w) => w === 'cooked' || COOKING_WORDS.has(w));
-  if (cookedName && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w)))
-    score *= KEPT_FORM_FACTOR;
+  const cookedUnsaid = cookedName && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w));
+  if (cookedUnsaid) score *= KEPT_FORM_FACTOR;
   const onlyInName = nameWords.filter((w) => !line.has(w));
   // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
   const saidByName = (w: string) => formsSaidBy(w).some((form) => saysForm(name, form));
@@ -482,20 +642,49 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
       CONDITION_WORDS.has(w) &&
       !CUT_WORDS.has(w) &&
       !saidByName(w) &&
-      !name.has(KEPT_AS[w] ?? ''),
+      !name.has(KEPT_AS[w] ?? '') &&
+      // canned food was cooked in its can: a roasted pepper from a jar is the canned one
+      !(COOKING_WORDS.has(w) && name.has('canned') && saysForm(line, 'canned')),
   );
   const cookedAsSaid =
     conditions.every((w) => w === 'cooked') && onlyInName.some((w) => COOKING_WORDS.has(w));
   // a dried food is no cooked one, whatever else the name says
   const driedCooked = lineForms(formWords).has('dried') && onlyInName.some((w) => COOKING_WORDS.has(w));
-  if (driedCooked || (conditions.length && !cookedAsSaid && onlyInName.some((w) => CONDITION_WORDS.has(w))))
+  // and a fresh food no dried one, where the line does not offer the dried food too
+  const freshDried =
+    formWords.includes('fresh') &&
+    !name.has('fresh') &&
+    ['dried', 'dry', 'dehydrated'].some((w) => name.has(w)) &&
+    !lineForms(textWords).has('dried') &&
+    !textWords.includes('dry');
+  if (
+    driedCooked ||
+    freshDried ||
+    (conditions.length && !cookedAsSaid && onlyInName.some((w) => CONDITION_WORDS.has(w)))
+  )
     score *= CONFLICT_FACTOR;
   const formsAgree = score === before;
   if (missing.some((w) => COLOUR_WORDS.has(w)) && onlyInName.some((w) => COLOUR_WORDS.has(w)))
     score *= COLOUR_FACTOR;
-  const others = onlyInName.filter((w) => !isStateWord(w, v)).length;
+  // a grade that both say differently: skimmed milk is no whole milk, crunchy peanut butter no smooth
+  if (gradesDiffer(textWords, name)) score *= COLOUR_FACTOR;
+  const nameOnly = onlyInName.filter((w) => !isStateWord(w, v));
+  // the name's own spelling of a word of the line ("chili" for its "chilli") is no other word
+  const spelt = new Set(textWords.flatMap((w) => headWordsFor(w)));
+  const describes = nameOnly.filter((w) => !spelt.has(w) && !/^[0-9]/.test(w));
+  const others = nameOnly.length;
   const otherFoods = options.countOtherFoods
     ? onlyInName.filter((w) => w.length > 3 && isFoodWord(w, v)).length
     : 0;
-  return { score: score * (1 - Math.min(0.1, 0.01 * others)), covered: coveredWords, formsAgree, otherFoods };
+  return {
+    score: score * (1 - Math.min(0.1, 0.01 * others)),
+    covered: coveredWords,
+    formsAgree,
+    otherFoods,
+    uncovered: missing,
+    varieties,
+    nameOnly: describes,
+    cookedUnsaid,
+    headCovered: coveredWords.has(head),
+  };
 }

@@ -41,6 +41,95 @@ describe('isPartiallyMatched', () => {
     expect(isPartiallyMatched(given)).toBe(partial);
   });
 
+  // A line that names a variety of its food: red where the food's name names another variety,
+  // black where the name only lacks a word that describes the food.
+  const named = (foodString: string, ndbno: string, shortName: string, fullName: string, score = 0.65) =>
+    line('cup', ndbno, { foodString, shortName, fullName, matchScore: score });
+  it.each([
+    [
+      'silken tofu',
+      named(
+        'silken tofu',
+        '16426',
+        'tofu raw firm prepared calcium sulfate',
+        'tofu, raw, firm, prepared with calcium sulfate',
+      ),
+      true,
+    ],
+    [
+      'arborio rice',
+      named(
+        'arborio rice',
+        '20444',
+        'rice white long grain regular raw',
+        'rice, white, long-grain, regular, raw',
+      ),
+      true,
+    ],
+    [
+      'portobello mushrooms',
+      named('portobello mushroom', '11260', 'mushrooms white raw', 'mushrooms, white, raw'),
+      true,
+    ],
+    ['baby spinach', named('baby spinach', '11457', 'spinach raw', 'spinach, raw'), false],
+    [
+      'ripe plum tomatoes',
+      named(
+        'ripe plum tomato',
+        '11529',
+        'tomatoes red ripe raw year round average',
+        'tomatoes, red, ripe, raw, year round average',
+      ),
+      false,
+    ],
+    [
+      'double cream',
+      named('double cream', '01053', 'cream heavy whipping', 'cream, fluid, heavy whipping'),
+      false,
+    ],
+    [
+      'Kashmiri chilli powder',
+      named('kashmiri chilli powder', '02009', 'spices chili powder', 'spices, chili powder'),
+      false,
+    ],
+    ['crumbled feta', named('crumbled feta', '01019', 'cheese feta', 'cheese, feta'), false],
+    [
+      'a cooked roast for a raw one',
+      named(
+        'chuck roast',
+        '13937',
+        'beef chuck clod roast separable lean only trimmed fat choice cooked roasted',
+        'beef, chuck, clod roast, separable lean only, trimmed to 0" fat, choice, cooked, roasted',
+        0.77,
+      ),
+      true,
+    ],
+    [
+      'cooked rice for cooked rice',
+      named(
+        'cooked rice',
+        '20045',
+        'rice white long grain regular enriched cooked',
+        'rice, white, long-grain, regular, enriched, cooked',
+        0.95,
+      ),
+      false,
+    ],
+    [
+      'imported lamb the line does not ask for',
+      named(
+        'lamb shank',
+        '17070',
+        'lamb new zealand imported fore shank separable lean only raw',
+        'lamb, new zealand, imported, fore-shank, separable lean only, raw',
+        0.93,
+      ),
+      true,
+    ],
+  ])('%s', (_label, given, partial) => {
+    expect(isPartiallyMatched(given)).toBe(partial);
+  });
+
   it('answers false for every line while the food data is not there', () => {
     const deps = { engine: {} as never, ready: () => false };
     expect(isPartiallyMatched(line('zzz', '20081'), deps)).toBe(false);

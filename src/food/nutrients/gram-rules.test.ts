@@ -136,6 +136,9 @@ describe('gram rules', () => {
       40,
       'relative',
     ],
+    // a sprig the food does not weigh: the typical sprig; its own sprig measure first
+    ['sprigs of a herb without a sprig measure', 3, 'sprigs', [['tbsp', 2.7]], 50, 3, 'piece'],
+    ["a herb's own sprigs", 10, 'sprig', [['sprigs', 1, 5]], 50, 2, 'label'],
     // the food's default grams, else 17 g
     ['an unknown unit', 3, 'knob', [['cup', 136]], 50, 150, 'default'],
     ['an unknown unit without defaults', 2, 'knob', [], undefined, 34, 'default'],

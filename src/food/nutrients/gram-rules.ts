@@ -145,6 +145,22 @@ export const TYPICAL_PIECE_GRAMS: Readonly<Record<string, number>> = Object.free
   shank: 530,
 });
 
+/**
+ * Typical weights in grams of one of a few small units of herbs that a food's record may not weigh,
+ * each the release's own (SR28 WEIGHT.txt): sprig: 1.0, the median of its three sprig measures
+ * (dill, 0.2 g a sprig, 02045; coriander, 2.2 g, 11165; cress, 1.0 g, 11203).
+ */
+export const TYPICAL_UNIT_GRAMS: Readonly<Record<string, number>> = Object.freeze({
+  sprig: 1,
+});
+
+/** The small unit a unit text names ('sprigs'), or none. */
+function typicalUnitOf(text: string): string | undefined {
+  const [first] = leadingWords(text, 1);
+  const word = first ? singular(first) : undefined;
+  return word && Object.hasOwn(TYPICAL_UNIT_GRAMS, word) ? word : undefined;
+}
+
 /** The piece word a unit or a word names ('breasts', 'fillet, skinned'), or none. */
 export function pieceWordOf(text: string): string | undefined {
   const [first] = leadingWords(text, 1);
@@ -266,6 +282,8 @@ export function weighQuantity(
   // A whole piece of meat or fish that the food's record does not weigh: its typical weight.
   const piece = pieceWordOf(unit);
   if (piece) return { grams: quantity * TYPICAL_PIECE_GRAMS[piece], rule: 'piece' };
+  const small = typicalUnitOf(unit);
+  if (small) return { grams: quantity * TYPICAL_UNIT_GRAMS[small], rule: 'piece' };
   if (input.relativeMeasureGramPerUnit) {
     return { grams: quantity * input.relativeMeasureGramPerUnit, rule: 'relative' };
   }
