@@ -97,7 +97,7 @@ function pieceMeasureOf(
 
 /** Words of a processed form of a food. */
 const PROCESSED =
-  /\b(evaporated|condensed|dry|dried|powder|powdered|canned|frozen|cooked|instant|dehydrated)\b/g;
+  /\b(evaporated|condensed|dry|dried|powder|powdered|canned|frozen|cooked|instant|dehydrated|breaded|battered|fried)\b/g;
 
 /** Descriptors that only tell a record's state, shared by every form of a food. */
 const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
@@ -216,8 +216,13 @@ function bestCovering(
   if (text.split(' ').every(held)) return candidates;
   const firstCover = rate(first);
   if (!firstCover || firstCover.score >= PARTIAL_MATCH_SCORE) return candidates;
-  const phrase = lineFoodPhrase(text, options).join(' ');
+  const phraseWords = lineFoodPhrase(text, options);
+  const phrase = phraseWords.join(' ');
   if (phrase === '') return candidates;
+  // the phrase's head noun, when the first food covers no word of the phrase at all ('smoked gouda'
+  // is no smoked sausage)
+  const head = phraseWords[phraseWords.length - 1];
+  const firstHasHead = firstCover.covered.size > 0;
   const line = new Set(text.toLowerCase().split(/[^a-z]+/));
   const named = (f: SearchedFood) => {
     const record = f as FoodRecord;
@@ -245,18 +250,25 @@ function bestCovering(
   for (const f of [...candidates.slice(0, 6), ...found]) {
     if (f === first || !('measures' in f) || !named(f)) continue;
     const fname = `${f.name} ${f.shortName ?? ''}`.toLowerCase();
-    if (![...firstCover.covered].every((w) => fname.includes(w.length > 4 ? w.slice(0, -1) : w))) continue;
+    const headGained = !firstHasHead && fname.includes(head.length > 4 ? head.slice(0, -1) : head);
+    if (
+      !headGained &&
+      ![...firstCover.covered].every((w) => fname.includes(w.length > 4 ? w.slice(0, -1) : w))
+    )
+      continue;
     const cover = rate(f);
     // a food of another group than the first must cover the line clearly better
     const score = cover ? cover.score - (f.group === first.group ? 0 : OTHER_GROUP) : 0;
     if (!cover || score <= bestScore) continue;
-    if (![...firstCover.covered].every((w) => cover.covered.has(w))) continue;
+    // a food that names the head noun the first lacks may give up the first's qualifiers
+    const gained = headGained && cover.covered.has(head);
+    if (!gained && ![...firstCover.covered].every((w) => cover.covered.has(w))) continue;
     // more words never make up for a form the line does not ask for
     if (!cover.formsAgree && firstCover.formsAgree) continue;
-    const more = cover.covered.size > firstCover.covered.size;
+    const more = gained || cover.covered.size > firstCover.covered.size;
     if (!more && !(cover.formsAgree && !firstCover.formsAgree)) continue;
-    firstFoods ??= otherFoods(first);
-    if (otherFoods(f) > firstFoods) continue;
+    // a first food without the head noun is no food of the line, whatever others the new one names
+    if (!gained && otherFoods(f) > (firstFoods ??= otherFoods(first))) continue;
     best = f;
     bestScore = score;
   }

@@ -1,0 +1,55 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { IngredientListBuilder } from './ingredient-list-builder.ts';
+import { IngredientsDetector } from './ingredients-detector.ts';
+import { blockOf, loadFoodKnowledge } from './test-support.ts';
+
+const foodOf = (line: string) =>
+  IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))])[0]?.ingredient.ndbno;
+
+beforeAll(loadFoodKnowledge);
+
+describe('the food a line names', () => {
+  it.each([
+    // British and chef's names of foods the table holds under another name
+    ['85g icing sugar, sifted', '19336'],
+    ['100g demerara sugar', '19334'],
+    ['200ml single cream', '01050'],
+    ['300ml double cream', '01053'],
+    ['1 litre skimmed milk', '01085'],
+    ['2 tbsp groundnut oil', '04042'],
+    ['150g mangetout', '11300'],
+    ['70g rocket', '11959'],
+    ['1 swede, peeled and diced', '11435'],
+    ['100g wholemeal flour', '20080'],
+    ['1 tbsp cornflour', '20027'],
+    ['300g raw king prawns, peeled', '15149'],
+    ['4 pitta breads', '18041'],
+    ['6 sheets filo pastry', '18338'],
+    ['50g pecorino, finely grated', '01038'],
+    ['100g Gorgonzola', '01004'],
+    ['80g Emmental, grated', '01040'],
+    ['1 cup shredded Monterey Jack', '01025'],
+    ['250g chestnut mushrooms, quartered', '11266'],
+    ['2 ancho chiles, stemmed and seeded', '11978'],
+  ])('%s is %s', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
+  it.each([
+    // 'chillies' is the plural of 'chilli', not of 'chilly'
+    ['2 green chillies, slit lengthways', '11670'],
+    ['4 red chillies, finely sliced', '11819'],
+  ])('%s is a chilli (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
+  it('takes the food of the head noun over one that covers only a word of how it is kept', () => {
+    // no smoked gouda in the table: gouda, not a smoked sausage
+    expect(foodOf('4 oz smoked Gouda, shredded')).toBe('01022');
+  });
+
+  it('gives a cooked food no coating the line does not name', () => {
+    // cooked prawns are boiled shrimp, not breaded and fried ones
+    expect(foodOf('200g cooked peeled prawns')).toBe('15151');
+  });
+});
