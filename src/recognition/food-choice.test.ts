@@ -31,6 +31,11 @@ describe('the food a line names', () => {
     ['1 cup shredded Monterey Jack', '01025'],
     ['250g chestnut mushrooms, quartered', '11266'],
     ['2 ancho chiles, stemmed and seeded', '11978'],
+    // cuts of meat, by the animal and the cut that the table names them by
+    ['2 lamb shanks', '17007'],
+    ['1kg beef short ribs', '13147'],
+    ['1 rack pork spare ribs (about 1kg)', '10088'],
+    ['500g skinless chicken thigh fillets', '05096'],
   ])('%s is %s', (line, ndbno) => {
     expect(foodOf(line)).toBe(ndbno);
   });
@@ -46,6 +51,18 @@ describe('the food a line names', () => {
   it('takes the food of the head noun over one that covers only a word of how it is kept', () => {
     // no smoked gouda in the table: gouda, not a smoked sausage
     expect(foodOf('4 oz smoked Gouda, shredded')).toBe('01022');
+  });
+
+  it.each([
+    // no canned lentils in the table: tinned ones are cooked lentils, not dry ones
+    ['1 x 400g tin green lentils, drained', '16070'],
+    // canned peaches are named without the variety of the raw ones ('peaches, yellow, raw')
+    ['1 x 410g tin peach slices, drained', '09370'],
+    ['1 x 400g can cannellini beans, drained', '16051'],
+    // the stated bone
+    ['4 bone-in pork chops', '10036'],
+  ])('%s takes the form the line names (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
   });
 
   it('gives a cooked food no coating the line does not name', () => {

@@ -110,6 +110,9 @@ const descriptorsOf = (name: string) =>
     .map((d) => d.trim())
     .filter((d) => d !== '');
 
+/** The canned form of a food. */
+const CANNED_FORM = /\bcanned\b/;
+
 interface FormRule {
   /** What the line says. */
   says: (line: string) => RegExp | undefined;
@@ -119,9 +122,11 @@ interface FormRule {
 
 const FORMS: FormRule[] = [
   // a line that says canned, drained, can, tin or jar takes the canned food
-  { says: () => /\b(canned|cans?|tins?|tinned|jars?|drained)\b/, is: () => /\bcanned\b/ },
+  { says: () => /\b(canned|cans?|tins?|tinned|jars?|drained)\b/, is: () => CANNED_FORM },
   { says: () => /\bcooked\b/, is: () => /\b(cooked|roasted|boiled|stewed|steamed)\b/ },
   { says: () => /\bfrozen\b/, is: () => /\bfrozen\b/ },
+  // a cut on the bone ('4 bone-in pork chops')
+  { says: () => /\bbone[- ]in\b/, is: () => /\bbone-in\b/ },
   // a fat percentage the line states chooses the variety ('93% lean ground turkey')
   { says: () => /(?<![\d.-])(\d+)%/, is: (m) => new RegExp(`(?<![\\d.-])${m[1]}%`) },
 ];
@@ -148,11 +153,38 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   // a fat percentage chooses among all the records of the food ('2% milk' is no whole milk)
   const onlyPercent = wanted.every((w) => w.source.includes('%'));
   const head = base.slice(0, onlyPercent ? 1 : 2);
+  const found = formRecord(best, line, base, wanted, head);
+  if (found) return found;
+  // a variety the form's records do not name ('peaches, yellow' is canned as 'peaches, canned')
+  const plain = head.length < 2 ? undefined : formRecord(best, line, base, wanted, head.slice(0, 1));
+  if (plain || !wanted.includes(CANNED_FORM)) return plain;
+  // a food that no record holds canned is cooked instead (canned lentils)
+  const cooked = [...wanted.filter((w) => w !== CANNED_FORM), COOKED_FOR_CANNED];
+  return formRecord(best, line, base, cooked, head);
+}
+
+/** What a food that no record holds canned is instead: cooked. */
+const COOKED_FOR_CANNED = /\b(cooked|boiled)\b/;
+
+/**
+ * The record of the wanted forms among the foods of the matched record's group that hold the head
+ * descriptors, the most of its other descriptors and the fewest others; none in a processed form
+ * the line does not ask for.
+ */
+function formRecord(
+  best: FoodRecord,
+  line: string,
+  base: string[],
+  wanted: RegExp[],
+  head: string[],
+): FoodRecord | undefined {
+  const name = best.name.toLowerCase();
   const lineWords = line.split(/[^a-z]+/).filter((w) => w.length >= 4 && !name.includes(w));
   // the food's own descriptors and the form's words, without the words of its present form
   const kept = base.filter((d) => !/canned|frozen|cooked|roasted|boiled|solids|liquid|drained|salt/.test(d));
   const query = [
     ...kept,
+    ...lineWords,
     ...wanted.flatMap((w) => w.source.replace(/\\b/g, ' ').match(/[a-z]{3,}/g) ?? []),
   ].join(' ');
   let chosen: FoodRecord | undefined;
@@ -174,7 +206,8 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
     const processed = (cname.match(PROCESSED) ?? []).some(
       (w) => !name.includes(w) && !line.includes(w) && !wanted.some((r) => r.test(w)),
     );
-    const score = 10 * shared - extra + 2 * said - salted - (processed ? 15 : 0);
+    if (processed) continue;
+    const score = 10 * shared - extra + 2 * said - salted;
     if (score > bestScore || (score === bestScore && chosen && candidate.ndbno < chosen.ndbno)) {
       bestScore = score;
       chosen = candidate;
