@@ -524,4 +524,9 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('boneless skinless chicken thigh', '05096'),
   k('turkey breast', '05219'),
   k('turkey breast fillet', '05219'),
+  k('tahini', '12166'),
+  k('cheddar', '01009'),
+  k('little gem lettuce', '11251'),
+  k('little gem', '11251'),
+  k('romaine heart', '11251'),
 ];

@@ -36,6 +36,10 @@ describe('the food a line names', () => {
     ['1kg beef short ribs', '13147'],
     ['1 rack pork spare ribs (about 1kg)', '10088'],
     ['500g skinless chicken thigh fillets', '05096'],
+    ['3 tbsp light tahini, well stirred', '12166'],
+    ['2 Romaine hearts, chopped', '11251'],
+    // 'cheddar' alone names the cheese, so the first of the alternatives is the food
+    ['2 cups cheddar or Monterey Jack, shredded', '01009'],
   ])('%s is %s', (line, ndbno) => {
     expect(foodOf(line)).toBe(ndbno);
   });
@@ -59,6 +63,8 @@ describe('the food a line names', () => {
     // canned peaches are named without the variety of the raw ones ('peaches, yellow, raw')
     ['1 x 410g tin peach slices, drained', '09370'],
     ['1 x 400g can cannellini beans, drained', '16051'],
+    // a frozen record that only lacks something added, not one of another variety ('wild')
+    ['200g frozen blueberries', '09054'],
     // the stated bone
     ['4 bone-in pork chops', '10036'],
   ])('%s takes the form the line names (%s)', (line, ndbno) => {

@@ -102,6 +102,9 @@ const PROCESSED =
 /** Descriptors that only tell a record's state, shared by every form of a food. */
 const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
 
+/** Descriptors that say what a record lacks, never another variety ('unsweetened', 'not salted'). */
+const LACKS_DESCRIPTOR = /^(un[a-z]+ed|not [a-z]+)$/;
+
 const descriptorsOf = (name: string) =>
   name
     .toLowerCase()
@@ -198,7 +201,7 @@ function formRecord(
     if (!head.every((d) => own.includes(d))) continue;
     const shared = base.filter((d) => own.includes(d)).length;
     const added = own.filter((d) => !base.includes(d) && !wanted.some((w) => w.test(d)));
-    const extra = added.filter((d) => !STATE_DESCRIPTOR.test(d)).length;
+    const extra = added.filter((d) => !STATE_DESCRIPTOR.test(d) && !LACKS_DESCRIPTOR.test(d)).length;
     // an extra descriptor the line itself says ('drained' of 'canned, drained solids') counts for it
     const said = added.filter((d) => lineWords.some((w) => d.includes(w))).length;
     const salted = /with salt|low sodium/.test(cname) && !/salt|sodium/.test(line) ? 1 : 0;
