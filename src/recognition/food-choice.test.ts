@@ -40,15 +40,10 @@ describe('the food a line names', () => {
     ['2 Romaine hearts, chopped', '11251'],
     // 'cheddar' alone names the cheese, so the first of the alternatives is the food
     ['2 cups cheddar or Monterey Jack, shredded', '01009'],
-  ])('%s is %s', (line, ndbno) => {
-    expect(foodOf(line)).toBe(ndbno);
-  });
-
-  it.each([
     // 'chillies' is the plural of 'chilli', not of 'chilly'
     ['2 green chillies, slit lengthways', '11670'],
     ['4 red chillies, finely sliced', '11819'],
-  ])('%s is a chilli (%s)', (line, ndbno) => {
+  ])('%s is %s', (line, ndbno) => {
     expect(foodOf(line)).toBe(ndbno);
   });
 
