@@ -6,6 +6,7 @@ import pluralize from 'pluralize';
 pluralize.addUncountableRule('molasses');
 pluralize.addSingularRule(/(cook|brown|smooth|vegg)ies$/i, '$1ie');
 pluralize.addSingularRule(/(chil)ies$/i, '$1i');
+pluralize.addSingularRule(/(chill)ies$/i, '$1i');
 
 /** Word repairs applied to a formatted word instead of the singular rule. */
 export const PLURAL_CORRECTIONS: Readonly<Record<string, string>> = Object.freeze({

@@ -127,10 +127,13 @@ function kindredPiece(unit: string, food: FoodRecord): string {
 
 /** Words of a processed form of a food. */
 const PROCESSED =
-  /\b(evaporated|condensed|dry|dried|powder|powdered|canned|frozen|cooked|instant|dehydrated)\b/g;
+  /\b(evaporated|condensed|dry|dried|powder|powdered|canned|frozen|cooked|instant|dehydrated|breaded|battered|fried)\b/g;
 
 /** Descriptors that only tell a record's state, shared by every form of a food. */
 const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
+
+/** Descriptors that say what a record lacks, never another variety ('unsweetened', 'not salted'). */
+const LACKS_DESCRIPTOR = /^(un[a-z]+ed|not [a-z]+)$/;
 
 const descriptorsOf = (name: string) =>
   name
@@ -139,6 +142,9 @@ const descriptorsOf = (name: string) =>
     .split(',')
     .map((d) => d.trim())
     .filter((d) => d !== '');
+
+/** The canned form of a food. */
+const CANNED_FORM = /\bcanned\b/;
 
 interface FormRule {
   /** What the line says. */
@@ -149,9 +155,11 @@ interface FormRule {
 
 const FORMS: FormRule[] = [
   // a line that says canned, drained, can, tin or jar takes the canned food
-  { says: () => /\b(canned|cans?|tins?|tinned|jars?|drained)\b/, is: () => /\bcanned\b/ },
+  { says: () => /\b(canned|cans?|tins?|tinned|jars?|drained)\b/, is: () => CANNED_FORM },
   { says: () => /\bcooked\b/, is: () => /\b(cooked|roasted|boiled|stewed|steamed)\b/ },
   { says: () => /\bfrozen\b/, is: () => /\bfrozen\b/ },
+  // a cut on the bone ('4 bone-in pork chops')
+  { says: () => /\bbone[- ]in\b/, is: () => /\bbone-in\b/ },
   // a fat percentage the line states chooses the variety ('93% lean ground turkey')
   { says: () => /(?<![\d.-])(\d+)%/, is: (m) => new RegExp(`(?<![\\d.-])${m[1]}%`) },
 ];
@@ -178,11 +186,38 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   // a fat percentage chooses among all the records of the food ('2% milk' is no whole milk)
   const onlyPercent = wanted.every((w) => w.source.includes('%'));
   const head = base.slice(0, onlyPercent ? 1 : 2);
+  const found = formRecord(best, line, base, wanted, head);
+  if (found) return found;
+  // a variety the form's records do not name ('peaches, yellow' is canned as 'peaches, canned')
+  const plain = head.length < 2 ? undefined : formRecord(best, line, base, wanted, head.slice(0, 1));
+  if (plain || !wanted.includes(CANNED_FORM)) return plain;
+  // a food that no record holds canned is cooked instead (canned lentils)
+  const cooked = [...wanted.filter((w) => w !== CANNED_FORM), COOKED_FOR_CANNED];
+  return formRecord(best, line, base, cooked, head);
+}
+
+/** What a food that no record holds canned is instead: cooked. */
+const COOKED_FOR_CANNED = /\b(cooked|boiled)\b/;
+
+/**
+ * The record of the wanted forms among the foods of the matched record's group that hold the head
+ * descriptors, the most of its other descriptors and the fewest others; none in a processed form
+ * the line does not ask for.
+ */
+function formRecord(
+  best: FoodRecord,
+  line: string,
+  base: string[],
+  wanted: RegExp[],
+  head: string[],
+): FoodRecord | undefined {
+  const name = best.name.toLowerCase();
   const lineWords = line.split(/[^a-z]+/).filter((w) => w.length >= 4 && !name.includes(w));
   // the food's own descriptors and the form's words, without the words of its present form
   const kept = base.filter((d) => !/canned|frozen|cooked|roasted|boiled|solids|liquid|drained|salt/.test(d));
   const query = [
     ...kept,
+    ...lineWords,
     ...wanted.flatMap((w) => w.source.replace(/\\b/g, ' ').match(/[a-z]{3,}/g) ?? []),
   ].join(' ');
   let chosen: FoodRecord | undefined;
@@ -196,7 +231,7 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
     if (!head.every((d) => own.includes(d))) continue;
     const shared = base.filter((d) => own.includes(d)).length;
     const added = own.filter((d) => !base.includes(d) && !wanted.some((w) => w.test(d)));
-    const extra = added.filter((d) => !STATE_DESCRIPTOR.test(d)).length;
+    const extra = added.filter((d) => !STATE_DESCRIPTOR.test(d) && !LACKS_DESCRIPTOR.test(d)).length;
     // an extra descriptor the line itself says ('drained' of 'canned, drained solids') counts for it
     const said = added.filter((d) => lineWords.some((w) => d.includes(w))).length;
     const salted = /with salt|low sodium/.test(cname) && !/salt|sodium/.test(line) ? 1 : 0;
@@ -204,7 +239,8 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
     const processed = (cname.match(PROCESSED) ?? []).some(
       (w) => !name.includes(w) && !line.includes(w) && !wanted.some((r) => r.test(w)),
     );
-    const score = 10 * shared - extra + 2 * said - salted - (processed ? 15 : 0);
+    if (processed) continue;
+    const score = 10 * shared - extra + 2 * said - salted;
     if (score > bestScore || (score === bestScore && chosen && candidate.ndbno < chosen.ndbno)) {
       bestScore = score;
       chosen = candidate;
@@ -246,8 +282,13 @@ function bestCovering(
   if (text.split(' ').every(held)) return candidates;
   const firstCover = rate(first);
   if (!firstCover || firstCover.score >= PARTIAL_MATCH_SCORE) return candidates;
-  const phrase = lineFoodPhrase(text, options).join(' ');
+  const phraseWords = lineFoodPhrase(text, options);
+  const phrase = phraseWords.join(' ');
   if (phrase === '') return candidates;
+  // the phrase's head noun, when the first food covers no word of the phrase at all ('smoked gouda'
+  // is no smoked sausage)
+  const head = phraseWords[phraseWords.length - 1];
+  const firstHasHead = firstCover.covered.size > 0;
   const line = new Set(text.toLowerCase().split(/[^a-z]+/));
   const named = (f: SearchedFood) => {
     const record = f as FoodRecord;
@@ -275,18 +316,25 @@ function bestCovering(
   for (const f of [...candidates.slice(0, 6), ...found]) {
     if (f === first || !('measures' in f) || !named(f)) continue;
     const fname = `${f.name} ${f.shortName ?? ''}`.toLowerCase();
-    if (![...firstCover.covered].every((w) => fname.includes(w.length > 4 ? w.slice(0, -1) : w))) continue;
+    const headGained = !firstHasHead && fname.includes(head.length > 4 ? head.slice(0, -1) : head);
+    if (
+      !headGained &&
+      ![...firstCover.covered].every((w) => fname.includes(w.length > 4 ? w.slice(0, -1) : w))
+    )
+      continue;
     const cover = rate(f);
     // a food of another group than the first must cover the line clearly better
     const score = cover ? cover.score - (f.group === first.group ? 0 : OTHER_GROUP) : 0;
     if (!cover || score <= bestScore) continue;
-    if (![...firstCover.covered].every((w) => cover.covered.has(w))) continue;
+    // a food that names the head noun the first lacks may give up the first's qualifiers
+    const gained = headGained && cover.covered.has(head);
+    if (!gained && ![...firstCover.covered].every((w) => cover.covered.has(w))) continue;
     // more words never make up for a form the line does not ask for
     if (!cover.formsAgree && firstCover.formsAgree) continue;
-    const more = cover.covered.size > firstCover.covered.size;
+    const more = gained || cover.covered.size > firstCover.covered.size;
     if (!more && !(cover.formsAgree && !firstCover.formsAgree)) continue;
-    firstFoods ??= otherFoods(first);
-    if (otherFoods(f) > firstFoods) continue;
+    // a first food without the head noun is no food of the line, whatever others the new one names
+    if (!gained && otherFoods(f) > (firstFoods ??= otherFoods(first))) continue;
     best = f;
     bestScore = score;
   }

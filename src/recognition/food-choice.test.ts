@@ -1,0 +1,73 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { IngredientListBuilder } from './ingredient-list-builder.ts';
+import { IngredientsDetector } from './ingredients-detector.ts';
+import { blockOf, loadFoodKnowledge } from './test-support.ts';
+
+const foodOf = (line: string) =>
+  IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))])[0]?.ingredient.ndbno;
+
+beforeAll(loadFoodKnowledge);
+
+describe('the food a line names', () => {
+  it.each([
+    // British and chef's names of foods the table holds under another name
+    ['85g icing sugar, sifted', '19336'],
+    ['100g demerara sugar', '19334'],
+    ['200ml single cream', '01050'],
+    ['300ml double cream', '01053'],
+    ['1 litre skimmed milk', '01085'],
+    ['2 tbsp groundnut oil', '04042'],
+    ['150g mangetout', '11300'],
+    ['70g rocket', '11959'],
+    ['1 swede, peeled and diced', '11435'],
+    ['100g wholemeal flour', '20080'],
+    ['1 tbsp cornflour', '20027'],
+    ['300g raw king prawns, peeled', '15149'],
+    ['4 pitta breads', '18041'],
+    ['6 sheets filo pastry', '18338'],
+    ['50g pecorino, finely grated', '01038'],
+    ['100g Gorgonzola', '01004'],
+    ['80g Emmental, grated', '01040'],
+    ['1 cup shredded Monterey Jack', '01025'],
+    ['250g chestnut mushrooms, quartered', '11266'],
+    ['2 ancho chiles, stemmed and seeded', '11978'],
+    // cuts of meat, by the animal and the cut that the table names them by
+    ['2 lamb shanks', '17007'],
+    ['1kg beef short ribs', '13147'],
+    ['1 rack pork spare ribs (about 1kg)', '10088'],
+    ['500g skinless chicken thigh fillets', '05096'],
+    ['3 tbsp light tahini, well stirred', '12166'],
+    ['2 Romaine hearts, chopped', '11251'],
+    // 'cheddar' alone names the cheese, so the first of the alternatives is the food
+    ['2 cups cheddar or Monterey Jack, shredded', '01009'],
+    // 'chillies' is the plural of 'chilli', not of 'chilly'
+    ['2 green chillies, slit lengthways', '11670'],
+    ['4 red chillies, finely sliced', '11819'],
+  ])('%s is %s', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
+  it('takes the food of the head noun over one that covers only a word of how it is kept', () => {
+    // no smoked gouda in the table: gouda, not a smoked sausage
+    expect(foodOf('4 oz smoked Gouda, shredded')).toBe('01022');
+  });
+
+  it.each([
+    // no canned lentils in the table: tinned ones are cooked lentils, not dry ones
+    ['1 x 400g tin green lentils, drained', '16070'],
+    // canned peaches are named without the variety of the raw ones ('peaches, yellow, raw')
+    ['1 x 410g tin peach slices, drained', '09370'],
+    ['1 x 400g can cannellini beans, drained', '16051'],
+    // a frozen record that only lacks something added, not one of another variety ('wild')
+    ['200g frozen blueberries', '09054'],
+    // the stated bone
+    ['4 bone-in pork chops', '10036'],
+  ])('%s takes the form the line names (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
+  it('gives a cooked food no coating the line does not name', () => {
+    // cooked prawns are boiled shrimp, not breaded and fried ones
+    expect(foodOf('200g cooked peeled prawns')).toBe('15151');
+  });
+});
