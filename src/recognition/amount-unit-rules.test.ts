@@ -93,7 +93,8 @@ describe('alternatives whose first food is no vocabulary name of its own', () =>
     // a food the food table knows by that word
     ['1 cup grated cheddar or colby', 'cheddar', 'colby'],
     // a compound word of the alternative's head noun
-    ['2 tbsp cornflour or potato flour', 'cornflour', 'potato'],
+    // (cornflour is what the food table calls cornstarch)
+    ['2 tbsp cornflour or potato flour', 'corn', 'potato'],
     // a variety word before the alternative's head noun is that variety of it
     ['1 can (15 oz) borlotti or pinto beans', 'bean', 'pinto'],
   ])('%s is one row, the first food', (line, first, second) => {
