@@ -81,6 +81,22 @@ function groupMask(foods: FoodTable, groups: string[]): SearchScope | undefined 
   return scope;
 }
 
+/** Each food-name list's entries by trimmed, lower-cased name (the first entry of a name), read once. */
+const entriesByName = new WeakMap<readonly FoodNameEntry[], Map<string, FoodNameEntry>>();
+
+function foodNameEntries(list: readonly FoodNameEntry[]): Map<string, FoodNameEntry> {
+  let byName = entriesByName.get(list);
+  if (!byName) {
+    byName = new Map();
+    for (const f of list) {
+      const key = f.name.trim().toLowerCase();
+      if (!byName.has(key)) byName.set(key, f);
+    }
+    entriesByName.set(list, byName);
+  }
+  return byName;
+}
+
 export class NDBService {
   static foods: FoodTable | undefined;
   static incides: FoodWordIndex | undefined;
@@ -306,7 +322,7 @@ export class NDBService {
   searchFoodNameLocal(name: string, stopWord = false): SearchedFood[] {
     if (!NDBService.attach() || !name) return [];
     const wanted = name.trim().toLowerCase();
-    const entry = NDBService.filteredFoods.find((f) => f.name.trim().toLowerCase() === wanted);
+    const entry = foodNameEntries(NDBService.filteredFoods).get(wanted);
     const query = entry && entry.synonyms.length > 0 ? entry.synonyms[0] : name;
     return this.searchElastic(query, [], true, stopWord, 20);
   }
