@@ -11,6 +11,7 @@ import {
   nameForms,
   saysForm,
 } from './food-words.ts';
+import { plural } from './food-text.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 
 /** What the score asks of the vocabulary: its food-state, cooking-verb and measure lists. */
@@ -440,7 +441,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   phrase.forEach((w, i) => {
     const next = phrase[i + 1];
     if (next !== undefined && name.has(w + next)) joined.add(w).add(next);
-    if (next !== undefined && name.has(w + pluralize.plural(next))) joined.add(w).add(next);
+    if (next !== undefined && name.has(w + plural(next))) joined.add(w).add(next);
   });
   if (!coveredWords.has(head) && joined.has(head)) {
     covered = HEAD_WEIGHT;

@@ -1,5 +1,5 @@
-import pluralize from 'pluralize';
 import { headWordsFor, isFormWord, isPreparationWord, lineForms } from '../food/food-words.ts';
+import { plural } from '../food/food-text.ts';
 import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
 import { NDBService } from '../food/ndb-service.ts';
 import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
@@ -276,7 +276,7 @@ function foodsNaming(words: string[]): FoodRecord[] {
   const foods = NDBService.foods;
   if (!names || !foods || words.length === 0) return [];
   const rowsOf = (w: string) =>
-    [w, pluralize.plural(w)].flatMap((form) => (Object.hasOwn(names, form) ? names[form] : []));
+    [w, plural(w)].flatMap((form) => (Object.hasOwn(names, form) ? names[form] : []));
   const head = words.findLast((w) => !isFormWord(w) && !KEEPING.test(w));
   if (!head) return [];
   const held = new Map<number, number>();
