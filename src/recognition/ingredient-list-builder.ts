@@ -275,18 +275,21 @@ function foodsNaming(words: string[]): FoodRecord[] {
   const names = NDBService.incides?.names;
   const foods = NDBService.foods;
   if (!names || !foods || words.length === 0) return [];
-  const rowsOf = (w: string) =>
-    [w, plural(w)].flatMap((form) => (Object.hasOwn(names, form) ? names[form] : []));
+  // the rows of the word, then those of its plural (the same rows twice where the two are one)
+  const eachRow = (w: string, visit: (row: number) => void) => {
+    for (const form of [w, plural(w)])
+      if (Object.hasOwn(names, form)) for (const row of names[form]) visit(row);
+  };
   const head = words.findLast((w) => !isFormWord(w) && !KEEPING.test(w));
   if (!head) return [];
   const held = new Map<number, number>();
-  for (const w of headWordsFor(head)) for (const row of rowsOf(w)) held.set(row, 1);
+  for (const w of headWordsFor(head)) eachRow(w, (row) => held.set(row, 1));
   for (const w of words) {
     if (w === head) continue;
-    for (const row of rowsOf(w)) {
+    eachRow(w, (row) => {
       const n = held.get(row);
       if (n !== undefined) held.set(row, n + 1);
-    }
+    });
   }
   const size = (row: number) => foods[row].fullName.length;
   return [...held]
