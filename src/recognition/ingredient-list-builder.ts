@@ -102,13 +102,22 @@ const PROCESSED =
 /** Descriptors that only tell a record's state, shared by every form of a food. */
 const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
 
-const descriptorsOf = (name: string) =>
-  name
+/** The descriptors of each food name, read once (the same records are weighed line after line). */
+const nameDescriptors = new Map<string, readonly string[]>();
+
+const descriptorsOf = (name: string): readonly string[] => {
+  let descriptors = nameDescriptors.get(name);
+  if (descriptors) return descriptors;
+  descriptors = name
     .toLowerCase()
     .replace(/\([^)]*\)/g, '')
     .split(',')
     .map((d) => d.trim())
     .filter((d) => d !== '');
+  if (nameDescriptors.size > 20000) nameDescriptors.clear();
+  nameDescriptors.set(name, descriptors);
+  return descriptors;
+};
 
 interface FormRule {
   /** What the line says. */
