@@ -201,11 +201,19 @@ class WordMatcher<T> {
     const words = text.split(' ').filter((w) => w !== '');
     if (words.length === 0) return { exactMatch: undefined, allPossibleMatches: [] };
     const phrase = words.join(' ');
-    const candidates = this.byWord.get(words[0]) ?? [];
-    const allPossibleMatches =
-      words.length === 1
-        ? [...candidates]
-        : candidates.filter((e) => ` ${this.keys.get(e)} `.includes(` ${phrase} `));
+    if (words.length === 1) {
+      const candidates = this.byWord.get(words[0]) ?? [];
+      return { exactMatch: this.exact.get(phrase), allPossibleMatches: [...candidates] };
+    }
+    // an entry holding the phrase holds each of its words: the shortest of their lists is filtered
+    let candidates: T[] | undefined;
+    for (const w of words) {
+      const list = this.byWord.get(w);
+      if (!list) return { exactMatch: this.exact.get(phrase), allPossibleMatches: [] };
+      if (!candidates || list.length < candidates.length) candidates = list;
+    }
+    const padded = ` ${phrase} `;
+    const allPossibleMatches = candidates!.filter((e) => ` ${this.keys.get(e)} `.includes(padded));
     return { exactMatch: this.exact.get(phrase), allPossibleMatches };
   }
 }
