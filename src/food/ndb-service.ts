@@ -81,6 +81,20 @@ function groupMask(foods: FoodTable, groups: string[]): SearchScope | undefined 
   return scope;
 }
 
+/** The positions of the index that hold a maker's food, marked once per index and list of them. */
+let brandedMarks: { version: number; foods: ReadonlySet<string>; mask: Uint8Array } | undefined;
+
+function brandedPositions(foods: ReadonlySet<string>): Uint8Array | undefined {
+  const version = searchIndexVersion();
+  if (brandedMarks?.version === version && brandedMarks.foods === foods) return brandedMarks.mask;
+  const refs = searchIndexReferences();
+  if (!refs) return undefined;
+  const mask = new Uint8Array(refs.length);
+  for (let d = 0; d < refs.length; d++) if (foods.has(refs[d])) mask[d] = 1;
+  brandedMarks = { version, foods, mask };
+  return mask;
+}
+
 /** Each food-name list's entries by trimmed, lower-cased name (the first entry of a name), read once. */
 const entriesByName = new WeakMap<readonly FoodNameEntry[], Map<string, FoodNameEntry>>();
 
@@ -268,6 +282,7 @@ export class NDBService {
     // Only what can be given is searched: custom foods, and food-table records of the groups asked
     // for. Leaving the others out changes nothing of the order: each hit's rank depends on itself.
     const rows = searchIndexRows(q, groupMask(foods, groups));
+    const brandedAt = brandedPositions(branded);
     const ranked = rankedIndices(
       {
         count: rows.count,
@@ -276,7 +291,7 @@ export class NDBService {
         exact: rows.exact,
         doc: rows.doc,
         // a maker's food only when the query names the maker: its words then match more
-        isBranded: (i) => branded.has(rows.ref(i)),
+        isBranded: brandedAt ? (i) => brandedAt[rows.positions[i]] === 1 : (i) => branded.has(rows.ref(i)),
       },
       q,
       limit,
