@@ -60,13 +60,17 @@ export function foldAccents(text: string): string {
  * word formatted as a line word, joined by single blanks (empty words dropped).
  */
 export function normalizeFoodText(text: string): string {
-  return foldAccents(text)
+  return normalizedOf(text);
+}
+
+const normalizedOf = remembered((text) =>
+  foldAccents(text)
     .toLowerCase()
     .split(/[\s-]+/)
     .map((w) => formatWord(w.replace(/[^a-z']/g, '')))
     .filter((w) => w !== '')
-    .join(' ');
-}
+    .join(' '),
+);
 
 /**
  * Text as the full-text food index sees it: every character that is not an ASCII letter or white
