@@ -216,7 +216,7 @@ function bestCovering(
   const text = c.foodString ?? '';
   const options = { units: [unit] };
   const rate = (f: SearchedFood) =>
-    f.shortName ? matchCover(text, f.shortName, { ...options, fullName: f.name }) : undefined;
+    f.shortName ? matchCover(text, f.shortName, { units: options.units, fullName: f.name }) : undefined;
   const first = candidates[0];
   // a name that holds every word of the line's food text (to the plural) but its preparation covers it
   const name = `${first.name} ${first.shortName ?? ''}`.toLowerCase();
