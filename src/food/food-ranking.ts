@@ -217,7 +217,11 @@ export function* rankedIndices(input: RankingInput, query: string, take = Infini
 }
 
 /** The `k` first items of a list in the order `before` gives, in that order. */
-function smallest(items: number[], k: number, before: (a: number, b: number) => number): number[] {
+export function smallest(
+  items: Iterable<number>,
+  k: number,
+  before: (a: number, b: number) => number,
+): number[] {
   const best: number[] = [];
   for (const item of items) {
     if (best.length === k && before(item, best[k - 1]) >= 0) continue;

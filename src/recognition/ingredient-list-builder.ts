@@ -1,4 +1,5 @@
 import { headWordsFor, isFormWord, isPreparationWord, lineForms } from '../food/food-words.ts';
+import { smallest } from '../food/food-ranking.ts';
 import { plural } from '../food/food-text.ts';
 import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
 import { NDBService } from '../food/ndb-service.ts';
@@ -301,10 +302,11 @@ function foodsNaming(words: string[]): FoodRecord[] {
     });
   }
   const size = (row: number) => foods[row].fullName.length;
-  return [...held]
-    .sort((a, b) => b[1] - a[1] || size(a[0]) - size(b[0]) || a[0] - b[0])
-    .slice(0, NAMING_LIMIT)
-    .map(([row]) => Object.assign(foods[row], { index: row }));
+  return smallest(
+    held.keys(),
+    NAMING_LIMIT,
+    (a, b) => held.get(b)! - held.get(a)! || size(a) - size(b) || a - b,
+  ).map((row) => Object.assign(foods[row], { index: row }));
 }
 
 const isMeasure = (v: unknown): v is Measure =>
