@@ -100,6 +100,8 @@ const isFoodName = (words: string[]) => {
  * frozen peas').
  */
 export function firstAlternative(text: string): string {
+  // every alternative has an 'or' between blanks: most lines have none to look for
+  if (!/\sor\s/i.test(text)) return text;
   return text.replace(/(\S+(?:\s+\S+){0,2})\s+or\s+([^,;()]+)/gi, (whole, before: string, after: string) => {
     const left = before.split(/\s+/);
     const last = left[left.length - 1];
