@@ -19,8 +19,14 @@ const NAME_FORM_STEMS = new Map<string, string>(
   ),
 );
 
-/** Name positions of each document, analysed once (documents never change). */
-const namePositions = new WeakMap<object, Map<string, number>>();
+/** A document's name as the ranking weighs it: its words' positions, and the forms its words stand for. */
+interface WeighedName {
+  positions: Map<string, number>;
+  forms: string[];
+}
+
+/** The name of each document, analysed once (documents never change). */
+const weighedNames = new WeakMap<object, WeighedName>();
 
 /** Each stemmed word of a text at its last place (1 for the first word). */
 function wordPositions(text: string): Map<string, number> {
@@ -40,10 +46,18 @@ function wordPositions(text: string): Map<string, number> {
   return positions;
 }
 
-function positionsOf(doc: { name: string }): Map<string, number> {
-  let positions = namePositions.get(doc);
-  if (!positions) namePositions.set(doc, (positions = wordPositions(doc.name)));
-  return positions;
+function weighedName(doc: { name: string }): WeighedName {
+  let weighed = weighedNames.get(doc);
+  if (!weighed) {
+    const positions = wordPositions(doc.name);
+    const forms: string[] = [];
+    for (const w of positions.keys()) {
+      const f = NAME_FORM_STEMS.get(w);
+      if (f !== undefined) forms.push(f);
+    }
+    weighedNames.set(doc, (weighed = { positions, forms }));
+  }
+  return weighed;
 }
 
 /** The hits to rank as parallel lists, one entry a hit. */
@@ -113,26 +127,27 @@ export function* rankedIndices(input: RankingInput, query: string, take = Infini
   /** Placed by its count of index terms, not yet weighed by its name. */
   const unweighed = new Uint8Array(count);
   const weigh = (i: number) => {
-    const positions = positionsOf(input.doc(i));
+    const { positions, forms } = weighedName(input.doc(i));
     let food = 0;
     let form = 0;
     let first = Infinity;
-    const at = (w: string) => {
+    for (const w of foodWords) {
       const p = positions.get(w);
-      if (p !== undefined && p < first) first = p;
-      return p !== undefined;
-    };
-    for (const w of foodWords) if (at(w)) food++;
-    for (const w of formWords) if (at(w)) form++;
+      if (p === undefined) continue;
+      food++;
+      if (p < first) first = p;
+    }
+    for (const w of formWords) {
+      const p = positions.get(w);
+      if (p === undefined) continue;
+      form++;
+      if (p < first) first = p;
+    }
     key[i] = keyOf(food, form);
     firstPosition[i] = first;
     let other = 0;
     // a query that says how its food is cut or prepared asks for the food itself, not a product
-    if (formWords.length > 0)
-      for (const w of positions.keys()) {
-        const f = NAME_FORM_STEMS.get(w);
-        if (f !== undefined && !terms.formsSaid.has(f)) other = 1;
-      }
+    if (formWords.length > 0) for (const f of forms) if (!terms.formsSaid.has(f)) other = 1;
     alien[i] = other;
   };
   // A hit that counts the query terms it holds goes to the highest bucket it can reach, unweighed:
@@ -202,7 +217,11 @@ export function* rankedIndices(input: RankingInput, query: string, take = Infini
 }
 
 /** The `k` first items of a list in the order `before` gives, in that order. */
-function smallest(items: number[], k: number, before: (a: number, b: number) => number): number[] {
+export function smallest(
+  items: Iterable<number>,
+  k: number,
+  before: (a: number, b: number) => number,
+): number[] {
   const best: number[] = [];
   for (const item of items) {
     if (best.length === k && before(item, best[k - 1]) >= 0) continue;

@@ -16,9 +16,30 @@ export const PLURAL_CORRECTIONS: Readonly<Record<string, string>> = Object.freez
   '1 / 3': '1/3',
 });
 
+/** A word function whose answers are kept: recipes and food names use the same words again and again. */
+function remembered(of: (word: string) => string): (word: string) => string {
+  const known = new Map<string, string>();
+  return (word) => {
+    let answer = known.get(word);
+    if (answer === undefined) {
+      if (known.size > 50000) known.clear();
+      known.set(word, (answer = of(word)));
+    }
+    return answer;
+  };
+}
+
+const singularOf = remembered((word) => pluralize.singular(word));
+const pluralOf = remembered((word) => pluralize.plural(word));
+
 /** The English singular of one lower-case word. */
 export function singular(word: string): string {
-  return pluralize.singular(word);
+  return singularOf(word);
+}
+
+/** The English plural of one lower-case word. */
+export function plural(word: string): string {
+  return pluralOf(word);
 }
 
 /** One line word as the lookups receive it: lower case, without , . ) ( ; and in the singular. */
@@ -40,13 +61,17 @@ export function foldAccents(text: string): string {
  * word formatted as a line word, joined by single blanks (empty words dropped).
  */
 export function normalizeFoodText(text: string): string {
-  return foldAccents(text)
+  return normalizedOf(text);
+}
+
+const normalizedOf = remembered((text) =>
+  foldAccents(text)
     .toLowerCase()
     .split(/[\s-]+/)
     .map((w) => formatWord(w.replace(/[^a-z']/g, '')))
     .filter((w) => w !== '')
-    .join(' ');
-}
+    .join(' '),
+);
 
 /**
  * Text as the full-text food index sees it: every character that is not an ASCII letter or white

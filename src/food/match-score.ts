@@ -11,6 +11,7 @@ import {
   nameForms,
   saysForm,
 } from './food-words.ts';
+import { plural } from './food-text.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 
 /** What the score asks of the vocabulary: its food-state, cooking-verb and measure lists. */
@@ -516,22 +517,63 @@ function nameWordsOf(shortName: string, fullName: string): string[] {
   return words;
 }
 
+/** What the score reads of a line's food text and units alone, whatever food it is weighed against. */
+interface LineReading {
+  textWords: readonly string[];
+  /** The line's words and its units' words. */
+  line: ReadonlySet<string>;
+  /** Whether each text word is a measure word, and its kind (`wordKind`). */
+  measures: readonly boolean[];
+  kinds: readonly ReturnType<typeof wordKind>[];
+}
+
+/** The readings of lines, by vocabulary, read once per text and units (each line weighs many foods). */
+const lineReadings = new WeakMap<MatchVocabulary, Map<string, LineReading>>();
+
+function lineReading(
+  text: string,
+  unitTexts: readonly (string | null | undefined)[],
+  v: MatchVocabulary | null,
+) {
+  let kept: Map<string, LineReading> | undefined;
+  let key = '';
+  if (v) {
+    kept = lineReadings.get(v);
+    if (!kept) lineReadings.set(v, (kept = new Map()));
+    key = `${text}\u0000${unitTexts.map((u) => u ?? '').join('\u0001')}`;
+    const reading = kept.get(key);
+    if (reading) return reading;
+  }
+  const units = new Set(unitTexts.flatMap((u) => foodWords(u ?? '')));
+  const textWords = [...new Set(foodWords(text))];
+  const reading: LineReading = {
+    textWords,
+    // the line's units say its form too ("1 can tomatoes")
+    line: new Set([...textWords, ...units]),
+    measures: textWords.map((w) => isMeasureWord(w, units, v)),
+    kinds: textWords.map((w) => wordKind(w, units, v)),
+  };
+  if (kept) {
+    if (kept.size > 2000) kept.clear();
+    kept.set(key, reading);
+  }
+  return reading;
+}
+
 /** The score of `getSearchMatchingScore` with what it is made of. */
 export function matchCover(text: string, shortName: string, options: MatchScoreOptions = {}): MatchCover {
   const v = options.vocabulary === undefined ? appVocabulary() : options.vocabulary;
-  const units = new Set((options.units ?? []).flatMap((u) => foodWords(u ?? '')));
-  const textWords = [...new Set(foodWords(text ?? ''))];
+  const reading = lineReading(text ?? '', options.units ?? [], v);
+  const { textWords, line } = reading;
   const nameWords = nameWordsOf(shortName ?? '', options.fullName ?? '');
   if (textWords.length === 0 || nameWords.length === 0) return NO_COVER;
   const name = new Set(nameWords);
-  // the line's units say its form too ("1 can tomatoes")
-  const line = new Set([...textWords, ...units]);
-  // the words that say which food: neither amounts, nor ways of preparing, nor forms
-  const kind = (w: string) => (name.has(w) && isMeasureWord(w, units, v) ? 'food' : wordKind(w, units, v));
+  // the words that say which food: neither amounts, nor ways of preparing, nor forms (a measure
+  // word that the name holds is a food word of it)
+  const kinds = textWords.map((w, i) => (name.has(w) && reading.measures[i] ? 'food' : reading.kinds[i]));
   // the food phrase is a run of food words: what follows a way of preparing names what it is
   // done with ("baking soda, sifted with the flour"). It is the first run that shares a word with
   // the name (the first run when none does), a part of a food ("florets") being no food of its own.
-  const kinds = textWords.map(kind);
   // a participle before the food names a kind of it ("skimmed milk"), after it how it was cut
   textWords.forEach((w, i) => {
     if (isPastParticiple(w) && !isStateWord(w, v) && w !== 'sized' && kinds[i + 1] === 'food')
@@ -598,7 +640,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   phrase.forEach((w, i) => {
     const next = phrase[i + 1];
     if (next !== undefined && name.has(w + next)) joined.add(w).add(next);
-    if (next !== undefined && name.has(w + pluralize.plural(next))) joined.add(w).add(next);
+    if (next !== undefined && name.has(w + plural(next))) joined.add(w).add(next);
   });
   if (!coveredWords.has(head) && joined.has(head)) {
     covered = HEAD_WEIGHT;

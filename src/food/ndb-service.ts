@@ -81,6 +81,36 @@ function groupMask(foods: FoodTable, groups: string[]): SearchScope | undefined 
   return scope;
 }
 
+/** The positions of the index that hold a maker's food, marked once per index and list of them. */
+let brandedMarks: { version: number; foods: ReadonlySet<string>; mask: Uint8Array } | undefined;
+
+function brandedPositions(foods: ReadonlySet<string>): Uint8Array | undefined {
+  const version = searchIndexVersion();
+  if (brandedMarks?.version === version && brandedMarks.foods === foods) return brandedMarks.mask;
+  const refs = searchIndexReferences();
+  if (!refs) return undefined;
+  const mask = new Uint8Array(refs.length);
+  for (let d = 0; d < refs.length; d++) if (foods.has(refs[d])) mask[d] = 1;
+  brandedMarks = { version, foods, mask };
+  return mask;
+}
+
+/** Each food-name list's entries by trimmed, lower-cased name (the first entry of a name), read once. */
+const entriesByName = new WeakMap<readonly FoodNameEntry[], Map<string, FoodNameEntry>>();
+
+function foodNameEntries(list: readonly FoodNameEntry[]): Map<string, FoodNameEntry> {
+  let byName = entriesByName.get(list);
+  if (!byName) {
+    byName = new Map();
+    for (const f of list) {
+      const key = f.name.trim().toLowerCase();
+      if (!byName.has(key)) byName.set(key, f);
+    }
+    entriesByName.set(list, byName);
+  }
+  return byName;
+}
+
 export class NDBService {
   static foods: FoodTable | undefined;
   static incides: FoodWordIndex | undefined;
@@ -252,6 +282,7 @@ export class NDBService {
     // Only what can be given is searched: custom foods, and food-table records of the groups asked
     // for. Leaving the others out changes nothing of the order: each hit's rank depends on itself.
     const rows = searchIndexRows(q, groupMask(foods, groups));
+    const brandedAt = brandedPositions(branded);
     const ranked = rankedIndices(
       {
         count: rows.count,
@@ -260,7 +291,7 @@ export class NDBService {
         exact: rows.exact,
         doc: rows.doc,
         // a maker's food only when the query names the maker: its words then match more
-        isBranded: (i) => branded.has(rows.ref(i)),
+        isBranded: brandedAt ? (i) => brandedAt[rows.positions[i]] === 1 : (i) => branded.has(rows.ref(i)),
       },
       q,
       limit,
@@ -306,7 +337,7 @@ export class NDBService {
   searchFoodNameLocal(name: string, stopWord = false): SearchedFood[] {
     if (!NDBService.attach() || !name) return [];
     const wanted = name.trim().toLowerCase();
-    const entry = NDBService.filteredFoods.find((f) => f.name.trim().toLowerCase() === wanted);
+    const entry = foodNameEntries(NDBService.filteredFoods).get(wanted);
     const query = entry && entry.synonyms.length > 0 ? entry.synonyms[0] : name;
     return this.searchElastic(query, [], true, stopWord, 20);
   }

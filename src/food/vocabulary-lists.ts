@@ -174,12 +174,15 @@ class WordMatcher<T> {
   private exact = new Map<string, T>();
   private byWord = new Map<string, T[]>();
   private keys = new Map<T, string>();
+  /** The answers given, by text: a line asks for the same words again and again. */
+  private found = new Map<string, { exactMatch: T | undefined; allPossibleMatches: readonly T[] }>();
 
   constructor(entries: T[], matchKey: (entry: T) => string) {
     for (const entry of entries) this.add(entry, matchKey(entry));
   }
 
   add(entry: T, k: string): void {
+    this.found.clear();
     if (!this.exact.has(k)) this.exact.set(k, entry);
     this.keys.set(entry, k);
     const seen = new Set<string>();
@@ -197,15 +200,35 @@ class WordMatcher<T> {
     return this.byWord.keys();
   }
 
+  /** The entries named by the text; each answer is a list of its own. */
   find(text: string): FindResult<T> {
+    let answer = this.found.get(text);
+    if (!answer) {
+      answer = this.search(text);
+      if (this.found.size > 20000) this.found.clear();
+      this.found.set(text, answer);
+    }
+    return { exactMatch: answer.exactMatch, allPossibleMatches: [...answer.allPossibleMatches] };
+  }
+
+  private search(text: string): FindResult<T> {
     const words = text.split(' ').filter((w) => w !== '');
     if (words.length === 0) return { exactMatch: undefined, allPossibleMatches: [] };
     const phrase = words.join(' ');
-    const candidates = this.byWord.get(words[0]) ?? [];
-    const allPossibleMatches =
-      words.length === 1
-        ? [...candidates]
-        : candidates.filter((e) => ` ${this.keys.get(e)} `.includes(` ${phrase} `));
+    if (words.length === 1) {
+      const candidates = this.byWord.get(words[0]) ?? [];
+      // (kept, never given out: `find` gives a copy, and `add` forgets the answers)
+      return { exactMatch: this.exact.get(phrase), allPossibleMatches: candidates };
+    }
+    // an entry holding the phrase holds each of its words: the shortest of their lists is filtered
+    let candidates: T[] | undefined;
+    for (const w of words) {
+      const list = this.byWord.get(w);
+      if (!list) return { exactMatch: this.exact.get(phrase), allPossibleMatches: [] };
+      if (!candidates || list.length < candidates.length) candidates = list;
+    }
+    const padded = ` ${phrase} `;
+    const allPossibleMatches = candidates!.filter((e) => ` ${this.keys.get(e)} `.includes(padded));
     return { exactMatch: this.exact.get(phrase), allPossibleMatches };
   }
 }

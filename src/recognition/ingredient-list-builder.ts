@@ -1,5 +1,6 @@
-import pluralize from 'pluralize';
 import { headWordsFor, isFormWord, isPreparationWord, lineForms } from '../food/food-words.ts';
+import { smallest } from '../food/food-ranking.ts';
+import { plural } from '../food/food-text.ts';
 import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
 import { NDBService } from '../food/ndb-service.ts';
 import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
@@ -135,13 +136,22 @@ const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average
 /** Descriptors that say what a record lacks, never another variety ('unsweetened', 'not salted'). */
 const LACKS_DESCRIPTOR = /^(un[a-z]+ed|not [a-z]+)$/;
 
-const descriptorsOf = (name: string) =>
-  name
+/** The descriptors of each food name, read once (the same records are weighed line after line). */
+const nameDescriptors = new Map<string, readonly string[]>();
+
+const descriptorsOf = (name: string): readonly string[] => {
+  let descriptors = nameDescriptors.get(name);
+  if (descriptors) return descriptors;
+  descriptors = name
     .toLowerCase()
     .replace(/\([^)]*\)/g, '')
     .split(',')
     .map((d) => d.trim())
     .filter((d) => d !== '');
+  if (nameDescriptors.size > 20000) nameDescriptors.clear();
+  nameDescriptors.set(name, descriptors);
+  return descriptors;
+};
 
 /** The canned form of a food. */
 const CANNED_FORM = /\bcanned\b/;
@@ -273,7 +283,7 @@ function bestCovering(
   const text = c.foodString ?? '';
   const options = { units: [unit] };
   const rate = (f: SearchedFood) =>
-    f.shortName ? matchCover(text, f.shortName, { ...options, fullName: f.name }) : undefined;
+    f.shortName ? matchCover(text, f.shortName, { units: options.units, fullName: f.name }) : undefined;
   const first = candidates[0];
   // a name that holds every word of the line's food text (to the plural) but its preparation covers it
   const name = `${first.name} ${first.shortName ?? ''}`.toLowerCase();
@@ -353,24 +363,28 @@ function foodsNaming(words: string[]): FoodRecord[] {
   const names = NDBService.incides?.names;
   const foods = NDBService.foods;
   if (!names || !foods || words.length === 0) return [];
-  const rowsOf = (w: string) =>
-    [w, pluralize.plural(w)].flatMap((form) => (Object.hasOwn(names, form) ? names[form] : []));
+  // the rows of the word, then those of its plural (the same rows twice where the two are one)
+  const eachRow = (w: string, visit: (row: number) => void) => {
+    for (const form of [w, plural(w)])
+      if (Object.hasOwn(names, form)) for (const row of names[form]) visit(row);
+  };
   const head = words.findLast((w) => !isFormWord(w) && !KEEPING.test(w));
   if (!head) return [];
   const held = new Map<number, number>();
-  for (const w of headWordsFor(head)) for (const row of rowsOf(w)) held.set(row, 1);
+  for (const w of headWordsFor(head)) eachRow(w, (row) => held.set(row, 1));
   for (const w of words) {
     if (w === head) continue;
-    for (const row of rowsOf(w)) {
+    eachRow(w, (row) => {
       const n = held.get(row);
       if (n !== undefined) held.set(row, n + 1);
-    }
+    });
   }
   const size = (row: number) => foods[row].fullName.length;
-  return [...held]
-    .sort((a, b) => b[1] - a[1] || size(a[0]) - size(b[0]) || a[0] - b[0])
-    .slice(0, NAMING_LIMIT)
-    .map(([row]) => Object.assign(foods[row], { index: row }));
+  return smallest(
+    held.keys(),
+    NAMING_LIMIT,
+    (a, b) => held.get(b)! - held.get(a)! || size(a) - size(b) || a - b,
+  ).map((row) => Object.assign(foods[row], { index: row }));
 }
 
 const isMeasure = (v: unknown): v is Measure =>

@@ -123,6 +123,8 @@ function isQualifier(word: string): boolean {
  * other's head noun ('cannellini or navy beans' is cannellini beans).
  */
 export function firstAlternative(text: string): string {
+  // every alternative has an 'or' between blanks: most lines have none to look for
+  if (!/\sor\s/i.test(text)) return text;
   return text.replace(/(\S+(?:\s+\S+){0,2})\s+or\s+([^,;()]+)/gi, (whole, before: string, after: string) => {
     const left = before.split(/\s+/);
     const last = left[left.length - 1];

@@ -1,4 +1,5 @@
 import pluralize from 'pluralize';
+import { singular } from '../food/food-text.ts';
 import { checkNumber, getFullNumber, getStartingNumber, leadingNumberText, plain } from './numbers.ts';
 import { textUtils, vocabulary } from './services.ts';
 import type { Gline, GlineBlock } from './types.ts';
@@ -22,7 +23,7 @@ pluralize.addSingularRule(/(cook|brown|smooth|vegg)ies$/i, '$1ie');
 export function formatElement(element: string): string {
   const w = element.toLowerCase().replace(/[,.)(;]/g, '');
   if (Object.prototype.hasOwnProperty.call(PluralCorrections, w)) return PluralCorrections[w];
-  return pluralize.singular(w);
+  return singular(w);
 }
 
 /** Splits a word into its leading number and the rest ('2cups' gives '2', 'cups'), or gives []. */
