@@ -2,13 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IngredientListBuilder } from './ingredient-list-builder.ts';
 import { IngredientsDetector } from './ingredients-detector.ts';
-import { blockOf, loadFoodKnowledge } from './test-support.ts';
-
-const entryOf = (line: string) => {
-  const [entry, ...rest] = IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))]);
-  expect(rest).toEqual([]);
-  return entry;
-};
+import { blockOf, entryOf, loadFoodKnowledge } from './test-support.ts';
 
 /** The line reads as the amount in the unit. */
 const readsAs = (line: string, amount: number, unit: string) => {

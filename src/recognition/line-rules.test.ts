@@ -4,13 +4,7 @@ import { extractDataFromDOM } from './html-extractor.ts';
 import { IngredientListBuilder } from './ingredient-list-builder.ts';
 import { IngredientsDetector } from './ingredients-detector.ts';
 import { RecipeDetailsDetector } from './recipe-details-detector.ts';
-import { blockOf, loadFoodKnowledge } from './test-support.ts';
-
-const entryOf = (line: string) => {
-  const [entry, ...rest] = IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))]);
-  expect(rest).toEqual([]);
-  return entry;
-};
+import { blockOf, entryOf, loadFoodKnowledge } from './test-support.ts';
 
 beforeAll(loadFoodKnowledge);
 

@@ -3,16 +3,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { getUltimateNutrientInfo } from '../food/nutrients/nutrient-calculator.ts';
 import { VocabularyManager } from '../food/vocabulary-manager.ts';
-import { IngredientListBuilder, type IngredientEntry } from './ingredient-list-builder.ts';
-import { IngredientsDetector } from './ingredients-detector.ts';
+import type { IngredientEntry } from './ingredient-list-builder.ts';
 import { foodService } from './services.ts';
-import { blockOf, loadFoodKnowledge } from './test-support.ts';
-
-const entryOf = (line: string): IngredientEntry => {
-  const entries = IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))]);
-  expect(entries).toHaveLength(1);
-  return entries[0];
-};
+import { entryOf, loadFoodKnowledge } from './test-support.ts';
 
 const kcalPer100g = (ndbno: string) => {
   const food = foodService().searchByNdbno(ndbno) as { nutrients: { nutrient_id: string; value: number }[] };

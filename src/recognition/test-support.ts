@@ -1,6 +1,8 @@
 // Helpers shared by the recognition tests: the real food data and a line or block as recognition sees it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { IngredientListBuilder, type IngredientEntry } from './ingredient-list-builder.ts';
+import { IngredientsDetector } from './ingredients-detector.ts';
 import { loadRecognitionData } from './services.ts';
 import { zeroPoly, type Ax, type VisionAnswer } from './types.ts';
 
@@ -19,6 +21,13 @@ export function blockOf(lines: string[]): Ax {
     description: lines.join(','),
     glines: lines.map((description) => ({ description, boundingPoly: zeroPoly() })),
   };
+}
+
+/** The one food line that a single ingredient line reads as (a line read as several rows fails). */
+export function entryOf(line: string): IngredientEntry {
+  const entries = IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))]);
+  if (entries.length !== 1) throw new Error(`"${line}" read as ${entries.length} rows`);
+  return entries[0];
 }
 
 export function readJson<T>(...path: string[]): T {
