@@ -42,6 +42,12 @@ export interface MatchScoreOptions {
   fullName?: string | null;
   /** Count the other foods the name names (`MatchCover.otherFoods`; 0 when not asked for). */
   countOtherFoods?: boolean;
+  /**
+   * The search that found this food for the line: the query of the vocabulary's food name that the
+   * line matcher read in it (its similar food, first synonym or own name). A food name of the line's
+   * words with that query stands for this food.
+   */
+  query?: string | null;
 }
 
 /** Ways of cooking a food that a line's "cooked" takes as they come. */
@@ -206,6 +212,8 @@ interface FoodNameLookups {
   isFood(word: string): boolean;
   /** The food text the vocabulary's food name for a text stands for, or none. */
   target(text: string): string | undefined;
+  /** The search text of the vocabulary's food name for a text, as the line matcher searches it. */
+  searched(text: string): string | undefined;
 }
 
 const lookups = new WeakMap<MatchVocabulary, FoodNameLookups>();
@@ -215,6 +223,7 @@ function looksUp(v: MatchVocabulary): FoodNameLookups {
   if (kept) return kept;
   const foods = new Map<string, boolean>();
   const targets = new Map<string, string | undefined>();
+  const searches = new Map<string, string | undefined>();
   kept = {
     isFood(word) {
       let known = foods.get(word);
@@ -233,9 +242,36 @@ function looksUp(v: MatchVocabulary): FoodNameLookups {
       targets.set(text, target);
       return target;
     },
+    searched(text) {
+      if (searches.has(text)) return searches.get(text);
+      const entry = v.findFoodName?.(text)?.exactMatch;
+      const query = entry ? (entry.similarFood || entry.synonyms?.[0] || entry.name).toLowerCase() : undefined;
+      searches.set(text, query);
+      return query;
+    },
   };
   lookups.set(v, kept);
   return kept;
+}
+
+/** The longest vocabulary food name the line matcher could have read in a line: at most this many words. */
+const LONGEST_NAME = 4;
+
+/**
+ * The words of the longest run of the line's words that is a vocabulary food name searched as
+ * `query`: that name found the food ("icing sugar" the powdered sugar, "masa harina" the masa corn
+ * flour), so it says the food's words, its form and how it was made. None without a query.
+ */
+function nameOfSearch(words: readonly string[], query: string | null | undefined, v: MatchVocabulary | null) {
+  const wanted = query?.trim().toLowerCase();
+  if (!v || !wanted) return new Set<string>();
+  const names = looksUp(v);
+  for (let n = Math.min(LONGEST_NAME, words.length); n > 0; n--)
+    for (let i = 0; i + n <= words.length; i++) {
+      const run = words.slice(i, i + n);
+      if (names.searched(run.join(' ')) === wanted) return new Set(run);
+    }
+  return new Set<string>();
 }
 
 /** Words of a line that join two foods. */
@@ -531,7 +567,9 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   // the food phrase is a run of food words: what follows a way of preparing names what it is
   // done with ("baking soda, sifted with the flour"). It is the first run that shares a word with
   // the name (the first run when none does), a part of a food ("florets") being no food of its own.
-  const kinds = textWords.map(kind);
+  // the vocabulary's food name that found this food: its words name the food ("icing sugar")
+  const named = nameOfSearch(textWords, options.query, v);
+  const kinds = textWords.map((w) => (named.has(w) && kind(w) === 'state' ? 'food' : kind(w)));
   // a participle before the food names a kind of it ("skimmed milk"), after it how it was cut
   textWords.forEach((w, i) => {
     if (isPastParticiple(w) && !isStateWord(w, v) && w !== 'sized' && kinds[i + 1] === 'food')
@@ -550,7 +588,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   });
   const shares = (run: string[]) =>
     run.some((w) => [...headWordsFor(w), ...headKindsFor(w)].some((h) => name.has(h)));
-  const chosen = runs.find((r) => shares(r.words)) ?? runs[0];
+  const chosen =
+    runs.find((r) => r.words.some((w) => named.has(w))) ?? runs.find((r) => shares(r.words)) ?? runs[0];
   let phrase = chosen.words;
   // the forms the line asks of this food: said before its phrase ends or right after it
   const formWords = textWords.slice(0, chosen.end + 2);
@@ -569,7 +608,9 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     const target = v ? looksUp(v).target(words) : undefined;
     return !!target && isFoodOf(target);
   };
-  const headCovered = headWordsFor(head).some((w) => name.has(w));
+  // a food name that found this food and names the phrase's head says what the food's name says
+  const reached = named.has(head);
+  const headCovered = reached || headWordsFor(head).some((w) => name.has(w));
   let wholeKnown: boolean | undefined;
   const whole = () => (wholeKnown ??= phrase.length > 1 && standsFor(phrase.join(' ')));
   // the vocabulary's own name for the phrase's last words ("sea salt" of "fine sea salt"): where it
@@ -605,7 +646,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     coveredWords.add(head);
   }
   for (const [i, w] of phrase.slice(0, -1).entries()) {
-    if (name.has(w) || joined.has(w) || whole() || standsFor(w) || i >= tail()) {
+    if (name.has(w) || named.has(w) || joined.has(w) || whole() || standsFor(w) || i >= tail()) {
       coveredWords.add(w);
       total += QUALIFIER_WEIGHT;
       covered += QUALIFIER_WEIGHT;
@@ -620,16 +661,16 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   let score = covered / total;
   const before = score;
   // forms: the name's that the line does not say, the line's that the name does not say
-  for (const form of nameForms(nameWords))
+  for (const form of reached ? [] : nameForms(nameWords))
     if (!saysForm(line, form)) score *= KEPT_FORMS.has(form) ? KEPT_FORM_FACTOR : FORM_FACTOR;
   for (const form of lineForms(formWords)) if (!saysForm(name, form)) score *= FORM_FACTOR;
-  if (nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
+  if (!reached && nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
   // a skinless line is no food with its skin, a boneless one none with its bone
   const lacking = textWords.filter((w) => w.endsWith('less') && w.length > 6).map((w) => w.slice(0, -4));
   if (lacking.some((w) => name.has(w) && !name.has(`${w}less`))) score *= FORM_FACTOR;
   // a cooked food for a line that says nothing of cooking
   const cookedName = nameWords.some((w) => w === 'cooked' || COOKING_WORDS.has(w));
-  const cookedUnsaid = cookedName && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w));
+  const cookedUnsaid = cookedName && !reached && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w));
   if (cookedUnsaid) score *= KEPT_FORM_FACTOR;
   const onlyInName = nameWords.filter((w) => !line.has(w));
   // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
