@@ -596,6 +596,14 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   // a food that is a form itself ("flour", "baking powder"): its form words are its words
   if (phrase.length === 0) phrase = textWords.filter((w, i) => kinds[i] === 'form' && name.has(w));
   if (phrase.length === 0) return NO_COVER;
+  // after the food name that found this food, words that name no food and no form say no food
+  // either ("chicken broth, low sodium", "tahini, well stirred", "milk, to loosen")
+  const lastNamed = phrase.findLastIndex((w) => named.has(w));
+  if (lastNamed >= 0) {
+    let end = phrase.length;
+    while (end - 1 > lastNamed && !isFormWord(phrase[end - 1]) && !isFoodWord(phrase[end - 1], v)) end--;
+    phrase = phrase.slice(0, end);
+  }
   const head = phrase[phrase.length - 1];
   // a food text whose every word this name holds: the name is that food
   const isFoodOf = (target: string): boolean => {
@@ -663,7 +671,9 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   // forms: the name's that the line does not say, the line's that the name does not say
   for (const form of reached ? [] : nameForms(nameWords))
     if (!saysForm(line, form)) score *= KEPT_FORMS.has(form) ? KEPT_FORM_FACTOR : FORM_FACTOR;
-  for (const form of lineForms(formWords)) if (!saysForm(name, form)) score *= FORM_FACTOR;
+  // a form that the food name which found this food says is this food's ("pickled jalapeno")
+  for (const form of lineForms(reached ? formWords.filter((w) => !named.has(w)) : formWords))
+    if (!saysForm(name, form)) score *= FORM_FACTOR;
   if (!reached && nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
   // a skinless line is no food with its skin, a boneless one none with its bone
   const lacking = textWords.filter((w) => w.endsWith('less') && w.length > 6).map((w) => w.slice(0, -4));
