@@ -245,7 +245,9 @@ function looksUp(v: MatchVocabulary): FoodNameLookups {
     searched(text) {
       if (searches.has(text)) return searches.get(text);
       const entry = v.findFoodName?.(text)?.exactMatch;
-      const query = entry ? (entry.similarFood || entry.synonyms?.[0] || entry.name).toLowerCase() : undefined;
+      const query = entry
+        ? (entry.similarFood || entry.synonyms?.[0] || entry.name).toLowerCase()
+        : undefined;
       searches.set(text, query);
       return query;
     },
@@ -680,7 +682,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   if (lacking.some((w) => name.has(w) && !name.has(`${w}less`))) score *= FORM_FACTOR;
   // a cooked food for a line that says nothing of cooking
   const cookedName = nameWords.some((w) => w === 'cooked' || COOKING_WORDS.has(w));
-  const cookedUnsaid = cookedName && !reached && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w));
+  const cookedUnsaid =
+    cookedName && !reached && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w));
   if (cookedUnsaid) score *= KEPT_FORM_FACTOR;
   const onlyInName = nameWords.filter((w) => !line.has(w));
   // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict
