@@ -474,7 +474,11 @@ export function lineFoodPhrase(text: string, options: MatchScoreOptions = {}): s
  * is covered by itself or by the word food names use for it ("garbanzo" by "chickpea"), half by the
  * wider word of its kind ("chile" by "pepper"); a word or the whole phrase is also covered where the
  * vocabulary's own food name for it stands for a food of all this name's words ("vegetable oil" is
- * soybean oil, a spaghetti dry pasta). Words of the name the line lacks do not count, except:
+ * soybean oil, a spaghetti dry pasta). Given the search that found the food (`query`), the line's
+ * words that make the vocabulary food name with that search cover themselves, and where that name
+ * holds the head noun it also says the food's forms and how it was made ("icing sugar" is powdered
+ * sugar, tahini is made from roasted seeds); words after it that name no food and no form say no
+ * food ("chicken broth, low sodium"). Words of the name the line lacks do not count, except:
  * - a form the name has and the line does not say (flour, powder, pickled; less so dried, canned
  *   and prepared, forms in which the table keeps many pantry foods), or one the line asks for and
  *   the name lacks ("mustard powder" is no prepared mustard);
