@@ -151,3 +151,48 @@ describe('getSearchMatchingScore measures how much of the line the food covers',
     );
   });
 });
+
+describe('getSearchMatchingScore with the food name that found the food', () => {
+  beforeAll(async () => {
+    await VocabularyManager.loadJSONData();
+    VocabularyManager.getInstance().loadLocalData();
+  });
+
+  /** The search the line matcher makes for a vocabulary food name. */
+  const queryOf = (name: string) => {
+    const entry = VocabularyManager.getInstance().findFoodName(name).exactMatch;
+    if (!entry) throw new Error(`no food name "${name}"`);
+    return entry.similarFood || entry.synonyms[0] || entry.name;
+  };
+
+  // kitchen names whose food's description has other words, forms or ways of making
+  it.each<[string, string, string, string[]]>([
+    ['icing sugar sifted', 'icing sugar', 'sugars powdered', ['g']],
+    ['light muscovado sugar', 'muscovado sugar', 'sugars brown', ['g']],
+    ['masa harina', 'masa harina', 'corn flour masa enriched white', ['g']],
+    ['shredded monterey jack', 'monterey jack', 'cheese monterey', ['cup']],
+    ['wholemeal flour', 'wholemeal flour', 'wheat flour whole grain', ['g']],
+    ['pickled jalapeno chopped', 'pickled jalapeno', 'peppers jalapeno canned solids liquids', ['cup']],
+    ['chicken broth low', 'chicken broth', 'soup chicken broth ready serve', ['cup']],
+    ['semi skimmed milk loosen', 'semi skimmed milk', 'milk reduced fat milkfat added vitamin vitamin d', []],
+  ])('%s is covered by %s, which found %s', (text, foodName, shortName, units) => {
+    const query = queryOf(foodName);
+    expect(getSearchMatchingScore(text, shortName, { units, query })).toBeGreaterThanOrEqual(
+      PARTIAL_MATCH_SCORE,
+    );
+    // the search of another food name says nothing of this food
+    expect(getSearchMatchingScore(text, shortName, { units, query: 'cheese, cheddar' })).toBeLessThan(
+      PARTIAL_MATCH_SCORE,
+    );
+  });
+
+  it('still weighs the words of the line that the food name lacks', () => {
+    // "milk" found whole milk: the almond of almond milk is still another food
+    expect(
+      getSearchMatchingScore('almond milk', 'milk whole milkfat added vitamin d', {
+        units: ['cup'],
+        query: queryOf('milk'),
+      }),
+    ).toBeLessThan(PARTIAL_MATCH_SCORE);
+  });
+});

@@ -43,6 +43,12 @@ export interface MatchScoreOptions {
   fullName?: string | null;
   /** Count the other foods the name names (`MatchCover.otherFoods`; 0 when not asked for). */
   countOtherFoods?: boolean;
+  /**
+   * The search that found this food for the line: the query of the vocabulary's food name that the
+   * line matcher read in it (its similar food, first synonym or own name). A food name of the line's
+   * words with that query stands for this food.
+   */
+  query?: string | null;
 }
 
 /** Ways of cooking a food that a line's "cooked" takes as they come. */
@@ -207,6 +213,8 @@ interface FoodNameLookups {
   isFood(word: string): boolean;
   /** The food text the vocabulary's food name for a text stands for, or none. */
   target(text: string): string | undefined;
+  /** The search text of the vocabulary's food name for a text, as the line matcher searches it. */
+  searched(text: string): string | undefined;
 }
 
 const lookups = new WeakMap<MatchVocabulary, FoodNameLookups>();
@@ -216,6 +224,7 @@ function looksUp(v: MatchVocabulary): FoodNameLookups {
   if (kept) return kept;
   const foods = new Map<string, boolean>();
   const targets = new Map<string, string | undefined>();
+  const searches = new Map<string, string | undefined>();
   kept = {
     isFood(word) {
       let known = foods.get(word);
@@ -234,9 +243,38 @@ function looksUp(v: MatchVocabulary): FoodNameLookups {
       targets.set(text, target);
       return target;
     },
+    searched(text) {
+      if (searches.has(text)) return searches.get(text);
+      const entry = v.findFoodName?.(text)?.exactMatch;
+      const query = entry
+        ? (entry.similarFood || entry.synonyms?.[0] || entry.name).toLowerCase()
+        : undefined;
+      searches.set(text, query);
+      return query;
+    },
   };
   lookups.set(v, kept);
   return kept;
+}
+
+/** The longest vocabulary food name the line matcher could have read in a line: at most this many words. */
+const LONGEST_NAME = 4;
+
+/**
+ * The words of the longest run of the line's words that is a vocabulary food name searched as
+ * `query`: that name found the food ("icing sugar" the powdered sugar, "masa harina" the masa corn
+ * flour), so it says the food's words, its form and how it was made. None without a query.
+ */
+function nameOfSearch(words: readonly string[], query: string | null | undefined, v: MatchVocabulary | null) {
+  const wanted = query?.trim().toLowerCase();
+  if (!v || !wanted) return new Set<string>();
+  const names = looksUp(v);
+  for (let n = Math.min(LONGEST_NAME, words.length); n > 0; n--)
+    for (let i = 0; i + n <= words.length; i++) {
+      const run = words.slice(i, i + n);
+      if (names.searched(run.join(' ')) === wanted) return new Set(run);
+    }
+  return new Set<string>();
 }
 
 /** Words of a line that join two foods. */
@@ -437,7 +475,11 @@ export function lineFoodPhrase(text: string, options: MatchScoreOptions = {}): s
  * is covered by itself or by the word food names use for it ("garbanzo" by "chickpea"), half by the
  * wider word of its kind ("chile" by "pepper"); a word or the whole phrase is also covered where the
  * vocabulary's own food name for it stands for a food of all this name's words ("vegetable oil" is
- * soybean oil, a spaghetti dry pasta). Words of the name the line lacks do not count, except:
+ * soybean oil, a spaghetti dry pasta). Given the search that found the food (`query`), the line's
+ * words that make the vocabulary food name with that search cover themselves, and where that name
+ * holds the head noun it also says the food's forms and how it was made ("icing sugar" is powdered
+ * sugar, tahini is made from roasted seeds); words after it that name no food and no form say no
+ * food ("chicken broth, low sodium"). Words of the name the line lacks do not count, except:
  * - a form the name has and the line does not say (flour, powder, pickled; less so dried, canned
  *   and prepared, forms in which the table keeps many pantry foods), or one the line asks for and
  *   the name lacks ("mustard powder" is no prepared mustard);
@@ -570,10 +612,13 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const name = new Set(nameWords);
   // the words that say which food: neither amounts, nor ways of preparing, nor forms (a measure
   // word that the name holds is a food word of it)
-  const kinds = textWords.map((w, i) => (name.has(w) && reading.measures[i] ? 'food' : reading.kinds[i]));
+  const kind = (i: number) => (name.has(textWords[i]) && reading.measures[i] ? 'food' : reading.kinds[i]);
   // the food phrase is a run of food words: what follows a way of preparing names what it is
   // done with ("baking soda, sifted with the flour"). It is the first run that shares a word with
   // the name (the first run when none does), a part of a food ("florets") being no food of its own.
+  // the vocabulary's food name that found this food: its words name the food ("icing sugar")
+  const named = nameOfSearch(textWords, options.query, v);
+  const kinds = textWords.map((w, i) => (named.has(w) && kind(i) === 'state' ? 'food' : kind(i)));
   // a participle before the food names a kind of it ("skimmed milk"), after it how it was cut
   textWords.forEach((w, i) => {
     if (isPastParticiple(w) && !isStateWord(w, v) && w !== 'sized' && kinds[i + 1] === 'food')
@@ -592,13 +637,22 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   });
   const shares = (run: string[]) =>
     run.some((w) => [...headWordsFor(w), ...headKindsFor(w)].some((h) => name.has(h)));
-  const chosen = runs.find((r) => shares(r.words)) ?? runs[0];
+  const chosen =
+    runs.find((r) => r.words.some((w) => named.has(w))) ?? runs.find((r) => shares(r.words)) ?? runs[0];
   let phrase = chosen.words;
   // the forms the line asks of this food: said before its phrase ends or right after it
   const formWords = textWords.slice(0, chosen.end + 2);
   // a food that is a form itself ("flour", "baking powder"): its form words are its words
   if (phrase.length === 0) phrase = textWords.filter((w, i) => kinds[i] === 'form' && name.has(w));
   if (phrase.length === 0) return NO_COVER;
+  // after the food name that found this food, words that name no food and no form say no food
+  // either ("chicken broth, low sodium", "tahini, well stirred", "milk, to loosen")
+  const lastNamed = phrase.findLastIndex((w) => named.has(w));
+  if (lastNamed >= 0) {
+    let end = phrase.length;
+    while (end - 1 > lastNamed && !isFormWord(phrase[end - 1]) && !isFoodWord(phrase[end - 1], v)) end--;
+    phrase = phrase.slice(0, end);
+  }
   const head = phrase[phrase.length - 1];
   // a food text whose every word this name holds: the name is that food
   const isFoodOf = (target: string): boolean => {
@@ -611,7 +665,9 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     const target = v ? looksUp(v).target(words) : undefined;
     return !!target && isFoodOf(target);
   };
-  const headCovered = headWordsFor(head).some((w) => name.has(w));
+  // a food name that found this food and names the phrase's head says what the food's name says
+  const reached = named.has(head);
+  const headCovered = reached || headWordsFor(head).some((w) => name.has(w));
   let wholeKnown: boolean | undefined;
   const whole = () => (wholeKnown ??= phrase.length > 1 && standsFor(phrase.join(' ')));
   // the vocabulary's own name for the phrase's last words ("sea salt" of "fine sea salt"): where it
@@ -647,7 +703,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     coveredWords.add(head);
   }
   for (const [i, w] of phrase.slice(0, -1).entries()) {
-    if (name.has(w) || joined.has(w) || whole() || standsFor(w) || i >= tail()) {
+    if (name.has(w) || named.has(w) || joined.has(w) || whole() || standsFor(w) || i >= tail()) {
       coveredWords.add(w);
       total += QUALIFIER_WEIGHT;
       covered += QUALIFIER_WEIGHT;
@@ -662,16 +718,19 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   let score = covered / total;
   const before = score;
   // forms: the name's that the line does not say, the line's that the name does not say
-  for (const form of nameForms(nameWords))
+  for (const form of reached ? [] : nameForms(nameWords))
     if (!saysForm(line, form)) score *= KEPT_FORMS.has(form) ? KEPT_FORM_FACTOR : FORM_FACTOR;
-  for (const form of lineForms(formWords)) if (!saysForm(name, form)) score *= FORM_FACTOR;
-  if (nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
+  // a form that the food name which found this food says is this food's ("pickled jalapeno")
+  for (const form of lineForms(reached ? formWords.filter((w) => !named.has(w)) : formWords))
+    if (!saysForm(name, form)) score *= FORM_FACTOR;
+  if (!reached && nameWords.some((w) => isDishWord(w) && !line.has(w))) score *= FORM_FACTOR;
   // a skinless line is no food with its skin, a boneless one none with its bone
   const lacking = textWords.filter((w) => w.endsWith('less') && w.length > 6).map((w) => w.slice(0, -4));
   if (lacking.some((w) => name.has(w) && !name.has(`${w}less`))) score *= FORM_FACTOR;
   // a cooked food for a line that says nothing of cooking
   const cookedName = nameWords.some((w) => w === 'cooked' || COOKING_WORDS.has(w));
-  const cookedUnsaid = cookedName && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w));
+  const cookedUnsaid =
+    cookedName && !reached && !textWords.some((w) => CONDITION_WORDS.has(w) && !CUT_WORDS.has(w));
   if (cookedUnsaid) score *= KEPT_FORM_FACTOR;
   const onlyInName = nameWords.filter((w) => !line.has(w));
   // a dried legume is the raw mature seeds: a condition the name says as a form is no conflict

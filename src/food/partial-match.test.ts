@@ -130,6 +130,24 @@ describe('isPartiallyMatched', () => {
     expect(isPartiallyMatched(given)).toBe(partial);
   });
 
+  // A food that the vocabulary's food name in the line found is the line's food, whatever else
+  // its description says (the tahini of the table is made from roasted kernels).
+  it.each([
+    ["found by the line's food name", 'tahini', false],
+    ['found by another search', 'seeds, sesame butter, whole, roasted and toasted', true],
+  ])('tahini %s', (_label, name, partial) => {
+    const tahini = line('tbsp', '12166', {
+      name,
+      foodString: 'light tahini well stirred',
+      shortName: 'seeds sesame butter tahini roasted toasted kernels',
+      fullName: 'seeds, sesame butter, tahini, from roasted and toasted kernels (most common type)',
+      matchScore: 0.8,
+    });
+    const found = VocabularyManager.getInstance().findFoodName(name).exactMatch;
+    if (found) tahini.ingredient.name = found.similarFood || found.synonyms[0] || found.name;
+    expect(isPartiallyMatched(tahini)).toBe(partial);
+  });
+
   it('answers false for every line while the food data is not there', () => {
     const deps = { engine: {} as never, ready: () => false };
     expect(isPartiallyMatched(line('zzz', '20081'), deps)).toBe(false);

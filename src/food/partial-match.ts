@@ -88,7 +88,12 @@ const GROUPING_WORDS = new Set([
 function namesAnotherVariety(food: NonNullable<MatchedLine['ingredient']>, unit: string): boolean {
   const text = food.foodString;
   if (!text || !food.shortName) return false;
-  const cover = matchCover(text, food.shortName, { units: [unit], fullName: food.fullName });
+  // a recognised line's food keeps as its name the search that found it
+  const cover = matchCover(text, food.shortName, {
+    units: [unit],
+    fullName: food.fullName,
+    query: food.queryString ?? food.name,
+  });
   // a cooked food for a raw ingredient, or an imported one where the table keeps its own
   if (cover.cookedUnsaid || cover.nameOnly.includes('imported')) return true;
   return cover.varieties.length > 0 && cover.nameOnly.some((w) => !GROUPING_WORDS.has(w));

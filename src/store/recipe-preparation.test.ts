@@ -53,5 +53,30 @@ describe('unit normalisation with the app vocabulary', () => {
       const recipe = prepareEditingRecipe(newBasicRecipe({ ingredients: [garlic] }, 1));
       expect(recipe.ingredients[0].ingredient?.matchScore).toBe(1);
     });
+
+    it('scores a line by the food name that found its food', () => {
+      const entry = VocabularyManager.getInstance().findFoodName('icing sugar').exactMatch;
+      const query = entry?.similarFood || entry?.synonyms[0] || 'icing sugar';
+      const sugar = (queryString?: string): FoodIngredientLine => ({
+        amount: 85,
+        unit: 'g',
+        originUnit: 'g',
+        queryString,
+        ingredient: {
+          name: queryString ?? 'sugars, powdered',
+          defaultGramPerUnit: null,
+          ndbno: '19336',
+          ndbOptions: [],
+          isPotentialFood: false,
+          shortName: 'sugars powdered',
+          foodString: 'icing sugar sifted',
+        },
+      });
+      const [found, other] = prepareEditingRecipe(
+        newBasicRecipe({ ingredients: [sugar(query), sugar('sugars, brown')] }, 1),
+      ).ingredients;
+      expect(found.ingredient?.matchScore).toBeGreaterThanOrEqual(0.5);
+      expect(other.ingredient?.matchScore).toBeLessThan(0.5);
+    });
   });
 });

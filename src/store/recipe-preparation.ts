@@ -52,6 +52,8 @@ function prepareLine(line: RecipeIngredient, vocabulary: UnitVocabulary | null, 
       ? getSearchMatchingScore(text, food.shortName, {
           units: [line.unit, line.originUnit],
           fullName: food.fullName,
+          // the search that found the food: a recognised line's food name is its query
+          query: line.queryString ?? food.name,
         })
       : 1;
   return line;
