@@ -71,3 +71,22 @@ describe('the food a line names', () => {
     expect(foodOf('200g cooked peeled prawns')).toBe('15151');
   });
 });
+
+describe('the name a row shows', () => {
+  const shownOf = (line: string) =>
+    IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))])[0]?.ingredient;
+
+  // a record put in place of the one the searched name stands for shows its own name; a kitchen
+  // name that stands for the counted record is shown as it is
+  it.each([
+    ['1 x 400g tin chickpeas, drained', /canned/],
+    ['2 (15 ounce) cans kidney beans, drained', /canned/],
+    ['1 can (8 oz) sliced mushrooms, drained', /canned/],
+    ['1 yellow pepper, cut into strips', /sweet, yellow/],
+    ['2 cups shredded sharp cheddar', /^cheddar$/],
+  ])('%s', (line, name) => {
+    const food = shownOf(line)!;
+    expect(food.name).toMatch(name);
+    expect(food.queryString).toBe(food.name);
+  });
+});

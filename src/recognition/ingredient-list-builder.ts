@@ -487,6 +487,8 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         candidates = service.searchElastic(query, match?.ndbFoodGroups ?? [], true, true, limit);
       }
       if (!candidates.length) continue;
+      // the food the searched name stands for, before a form or a better-covering food replaces it
+      const searched = candidates[0];
       const formFirst = (list: SearchedFood[]) => {
         const form = 'measures' in list[0] ? formOf(list[0] as FoodRecord, lineOf(c)) : undefined;
         return form ? [form, ...list.filter((f) => f !== form)] : list;
@@ -497,6 +499,10 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         if (covering[0] !== candidates[0]) candidates = formFirst(covering);
       }
       const best = candidates[0];
+      // The row shows the searched name only while it names the food that is counted; a food put in
+      // its place (the canned record of "beans, raw", the sweet pepper found for "spices, pepper")
+      // shows its own name, so the cook reads the food whose nutrients are counted.
+      const shown = stored || best === searched ? query : best.name;
       // The line's own words up to its first comma: a later clause tells how it is cut ('cut into pieces').
       const clause = firstClause(c);
       const clauseEnd = (c.glines?.[0]?.blocks ?? []).find((b) =>
@@ -559,8 +565,8 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
           quantity: hundredGrams ? 100 * amount : amount,
           unit: hundredGrams ? 'g' : unit,
           defaultGramPerUnit,
-          name: query,
-          queryString: query,
+          name: shown,
+          queryString: shown,
           ndbno: referenceOf(best),
           ndbOptions: candidates.slice(0, 5).map(option),
           isPotentialFood: false,
