@@ -66,6 +66,15 @@ describe('the food a line names', () => {
     expect(foodOf(line)).toBe(ndbno);
   });
 
+  it.each([
+    // a line that says nothing of cooking takes the food as bought, not the cooked record
+    ['1 cup split peas', '16085'],
+    ['1 lb yellowfin tuna', '15127'],
+    ['12 oz kielbasa', '07970'],
+  ])('%s takes the uncooked food (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
   it('gives a cooked food no coating the line does not name', () => {
     // cooked prawns are boiled shrimp, not breaded and fried ones
     expect(foodOf('200g cooked peeled prawns')).toBe('15151');

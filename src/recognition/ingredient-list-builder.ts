@@ -192,6 +192,9 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   }
   if (/\b(freeze-dried|dehydrated)\b/.test(name) && !/\bdried|dehydrated\b/.test(line))
     wanted.push(/\braw\b/);
+  // a cooked record for a line that says its food neither cooked nor kept in any form is the raw one
+  if (!wanted.length && COOKED_RECORD.test(name) && !COOKING_SAID.test(line.toLowerCase()))
+    wanted.push(UNCOOKED_RECORD);
   if (!wanted.length || !base.length) return undefined;
   // a fat percentage chooses among all the records of the food ('2% milk' is no whole milk)
   const onlyPercent = wanted.every((w) => w.source.includes('%'));
@@ -205,6 +208,18 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   const cooked = [...wanted.filter((w) => w !== CANNED_FORM), COOKED_FOR_CANNED];
   return formRecord(best, line, base, cooked, head);
 }
+
+/**
+ * A record of a food as it is after cooking in the kitchen (not a product sold roasted or fried,
+ * as tahini of roasted kernels or fried tofu).
+ */
+const COOKED_RECORD =
+  /\b(cooked|boiled|grilled|broiled|braised|pan-fried|steamed|stewed|simmered|heated|microwaved|dry heat|moist heat)\b/;
+/** Words of a line that say its food comes cooked. */
+const COOKING_SAID =
+  /\b(cooked|boiled|roasted|roast|grilled|broiled|braised|fried|steamed|stewed|simmered|heated|baked|toasted|poached|leftover|smoked|barbecued|rotisserie|precooked)\b/;
+/** A record of a food as it is bought, before cooking. */
+const UNCOOKED_RECORD = /\b(raw|uncooked|unheated|unprepared)\b/;
 
 /** What a food that no record holds canned is instead: cooked. */
 const COOKED_FOR_CANNED = /\b(cooked|boiled)\b/;
