@@ -75,6 +75,15 @@ describe('the food a line names', () => {
     expect(foodOf(line)).toBe(ndbno);
   });
 
+  it.each([
+    // the dried herb of a kitchen name that is the fresh one
+    ['1 tsp dried mint', '02066'],
+    // a dried spice keeps its variety, never another dried spice of the group
+    ['1/2 tsp dried red pepper flakes', '02031'],
+  ])('%s takes the dried form the line names (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
   it('gives a cooked food no coating the line does not name', () => {
     // cooked prawns are boiled shrimp, not breaded and fried ones
     expect(foodOf('200g cooked peeled prawns')).toBe('15151');

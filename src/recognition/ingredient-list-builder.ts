@@ -155,6 +155,10 @@ const descriptorsOf = (name: string): readonly string[] => {
 
 /** The canned form of a food. */
 const CANNED_FORM = /\bcanned\b/;
+/** Words of a line that say its food comes canned. */
+const CANNED_SAID = /\b(canned|cans?|tins?|tinned|jars?|drained)\b/;
+/** The dried form of a food (the mature seeds of a bean or pea). */
+const DRIED_FORM = /\b(dried|dry|dehydrated|mature seeds)\b/;
 
 interface FormRule {
   /** What the line says. */
@@ -165,9 +169,11 @@ interface FormRule {
 
 const FORMS: FormRule[] = [
   // a line that says canned, drained, can, tin or jar takes the canned food
-  { says: () => /\b(canned|cans?|tins?|tinned|jars?|drained)\b/, is: () => CANNED_FORM },
+  { says: () => CANNED_SAID, is: () => CANNED_FORM },
   { says: () => /\bcooked\b/, is: () => /\b(cooked|roasted|boiled|stewed|steamed)\b/ },
   { says: () => /\bfrozen\b/, is: () => /\bfrozen\b/ },
+  // a dried herb or fruit ('dry' alone may say a wine is not sweet), unless kept in a can or jar
+  { says: (line) => (CANNED_SAID.test(line) ? undefined : /\b(dried|dehydrated)\b/), is: () => DRIED_FORM },
   // a cut on the bone ('4 bone-in pork chops')
   { says: () => /\bbone[- ]in\b/, is: () => /\bbone-in\b/ },
   // a fat percentage the line states chooses the variety ('93% lean ground turkey')
@@ -201,8 +207,12 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   const head = base.slice(0, onlyPercent ? 1 : 2);
   const found = formRecord(best, line, base, wanted, head);
   if (found) return found;
-  // a variety the form's records do not name ('peaches, yellow' is canned as 'peaches, canned')
-  const plain = head.length < 2 ? undefined : formRecord(best, line, base, wanted, head.slice(0, 1));
+  // a variety the form's records do not name ('peaches, yellow' is canned as 'peaches, canned'); a
+  // dried food keeps its variety ('spices, pepper' dried is no other dried spice)
+  const plain =
+    head.length < 2 || wanted.includes(DRIED_FORM)
+      ? undefined
+      : formRecord(best, line, base, wanted, head.slice(0, 1));
   if (plain || !wanted.includes(CANNED_FORM)) return plain;
   // a food that no record holds canned is cooked instead (canned lentils)
   const cooked = [...wanted.filter((w) => w !== CANNED_FORM), COOKED_FOR_CANNED];
