@@ -31,6 +31,15 @@ describe('the food a line names', () => {
     ['1 cup shredded Monterey Jack', '01025'],
     ['250g chestnut mushrooms, quartered', '11266'],
     ['2 ancho chiles, stemmed and seeded', '11978'],
+    // world pantry names
+    ['1 tsp Marmite', '43406'],
+    ['2 nori sheets, cut into strips', '11446'],
+    ['1 mooli, grated', '11430'],
+    ['100g pearl barley', '20005'],
+    ['1 cup sushi rice, rinsed', '20052'],
+    ['50g cellophane noodles', '16082'],
+    ['1 green capsicum, diced', '11333'],
+    ['2 tbsp milk powder', '01091'],
     // cuts of meat, by the animal and the cut that the table names them by
     ['2 lamb shanks', '17007'],
     ['1kg beef short ribs', '13147'],
