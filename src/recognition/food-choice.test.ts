@@ -69,6 +69,8 @@ describe('the food a line names', () => {
     ['1 x 400g can cannellini beans, drained', '16051'],
     // a frozen record that only lacks something added, not one of another variety ('wild')
     ['200g frozen blueberries', '09054'],
+    // the plain canned food, not one canned with another ('cowpeas, canned with pork')
+    ['2 cans black-eyed peas, rinsed and drained', '16064'],
     // the stated bone
     ['4 bone-in pork chops', '10036'],
   ])('%s takes the form the line names (%s)', (line, ndbno) => {

@@ -133,8 +133,8 @@ const PROCESSED =
 /** Descriptors that only tell a record's state, shared by every form of a food. */
 const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
 
-/** Descriptors that say what a record lacks, never another variety ('unsweetened', 'not salted'). */
-const LACKS_DESCRIPTOR = /^(un[a-z]+ed|not [a-z]+)$/;
+/** Descriptors that say what a record lacks, never another variety ('unsweetened', 'not salted', 'plain'). */
+const LACKS_DESCRIPTOR = /^(un[a-z]+ed|not [a-z]+|plain)$/;
 
 /** The descriptors of each food name, read once (the same records are weighed line after line). */
 const nameDescriptors = new Map<string, readonly string[]>();
