@@ -40,6 +40,10 @@ describe('the food a line names', () => {
     ['50g cellophane noodles', '16082'],
     ['1 green capsicum, diced', '11333'],
     ['2 tbsp milk powder', '01091'],
+    ['1 small spaghetti squash', '11492'],
+    ['1/2 cup chunky salsa', '06164'],
+    ['2 tsp powdered gelatine', '19177'],
+    ['1 bitter melon, sliced', '11024'],
     // cuts of meat, by the animal and the cut that the table names them by
     ['2 lamb shanks', '17007'],
     ['1kg beef short ribs', '13147'],
