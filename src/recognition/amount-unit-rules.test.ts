@@ -218,3 +218,17 @@ describe('a bracketed weight of counted pieces', () => {
     ['1 x 400g (14oz) tin butter beans', 400, 'g'],
   ])('%s', readsAs);
 });
+
+describe('a shopping-list count after the food', () => {
+  it.each([
+    ['apples (4)', 4],
+    ['Lemons x3', 3],
+    ['free range eggs (12)', 12],
+  ])('%s counts %d', (line, amount) => {
+    expect(entryOf(line).amount).toBe(amount);
+  });
+
+  it('leaves a line whose count comes first as it was', () => {
+    expect(entryOf('2 apples (about 300g)').amount).toBe(300);
+  });
+});

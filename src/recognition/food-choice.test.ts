@@ -31,6 +31,19 @@ describe('the food a line names', () => {
     ['1 cup shredded Monterey Jack', '01025'],
     ['250g chestnut mushrooms, quartered', '11266'],
     ['2 ancho chiles, stemmed and seeded', '11978'],
+    // world pantry names
+    ['1 tsp Marmite', '43406'],
+    ['2 nori sheets, cut into strips', '11446'],
+    ['1 mooli, grated', '11430'],
+    ['100g pearl barley', '20005'],
+    ['1 cup sushi rice, rinsed', '20052'],
+    ['50g cellophane noodles', '16082'],
+    ['1 green capsicum, diced', '11333'],
+    ['2 tbsp milk powder', '01091'],
+    ['1 small spaghetti squash', '11492'],
+    ['1/2 cup chunky salsa', '06164'],
+    ['2 tsp powdered gelatine', '19177'],
+    ['1 bitter melon, sliced', '11024'],
     // cuts of meat, by the animal and the cut that the table names them by
     ['2 lamb shanks', '17007'],
     ['1kg beef short ribs', '13147'],
@@ -60,9 +73,29 @@ describe('the food a line names', () => {
     ['1 x 400g can cannellini beans, drained', '16051'],
     // a frozen record that only lacks something added, not one of another variety ('wild')
     ['200g frozen blueberries', '09054'],
+    // the plain canned food, not one canned with another ('cowpeas, canned with pork')
+    ['2 cans black-eyed peas, rinsed and drained', '16064'],
     // the stated bone
     ['4 bone-in pork chops', '10036'],
   ])('%s takes the form the line names (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
+  it.each([
+    // a line that says nothing of cooking takes the food as bought, not the cooked record
+    ['1 cup split peas', '16085'],
+    ['1 lb yellowfin tuna', '15127'],
+    ['12 oz kielbasa', '07970'],
+  ])('%s takes the uncooked food (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
+  it.each([
+    // the dried herb of a kitchen name that is the fresh one
+    ['1 tsp dried mint', '02066'],
+    // a dried spice keeps its variety, never another dried spice of the group
+    ['1/2 tsp dried red pepper flakes', '02031'],
+  ])('%s takes the dried form the line names (%s)', (line, ndbno) => {
     expect(foodOf(line)).toBe(ndbno);
   });
 

@@ -133,8 +133,8 @@ const PROCESSED =
 /** Descriptors that only tell a record's state, shared by every form of a food. */
 const STATE_DESCRIPTOR = /^(raw|fresh|uncooked|unprepared|dry|year round average|all commercial varieties)$/;
 
-/** Descriptors that say what a record lacks, never another variety ('unsweetened', 'not salted'). */
-const LACKS_DESCRIPTOR = /^(un[a-z]+ed|not [a-z]+)$/;
+/** Descriptors that say what a record lacks, never another variety ('unsweetened', 'not salted', 'plain'). */
+const LACKS_DESCRIPTOR = /^(un[a-z]+ed|not [a-z]+|plain)$/;
 
 /** The descriptors of each food name, read once (the same records are weighed line after line). */
 const nameDescriptors = new Map<string, readonly string[]>();
@@ -155,6 +155,10 @@ const descriptorsOf = (name: string): readonly string[] => {
 
 /** The canned form of a food. */
 const CANNED_FORM = /\bcanned\b/;
+/** Words of a line that say its food comes canned. */
+const CANNED_SAID = /\b(canned|cans?|tins?|tinned|jars?|drained)\b/;
+/** The dried form of a food (the mature seeds of a bean or pea). */
+const DRIED_FORM = /\b(dried|dry|dehydrated|mature seeds)\b/;
 
 interface FormRule {
   /** What the line says. */
@@ -165,9 +169,11 @@ interface FormRule {
 
 const FORMS: FormRule[] = [
   // a line that says canned, drained, can, tin or jar takes the canned food
-  { says: () => /\b(canned|cans?|tins?|tinned|jars?|drained)\b/, is: () => CANNED_FORM },
+  { says: () => CANNED_SAID, is: () => CANNED_FORM },
   { says: () => /\bcooked\b/, is: () => /\b(cooked|roasted|boiled|stewed|steamed)\b/ },
   { says: () => /\bfrozen\b/, is: () => /\bfrozen\b/ },
+  // a dried herb or fruit ('dry' alone may say a wine is not sweet), unless kept in a can or jar
+  { says: (line) => (CANNED_SAID.test(line) ? undefined : /\b(dried|dehydrated)\b/), is: () => DRIED_FORM },
   // a cut on the bone ('4 bone-in pork chops')
   { says: () => /\bbone[- ]in\b/, is: () => /\bbone-in\b/ },
   // a fat percentage the line states chooses the variety ('93% lean ground turkey')
@@ -192,19 +198,38 @@ function formOf(best: FoodRecord, line: string): FoodRecord | undefined {
   }
   if (/\b(freeze-dried|dehydrated)\b/.test(name) && !/\bdried|dehydrated\b/.test(line))
     wanted.push(/\braw\b/);
+  // a cooked record for a line that says its food neither cooked nor kept in any form is the raw one
+  if (!wanted.length && COOKED_RECORD.test(name) && !COOKING_SAID.test(line.toLowerCase()))
+    wanted.push(UNCOOKED_RECORD);
   if (!wanted.length || !base.length) return undefined;
   // a fat percentage chooses among all the records of the food ('2% milk' is no whole milk)
   const onlyPercent = wanted.every((w) => w.source.includes('%'));
   const head = base.slice(0, onlyPercent ? 1 : 2);
   const found = formRecord(best, line, base, wanted, head);
   if (found) return found;
-  // a variety the form's records do not name ('peaches, yellow' is canned as 'peaches, canned')
-  const plain = head.length < 2 ? undefined : formRecord(best, line, base, wanted, head.slice(0, 1));
+  // a variety the form's records do not name ('peaches, yellow' is canned as 'peaches, canned'); a
+  // dried food keeps its variety ('spices, pepper' dried is no other dried spice)
+  const plain =
+    head.length < 2 || wanted.includes(DRIED_FORM)
+      ? undefined
+      : formRecord(best, line, base, wanted, head.slice(0, 1));
   if (plain || !wanted.includes(CANNED_FORM)) return plain;
   // a food that no record holds canned is cooked instead (canned lentils)
   const cooked = [...wanted.filter((w) => w !== CANNED_FORM), COOKED_FOR_CANNED];
   return formRecord(best, line, base, cooked, head);
 }
+
+/**
+ * A record of a food as it is after cooking in the kitchen (not a product sold roasted or fried,
+ * as tahini of roasted kernels or fried tofu).
+ */
+const COOKED_RECORD =
+  /\b(cooked|boiled|grilled|broiled|braised|pan-fried|steamed|stewed|simmered|heated|microwaved|dry heat|moist heat)\b/;
+/** Words of a line that say its food comes cooked. */
+const COOKING_SAID =
+  /\b(cooked|boiled|roasted|roast|grilled|broiled|braised|fried|steamed|stewed|simmered|heated|baked|toasted|poached|leftover|smoked|barbecued|rotisserie|precooked)\b/;
+/** A record of a food as it is bought, before cooking. */
+const UNCOOKED_RECORD = /\b(raw|uncooked|unheated|unprepared)\b/;
 
 /** What a food that no record holds canned is instead: cooked. */
 const COOKED_FOR_CANNED = /\b(cooked|boiled)\b/;

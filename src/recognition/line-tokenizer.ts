@@ -152,6 +152,9 @@ const FRACTION_GLYPHS: Readonly<Record<string, string>> = Object.freeze({
 });
 const GLYPH = new RegExp(`(\\d\\s*)?([${Object.keys(FRACTION_GLYPHS).join('')}])`, 'g');
 
+/** A line of a food's words only, then its count in brackets or after an 'x'. */
+const COUNT_AFTER_FOOD = /^\s*([a-z][a-z' -]*[a-z])(?:\s*\((\d+)\)|\s+[x×]\s?(\d+))\s*$/i;
+
 /**
  * Amount text in plain figures, in a line of any length: every vulgar fraction character reads as
  * its fraction ('1½' and '1 ½' as '1 1/2'), the fraction slash as '/', and a mark of an
@@ -160,10 +163,15 @@ const GLYPH = new RegExp(`(\\d\\s*)?([${Object.keys(FRACTION_GLYPHS).join('')}])
  * digits that a word follows is a decimal comma ('1,5 kg' as '1.5 kg'; '1,000 g' stays), and a
  * multiplication sign between numbers is an 'x' apart ('2x400g' and '2 × 400g' as '2 x 400g').
  * A measure after a number in another spelling is its short name ('2 kilos' as '2 kg', '75cl' as
- * '750 ml').
+ * '750 ml'). A count after a food that no number precedes, as shopping lists write it, leads the
+ * line ('bananas (6)' and 'red onions x3' as '6 bananas' and '3 red onions').
  */
 export function plainAmountText(text: string): string {
   return text
+    .replace(
+      COUNT_AFTER_FOOD,
+      (_m, food: string, bracketed?: string, times?: string) => `${bracketed ?? times} ${food}`,
+    )
     .replace(/\u2044/g, '/')
     .replace(
       GLYPH,
