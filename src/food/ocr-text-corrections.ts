@@ -140,14 +140,51 @@ const MISREAD_PATTERNS: { pattern: RegExp; value: string; needle?: string }[] = 
 /** The misreads first, then the corrections. */
 const ALL_PATTERNS = [...MISREAD_PATTERNS, ...PATTERNS];
 
+/** How often a character stands in recipe lines, roughly: blanks, then digits, then letters, then the rest. */
+const commonness = (code: number) =>
+  code === 32 ? 3 : code >= 48 && code <= 57 ? 2 : code >= 97 && code <= 122 ? 1 : 0;
+
+/**
+ * For each pattern, the rarest character of its needle (-1 for none): where that character is
+ * missing from the text the needle is too, and the pattern is passed over at the cost of a look-up.
+ */
+const KEY_CHARS = Int32Array.from(ALL_PATTERNS, ({ needle }) => {
+  if (needle === undefined) return -1;
+  let best = needle.charCodeAt(0);
+  for (let i = 1; i < needle.length; i++) {
+    const code = needle.charCodeAt(i);
+    if (commonness(code) < commonness(best)) best = code;
+  }
+  return best;
+});
+
+/** The characters of the lower-cased text being corrected, marked with the current stamp. */
+const present = new Uint32Array(0x10000);
+let stamp = 0;
+
+function markCharacters(lower: string) {
+  if (++stamp === 0xffffffff) {
+    present.fill(0);
+    stamp = 1;
+  }
+  for (let i = 0; i < lower.length; i++) present[lower.charCodeAt(i)] = stamp;
+}
+
 /** Applies the OCR misreads, then the corrections in order, each to the result of those before it. */
 export function applyOcrTextCorrections(text: string): string {
   let result = text;
   let lower = result.toLowerCase();
-  for (const { pattern, value, needle } of ALL_PATTERNS) {
+  markCharacters(lower);
+  for (let p = 0; p < ALL_PATTERNS.length; p++) {
+    const key = KEY_CHARS[p];
+    if (key !== -1 && present[key] !== stamp) continue;
+    const { pattern, value, needle } = ALL_PATTERNS[p];
     if (needle !== undefined && !lower.includes(needle)) continue;
     const next = result.replace(pattern, () => value);
-    if (next !== result) lower = (result = next).toLowerCase();
+    if (next !== result) {
+      lower = (result = next).toLowerCase();
+      markCharacters(lower);
+    }
   }
   return result;
 }
