@@ -559,6 +559,15 @@ function nameWordsOf(shortName: string, fullName: string): string[] {
   return words;
 }
 
+/** The words of a food name as a set, made once for each list of `nameWordsOf`. */
+const nameSets = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+function nameSetOf(words: readonly string[]): ReadonlySet<string> {
+  let set = nameSets.get(words);
+  if (!set) nameSets.set(words, (set = new Set(words)));
+  return set;
+}
+
 /** What the score reads of a line's food text and units alone, whatever food it is weighed against. */
 interface LineReading {
   textWords: readonly string[];
@@ -567,6 +576,8 @@ interface LineReading {
   /** Whether each text word is a measure word, and its kind (`wordKind`). */
   measures: readonly boolean[];
   kinds: readonly ReturnType<typeof wordKind>[];
+  /** The text words and the words a food name may use for each (`headWordsFor`). */
+  spelt: ReadonlySet<string>;
 }
 
 /** The readings of lines, by vocabulary, read once per text and units (each line weighs many foods). */
@@ -594,6 +605,7 @@ function lineReading(
     line: new Set([...textWords, ...units]),
     measures: textWords.map((w) => isMeasureWord(w, units, v)),
     kinds: textWords.map((w) => wordKind(w, units, v)),
+    spelt: new Set(textWords.flatMap((w) => headWordsFor(w))),
   };
   if (kept) {
     if (kept.size > 2000) kept.clear();
@@ -609,7 +621,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   const { textWords, line } = reading;
   const nameWords = nameWordsOf(shortName ?? '', options.fullName ?? '');
   if (textWords.length === 0 || nameWords.length === 0) return NO_COVER;
-  const name = new Set(nameWords);
+  const name = nameSetOf(nameWords);
   // the words that say which food: neither amounts, nor ways of preparing, nor forms (a measure
   // word that the name holds is a food word of it)
   const kind = (i: number) => (name.has(textWords[i]) && reading.measures[i] ? 'food' : reading.kinds[i]);
@@ -771,7 +783,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
   if (gradesDiffer(textWords, name)) score *= COLOUR_FACTOR;
   const nameOnly = onlyInName.filter((w) => !isStateWord(w, v));
   // the name's own spelling of a word of the line ("chili" for its "chilli") is no other word
-  const spelt = new Set(textWords.flatMap((w) => headWordsFor(w)));
+  const { spelt } = reading;
   const describes = nameOnly.filter((w) => !spelt.has(w) && !/^[0-9]/.test(w));
   const others = nameOnly.length;
   const otherFoods = options.countOtherFoods
