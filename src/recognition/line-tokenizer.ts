@@ -167,23 +167,31 @@ const COUNT_AFTER_FOOD = /^\s*([a-z][a-z' -]*[a-z])(?:\s*\((\d+)\)|\s+[x×]\s?(\
  * line ('bananas (6)' and 'red onions x3' as '6 bananas' and '3 red onions').
  */
 export function plainAmountText(text: string): string {
-  return text
-    .replace(
-      COUNT_AFTER_FOOD,
-      (_m, food: string, bracketed?: string, times?: string) => `${bracketed ?? times} ${food}`,
-    )
-    .replace(/\u2044/g, '/')
-    .replace(
-      GLYPH,
-      (_m, digit: string | undefined, glyph: string) =>
-        `${digit ? `${digit.trim()} ` : ''}${FRACTION_GLYPHS[glyph]}`,
-    )
-    .replace(/(^|\s|\()[~≈](?=\s?\d)\s?/g, '$1')
-    .replace(/(?<![\d/.,-])(\d+)-(\d+)\/(\d+)(?![\d/])/g, (whole, w: string, a: string, b: string) =>
-      Number(a) < Number(b) ? `${w} ${a}/${b}` : whole,
-    )
-    .replace(/(?<![\d/.,])(\d+),(\d{1,2})(?=\s?[a-z])/gi, '$1.$2')
-    .replace(/(\d)\s*[x×]\s*(?=\d)/g, '$1 x ')
+  let plainText = text.replace(
+    COUNT_AFTER_FOOD,
+    (_m, food: string, bracketed?: string, times?: string) => `${bracketed ?? times} ${food}`,
+  );
+  if (plainText.includes('\u2044')) plainText = plainText.replace(/\u2044/g, '/');
+  plainText = plainText.replace(
+    GLYPH,
+    (_m, digit: string | undefined, glyph: string) =>
+      `${digit ? `${digit.trim()} ` : ''}${FRACTION_GLYPHS[glyph]}`,
+  );
+  // each rule below reads a figure, and none writes one: a text without one stands as it is; a
+  // rule is passed over where the text lacks a character its pattern needs
+  if (!/\d/.test(plainText)) return plainText;
+  if (plainText.includes('~') || plainText.includes('≈'))
+    plainText = plainText.replace(/(^|\s|\()[~≈](?=\s?\d)\s?/g, '$1');
+  if (plainText.includes('-') && plainText.includes('/'))
+    plainText = plainText.replace(
+      /(?<![\d/.,-])(\d+)-(\d+)\/(\d+)(?![\d/])/g,
+      (whole, w: string, a: string, b: string) => (Number(a) < Number(b) ? `${w} ${a}/${b}` : whole),
+    );
+  if (plainText.includes(','))
+    plainText = plainText.replace(/(?<![\d/.,])(\d+),(\d{1,2})(?=\s?[a-z])/gi, '$1.$2');
+  if (plainText.includes('x') || plainText.includes('×'))
+    plainText = plainText.replace(/(\d)\s*[x×]\s*(?=\d)/g, '$1 x ');
+  return plainText
     .replace(UNIT_SPELLING, (_m, n: string, unit: string) => `${n} ${shortOfSpelling(unit)}`)
     .replace(CENTILITRES, (_m, n: string) => `${plain(Number(n) * 10)} ml`);
 }
