@@ -19,10 +19,28 @@ const NAME_FORM_STEMS = new Map<string, string>(
   ),
 );
 
-/** A document's name as the ranking weighs it: its words' positions, and the forms its words stand for. */
+/** A number for each stemmed word of the names and queries weighed so far (words are compared as numbers). */
+const stemNumbers = new Map<string, number>();
+
+function stemNumber(stem: string): number {
+  let n = stemNumbers.get(stem);
+  if (n === undefined) stemNumbers.set(stem, (n = stemNumbers.size));
+  return n;
+}
+
+/**
+ * A document's name as the ranking weighs it: its words' positions, as pairs of the word's
+ * number and its place, and the forms its words stand for.
+ */
 interface WeighedName {
-  positions: Map<string, number>;
+  places: Int32Array;
   forms: string[];
+}
+
+/** The place of the word numbered `word` in a weighed name, undefined when the name lacks it. */
+function placeOf(places: Int32Array, word: number): number | undefined {
+  for (let k = 0; k < places.length; k += 2) if (places[k] === word) return places[k + 1];
+  return undefined;
 }
 
 /** The name of each document, analysed once (documents never change). */
@@ -51,11 +69,15 @@ function weighedName(doc: { name: string }): WeighedName {
   if (!weighed) {
     const positions = wordPositions(doc.name);
     const forms: string[] = [];
-    for (const w of positions.keys()) {
+    const places = new Int32Array(2 * positions.size);
+    let k = 0;
+    for (const [w, place] of positions) {
       const f = NAME_FORM_STEMS.get(w);
       if (f !== undefined) forms.push(f);
+      places[k++] = stemNumber(w);
+      places[k++] = place;
     }
-    weighedNames.set(doc, (weighed = { positions, forms }));
+    weighedNames.set(doc, (weighed = { places, forms }));
   }
   return weighed;
 }
@@ -109,6 +131,9 @@ export function* rankedIndices(input: RankingInput, query: string, take = Infini
   const terms = queryTerms(query.toLowerCase());
   const foodWords = terms.food;
   const formWords = terms.form;
+  // numbered before any name is weighed: a name weighed below holds a word by the same number
+  const foodNumbers = foodWords.map(stemNumber);
+  const formNumbers = formWords.map(stemNumber);
   const wordCount = foodWords.length + formWords.length;
   // a hit's bucket: its food words matched, then its form words matched
   const span = formWords.length + 1;
@@ -127,18 +152,18 @@ export function* rankedIndices(input: RankingInput, query: string, take = Infini
   /** Placed by its count of index terms, not yet weighed by its name. */
   const unweighed = new Uint8Array(count);
   const weigh = (i: number) => {
-    const { positions, forms } = weighedName(input.doc(i));
+    const { places, forms } = weighedName(input.doc(i));
     let food = 0;
     let form = 0;
     let first = Infinity;
-    for (const w of foodWords) {
-      const p = positions.get(w);
+    for (const w of foodNumbers) {
+      const p = placeOf(places, w);
       if (p === undefined) continue;
       food++;
       if (p < first) first = p;
     }
-    for (const w of formWords) {
-      const p = positions.get(w);
+    for (const w of formNumbers) {
+      const p = placeOf(places, w);
       if (p === undefined) continue;
       form++;
       if (p < first) first = p;
