@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchDrag } from './pages/ingredients-page.ts';
 import {
+  atRest,
   editingTree,
   ONBOARDED,
   seedStoredTree,
@@ -253,6 +254,8 @@ test('the saved list is sorted, searched and trimmed by swipe; two recipes make 
   );
   // Open and at rest: the row has slid aside by the delete button's width before it is pressed.
   await expect.poll(async () => (await body.boundingBox())?.x ?? box.x).toBeLessThanOrEqual(box.x - 75);
+  // a button still sliding under the finger takes the tap as the start of another swipe
+  await atRest(page.getByTestId('saved-row-ka-delete'));
   await page.screenshot({ path: `${SHOTS}/saved-swiped.png` });
   await page.getByTestId('saved-row-ka-delete').tap();
   await expect(page.getByTestId('app-alert-message')).toHaveText(

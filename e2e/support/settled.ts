@@ -14,3 +14,20 @@ export async function fullyShown(locator: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Waits until the element holds its place between two readings a tenth of a second apart. */
+export async function atRest(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        const now = box ? `${box.x},${box.y},${box.width},${box.height}` : '';
+        const still = now !== '' && now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
