@@ -1,8 +1,7 @@
 // How an ingredient line's amount and unit read: the number a cook means and the measure it weighs.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { IngredientListBuilder } from './ingredient-list-builder.ts';
 import { IngredientsDetector } from './ingredients-detector.ts';
-import { blockOf, entryOf, loadFoodKnowledge } from './test-support.ts';
+import { blockOf, entriesOf, entryOf, loadFoodKnowledge } from './test-support.ts';
 
 /** The line reads as the amount in the unit. */
 const readsAs = (line: string, amount: number, unit: string) => {
@@ -164,9 +163,7 @@ describe('lines whose amount is told in a note or by a part of a fruit', () => {
   });
 
   it('still drops a direction that fries', () => {
-    expect(
-      IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf(['Heat oil for frying']))]),
-    ).toEqual([]);
+    expect(entriesOf('Heat oil for frying')).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { IngredientListBuilder } from './ingredient-list-builder.ts';
-import { IngredientsDetector } from './ingredients-detector.ts';
-import { blockOf, loadFoodKnowledge } from './test-support.ts';
+import { entriesOf, loadFoodKnowledge } from './test-support.ts';
 
-const foodOf = (line: string) =>
-  IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))])[0]?.ingredient.ndbno;
+const foodOf = (line: string) => entriesOf(line)[0]?.ingredient.ndbno;
 
 beforeAll(loadFoodKnowledge);
 
@@ -106,8 +103,7 @@ describe('the food a line names', () => {
 });
 
 describe('the name a row shows', () => {
-  const shownOf = (line: string) =>
-    IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))])[0]?.ingredient;
+  const shownOf = (line: string) => entriesOf(line)[0]?.ingredient;
 
   // a record put in place of the one the searched name stands for shows its own name; a kitchen
   // name that stands for the counted record is shown as it is

@@ -23,9 +23,14 @@ export function blockOf(lines: string[]): Ax {
   };
 }
 
+/** The food lines that one ingredient line reads as. */
+export function entriesOf(line: string): IngredientEntry[] {
+  return IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))]);
+}
+
 /** The one food line that a single ingredient line reads as (a line read as several rows fails). */
 export function entryOf(line: string): IngredientEntry {
-  const entries = IngredientListBuilder([IngredientsDetector.getInstance().detect(blockOf([line]))]);
+  const entries = entriesOf(line);
   if (entries.length !== 1) throw new Error(`"${line}" read as ${entries.length} rows`);
   return entries[0];
 }
