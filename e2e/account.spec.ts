@@ -43,8 +43,16 @@ function cloudHolds(user: TestUser) {
   }
 }
 
+/** Types into a field as a person does: a tap, then the keys; `replace` selects its text first. */
+async function typeInto(page: Page, testID: string, text: string, { replace = false } = {}) {
+  const field = page.getByTestId(testID);
+  await field.tap();
+  if (replace) await page.keyboard.press('ControlOrMeta+A');
+  await field.pressSequentially(text);
+}
+
 async function answerPrompt(page: Page, password: string) {
-  await page.getByTestId('prompt-input').fill(password);
+  await typeInto(page, 'prompt-input', password);
   await page.getByTestId('app-alert-button-1').tap();
 }
 
@@ -60,7 +68,7 @@ test('the account screen changes the nickname, the password after re-authenticat
   await openAccount(page);
   const save = page.getByTestId('account-save');
   await expect(save).toHaveAttribute('aria-disabled', 'true');
-  await page.getByTestId('account-name').fill('Chef Ann');
+  await typeInto(page, 'account-name', 'Chef Ann', { replace: true });
   await expect(save).not.toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'test-results/shots/account.png' });
   await save.tap();
@@ -69,13 +77,14 @@ test('the account screen changes the nickname, the password after re-authenticat
   await expect(page.getByTestId('drawer-user-title')).toHaveText('@Chef Ann');
   await page.mouse.click(370, 400);
 
-  // The password: checked first, then the current password; a wrong one fails.
+  // The password: checked first, then the current password; a wrong one fails. The fields show
+  // their filler; the keys typed replace it.
   await page.waitForTimeout(1100);
   await openAccount(page);
-  await page.getByTestId('account-password').fill('new-secret-1');
+  await typeInto(page, 'account-password', 'new-secret-1');
   await page.getByTestId('account-save').tap();
   await expect(page.getByTestId('account-error')).toHaveText("Passwords don't match");
-  await page.getByTestId('account-repeat').fill('new-secret-1');
+  await typeInto(page, 'account-repeat', 'new-secret-1');
   await page.waitForTimeout(1100);
   await page.getByTestId('account-save').tap();
   await answerPrompt(page, 'wrong-password');
@@ -84,14 +93,29 @@ test('the account screen changes the nickname, the password after re-authenticat
   await page.getByTestId('account-save').tap();
   await answerPrompt(page, account.password);
   await expect(page.getByTestId('account-screen')).toHaveCount(0);
-  const signIn = await page.request.post('/auth/signIn', {
-    data: { email: account.email, password: 'new-secret-1' },
-  });
-  expect(signIn.ok()).toBe(true);
+
+  // Signed out and in again on the sign-in screen with the new password, typed.
+  await openDrawer(page);
+  await page.getByTestId('drawer-logout').tap();
+  await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(false);
+  await page.waitForTimeout(1100);
+  await openDrawer(page);
+  await page.getByTestId('drawer-user').tap();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await typeInto(page, 'login-email', account.email);
+  await typeInto(page, 'login-password', 'new-secret-1');
+  await page.getByTestId('login-submit').tap();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(true);
 
   // The deletion: asked, re-authenticated, then signed out and gone from the cloud with the
   // user's records, files and own foods.
-  await storeUserData(page, account);
+  // Signing out ended the first session: the user's data is written with a new one.
+  const again = await page.request.post('/auth/signIn', {
+    data: { email: account.email, password: 'new-secret-1' },
+  });
+  expect(again.ok()).toBe(true);
+  await storeUserData(page, { ...account, token: ((await again.json()) as { token: string }).token });
   expect(cloudHolds(account)).toEqual({ account: true, records: true, files: 1, foods: 1 });
   await page.waitForTimeout(1100);
   await openAccount(page);

@@ -26,7 +26,13 @@ import type { StateTree } from '../../store/state-tree';
 import { UNVERIFIED_NOTICE_TYPE } from '../login/account-forms';
 import { Avatar } from '../drawer/Avatar';
 import { ErrorBox } from '../login/FormParts';
-import { accountSaveError, accountWorkEnded, needsReauth, type AccountEdits } from './account-model';
+import {
+  accountSaveError,
+  accountWorkEnded,
+  needsReauth,
+  textReplacingFiller,
+  type AccountEdits,
+} from './account-model';
 import { PromptDialog } from './PromptDialog';
 
 const SCREEN = 'Account';
@@ -60,6 +66,9 @@ interface State {
   errorMessage: string;
   userCheckDialogVisible: boolean;
   imagePath?: string;
+  /** The password fields' texts once changed; until then they show the filler. */
+  password?: string;
+  repeat?: string;
 }
 
 /** Signed in with exactly one provider, e-mail and password. */
@@ -166,6 +175,13 @@ export class AccountScreenView extends Component<Props, State> {
     else if (field === 'inputedEmail') this.edits.emailChanged = true;
     else this.edits.passwordChanged = true;
     this.updateSaveButton();
+  }
+
+  /** A change of a password field: its first change replaces the filler with what was typed. */
+  private changePassword(key: 'password' | 'repeat', shown: string) {
+    const text = this.state[key] === undefined ? textReplacingFiller(PASSWORD_FILLER, shown) : shown;
+    this.setState({ [key]: text } as Pick<State, typeof key>);
+    this.change(key === 'password' ? 'newPassword' : 'confirmedPassword', text);
   }
 
   private reauthenticate(onSuccess: () => void) {
@@ -331,14 +347,22 @@ export class AccountScreenView extends Component<Props, State> {
               {this.field(
                 'password',
                 'Password',
-                { placeholder: 'Password', secureTextEntry: true, defaultValue: PASSWORD_FILLER },
-                (t) => this.change('newPassword', t),
+                {
+                  placeholder: 'Password',
+                  secureTextEntry: true,
+                  value: this.state.password ?? PASSWORD_FILLER,
+                },
+                (t) => this.changePassword('password', t),
               )}
               {this.field(
                 'repeat',
                 'Repeat password',
-                { placeholder: 'Repeat password', secureTextEntry: true, defaultValue: PASSWORD_FILLER },
-                (t) => this.change('confirmedPassword', t),
+                {
+                  placeholder: 'Repeat password',
+                  secureTextEntry: true,
+                  value: this.state.repeat ?? PASSWORD_FILLER,
+                },
+                (t) => this.changePassword('repeat', t),
               )}
             </>
           ) : null}

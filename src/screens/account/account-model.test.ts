@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { accountSaveError, accountWorkEnded, needsReauth, type AccountEdits } from './account-model';
+import {
+  accountSaveError,
+  accountWorkEnded,
+  needsReauth,
+  textReplacingFiller,
+  type AccountEdits,
+} from './account-model';
 
 const edits = (over: Partial<AccountEdits> = {}): AccountEdits => ({
   nameChanged: false,
@@ -67,5 +73,22 @@ describe('the end of the account work', () => {
     expect(accountWorkEnded(working, working, true, 0)).toEqual({ kind: 'none' });
     const idle = { isLoading: false, errorMessage: '', errorType: 0 };
     expect(accountWorkEnded(idle, idle, true, 0)).toEqual({ kind: 'none' });
+  });
+});
+
+describe('the first change of a password field replaces its filler', () => {
+  const F = '•'.repeat(13);
+  it.each([
+    ['a key typed at the end', `${F}n`, 'n'],
+    ['a key typed at the start', `n${F}`, 'n'],
+    ['a key typed in the middle', `${F.slice(0, 5)}n${F.slice(5)}`, 'n'],
+    ['a paste at the end', `${F}new-secret-1`, 'new-secret-1'],
+    ['a paste over the whole filler', 'new-secret-1', 'new-secret-1'],
+    ['a backspace', F.slice(1), ''],
+    ['the filler cut away', '', ''],
+    // A password of bullets is the user's own: only the filler's bullets are taken off.
+    ['bullets typed', `${F}••`, '••'],
+  ])('%s', (_, shown, expected) => {
+    expect(textReplacingFiller(F, shown)).toBe(expected);
   });
 });

@@ -55,3 +55,22 @@ export function accountWorkEnded(
   }
   return { kind: 'close' };
 }
+
+/**
+ * The text of a password field that still shows its filler, after the change that turned it
+ * into `shown`: what the user put in, without the filler. Typing at either end or in the middle
+ * keeps only the typed characters, a paste over the filler keeps the pasted text, and deleting
+ * any of the filler empties the field.
+ */
+export function textReplacingFiller(filler: string, shown: string): string {
+  let start = 0;
+  while (start < filler.length && start < shown.length && filler[start] === shown[start]) start += 1;
+  let end = 0;
+  while (
+    end < filler.length - start &&
+    end < shown.length - start &&
+    filler[filler.length - 1 - end] === shown[shown.length - 1 - end]
+  )
+    end += 1;
+  return shown.slice(start, shown.length - end);
+}
