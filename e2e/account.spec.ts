@@ -131,3 +131,41 @@ test('the account screen changes the nickname, the password after re-authenticat
   expect(gone.ok()).toBe(false);
   expect(cloudHolds(account)).toEqual({ account: false, records: false, files: 0, foods: 0 });
 });
+
+test('a double tap on the bar goes back one scene', async ({ page }) => {
+  await signedInSession(page);
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto('/');
+  await expect.poll(async () => (await storedSlice(page, 'User')).loggedIn).toBe(true);
+  await openAccount(page);
+  await page.getByTestId('account-terms').tap();
+  await expect(page.getByTestId('terms-screen')).toBeVisible();
+  // The bar buttons that leave a scene count their presses together: the menu's is a second past.
+  await page.waitForTimeout(1100);
+
+  // Two quick taps where the bar's button is: the second lands on the next scene's bar.
+  const doubleTap = async (testID: string) => {
+    const box = (await page.getByTestId(testID).locator('visible=true').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(x, y);
+  };
+  await doubleTap('nav-back');
+  await expect(page.getByTestId('terms-screen')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('account-screen')).toBeVisible();
+
+  // From the account screen to the home screen, whose menu button takes no part of the tap.
+  await page.waitForTimeout(1100);
+  await doubleTap('nav-back');
+  await expect(page.getByTestId('account-screen')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('drawer-menu')).toHaveCount(0);
+
+  // The menu button: a double tap opens the drawer and leaves it open.
+  await page.waitForTimeout(1100);
+  await doubleTap('nav-menu');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('drawer-menu')).toBeVisible();
+});

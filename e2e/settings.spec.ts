@@ -31,6 +31,8 @@ test('settings switch to metric and hints off, both survive a reload; the back a
   await expect(page.getByTestId('settings-units-1-check')).toBeVisible();
   await expect(page.getByTestId('settings-hints').locator('input')).not.toBeChecked();
 
+  // The bar buttons that leave a scene count their presses together: a second past the menu's.
+  await page.waitForTimeout(1100);
   await page.getByTestId('nav-back').tap();
   await expect(page.getByTestId('settings-screen')).toHaveCount(0);
   await expect(page.getByTestId('scene-home')).toBeVisible();

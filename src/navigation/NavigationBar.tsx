@@ -1,56 +1,34 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND_ORANGE } from '../components/common/theme';
+import type { ReactNode } from 'react';
+import { BrandBar, SceneBarIcon } from '../components/common/BrandBar';
+import type { IconName } from '../components/common/icons';
 
 export interface NavigationBarProps {
   title?: string;
   /** Shows a back arrow that calls this. */
   onBack?: () => void;
+  /** The back button's picture: the arrow, or a cross for a scene that closes. */
+  backIcon?: IconName;
   /** Shows a menu button that calls this. */
   onMenu?: () => void;
+  /** Drawn at the bar's right end (a save button). */
+  right?: ReactNode;
 }
 
-/** The plain navigation bar: a back arrow or a menu button, and the scene's title. */
-export function NavigationBar({ title, onBack, onMenu }: NavigationBarProps) {
-  const onPress = onBack ?? onMenu;
-  return (
-    <View style={styles.bar} testID="nav-bar">
-      {onPress ? (
-        <Pressable
-          testID={onBack ? 'nav-back' : 'nav-menu'}
-          accessibilityRole="button"
-          accessibilityLabel={onBack ? 'Back' : 'Menu'}
-          onPress={onPress}
-          style={styles.button}
-        >
-          <Text style={styles.icon}>{onBack ? '\u2039' : '\u2630'}</Text>
-        </Pressable>
-      ) : (
-        <View style={styles.button} />
-      )}
-      <Text style={styles.title} numberOfLines={1} testID="nav-bar-title">
-        {title ?? ''}
-      </Text>
-      <View style={styles.button} />
-    </View>
-  );
+/**
+ * The plain navigation bar: a back arrow or a menu button, and the scene's title. The button
+ * takes one press of a double tap, so a quick second tap never pops the scene below too.
+ */
+export function NavigationBar({
+  title,
+  onBack,
+  backIcon = 'icn-top-back',
+  onMenu,
+  right,
+}: NavigationBarProps) {
+  const button = onBack ? (
+    <SceneBarIcon name={backIcon} label="Back" testID="nav-back" onPress={onBack} />
+  ) : onMenu ? (
+    <SceneBarIcon name="icn-top-menu" label="Menu" testID="nav-menu" onPress={onMenu} />
+  ) : null;
+  return <BrandBar title={title} left={button} right={right} />;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: BRAND_ORANGE,
-    paddingHorizontal: 4,
-  },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  icon: { color: '#FFFFFF', fontSize: 28, lineHeight: 32 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: '#FFFFFF',
-    fontSize: 18,
-    fontFamily: 'Roboto Condensed',
-    fontWeight: '700',
-  },
-});

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from '../../platform/status-bar/status-bar';
 import { icon, type IconName } from './icons';
 import { colors, fontFamily, fontSize } from './theme';
+import { createPressGuard, PRESS_INTERVAL_MS } from './press-guard';
 import { withPressDebounce } from './with-press-debounce';
 
 /** The bar's own height under the status bar. */
@@ -69,6 +70,16 @@ export function PlainBarIcon({ name, label, onPress, disabled, testID }: BarIcon
 
 /** One icon button of the bar; presses within 1000 ms of the last run once. */
 export const BarIcon = withPressDebounce(PlainBarIcon);
+
+/**
+ * A bar button that leaves its scene (back, the drawer's menu). These share one guard: the second
+ * tap of a double tap lands on the bar of the scene that comes on top, and is dropped there too.
+ */
+export const SceneBarIcon = withPressDebounce(
+  PlainBarIcon,
+  PRESS_INTERVAL_MS,
+  createPressGuard(PRESS_INTERVAL_MS, { fromPassed: true }),
+);
 
 /** A text button of the bar ("Cancel", "Clear"). */
 export function BarTextButton({

@@ -30,6 +30,11 @@ describe('press guard', () => {
     expect(times.map((t) => guard.press(t))).toEqual(passes);
   });
 
+  it('counts from the last passed press when asked', () => {
+    const guard = createPressGuard(1000, { fromPassed: true });
+    expect([2000, 2900, 3100, 3900].map((t) => guard.press(t))).toEqual([true, false, true, false]);
+  });
+
   it('keeps its own time per control', () => {
     const a = createPressGuard();
     const b = createPressGuard();

@@ -9,12 +9,20 @@ export interface PressGuard {
   press(now: number): boolean;
 }
 
-export function createPressGuard(intervalMs: number = PRESS_INTERVAL_MS): PressGuard {
+/**
+ * A guard of one control. With `fromPassed`, the interval runs from the last press that passed
+ * instead: a guard that several controls share then never holds a control back for longer than
+ * the interval, however often they are pressed.
+ */
+export function createPressGuard(
+  intervalMs: number = PRESS_INTERVAL_MS,
+  { fromPassed = false }: { fromPassed?: boolean } = {},
+): PressGuard {
   let previous = 0;
   return {
     press(now) {
       const passes = now - previous > intervalMs;
-      previous = now;
+      if (passes || !fromPassed) previous = now;
       return passes;
     },
   };

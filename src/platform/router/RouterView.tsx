@@ -61,9 +61,13 @@ function Drawer({
   Content: ComponentType;
 }) {
   const [mounted, setMounted] = useState(open);
+  // The drawer's entries take touches once it has slid in: the second tap of a double tap on the
+  // menu button lands where the drawer is coming, and must not press what it is about to show.
+  const [settled, setSettled] = useState(open);
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   useEffect(() => {
     if (open) setMounted(true);
+    setSettled(false);
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: ANIMATION_MS,
@@ -71,6 +75,7 @@ function Drawer({
     });
     animation.start(({ finished }) => {
       if (finished && !open) setMounted(false);
+      if (finished && open) setSettled(true);
     });
     return () => animation.stop();
   }, [open, progress]);
@@ -86,7 +91,11 @@ function Drawer({
           accessibilityLabel="Close menu"
         />
       </Animated.View>
-      <Animated.View testID="drawer-panel" style={[styles.panel, { width, transform: [{ translateX }] }]}>
+      <Animated.View
+        testID="drawer-panel"
+        pointerEvents={settled ? 'auto' : 'box-only'}
+        style={[styles.panel, { width, transform: [{ translateX }] }]}
+      >
         <Content />
       </Animated.View>
     </View>

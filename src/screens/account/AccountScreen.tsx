@@ -2,12 +2,21 @@
 // password; the terms, the privacy policy and the deletion of the account. Changes of the address
 // or the password and the deletion first prove the user's identity again.
 import { Component, createRef, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableOpacity, View, type TextInputInstance } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { connect } from 'react-redux';
 import { AppAlert } from '../../components/common/AppAlert';
 import { AppTextField } from '../../components/common/AppTextField';
 import { DimmingButton } from '../../components/common/DimmingButton';
 import { FocusAwareScrollView } from '../../components/common/FocusAwareScrollView';
+import { icon } from '../../components/common/icons';
 import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
 import { NavigationBar } from '../../navigation/NavigationBar';
@@ -80,27 +89,27 @@ function isPasswordAccount(): boolean {
 export class AccountScreenView extends Component<Props, State> {
   static renderNavigationBar(props: SceneProps & { enableSave?: boolean }): ReactNode {
     return (
-      <View>
-        <NavigationBar
-          title="Account settings"
-          onBack={() => {
-            Keyboard.dismiss();
-            Actions.pop();
-          }}
-        />
-        <DimmingButton
-          testID="account-save"
-          accessibilityLabel="Save"
-          style={styles.save}
-          disabled={!props.enableSave}
-          onPress={() => {
-            Keyboard.dismiss();
-            Actions.refresh({ sendingAction: true });
-          }}
-        >
-          <Text style={styles.saveLabel}>Save</Text>
-        </DimmingButton>
-      </View>
+      <NavigationBar
+        title="Account settings"
+        onBack={() => {
+          Keyboard.dismiss();
+          Actions.pop();
+        }}
+        right={
+          <DimmingButton
+            testID="account-save"
+            accessibilityLabel="Save"
+            style={styles.save}
+            disabled={!props.enableSave}
+            onPress={() => {
+              Keyboard.dismiss();
+              Actions.refresh({ sendingAction: true });
+            }}
+          >
+            <Image source={icon('icn-bot-save')} style={styles.saveIcon} resizeMode="contain" />
+          </DimmingButton>
+        }
+      />
     );
   }
 
@@ -415,13 +424,8 @@ export default AccountScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundLight },
   scroll: { flex: 1 },
-  save: { position: 'absolute', right: space.md, top: 0, bottom: 0, justifyContent: 'center' },
-  saveLabel: {
-    color: colors.onBrand,
-    fontFamily: fontFamily.body,
-    fontSize: fontSize.title,
-    fontWeight: '700',
-  },
+  save: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  saveIcon: { width: 24, height: 24 },
   photoRow: {
     flexDirection: 'row',
     alignItems: 'center',

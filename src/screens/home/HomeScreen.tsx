@@ -4,7 +4,7 @@
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { BarIcon, BrandBar, PlainBarIcon } from '../../components/common/BrandBar';
+import { BarIcon, BrandBar, SceneBarIcon } from '../../components/common/BrandBar';
 import { icon, type IconName } from '../../components/common/icons';
 import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
@@ -82,7 +82,7 @@ export class HomeScreenView extends Component<Props, State> {
       <BrandBar
         title="Welcome"
         left={
-          <PlainBarIcon
+          <SceneBarIcon
             name="icn-top-menu"
             label="Menu"
             testID="nav-menu"

@@ -8,7 +8,7 @@ import { privacyDocument } from './privacy-text';
 
 export class PrivacyScreen extends Component<SceneProps> {
   static renderNavigationBar(props: SceneProps): ReactNode {
-    return <NavigationBar title={props.title} onBack={() => Actions.pop()} />;
+    return <NavigationBar title={props.title} backIcon="icn-cancel" onBack={() => Actions.pop()} />;
   }
 
   _handleTermsPress = () => Actions.replace('terms');

@@ -8,7 +8,7 @@ import { termsDocument } from './terms-text';
 
 export class TermsScreen extends Component<SceneProps> {
   static renderNavigationBar(props: SceneProps): ReactNode {
-    return <NavigationBar title={props.title} onBack={() => Actions.pop()} />;
+    return <NavigationBar title={props.title} backIcon="icn-cancel" onBack={() => Actions.pop()} />;
   }
 
   _handlePrivacyPress = () => Actions.replace('privacy');
