@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { Canvas, circle, hex, polyline, ring } from './images/raster.ts';
+import { BACKGROUND_PICTURES } from './images/background-pictures.ts';
 import { ICON_PICTURES } from './images/icon-pictures.ts';
 import { ONBOARDING_PICTURES } from './images/onboarding-pictures.ts';
 
@@ -51,6 +52,7 @@ export const PICTURES: Record<string, () => Canvas> = {
       ),
   ...ONBOARDING_PICTURES,
   ...ICON_PICTURES,
+  ...BACKGROUND_PICTURES,
 };
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.dirname, 'draw-images.ts')) {

@@ -6,6 +6,7 @@ import acceptPng from '../../../res/images/accept.png';
 import arrowIngrBackPng from '../../../res/images/arrow-ingr-back.png';
 import arrowIngrRightPng from '../../../res/images/arrow-ingr-right.png';
 import arrowLeftPng from '../../../res/images/arrow-left.png';
+import backPng from '../../../res/images/back.png';
 import cameraHelpPng from '../../../res/images/camera-help.png';
 import cancelPng from '../../../res/images/cancel.png';
 import clearPng from '../../../res/images/clear.png';
@@ -59,6 +60,7 @@ import icnTopSearchPng from '../../../res/images/icn-top-search.png';
 import icon1Png from '../../../res/images/icon1.png';
 import infoIconPng from '../../../res/images/info-icon.png';
 import instagramPng from '../../../res/images/instagram.png';
+import mainBgPng from '../../../res/images/main-bg.png';
 import mainLogoPng from '../../../res/images/main-logo.png';
 import noImagePng from '../../../res/images/no-image.png';
 import pinterestPng from '../../../res/images/pinterest.png';
@@ -81,6 +83,7 @@ const BUNDLED = {
   'arrow-ingr-back': arrowIngrBackPng,
   'arrow-ingr-right': arrowIngrRightPng,
   'arrow-left': arrowLeftPng,
+  back: backPng,
   'camera-help': cameraHelpPng,
   cancel: cancelPng,
   clear: clearPng,
@@ -134,6 +137,7 @@ const BUNDLED = {
   icon1: icon1Png,
   'info-icon': infoIconPng,
   instagram: instagramPng,
+  'main-bg': mainBgPng,
   'main-logo': mainLogoPng,
   'no-image': noImagePng,
   pinterest: pinterestPng,

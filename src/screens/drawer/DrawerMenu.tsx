@@ -2,8 +2,17 @@
 // pages and signing out. A press that leads to another scene never navigates while the drawer is
 // open: it leaves the navigation with the after-close holder and closes the drawer.
 import { Component, createRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ScrollViewInstance } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { connect } from 'react-redux';
+import { icon, type IconName } from '../../components/common/icons';
 import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
 import { setAfterDrawerCloseRoute } from '../../navigation/after-drawer-close';
 import { BugReporting } from '../../platform/bug-report/bug-report';
@@ -43,12 +52,10 @@ export function DrawerMenuButton(props: {
   );
 }
 
-/** A round badge with a letter: the menu's icons, drawn here. */
-function Badge({ mark, size = 26 }: { mark: string; size?: number }) {
+/** One of the menu's pictures, fitted into a square box of `size`. */
+function MenuIcon({ name, size = 26, testID }: { name: IconName; size?: number; testID?: string }) {
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Text style={[styles.badgeMark, { fontSize: size * 0.55, lineHeight: size }]}>{mark}</Text>
-    </View>
+    <Image testID={testID} source={icon(name)} style={{ width: size, height: size }} resizeMode="contain" />
   );
 }
 
@@ -86,19 +93,25 @@ export function DrawerFindUsView(props: {
   return (
     <View style={styles.findUs}>
       <View style={styles.findUsHead}>
-        <Badge mark="♥" size={22} />
+        <MenuIcon name="icn-like" size={22} />
         <Text style={styles.findUsText}>Find us on social{'\n'}networks</Text>
       </View>
       <View style={styles.socialRow}>
         {(
           [
-            ['f', props.onFbPress, 'drawer-facebook'],
-            ['◎', props.onInstagramPress, 'drawer-instagram'],
-            ['P', props.onPinterestPress, 'drawer-pinterest'],
+            ['icn-fb-login', 'Facebook', props.onFbPress, 'drawer-facebook'],
+            ['instagram', 'Instagram', props.onInstagramPress, 'drawer-instagram'],
+            ['pinterest', 'Pinterest', props.onPinterestPress, 'drawer-pinterest'],
           ] as const
-        ).map(([mark, onPress, testID]) => (
-          <TouchableOpacity key={testID} testID={testID} accessibilityRole="button" onPress={onPress}>
-            <Badge mark={mark} size={34} />
+        ).map(([name, label, onPress, testID]) => (
+          <TouchableOpacity
+            key={testID}
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={onPress}
+          >
+            <MenuIcon name={name} size={34} />
           </TouchableOpacity>
         ))}
       </View>
@@ -175,19 +188,19 @@ export class DrawerMenuView extends Component<Props> {
         <DrawerMenuButton
           testID="drawer-entry-help"
           title="FAQ"
-          image={<Badge mark="?" />}
+          image={<MenuIcon name="icn-menu-FAQ" />}
           handler={this.handleHelpPress}
         />
         <DrawerMenuButton
           testID="drawer-entry-feedback"
           title="Leave Feedback"
-          image={<Badge mark="✉" />}
+          image={<MenuIcon name="icn-draw-contact" />}
           handler={this.handleContactPress}
         />
         <DrawerMenuButton
           testID="drawer-entry-settings"
           title="Settings"
-          image={<Badge mark="⚙" />}
+          image={<MenuIcon name="icn-draw-setts" />}
           handler={this.handleSettingsPress}
         />
         <View style={styles.separator} />
@@ -201,14 +214,14 @@ export class DrawerMenuView extends Component<Props> {
           <DrawerMenuButton
             testID="drawer-logout"
             title="Log Out"
-            image={<Badge mark="→" />}
+            image={<MenuIcon name="icn-draw-logout" />}
             handler={this.handleLogOutPress}
           />
         ) : null}
         <View style={styles.separator} />
         <Text style={styles.patent}>Patent pending</Text>
         <View style={styles.logo} pointerEvents="none">
-          <Text style={styles.logoText}>Kelvora</Text>
+          <MenuIcon name="rec-back" size={72} testID="drawer-logo" />
         </View>
       </ScrollView>
     );
@@ -232,8 +245,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
   rowIcon: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
   rowTitle: { color: white, fontFamily: fontFamily.body, fontSize: fontSize.body },
-  badge: { borderWidth: 1.5, borderColor: white, alignItems: 'center', justifyContent: 'center' },
-  badgeMark: { color: white, fontFamily: fontFamily.body, fontWeight: '700', textAlign: 'center' },
   findUs: { paddingVertical: space.sm, gap: space.md },
   findUsHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   findUsText: { color: white, fontFamily: fontFamily.body, fontSize: fontSize.body },
@@ -246,10 +257,4 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   logo: { marginTop: space.xxxl, alignItems: 'center' },
-  logoText: {
-    color: colors.brand,
-    fontFamily: fontFamily.body,
-    fontSize: fontSize.display,
-    fontWeight: '700',
-  },
 });

@@ -189,6 +189,12 @@ export class HomeScreenView extends Component<Props, State> {
   render() {
     return (
       <View style={styles.body} testID="home-screen">
+        <Image
+          source={icon('main-bg')}
+          style={styles.background}
+          resizeMode="cover"
+          testID="home-background"
+        />
         <View style={styles.brand}>
           <Image source={icon('main-logo')} style={styles.logo} resizeMode="contain" />
           <Text style={styles.tagline}>Your Nutrition Calculator</Text>
@@ -220,14 +226,21 @@ export const HomeScreen = Object.assign(connector(HomeScreenView), {
   renderNavigationBar: HomeScreenView.renderNavigationBar,
 });
 
-// The home background photo is not drawn yet: a dark brand ground stands in for it.
+// The ground under the background picture while it loads, of the picture's own colour.
 const HOME_GROUND = '#3B2418';
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: HOME_GROUND, justifyContent: 'space-between' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   brand: { alignItems: 'center', marginTop: 80, gap: space.sm },
   logo: { width: 220, height: 90 },
-  tagline: { fontFamily: fontFamily.body, fontSize: fontSize.title, color: colors.onBrand },
+  tagline: {
+    fontFamily: fontFamily.body,
+    fontSize: fontSize.title,
+    color: colors.onBrand,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 4,
+  },
   tiles: { alignSelf: 'stretch', padding: 1, gap: 1 },
   tileRow: { flexDirection: 'row', gap: 1 },
   tile: {

@@ -1,7 +1,8 @@
 // Pieces of the account forms: the close cross, the error box and the consent line with its links.
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AppButton } from '../../components/common/AppButton';
 import { AppTextField, type AppTextFieldProps } from '../../components/common/AppTextField';
+import { icon } from '../../components/common/icons';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
 import { formStyles } from './form-styles';
 import { colors, fontSize, space } from '../../components/common/theme';
@@ -10,7 +11,7 @@ import { CommonStyles, PLACEHOLDER_COLOUR } from './common-styles';
 
 const GuardedTouchable = withPressDebounce(TouchableOpacity);
 
-/** The 44 x 44 close button of the full-screen forms, a white cross; presses within 1000 ms run once. */
+/** The 44 x 44 close button of the full-screen forms, the cross picture; presses within 1000 ms run once. */
 export function CloseButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
   return (
     <GuardedTouchable
@@ -20,8 +21,7 @@ export function CloseButton({ onPress, testID }: { onPress: () => void; testID?:
       style={styles.close}
       onPress={onPress}
     >
-      <View style={[styles.bar, styles.barDown]} />
-      <View style={[styles.bar, styles.barUp]} />
+      <Image source={icon('icn-cancel')} style={styles.cross} resizeMode="contain" />
     </GuardedTouchable>
   );
 }
@@ -101,7 +101,5 @@ const styles = StyleSheet.create({
   errorText: { fontSize: fontSize.small },
   consent: { marginTop: space.lg, lineHeight: 22 },
   link: { textDecorationLine: 'underline', fontWeight: '700', color: colors.onBrand },
-  bar: { position: 'absolute', width: CROSS, height: 2, backgroundColor: colors.onBrand },
-  barDown: { transform: [{ rotate: '45deg' }] },
-  barUp: { transform: [{ rotate: '-45deg' }] },
+  cross: { width: CROSS, height: CROSS },
 });

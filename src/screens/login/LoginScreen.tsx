@@ -2,11 +2,12 @@
 // account actions and follows the account state; the access gate that opened it gets the outcome
 // through the scene's `postLoginAction` and `cancelLoginAction`.
 import { Component, createRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type TextInputInstance } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
 import { AppButton } from '../../components/common/AppButton';
 import { FocusAwareScrollView } from '../../components/common/FocusAwareScrollView';
-import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
+import { icon } from '../../components/common/icons';
+import { colors, space } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
 import { AppleSignIn } from '../../platform/apple-sign-in/apple-sign-in';
 import { Actions } from '../../platform/router/router';
@@ -127,6 +128,7 @@ export class LoginScreenView extends Component<Props, { errorMessage: string }> 
   render() {
     return (
       <View style={formStyles.screen} testID="login-screen">
+        <Image source={icon('back')} style={styles.background} resizeMode="cover" testID="login-background" />
         <CloseButton onPress={this._handleClosePress} testID="login-close" />
         <FocusAwareScrollView
           ref={this.scroll}
@@ -175,7 +177,7 @@ export class LoginScreenView extends Component<Props, { errorMessage: string }> 
             style={[styles.social, styles.facebook]}
             onPress={this._handleLoginFBPress}
           >
-            <Text style={[styles.socialMark, styles.facebookMark]}>f</Text>
+            <Image source={icon('icn-fb-login')} style={styles.socialIcon} resizeMode="contain" />
             <Text style={CommonStyles.centeredTextStyle}>Login with Facebook</Text>
           </SocialButton>
           <SocialButton
@@ -184,7 +186,7 @@ export class LoginScreenView extends Component<Props, { errorMessage: string }> 
             style={[styles.social, styles.google]}
             onPress={this._handleLoginGLPress}
           >
-            <Text style={[styles.socialMark, styles.googleMark]}>G</Text>
+            <Image source={icon('icn-login-g')} style={styles.socialIcon} resizeMode="contain" />
             <Text style={[CommonStyles.centeredTextStyle, styles.googleLabel]}>Login with Google+</Text>
           </SocialButton>
           {AppleSignIn.isSupported() ? (
@@ -208,6 +210,7 @@ export const LoginScreen = connect(mapStateToProps, mapDispatchToProps)(LoginScr
 export default LoginScreen;
 
 const styles = StyleSheet.create({
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   textButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.xl },
   social: {
     marginTop: space.lg,
@@ -218,20 +221,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.md,
   },
-  socialMark: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    textAlign: 'center',
-    lineHeight: 26,
-    fontWeight: '700',
-    fontSize: fontSize.title,
-    fontFamily: fontFamily.body,
-  },
+  socialIcon: { width: 26, height: 26 },
   facebook: { backgroundColor: '#3B5998' },
-  facebookMark: { backgroundColor: colors.onBrand, color: '#3B5998' },
   google: { backgroundColor: colors.onBrand },
-  googleMark: { color: '#DB4437' },
   googleLabel: { color: colors.text },
   apple: { backgroundColor: '#000000' },
   appleLabel: { fontWeight: '700' },

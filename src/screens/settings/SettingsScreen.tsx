@@ -1,8 +1,9 @@
 // The settings scene: the measure system, the app's hints, the notification settings and the
 // app's version.
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
+import { icon } from '../../components/common/icons';
 import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
 import { barFlagStep } from '../../navigation/bar-flag';
@@ -85,9 +86,12 @@ export class SettingsScreenView extends Component<Props> {
             >
               <Text style={styles.rowText}>{label}</Text>
               {measureUnits === units ? (
-                <View style={styles.check} testID={`settings-units-${units}-check`}>
-                  <View style={styles.checkMark} />
-                </View>
+                <Image
+                  source={icon('icn-settings-selector')}
+                  style={styles.check}
+                  resizeMode="contain"
+                  testID={`settings-units-${units}-check`}
+                />
               ) : null}
             </Row>
           ))}
@@ -148,16 +152,7 @@ const styles = StyleSheet.create({
   },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   rowText: { fontFamily: fontFamily.body, fontSize: fontSize.body, color: colors.text },
-  check: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
-  checkMark: {
-    width: 8,
-    height: 14,
-    borderRightWidth: 2.5,
-    borderBottomWidth: 2.5,
-    borderColor: colors.brand,
-    transform: [{ rotate: '45deg' }],
-    marginTop: -3,
-  },
+  check: { width: 22, height: 22 },
   note: {
     fontFamily: fontFamily.body,
     fontSize: fontSize.small,
