@@ -1,7 +1,9 @@
 // A short message near the top of the screen, above every screen, that goes by itself after its
-// time or at a tap. One shows at a time: a new one replaces the one shown.
+// time or at a tap. One shows at a time: a new one replaces the one shown. A toast belongs to the
+// scene on top when it was raised, and goes when another scene comes on top or that one closes.
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { getActiveRouter } from '../../platform/router/router';
 import { addSibling, type SiblingHandle } from './root-siblings';
 import { colors, fontFamily, fontSize, radius, size, space } from './theme';
 
@@ -27,6 +29,8 @@ const useNativeDriver = Platform.OS !== 'web';
 interface Current {
   sibling: SiblingHandle;
   timer: ReturnType<typeof setTimeout>;
+  /** Stops following the focus of the scene that raised it. */
+  unfollow: () => void;
   onHide?: () => void;
   handle: ToastHandle;
 }
@@ -59,6 +63,7 @@ function close(which: Current): void {
   if (current !== which) return;
   current = null;
   clearTimeout(which.timer);
+  which.unfollow();
   which.sibling.destroy();
   which.onHide?.();
 }
@@ -77,11 +82,19 @@ export const Toast = {
     const sibling = addSibling(
       <ToastView message={message} testID={options.testID ?? 'toast'} onPress={() => handle.hide()} />,
     );
+    const router = getActiveRouter();
+    const scene = router?.focusedRouteKey();
     const made: Current = {
       sibling,
       onHide: options.onHide,
       handle,
       timer: setTimeout(() => close(made), options.duration ?? TOAST_DEFAULT_MS),
+      unfollow:
+        router && scene
+          ? router.addFocusListener(scene, (focused) => {
+              if (!focused) close(made);
+            })
+          : () => {},
     };
     entry = made;
     current = made;

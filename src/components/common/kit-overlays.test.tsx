@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Router, setActiveRouter } from '../../platform/router/router';
+import { createRouterReducer } from '../../platform/router/router-state';
 import { BOTTOM_PANEL_SLIDE_MS, BottomPanel } from './BottomPanel';
 import { RootSiblingHost } from './root-siblings';
 import { Toast } from './Toast';
@@ -115,5 +117,51 @@ describe('toast', () => {
     act(() => handle.hide());
     expect(onHide).toHaveBeenCalledOnce();
     expect(Toast.isShown()).toBe(false);
+  });
+});
+
+describe('a toast and its scene', () => {
+  afterEach(() => setActiveRouter(null));
+
+  function routerAt(stack: string[]): Router {
+    const router = new Router({
+      params: {
+        rootKey: 'drawer',
+        drawerChildKey: 'home',
+        scenes: {
+          drawer: {},
+          home: { title: 'Home', type: 'reset', inDrawer: true },
+          ingredients: { title: 'Ingredients' },
+          preview: { title: 'Preview' },
+        },
+      },
+      createReducer: createRouterReducer,
+    });
+    router.start();
+    stack.forEach((name) => router.push(name));
+    setActiveRouter(router);
+    return router;
+  }
+
+  // What happens after the ingredients screen raised its toast, and whether the toast still shows.
+  const CASES: [string, boolean, (router: Router) => void][] = [
+    ['the next scene opens over it', false, (r) => r.push('preview')],
+    ['its scene closes', false, (r) => r.pop()],
+    ['its scene is replaced', false, (r) => r.replace('preview')],
+    ['the stack is reset', false, (r) => r.reset('drawer')],
+    ['its scene takes new parameters', true, (r) => r.refresh({ page: 1 })],
+    ['the drawer opens', true, (r) => r.drawerOpen()],
+  ];
+  it.each(CASES)('when %s, the toast shows: %s', (_, shows, step) => {
+    render(<RootSiblingHost />);
+    const router = routerAt(['ingredients']);
+    const onHide = vi.fn();
+    act(() => void Toast.show('Some ingredients highlighted in red', { duration: 8000, onHide }));
+    act(() => step(router));
+    expect(screen.queryByTestId('toast') !== null).toBe(shows);
+    expect(onHide).toHaveBeenCalledTimes(shows ? 0 : 1);
+    act(() => router.push('preview'));
+    run(8000);
+    expect(onHide).toHaveBeenCalledOnce();
   });
 });
