@@ -54,7 +54,19 @@ test('Leave Feedback closes the drawer, checks the form and sends the report to 
   await expect(page.getByTestId('nav-bar-title')).toHaveText('Welcome');
   await openFeedback(page);
   await expect(page.getByTestId('feedback-description')).toHaveValue(`  ${description}\n`);
-  await page.getByTestId('feedback-email').fill(' ann@example.com ');
+  // An address that is none is refused with a sentence, and nothing goes.
+  const email = page.getByTestId('feedback-email');
+  await email.tap();
+  await email.pressSequentially('not-an-email');
+  await page.getByTestId('feedback-send').tap();
+  await expect(page.getByTestId('feedback-error')).toHaveText(
+    'That email address is not valid. Please correct it, or leave it empty.',
+  );
+  await page.screenshot({ path: 'test-results/screens/feedback-form-bad-email.png' });
+  expect((await storedReports(page)).map((r) => r.description)).not.toContain(description);
+  await page.keyboard.press('ControlOrMeta+A');
+  await email.pressSequentially(' ann@example.com ');
+  await expect(page.getByTestId('feedback-error')).toHaveCount(0);
 
   // Offline the report cannot go: the form stays with its text and says so.
   await context.setOffline(true);

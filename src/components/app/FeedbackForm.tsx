@@ -40,6 +40,7 @@ export function FeedbackForm() {
   const sendingRef = useRef(false);
   const mounted = useRef(true);
   const descriptionInput = useRef<TextInputInstance>(null);
+  const emailInput = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -75,7 +76,7 @@ export function FeedbackForm() {
     const failure = feedbackError(texts);
     if (failure) {
       setError(failure);
-      descriptionInput.current?.focus();
+      (failure === FEEDBACK_TEXTS.badEmail ? emailInput : descriptionInput).current?.focus();
       return;
     }
     setError('');
@@ -136,7 +137,13 @@ export function FeedbackForm() {
         </Text>
         <AppTextField
           testID="feedback-email"
-          contStyle={[styles.box, styles.emailBox, focused === 'email' ? styles.boxFocused : null]}
+          inputRef={emailInput}
+          contStyle={[
+            styles.box,
+            styles.emailBox,
+            focused === 'email' ? styles.boxFocused : null,
+            error === FEEDBACK_TEXTS.badEmail ? styles.boxError : null,
+          ]}
           style={styles.input}
           maxLength={FEEDBACK_MAX_EMAIL}
           placeholder={FEEDBACK_TEXTS.emailPlaceholder}
@@ -149,7 +156,10 @@ export function FeedbackForm() {
           editable={!sending}
           onFocus={() => setFocused('email')}
           onBlur={() => setFocused(null)}
-          onChangeText={setEmail}
+          onChangeText={(text) => {
+            setEmail(text);
+            if (error === FEEDBACK_TEXTS.badEmail) setError('');
+          }}
         />
         {error ? (
           <Text style={styles.error} testID="feedback-error" accessibilityRole="alert">

@@ -23,6 +23,17 @@ describe('the feedback form', () => {
     expect(feedbackError({ description, email: '' })).toBe(expected);
   });
 
+  it.each([
+    ['', null],
+    ['  ', null],
+    [' ann@example.com ', null],
+    ['not-an-email', FEEDBACK_TEXTS.badEmail],
+    ['ann@', FEEDBACK_TEXTS.badEmail],
+    ['ann example@mail.com', FEEDBACK_TEXTS.badEmail],
+  ])('an e-mail of %j: %s', (email, expected) => {
+    expect(feedbackError({ description: 'The crop screen froze', email })).toBe(expected);
+  });
+
   it('says what the limit is', () => {
     expect(FEEDBACK_TEXTS.tooLong).toBe('The description can be at most 4,000 characters.');
   });

@@ -1,4 +1,5 @@
 // The feedback form's rules apart from its view: its checks, its words and the report it sends.
+import { validate as isEmailAddress } from 'email-validator';
 import type { BugReport, BugReportOutcome } from '../../platform/bug-report/types';
 
 /** The longest description the bug-report service keeps. */
@@ -13,6 +14,7 @@ export const FEEDBACK_TEXTS = {
   emailPlaceholder: 'Your email (optional)',
   empty: 'Please describe the problem or your suggestion.',
   tooLong: `The description can be at most ${FEEDBACK_MAX_DESCRIPTION.toLocaleString('en-US')} characters.`,
+  badEmail: 'That email address is not valid. Please correct it, or leave it empty.',
   failed: 'Your feedback could not be sent. Please try again.',
   notAllowed: 'Feedback cannot be sent from this copy of the app. Please open the app at its usual address.',
   thanks: 'Thanks for your feedback!',
@@ -54,6 +56,8 @@ export function feedbackError(texts: FeedbackTexts): string | null {
   const description = texts.description.trim();
   if (!description) return FEEDBACK_TEXTS.empty;
   if (description.length > FEEDBACK_MAX_DESCRIPTION) return FEEDBACK_TEXTS.tooLong;
+  const email = texts.email.trim();
+  if (email && !isEmailAddress(email)) return FEEDBACK_TEXTS.badEmail;
   return null;
 }
 
