@@ -64,6 +64,28 @@ test('a failing vocabulary load alerts once, above the loading overlay', async (
   await expect(alert).toHaveCount(0);
 });
 
+test('food data that does not arrive at start-up is told in a sentence, its cause kept for the log', async ({
+  page,
+}) => {
+  await seedStoredTree(page, ONBOARDED);
+  const logged: { name?: string; params?: Record<string, string> }[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/analytics/events')) logged.push(...(request.postDataJSON() as []));
+  });
+  await page.route(/\/assets\/foods-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.getByTestId('app-alert-message')).toHaveText(
+    "The food data couldn't be loaded, so ingredients can't be matched yet. Check your connection; the app keeps trying.",
+  );
+  await page.screenshot({ path: 'test-results/screens/food-data-failed.png' });
+  await expect
+    .poll(() => logged.find((r) => r.name === 'app_failure')?.params, { timeout: 15_000 })
+    .toEqual({
+      where: 'food data load',
+      cause: expect.stringMatching(/dynamically imported module.*foods-/),
+    });
+});
+
 test('a signed-out start loads the word lists and food data', async ({ page }) => {
   await seedStoredTree(page, ONBOARDED);
   await page.addInitScript(() => {

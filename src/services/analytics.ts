@@ -84,6 +84,14 @@ export function alOpenPushNotification(): void {
   quietly(() => AnalyticsLogSink.logOpenNotification());
 }
 
+/**
+ * Notes the cause of a failure that the user was told of in a sentence: where it happened and its
+ * own words, for the developers.
+ */
+export function alFailure(where: string, cause: string): void {
+  logEvent('app_failure', { where, cause: cause.slice(0, 500) });
+}
+
 export function alSessionDuration(duration: number): void {
   logEvent('session_duration', { duration });
   quietly(() => AnalyticsLogSink.logSessionDuration(duration));

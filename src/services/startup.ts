@@ -7,10 +7,10 @@ import type { Unsubscribe } from '../platform/cloud/types';
 import { setNetworkConnected, setNetworkDisconnected } from '../store/actions/network-actions';
 import { fetchBlockedFoodSites } from '../store/actions/recipe-cloud-actions';
 import { setInitedDefaultMeasurementUnit, setMeasureUnits } from '../store/actions/user-actions';
-import { alAllowPushNotification, alLeaveApp } from './analytics';
+import { alAllowPushNotification, alFailure, alLeaveApp } from './analytics';
 import { AnalyticsLogSink } from './analytics-log-sink';
 import { appStore } from './app-store';
-import { SESSION_EXPIRED_TEXT } from './errors-text';
+import { failureCause, SESSION_EXPIRED_TEXT } from './errors-text';
 import { getCloud } from './cloud';
 import { firebaseAuthChanged } from './cloud-service';
 import { devices, type NetworkReading } from './device-ports';
@@ -25,8 +25,9 @@ const GUEST = 'G';
 function attempt(step: () => void): void {
   try {
     step();
-  } catch {
-    // One step's failure leaves the others running.
+  } catch (error) {
+    // One step's failure leaves the others running; its cause goes to the log.
+    alFailure('start-up', failureCause(error));
   }
 }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearAnalyticsRecords, readAnalyticsRecords } from '../platform/analytics/analytics';
+import { FOOD_DATA_FAILED_TEXT } from './errors-text';
 import { keepLoadingVocabulary, retryDelay } from './vocabulary-load';
 
 describe('vocabulary load retries', () => {
@@ -25,7 +27,13 @@ describe('vocabulary load retries', () => {
         load: () => {
           attempts.push(Date.now());
           const ok = outcomes.shift() ?? true;
-          return ok ? Promise.resolve() : Promise.reject(new Error('Food data unavailable'));
+          return ok
+            ? Promise.resolve()
+            : Promise.reject(
+                new TypeError(
+                  'Failed to fetch dynamically imported module: http://localhost/assets/foods-x1.js',
+                ),
+              );
         },
         alert,
         onReconnect: (l) => {
@@ -37,11 +45,24 @@ describe('vocabulary load retries', () => {
       return { run, alert, reconnect, at: () => attempts.map((t) => t - start) };
     }
 
-    it('backs off 2 s, 4 s, 8 s and alerts only at the first failure of the run', async () => {
+    it('backs off 2 s, 4 s, 8 s and alerts only at the first failure of the run, in a sentence', async () => {
+      clearAnalyticsRecords();
       const { run, alert, at, reconnect } = setup([false, false, false, true]);
       await vi.advanceTimersByTimeAsync(20000);
       expect(at()).toEqual([0, 2000, 6000, 14000]);
-      expect(alert.mock.calls).toEqual([['Food data unavailable']]);
+      expect(alert.mock.calls).toEqual([[FOOD_DATA_FAILED_TEXT]]);
+      // The cause goes to the log, once.
+      expect(readAnalyticsRecords().filter((r) => r.kind === 'event' && r.name === 'app_failure')).toEqual([
+        {
+          kind: 'event',
+          name: 'app_failure',
+          params: {
+            where: 'food data load',
+            cause:
+              'TypeError: Failed to fetch dynamically imported module: http://localhost/assets/foods-x1.js',
+          },
+        },
+      ]);
       await expect(run.loaded).resolves.toBeUndefined();
       expect(reconnect.size).toBe(0);
     });

@@ -1,6 +1,9 @@
 // Keeps loading the vocabulary database until a load succeeds: after a failure it waits 2 s,
 // then twice as long after each further failure up to 60 s, and tries at once when the network
-// comes back. The first failure of the run is shown once; later ones only retry.
+// comes back. The first failure of the run is shown once, in a sentence, and its cause is logged;
+// later ones only retry.
+import { alFailure } from './analytics';
+import { failureCause, FOOD_DATA_FAILED_TEXT, knownFailureText } from './errors-text';
 
 export const RETRY_FIRST_MS = 2000;
 export const RETRY_MAX_MS = 60000;
@@ -61,7 +64,10 @@ export function keepLoadingVocabulary(deps: VocabularyLoadDeps): VocabularyLoadR
         loading = false;
         if (over) return;
         failures += 1;
-        if (failures === 1) deps.alert(error instanceof Error ? error.message : String(error));
+        if (failures === 1) {
+          alFailure('food data load', failureCause(error));
+          deps.alert(knownFailureText(error) ?? FOOD_DATA_FAILED_TEXT);
+        }
         timer = setTimer(() => {
           timer = null;
           attempt();
