@@ -1,5 +1,6 @@
 // The app's frequently asked questions, in sections. Each answer is plain text: paragraphs are
 // separated by a blank line, and a web address inside an answer shows as a link.
+import { Platform } from 'react-native';
 import { appSettings } from '../../services/app-settings';
 
 export interface FaqEntry {
@@ -16,8 +17,15 @@ export interface FaqSection {
   data: FaqEntry[];
 }
 
-/** The whole content, in order: four titled sections and the footer section. */
-export function faqContent(websiteUrl: string = appSettings.websiteUrl): FaqSection[] {
+/**
+ * The whole content, in order: four titled sections and the footer section. `inBrowser` tells the
+ * answers that differ where the app runs in a browser: there is no shake, and no settings page
+ * of the app's notifications.
+ */
+export function faqContent(
+  websiteUrl: string = appSettings.websiteUrl,
+  inBrowser: boolean = Platform.OS === 'web',
+): FaqSection[] {
   return [
     {
       section: 'App Insights',
@@ -39,7 +47,7 @@ export function faqContent(websiteUrl: string = appSettings.websiteUrl): FaqSect
           header: 'Importing a recipe from a web page did not work. What can I do?',
           content:
             'Some pages are built in a way that Kelvora cannot read. Take a screenshot of the recipe and bring it in through the photo tile on the home screen, ' +
-            'or type the recipe in by hand with the manual tile: one ingredient per line, then the instructions and the servings, step by step.',
+            'or type the recipe in by hand with the manual tile: add its ingredients one row at a time, then the instructions and the servings, step by step.',
         },
       ],
     },
@@ -60,7 +68,7 @@ export function faqContent(websiteUrl: string = appSettings.websiteUrl): FaqSect
           header: 'How do I find recipes in the app?',
           content:
             'To find a new recipe, use the web tile on the home screen and type what you are looking for into its search bar. ' +
-            'To find one of your own, open "My Saved Recipes" from the home screen or tap the search button at the top of the home screen.',
+            'To find one of your own, tap the saved recipes tile at the bottom right of the home screen, or the search button at the top of the home screen.',
         },
       ],
     },
@@ -75,7 +83,7 @@ export function faqContent(websiteUrl: string = appSettings.websiteUrl): FaqSect
         {
           header: 'How do I add saved recipes to a menu?',
           content:
-            'Open "My Saved Recipes", tap "Menus", then create a menu or open one, tap "Add Recipe" and pick a recipe from your list. Repeat for every recipe, then tap "Save Menu".',
+            'Open "My Saved Recipes and Menus", tap "Menus", then create a menu or open one, tap "Add Recipe" and pick a recipe from your list. Repeat for every recipe, then tap "Save Menu".',
         },
         {
           header: 'Can I see the nutrition of a whole menu at once?',
@@ -106,12 +114,13 @@ export function faqContent(websiteUrl: string = appSettings.websiteUrl): FaqSect
           header: 'How do I delete my account?',
           content:
             'Open the menu, tap your name at the top to reach the account screen, and tap "Delete account" at its bottom. ' +
-            'After you confirm with your password, your account, recipes, menus, photos and the foods you added are removed.',
+            'After you confirm with your password (or, for a Google, Facebook or Apple account, by signing in with it again), your account, recipes, menus, photos and the foods you added are removed.',
         },
         {
           header: 'How do I turn notifications off?',
-          content:
-            'Open the menu, tap "Settings", then "Notification Settings". Your phone\'s own settings for Kelvora open, where you can switch notifications off.',
+          content: inBrowser
+            ? 'In a browser Kelvora sends no notifications: its messages show only inside the app while it is open, so there is nothing to turn off.'
+            : 'Open the menu, tap "Settings", then "Notification Settings". Your phone\'s own settings for Kelvora open, where you can switch notifications off.',
         },
         {
           header: 'How can I contact support?',
@@ -121,8 +130,9 @@ export function faqContent(websiteUrl: string = appSettings.websiteUrl): FaqSect
         },
         {
           header: 'How do I report a problem?',
-          content:
-            'Shake your phone while the app is open. A report form opens with a picture of the screen you were on; describe the problem and send it.',
+          content: inBrowser
+            ? 'Open the menu and tap "Leave Feedback". Describe what happened, add your email address if you would like an answer, and tap "Send".'
+            : 'Shake your phone while the app is open. A report form opens with a picture of the screen you were on; describe the problem and send it.',
         },
       ],
     },

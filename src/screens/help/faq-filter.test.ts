@@ -21,6 +21,17 @@ describe('the FAQ content', () => {
     expect(content.slice(0, -1).every((s) => s.data.every((e) => !e.footer && e.content))).toBe(true);
   });
 
+  // What the answers tell a person to do, where the app runs: what would be untrue there.
+  it.each([
+    ['in a browser', true, [/shake/i, /one ingredient per line/i, /Notification Settings/]],
+    ['on a phone', false, [/one ingredient per line/i]],
+  ])('tells nothing untrue %s', (_, inBrowser, untrue) => {
+    const answers = faqContent('https://kelvora.example', inBrowser).flatMap((s) =>
+      s.data.map((e) => e.content),
+    );
+    for (const pattern of untrue) expect(answers.filter((a) => pattern.test(a))).toEqual([]);
+  });
+
   it('names the web site from the settings inside an answer', () => {
     expect(content.some((s) => s.data.some((e) => e.content.includes('https://kelvora.example')))).toBe(true);
   });
