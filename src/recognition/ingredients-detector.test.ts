@@ -271,6 +271,10 @@ describe('ingredient block detection', () => {
     ['Yield: 36 rolls', 36, 'yield'],
     ['Prep 15 min | Cook 1 hr | Serves 8', 8, 'serves'],
     ['Serves 6 • 40 minutes', 6, 'serves'],
+    // a part or a sentence of its own, or a phrase in capitals that ends the text
+    ['A sharp lemon tart. Serves 6.', 6, 'serves'],
+    ['Ready in 1 hr Serves 8', 8, 'serves'],
+    ['READY IN 1 HR SERVES 8', 8, 'serves'],
   ])('serving of %j', (text, size, word) => {
     expect(detector().detectServingSize(text)).toEqual({ servingSize: size, servingWord: word });
   });
@@ -281,6 +285,8 @@ describe('ingredient block detection', () => {
     'Yield: 3 cups',
     'Makes about 2 cups',
     'Prep 15 min | Cook 1 hr',
+    '1 cup yogurt, to serve 4',
+    'Heat 2 tbsp oil. Serve with 2 cups rice.',
   ])('no serving in %s', (text) => {
     expect(detector().detectServingSize(text)).toBeUndefined();
   });

@@ -288,10 +288,10 @@ export class IngredientsDetector {
     // A line that states the servings ('Serves 4', 'Makes 12') gives them and is no ingredient line.
     let statedServing: { line: Gline; serving: ServingInfo } | undefined;
     lines.forEach((line, i) => {
-      if (isOverlong(line)) return;
+      // a paragraph too long for an ingredient line may still state the servings
       const serving = this.detectServingSize(line.description);
       if (serving) statedServing ??= { line, serving };
-      if (i < start || serving || this.isIgnoreRecipeGline(line.description)) return;
+      if (isOverlong(line) || i < start || serving || this.isIgnoreRecipeGline(line.description)) return;
       const record = processGline(line, result.ignoredBlockList);
       if (record) records.push(record);
     });

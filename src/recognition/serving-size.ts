@@ -62,9 +62,29 @@ function phraseServing(text: string): ServingInfo | undefined {
   return undefined;
 }
 
+/** Where one sentence of a text ends and the next begins ('A sharp tart. Serves 6.'). */
+const SENTENCE_END = /(?<=[a-z0-9)][.!?])\s+(?=[A-Z0-9])/;
+
+/**
+ * A serving phrase that ends a longer part, begun by a serving word in capitals as a new part is
+ * ('Ready in 1 hr Serves 8', where the print's bar between the two was lost).
+ */
+function trailingServing(part: string): ServingInfo | undefined {
+  const words = part.trim().split(/\s+/);
+  for (let i = Math.max(1, words.length - MAX_SERVING_SIZE_WORDS); i < words.length; i++) {
+    if (!/^[A-Z]/.test(words[i]) || servingWordOf(words[i].toLowerCase().replace(/[:.,]/g, '')) === undefined)
+      continue;
+    const found = phraseServing(words.slice(i).join(' '));
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /**
  * The serving size a text states ('Serves 4', 'Yield: 6', 'Makes 2 dozen'), or none. A longer
- * text whose parts are set apart ('Prep 15 min | Cook 1 hr | Serves 8') is read part by part.
+ * text whose parts or sentences are set apart ('Prep 15 min | Cook 1 hr | Serves 8', 'A sharp
+ * tart. Serves 6.') is read part by part, and a part that ends with a serving phrase of its own
+ * gives that.
  */
 export function detectServingSize(text: string): ServingInfo | undefined {
   const trimmed = text.trim();
@@ -72,10 +92,15 @@ export function detectServingSize(text: string): ServingInfo | undefined {
   if (upper === 'SERVES A' || upper === 'SERVE A') return { servingSize: 4, servingWord: 'serves' };
   const whole = phraseServing(trimmed);
   if (whole) return whole;
-  const parts = trimmed.split(PART_SEPARATORS);
-  if (parts.length < 2) return undefined;
+  const parts = trimmed.split(PART_SEPARATORS).flatMap((p) => p.split(SENTENCE_END));
+  if (parts.length > 1) {
+    for (const part of parts) {
+      const found = phraseServing(part);
+      if (found) return found;
+    }
+  }
   for (const part of parts) {
-    const found = phraseServing(part);
+    const found = trailingServing(part);
     if (found) return found;
   }
   return undefined;
