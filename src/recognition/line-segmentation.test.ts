@@ -198,6 +198,49 @@ describe('photo recognizer', () => {
       { image: { base64: 'a' }, instructionImage: { base64: 'c' } },
       detector({ a: card, c: visionAnswer([row('Steps:', 0)]) }),
     );
-    expect(await r.process()).not.toHaveProperty('instructions');
+    const result = await r.process();
+    expect(result).not.toHaveProperty('instructions');
+    expect(result).toMatchObject({ instructionsUnread: true });
+  });
+
+  // An instructions photo reads as sentences: a printed line break is a blank, a step ends with
+  // the sentence that ends a line or where a step number starts, and the commas stay.
+  it.each([
+    [
+      [
+        'Method',
+        'Whisk the flour, sugar and salt.',
+        'Beat the eggs with the milk, pour into',
+        'the bowl and stir.',
+      ],
+      ['Whisk the flour, sugar and salt.', 'Beat the eggs with the milk, pour into the bowl and stir.'],
+    ],
+    [
+      [
+        'Directions:',
+        '1. Heat the oven to 180 C and',
+        'grease a tin',
+        '2) Mix the flour, sugar and',
+        'butter',
+        'Step 3 Bake',
+      ],
+      ['1. Heat the oven to 180 C and grease a tin', '2) Mix the flour, sugar and butter', 'Step 3 Bake'],
+    ],
+    [
+      [
+        'Mix well. Add the milk,',
+        'then shape into',
+        '12 rolls, cover and let rise.',
+        '4 Bake for 15 minutes.',
+      ],
+      ['Mix well. Add the milk, then shape into 12 rolls, cover and let rise.', '4 Bake for 15 minutes.'],
+    ],
+  ])('instructions of %j', async (printed, steps) => {
+    const answer = visionAnswer(printed.map((t, i) => row(t, 40 * i)));
+    const r = new PhotoTextRecognizer(
+      { image: { base64: 'a' }, instructionImage: { base64: 'c' } },
+      detector({ a: card, c: answer }),
+    );
+    expect((await r.process())!.instructions).toBe(steps.join('\n'));
   });
 });
