@@ -291,6 +291,44 @@ describe('ingredient block detection', () => {
     expect(detector().detectServingSize(text)).toBeUndefined();
   });
 
+  // The list's own headings and the method printed beside it are no rows, whatever numbers,
+  // units and foods they hold; lines of a list whose amount was misread stay rows.
+  it.each([
+    [
+      ['225 g butter', "What you'll need", '2 eggs'],
+      ['225 g butter', '2 eggs'],
+    ],
+    [
+      ['225 g butter', '2 eggs', 'spoon into a 20 cm lined tin', 'pour into two 8-inch pans'],
+      ['225 g butter', '2 eggs'],
+    ],
+    [
+      [
+        '2 eggs',
+        'Heat the oven to 180C. Beat the butter',
+        'and sugar, add the eggs and flour and',
+        '350 degrees for 12 minutes.',
+      ],
+      ['2 eggs'],
+    ],
+    [
+      ['1 cup flour', 'Brown the lamb with the onion and carrots', '1 cup milk'],
+      ['1 cup flour', '1 cup milk'],
+    ],
+    [
+      ['Ys tsp. Salt', 'Butter, for greasing the tin', 'Salt and pepper, to taste', '1 cup flour'],
+      ['1/3 tsp. Salt', 'Butter, for greasing the tin', 'Salt pepper, to taste', '1 cup flour'],
+    ],
+  ])('rows of %j', (lines, rows) => {
+    expect(texts(detector().detect(blockOf(lines)).componentsList)).toEqual(rows);
+  });
+
+  it('keeps the method lines of a block that is no ingredient list', () => {
+    const r = detector().detect(blockOf(['Cream the butter and sugar until pale', 'then beat in the eggs.']));
+    expect(r.axContainsIngredients).toBe(false);
+    expect(texts(r.componentsList)).toEqual(['Cream the butter sugar until pale']);
+  });
+
   it('leaves out short lines that point to another recipe for a food', () => {
     expect(detector().isIgnoreRecipeGline('2 tbsp pesto, see recipe below')).toBe(true);
     expect(detector().isIgnoreRecipeGline('see recipe below')).toBe(false);

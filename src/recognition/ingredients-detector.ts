@@ -222,6 +222,55 @@ function trailingNotes(list: GlineComponents[], amountless: Set<GlineComponents>
   return count;
 }
 
+/** A line that says what the list is for rather than what goes in ('What you'll need'). */
+const LIST_HEADING = /^(what\s+)?you('ll|\s+will)?\s+need\b/i;
+
+/** Words that follow a verb of the method at the start of its sentence ('Cream the butter', 'spoon into'). */
+const AFTER_VERB = new Set(['the', 'a', 'an', 'them', 'it', 'into', 'onto', 'over', 'until']);
+
+/**
+ * A line that starts with an amount: a figure, a fraction or a number word ('a pinch', 'two
+ * eggs'), or a unit as its first or second word (after a fraction misread as letters: 'Ys tsp. Salt').
+ */
+function startsWithAmount(text: string): boolean {
+  const [first = '', second = ''] = text.trim().split(/\s+/);
+  return (
+    /^[\d\u00bc-\u00be\u2150-\u215e]/.test(first) ||
+    vocabulary().findQuantity(first.toLowerCase()) !== undefined ||
+    isUnitWord(first) ||
+    isUnitWord(second)
+  );
+}
+
+const isUnitWord = (w: string) =>
+  vocabulary().findMeasure(w.toLowerCase().replace(/[.,]$/, '')) !== undefined;
+
+/** One sentence ends and the next begins within the line ('Heat the oven to 180C. Beat the butter'). */
+const SENTENCE_BREAK = /(\b[A-Za-z]{2,}|\d[A-Za-z]?)[.!?]\s+[A-Z][a-z]/;
+
+/**
+ * A line of the method printed with the list, which is no ingredient even when it names foods,
+ * numbers and units ('spoon into a 20 cm lined tin', 'Heat the oven to 180C. Beat the butter'):
+ * a line that holds the end of one sentence and the start of the next, or starts with a verb
+ * followed by an article, a pronoun or where the food goes. A line that goes on with a sentence
+ * of the method left open above it is one too: it starts in lower case, or ends that sentence.
+ * A line that starts with an amount is an ingredient's.
+ */
+function isMethodLine(text: string, continuesMethod: boolean): boolean {
+  const t = text.trim();
+  const words = t.split(/\s+/);
+  const amount = startsWithAmount(t);
+  if (continuesMethod) {
+    if (/^[a-z]/.test(t) && !amount) return true;
+    // the sentence's own figures ('350 degrees for 12 minutes.'), no amount of a unit
+    if (/[.!?]$/.test(t) && !isUnitWord(words[0]) && !isUnitWord(words[1] ?? '')) return true;
+  }
+  // an amount of a unit within the line is an ingredient's, printed beside the method
+  if (amount || words.some((w, i) => i > 0 && isUnitWord(w) && /\d/.test(words[i - 1]))) return false;
+  if (words.length >= 4 && SENTENCE_BREAK.test(t)) return true;
+  return words.length >= 3 && /^[A-Za-z]+$/.test(words[0]) && AFTER_VERB.has(words[1].toLowerCase());
+}
+
 /** Decides which lines of a block are ingredient lines and whether the block is an ingredient list. */
 export class IngredientsDetector {
   private static instance: IngredientsDetector | undefined;
@@ -264,13 +313,25 @@ export class IngredientsDetector {
     return food && (amount || unit);
   }
 
-  /** Scores the lines of one block and tells whether it is an ingredient list. */
+  /**
+   * Scores the lines of one block and tells whether it is an ingredient list. The lines of the
+   * method and the list's own headings are no rows of a list; a block that is no list keeps them.
+   */
   detect(input: AnyAx): AxDetectionResult {
     const marker = this.markerResult(input);
     if (marker) return marker;
     const ax = input as Ax;
+    const list = this.detectBlock(ax, true);
+    if (list.axContainsIngredients || !list.skippedLines) {
+      delete list.skippedLines;
+      return list;
+    }
+    return this.detectBlock(ax, false);
+  }
+
+  private detectBlock(ax: Ax, listOnly: boolean): AxDetectionResult & { skippedLines?: boolean } {
     const v = vocabulary();
-    const result: AxDetectionResult = {
+    const result: AxDetectionResult & { skippedLines?: boolean } = {
       axScore: 0,
       axContainsIngredients: false,
       componentsList: [],
@@ -287,11 +348,20 @@ export class IngredientsDetector {
     let records: GlineComponents[] = [];
     // A line that states the servings ('Serves 4', 'Makes 12') gives them and is no ingredient line.
     let statedServing: { line: Gline; serving: ServingInfo } | undefined;
+    let methodOpen = false;
     lines.forEach((line, i) => {
       // a paragraph too long for an ingredient line may still state the servings
       const serving = this.detectServingSize(line.description);
       if (serving) statedServing ??= { line, serving };
       if (isOverlong(line) || i < start || serving || this.isIgnoreRecipeGline(line.description)) return;
+      if (listOnly) {
+        const method = isMethodLine(line.description, methodOpen);
+        methodOpen = method && !/[.!?]$/.test(line.description.trim());
+        if (method || LIST_HEADING.test(line.description.trim())) {
+          result.skippedLines = true;
+          return;
+        }
+      }
       const record = processGline(line, result.ignoredBlockList);
       if (record) records.push(record);
     });
