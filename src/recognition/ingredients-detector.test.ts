@@ -3,7 +3,8 @@ import { VocabularyManager } from '../food/vocabulary-manager.ts';
 import type { GlineComponents } from './gline-components.ts';
 import { IngredientsDetector } from './ingredients-detector.ts';
 import { mergeGlines, processGline } from './line-matcher.ts';
-import { blockOf, loadFoodKnowledge } from './test-support.ts';
+import { IngredientListBuilder } from './ingredient-list-builder.ts';
+import { blockOf, box, loadFoodKnowledge } from './test-support.ts';
 import { zeroPoly, type Gline } from './types.ts';
 
 const detector = () => IngredientsDetector.getInstance();
@@ -321,6 +322,48 @@ describe('ingredient block detection', () => {
     ],
   ])('rows of %j', (lines, rows) => {
     expect(texts(detector().detect(blockOf(lines)).componentsList)).toEqual(rows);
+  });
+
+  // A long line printed over two: the second, without an amount of its own, goes on with the
+  // first when the two read as one ingredient better than apart.
+  it.each([
+    [
+      ['3 tablespoons cold unsalted', 'butter, cut into cubes', '2 eggs'],
+      ['butter, without salt', 'egg'],
+    ],
+    [
+      ['1 tablespoon extra virgin olive', 'oil', '2 eggs'],
+      ['oil, olive', 'egg'],
+    ],
+    [
+      ['2 tablespoons freshly squeezed lemon', 'juice', '2 eggs'],
+      ['lemon juice', 'egg'],
+    ],
+    [
+      ['6 medium apples, peeled and cut', 'into thin slices', '2 eggs'],
+      ['apples', 'egg'],
+    ],
+    [
+      ['2 eggs', 'salt', '1 cup flour', 'sifted'],
+      ['egg', 'salt', 'wheat flour'],
+    ],
+    [
+      ['1 onion, chopped', 'fresh parsley, to garnish'],
+      ['onions', 'parsley'],
+    ],
+  ])('wrapped lines %j', (lines, foods) => {
+    const rows = IngredientListBuilder([detector().detect(blockOf(lines))]);
+    expect(rows.map((r) => r.ingredient.fullName)).toEqual(foods.map((f) => expect.stringMatching(`^${f}`)));
+  });
+
+  it('takes a second line for a continuation only where it starts at or right of the first text', () => {
+    const at = (x: number): Gline => ({ description: 'cheese', boundingPoly: box(x, 30, 60, 20) });
+    const block = (x: number) => ({
+      description: '',
+      glines: [{ description: '1 cup shredded sharp cheddar', boundingPoly: box(40, 0, 300, 20) }, at(x)],
+    });
+    const rows = (x: number) => detector().detect(block(x)).componentsList.length;
+    expect([rows(40), rows(70), rows(0)]).toEqual([1, 1, 2]);
   });
 
   it('keeps the method lines of a block that is no ingredient list', () => {

@@ -222,6 +222,9 @@ function trailingNotes(list: GlineComponents[], amountless: Set<GlineComponents>
   return count;
 }
 
+/** The start of a note on the ingredient above, wrapped onto a line of its own ('with their juice'). */
+const WRAP_NOTE = /^(with|without|into|in|for|to|plus|and|or|at|cut|from|about)\b/i;
+
 /** A line that says what the list is for rather than what goes in ('What you'll need'). */
 const LIST_HEADING = /^(what\s+)?you('ll|\s+will)?\s+need\b/i;
 
@@ -467,6 +470,40 @@ export class IngredientsDetector {
     return false;
   }
 
+  /**
+   * A long ingredient printed over two lines ('3 tablespoons cold unsalted' / 'butter, cut into
+   * cubes'): the second line has no amount of its own, starts where the first's text starts or
+   * further in, and goes on with the first (in lower case, after an open end, or with a food name
+   * the break cuts in two); it is the first's continuation when the two read as one ingredient
+   * better than apart: the first names no food of its own, the second none, the break cuts a
+   * food name ('extra virgin olive' / 'oil'), or the second is a note on the first ('cut into cubes').
+   */
+  private wrapsOnto(p: GlineComponents, n: GlineComponents): boolean {
+    const pt = textOf(p).trim();
+    const nt = textOf(n).trim();
+    if (!p.quantities.length || n.quantities.length || startsWithAmount(nt) || /[.!?;:)]$/.test(pt))
+      return false;
+    const [pBox, nBox] = [p.glines[0].boundingPoly?.vertices ?? [], n.glines[0].boundingPoly?.vertices ?? []];
+    const left = (v: { x?: number }[]) => Math.min(...v.map((c) => c.x ?? 0));
+    const height = Math.abs((pBox[3]?.y ?? 0) - (pBox[0]?.y ?? 0));
+    if (height > 0 && nBox.length && left(nBox) < left(pBox) - 0.5 * height) return false;
+    const last = pt
+      .split(/\s+/)
+      .pop()!
+      .replace(/[^a-z'-]/gi, '');
+    const first = nt.split(/\s+/)[0].replace(/[^a-z'-]/gi, '');
+    const cut = last !== '' && first !== '' && isFoodName([last, first]);
+    // a note that names a food of its own would change the food of the line ('with their juice')
+    const note = WRAP_NOTE.test(nt) && !n.foodNames.length;
+    const goesOn = /^[a-z]/.test(nt) || /(,|\b(and|or|of|with|in))$/i.test(pt) || cut;
+    if (!goesOn || !(cut || note || !p.foodNames.length || !n.foodNames.length)) return false;
+    // and the two as one line score no worse than either alone
+    const joined = processGline({ description: `${pt} ${nt}`, boundingPoly: p.glines[0].boundingPoly });
+    return (
+      joined !== undefined && joined.calculateScore() >= Math.max(p.calculateScore(), n.calculateScore())
+    );
+  }
+
   private joinPass(records: GlineComponents[]): GlineComponents[] {
     if (records.length < 2) return records;
     let i = 0;
@@ -476,7 +513,7 @@ export class IngredientsDetector {
       p.glines[0].description = p.glines[0].description.trim();
       n.glines[0].description = n.glines[0].description.trim();
       const ruled = this.joinRuleHolds(p, n);
-      const join = ruled && (p.foodNames.length > 0 || n.foodNames.length > 0);
+      const join = (ruled && (p.foodNames.length > 0 || n.foodNames.length > 0)) || this.wrapsOnto(p, n);
       if (!ruled && this.mayMergeLater(p, n)) n.isPotentialMerged = true;
       if (!join) {
         i++;
