@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { IngredientsDetector } from './ingredients-detector.ts';
 import { PhotoTextRecognizer, extractLines } from './photo-text-recognizer.ts';
+import { RecipeDetailsDetector } from './recipe-details-detector.ts';
 import { loadFoodKnowledge, readJson, visionAnswer } from './test-support.ts';
 import type { VisionAnswer } from './types.ts';
 
@@ -201,6 +203,34 @@ describe('photo recognizer', () => {
     const result = await r.process();
     expect(result).not.toHaveProperty('instructions');
     expect(result).toMatchObject({ instructionsUnread: true });
+  });
+
+  // The card's name is its most prominent name-like text above the list, joined across its lines.
+  it.each([
+    [
+      'a title in capitals over two lines',
+      [row('CHEWY OATMEAL', 0, 0, 40), row('RAISIN COOKIES', 50, 0, 40), row('Makes 24 cookies', 100)],
+      'CHEWY OATMEAL RAISIN COOKIES',
+    ],
+    [
+      'a title above a kicker line',
+      [
+        row('Slow-cooker pulled pork', 0, 0, 40),
+        row('A family classic from the north', 50),
+        row('Serves 6', 80),
+      ],
+      'Slow-cooker pulled pork',
+    ],
+    ['a servings line above the title', [row('Serves 6', 0), row('Pulled Pork', 30, 0, 40)], 'Pulled Pork'],
+    ['a title of the list type', [row('Fluffy Pancakes', 0), row('Serves 4', 30)], 'Fluffy Pancakes'],
+  ])('titles %s', async (_name, top, title) => {
+    const list = ['1 lb pork shoulder', '2 tbsp brown sugar', '1 tsp salt'].map((t, i) =>
+      row(t, 140 + 30 * i),
+    );
+    const answer = visionAnswer([...top, ...list]);
+    const result = await new PhotoTextRecognizer({ image: { base64: 'a' } }, async () => answer).process();
+    const results = result!.ingredients.map((ax) => IngredientsDetector.getInstance().detect(ax));
+    expect(RecipeDetailsDetector.getInstance().detect(results).title).toBe(title);
   });
 
   // An instructions photo reads as sentences: a printed line break is a blank, a step ends with

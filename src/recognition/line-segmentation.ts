@@ -326,17 +326,75 @@ function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord
   return records;
 }
 
-/** Rebuilds the printed text lines from element 0 of a text-detection answer (which it changes). */
-export function initLineSegmentation(response: AnnotateResult | undefined): string[] {
-  const annotations = response?.textAnnotations;
-  if (!response || !annotations || annotations.length === 0) return [];
+/** The printed lines of an answer as records of their words, in the frame where the page lies level. */
+function printedLines(response: AnnotateResult): LineRecord[] {
+  const annotations = response.textAnnotations!;
   const yMax = getYMax(response);
   invertAxis(response, yMax);
   // Lines are rebuilt in the frame where the page lies level.
   const words = annotations.slice(1);
   deskew(words, estimateSkew(words));
   const lineTexts = annotations[0].description.split('\n');
-  let records = matchLinesToWords(lineTexts, annotations.slice(1));
+  return matchLinesToWords(lineTexts, annotations.slice(1));
+}
+
+const heightOf = (r: LineRecord) => Y(corners(r)[0]) - Y(corners(r)[3]);
+
+/** A line that may name the recipe: words, no figure, no label, no servings, not too long. */
+const isNameLike = (t: string) =>
+  /[A-Za-z]{3}/.test(t) &&
+  !/[0-9:]/.test(t) &&
+  t.trim().split(/\s+/).length <= 8 &&
+  detectServingSize(t) === undefined;
+
+/** How much taller than the card's common line the title's type is. */
+const TITLE_PROMINENCE = 1.3;
+
+/**
+ * The recipe's name as a card prints it (from element 0 of a text-detection answer, which it
+ * changes): the most prominent name-like text above the list (the tallest type, clearly taller
+ * than the card's common lines), joined across the lines of that type next to it ('CHEWY OATMEAL'
+ * / 'RAISIN COOKIES'); a kicker, a photo's marks or a servings line between it and the list do not
+ * matter. None when no line stands out so.
+ */
+export function prominentTitle(response: AnnotateResult | undefined): string | undefined {
+  if (!response?.textAnnotations?.length) return undefined;
+  const records = printedLines(response).filter(
+    (r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description),
+  );
+  const listStart = records.findIndex((r) =>
+    /^[^A-Za-z]*[0-9\u00bc-\u00be\u2150-\u215e]/.test(r.description),
+  );
+  const above = listStart < 0 ? records : records.slice(0, listStart);
+  const heights = records.map(heightOf).filter((h) => h > 0);
+  if (!above.length || !heights.length) return undefined;
+  const common = median(heights);
+  let top = -1;
+  above.forEach((r, i) => {
+    if (
+      isNameLike(r.description) &&
+      heightOf(r) >= TITLE_PROMINENCE * common &&
+      (top < 0 || heightOf(r) > heightOf(above[top]))
+    )
+      top = i;
+  });
+  if (top < 0) return undefined;
+  const sameType = (r: LineRecord | undefined) =>
+    r !== undefined && isNameLike(r.description) && heightOf(r) >= 0.8 * heightOf(above[top]);
+  let [from, to] = [top, top];
+  while (sameType(above[from - 1])) from--;
+  while (sameType(above[to + 1])) to++;
+  return above
+    .slice(from, to + 1)
+    .map((r) => r.description.trim())
+    .join(' ');
+}
+
+/** Rebuilds the printed text lines from element 0 of a text-detection answer (which it changes). */
+export function initLineSegmentation(response: AnnotateResult | undefined): string[] {
+  const annotations = response?.textAnnotations;
+  if (!response || !annotations || annotations.length === 0) return [];
+  let records = printedLines(response);
   const title = records.find((r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description));
   // A line with a colon is a label ('Prep time: 10 min') unless it states the servings ('Yield: 12 rolls').
   records = records.filter((r) => !r.description.includes(':') || keepServingLine(r));

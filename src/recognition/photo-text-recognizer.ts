@@ -6,7 +6,7 @@ import {
   type LayoutParams,
   type LayoutShared,
 } from './block-layout.ts';
-import { initLineSegmentation, type AnnotateResult } from './line-segmentation.ts';
+import { initLineSegmentation, prominentTitle, type AnnotateResult } from './line-segmentation.ts';
 import { loadRecognitionData, textUtils } from './services.ts';
 import { deepCopy, zeroPoly, type Ax, type TextAnnotation, type VisionAnswer } from './types.ts';
 
@@ -175,8 +175,11 @@ export class PhotoTextRecognizer {
   async process(): Promise<PhotoRecognitionResult | null> {
     const { image, image2, instructionImage } = this.params;
     let lines: string[] = [];
+    let title: string | undefined;
     try {
-      lines = this.extractLines(await this.detectText(image));
+      const answer = await this.detectText(image);
+      lines = this.extractLines(answer);
+      title = prominentTitle(deepCopy(answer?.responses?.[0]) as AnnotateResult | undefined);
     } catch {
       if (!image2) return null;
     }
@@ -201,7 +204,10 @@ export class PhotoTextRecognizer {
         description: kept.join(','),
         glines: kept.map((description) => ({ description, boundingPoly: zeroPoly() })),
       };
-      const result: PhotoRecognitionResult = { ingredients: [block] };
+      // the name the card prints most prominently comes as a title marker after the lines
+      const result: PhotoRecognitionResult = {
+        ingredients: title ? [block, { description: title, glines: [], title }] : [block],
+      };
       if (instructions !== '') result.instructions = instructions;
       else if (instructionImage) result.instructionsUnread = true;
       return result;

@@ -96,6 +96,8 @@ export class RecipeDetailsDetector {
       instructions = this.webInstructions(results);
     } else {
       ({ title, instructions } = this.photoDetails(results));
+      // the name a photo prints most prominently, else the one found by the lines' boxes or heading
+      if (titleMarker?.title) title = titleMarker.title;
       if (!title) title = this.headingTitle(results);
     }
     if (TITLE_STOP_WORDS.includes(title.toLowerCase())) title = '';
