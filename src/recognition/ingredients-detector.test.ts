@@ -276,6 +276,8 @@ describe('ingredient block detection', () => {
     ['A sharp lemon tart. Serves 6.', 6, 'serves'],
     ['Ready in 1 hr Serves 8', 8, 'serves'],
     ['READY IN 1 HR SERVES 8', 8, 'serves'],
+    ['Serves 8 Ready in 1 hr', 8, 'serves'],
+    ['Serves 6 A family favourite', 6, 'serves'],
   ])('serving of %j', (text, size, word) => {
     expect(detector().detectServingSize(text)).toEqual({ servingSize: size, servingWord: word });
   });

@@ -66,15 +66,20 @@ function phraseServing(text: string): ServingInfo | undefined {
 const SENTENCE_END = /(?<=[a-z0-9)][.!?])\s+(?=[A-Z0-9])/;
 
 /**
- * A serving phrase that ends a longer part, begun by a serving word in capitals as a new part is
- * ('Ready in 1 hr Serves 8', where the print's bar between the two was lost).
+ * A serving phrase within a longer part, begun by a serving word in capitals as a new part is and
+ * ended by the next word in capitals or the end ('Ready in 1 hr Serves 8', 'Serves 8 Ready in 1
+ * hr', where the print's bar between the two was lost).
  */
-function trailingServing(part: string): ServingInfo | undefined {
+function embeddedServing(part: string): ServingInfo | undefined {
   const words = part.trim().split(/\s+/);
-  for (let i = Math.max(1, words.length - MAX_SERVING_SIZE_WORDS); i < words.length; i++) {
-    if (!/^[A-Z]/.test(words[i]) || servingWordOf(words[i].toLowerCase().replace(/[:.,]/g, '')) === undefined)
+  const capital = (w: string | undefined) => w !== undefined && /^[A-Z]/.test(w);
+  for (let i = 0; i < words.length; i++) {
+    if (!capital(words[i]) || servingWordOf(words[i].toLowerCase().replace(/[:.,]/g, '')) === undefined)
       continue;
-    const found = phraseServing(words.slice(i).join(' '));
+    let end = i + 1;
+    while (end < words.length && !capital(words[end])) end++;
+    if (i === 0 && end === words.length) continue;
+    const found = phraseServing(words.slice(i, end).join(' '));
     if (found) return found;
   }
   return undefined;
@@ -83,7 +88,7 @@ function trailingServing(part: string): ServingInfo | undefined {
 /**
  * The serving size a text states ('Serves 4', 'Yield: 6', 'Makes 2 dozen'), or none. A longer
  * text whose parts or sentences are set apart ('Prep 15 min | Cook 1 hr | Serves 8', 'A sharp
- * tart. Serves 6.') is read part by part, and a part that ends with a serving phrase of its own
+ * tart. Serves 6.') is read part by part, and a part that holds a serving phrase of its own
  * gives that.
  */
 export function detectServingSize(text: string): ServingInfo | undefined {
@@ -100,7 +105,7 @@ export function detectServingSize(text: string): ServingInfo | undefined {
     }
   }
   for (const part of parts) {
-    const found = trailingServing(part);
+    const found = embeddedServing(part);
     if (found) return found;
   }
   return undefined;
