@@ -346,6 +346,10 @@ describe('ingredient block detection', () => {
       ['apples', 'egg'],
     ],
     [
+      ['1/3 cup maple syrup', 'or honey', '2 eggs'],
+      ['syrups, maple', 'egg'],
+    ],
+    [
       ['2 eggs', 'salt', '1 cup flour', 'sifted'],
       ['egg', 'salt', 'wheat flour'],
     ],

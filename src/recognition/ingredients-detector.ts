@@ -476,7 +476,8 @@ export class IngredientsDetector {
    * further in, and goes on with the first (in lower case, after an open end, or with a food name
    * the break cuts in two); it is the first's continuation when the two read as one ingredient
    * better than apart: the first names no food of its own, the second none, the break cuts a
-   * food name ('extra virgin olive' / 'oil'), or the second is a note on the first ('cut into cubes').
+   * food name ('extra virgin olive' / 'oil'), or the second is a note on the first ('cut into
+   * cubes') or an alternative to its food ('or honey').
    */
   private wrapsOnto(p: GlineComponents, n: GlineComponents): boolean {
     const pt = textOf(p).trim();
@@ -492,6 +493,8 @@ export class IngredientsDetector {
       .pop()!
       .replace(/[^a-z'-]/gi, '');
     const first = nt.split(/\s+/)[0].replace(/[^a-z'-]/gi, '');
+    // the food's alternative, which the line means no more than its first ('or honey')
+    if (/^or\s/i.test(nt)) return true;
     const cut = last !== '' && first !== '' && isFoodName([last, first]);
     // a note that names a food of its own would change the food of the line ('with their juice')
     const note = WRAP_NOTE.test(nt) && !n.foodNames.length;
@@ -513,15 +516,18 @@ export class IngredientsDetector {
       p.glines[0].description = p.glines[0].description.trim();
       n.glines[0].description = n.glines[0].description.trim();
       const ruled = this.joinRuleHolds(p, n);
-      const join = (ruled && (p.foodNames.length > 0 || n.foodNames.length > 0)) || this.wrapsOnto(p, n);
+      const byRule = ruled && (p.foodNames.length > 0 || n.foodNames.length > 0);
+      const wraps = !byRule && this.wrapsOnto(p, n);
       if (!ruled && this.mayMergeLater(p, n)) n.isPotentialMerged = true;
-      if (!join) {
+      if (!byRule && !wraps) {
         i++;
         continue;
       }
       p.merge(n);
+      const text = p.glines.map((g) => g.description).join(' ');
       const line: Gline = {
-        description: p.glines.map((g) => g.description).join(' '),
+        // an alternative wrapped onto the second line is read as one on a line ('or honey')
+        description: wraps ? firstAlternative(text).replace(/\s+(and|or)\s+/gi, ' ') : text,
         boundingPoly: p.boundingPoly ?? p.glines[0].boundingPoly,
       };
       const joined = processGline(line, []);
