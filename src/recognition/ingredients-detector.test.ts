@@ -278,6 +278,9 @@ describe('ingredient block detection', () => {
     ['READY IN 1 HR SERVES 8', 8, 'serves'],
     ['Serves 8 Ready in 1 hr', 8, 'serves'],
     ['Serves 6 A family favourite', 6, 'serves'],
+    ['Serves 6-8', 6, 'serves'],
+    ['Serves: 4–6', 4, 'serves'],
+    ['Serves 8 (makes 16 tacos)', 8, 'serves'],
   ])('serving of %j', (text, size, word) => {
     expect(detector().detectServingSize(text)).toEqual({ servingSize: size, servingWord: word });
   });

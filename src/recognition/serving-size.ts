@@ -14,8 +14,8 @@ const PIECE_YIELD_WORDS = [...YIELD_WORDS, 'yield'];
 /** A count word after the number that multiplies it ('Makes 2 dozen' is 24). */
 const COUNT_WORDS: Record<string, number> = { dozen: 12 };
 
-/** Marks that part the facts of a recipe's header ('Prep 15 min | Cook 1 hr | Serves 8'). */
-const PART_SEPARATORS = /\s*[|•·;]\s*|\s{2,}/;
+/** Marks that part the facts of a recipe's header ('Prep 15 min | Cook 1 hr | Serves 8', 'Serves 8 (16 tacos)'). */
+const PART_SEPARATORS = /\s*[|•·;()]\s*|\s{2,}/;
 
 function servingWordOf(piece: string): string | undefined {
   return vocabulary().findServing(piece) ?? (YIELD_WORDS.includes(piece) ? piece : undefined);
@@ -27,7 +27,9 @@ function phraseServing(text: string): ServingInfo | undefined {
   const t = text
     .trim()
     .toLowerCase()
-    .replace(/[,.:)(;]/g, '');
+    .replace(/[,.:)(;]/g, '')
+    // a range reads as 'to' does ('Serves 6-8' serves 6 to 8)
+    .replace(/(\d)\s*[-\u2013\u2014]\s*(\d)/g, '$1 to $2');
   const pieces = t.split(' ');
   if (pieces.length > MAX_SERVING_SIZE_WORDS) return undefined;
   let word: string | undefined;
