@@ -322,8 +322,12 @@ describe('ingredient block detection', () => {
       ['1 cup flour', '1 cup milk'],
     ],
     [
-      ['Ys tsp. Salt', 'Butter, for greasing the tin', 'Salt and pepper, to taste', '1 cup flour'],
-      ['1/3 tsp. Salt', 'Butter, for greasing the tin', 'Salt pepper, to taste', '1 cup flour'],
+      ['Ys tsp. Salt', 'Butter, for greasing the tin', 'About a tablespoon of butter', '1 cup flour'],
+      ['1/3 tsp. Salt', 'Butter, for greasing the tin', 'About a tablespoon of butter', '1 cup flour'],
+    ],
+    [
+      ['1 cup flour', 'Salt and pepper, to taste'],
+      ['1 cup flour', 'Salt pepper, to taste'],
     ],
   ])('rows of %j', (lines, rows) => {
     expect(texts(detector().detect(blockOf(lines)).componentsList)).toEqual(rows);

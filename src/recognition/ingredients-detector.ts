@@ -271,7 +271,13 @@ function isMethodLine(text: string, continuesMethod: boolean): boolean {
   // an amount of a unit within the line is an ingredient's, printed beside the method
   if (amount || words.some((w, i) => i > 0 && isUnitWord(w) && /\d/.test(words[i - 1]))) return false;
   if (words.length >= 4 && SENTENCE_BREAK.test(t)) return true;
-  return words.length >= 3 && /^[A-Za-z]+$/.test(words[0]) && AFTER_VERB.has(words[1].toLowerCase());
+  // a unit word says how much of a food ('About a tablespoon of butter')
+  return (
+    words.length >= 3 &&
+    /^[A-Za-z]+$/.test(words[0]) &&
+    AFTER_VERB.has(words[1].toLowerCase()) &&
+    !words.some(isUnitWord)
+  );
 }
 
 /** Decides which lines of a block are ingredient lines and whether the block is an ingredient list. */
