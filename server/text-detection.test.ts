@@ -211,6 +211,17 @@ describe('printed fractions read again', () => {
     await stopTextDetection();
   }, 60_000);
 
+  it('reads a photographed card whose print lies partly under a soft shadow', async () => {
+    const answer = await annotateImage(
+      readFileSync(join(CARDS, 'card-22-scones-shadow.jpg')).toString('base64'),
+    );
+    const text = answer.textAnnotations?.[0].description ?? '';
+    for (const line of ['1 tsp baking powder', '4 tbsp cold butter', '1 cup grated cheddar cheese'])
+      expect(text).toContain(`${line}\n`);
+    expect(text).toContain('Bake at 220C for 12 minutes.');
+    await stopTextDetection();
+  }, 60_000);
+
   it('reads the fractions of a printed card that the engine misreads', async () => {
     const answer = await annotateImage(readFileSync(join(CARDS, 'card-01-pancakes.png')).toString('base64'));
     const text = answer.textAnnotations?.[0].description ?? '';

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import Tesseract from 'tesseract.js';
-import { cropEnlarged, decodeGreyPng, encodeGreyPng, type GreyImage } from './grey-image.ts';
+import { cropEnlarged, decodeGreyPng, encodeGreyPng, evenLight, type GreyImage } from './grey-image.ts';
 import { HttpError, jsonTooComplex, readBody } from './http.ts';
 
 /**
@@ -273,12 +273,22 @@ export async function readFractionGlyphs(
   readDigit: (box: Box) => Promise<string>,
   fractionShaped: (box: Box) => boolean = () => false,
 ): Promise<void> {
+  // the digits' corners as cut at first, then cut wider, then tighter
   const readPair = async ({ x0, y0, x1, y1 }: Box) => {
     const w = x1 - x0;
     const h = y1 - y0;
-    const numerator = await readDigit({ x0: x0 - 1, y0: y0 - 1, x1: x0 + 0.45 * w, y1: y0 + 0.55 * h });
-    const denominator = await readDigit({ x0: x0 + 0.55 * w, y0: y0 + 0.45 * h, x1: x1 + 1, y1: y1 + 1 });
-    return FRACTION_GLYPHS[`${numerator}/${denominator}`];
+    for (const cut of [0.45, 0.5, 0.4]) {
+      const numerator = await readDigit({ x0: x0 - 1, y0: y0 - 1, x1: x0 + cut * w, y1: y0 + (1 - cut) * h });
+      const denominator = await readDigit({
+        x0: x0 + (1 - cut) * w,
+        y0: y0 + cut * h,
+        x1: x1 + 1,
+        y1: y1 + 1,
+      });
+      const glyph = FRACTION_GLYPHS[`${numerator}/${denominator}`];
+      if (glyph) return glyph;
+    }
+    return undefined;
   };
   for (const line of lines) {
     for (let k = 0; k < line.length; k++) {
@@ -409,6 +419,21 @@ async function rereadFractionGlyphs(
   );
 }
 
+/** Largest image whose light is made even before it is read (its grey copy is decoded whole). */
+const EVEN_LIGHT_MAX_PIXELS = 16_000_000;
+
+/**
+ * The image to read: where a soft shadow or a light gradient lies across the paper, its grey
+ * copy with the light made even (`evenLight`); an evenly lit image as it came.
+ */
+async function evenlyLit(worker: Tesseract.Worker, data: Buffer): Promise<Buffer> {
+  const { data: grey } = await worker.recognize(data, {}, { text: false, imageGrey: true });
+  if (typeof grey.imageGrey !== 'string') return data;
+  const image = decodeGreyPng(Buffer.from(grey.imageGrey.slice(grey.imageGrey.indexOf(',') + 1), 'base64'));
+  const even = image && evenLight(image);
+  return even ? encodeGreyPng(even) : data;
+}
+
 /** Reads one Base64 image and gives its annotations. */
 export async function annotateImage(base64: string): Promise<AnnotateImageResponse> {
   const data = Buffer.from(base64, 'base64');
@@ -429,8 +454,9 @@ export async function annotateImage(base64: string): Promise<AnnotateImageRespon
     if (expired) return null; // its caller has already been answered
     started = true;
     const worker = await getWorker();
-    const { data: page } = await worker.recognize(data, { rotateAuto: true }, { blocks: true });
-    if (size.width * size.height <= REREAD_MAX_PIXELS) await rereadFractionGlyphs(worker, data, page);
+    const image = size.width * size.height <= EVEN_LIGHT_MAX_PIXELS ? await evenlyLit(worker, data) : data;
+    const { data: page } = await worker.recognize(image, { rotateAuto: true }, { blocks: true });
+    if (size.width * size.height <= REREAD_MAX_PIXELS) await rereadFractionGlyphs(worker, image, page);
     return page;
   });
   queue = run.catch(() => undefined);
