@@ -112,6 +112,37 @@ describe('text lines from word annotations', () => {
     ).toEqual(['1 large carrot diced', '2 cups stock', '3 celery stalks', '1 tsp salt']);
   });
 
+  // A tilted photo of a two-column list, whose text gives the words of one line in a mixed order
+  // ('2 carrots 500 ml stock diced'): each word goes to its column.
+  it.each([0, 3, -3])('keeps the words of two columns apart on a card turned by %d°', (degrees) => {
+    const rows: W[][] = [
+      [...row('2 carrots', 0), ...row('500 ml stock', 0, 500), ...row('diced', 98)],
+      [...row('1 onion chopped', 40), ...row('1 tsp salt', 40, 500)],
+      [...row('2 celery stalks', 80), ...row('1 bay leaf', 80, 500)],
+      [...row('3 tbsp butter', 120), ...row('2 cups rice', 120, 500)],
+      row('Cook the vegetables in the butter for five minutes and add the stock', 170),
+    ];
+    const answer = visionAnswer(rows);
+    const a = (degrees * Math.PI) / 180;
+    for (const w of answer.responses![0].textAnnotations!)
+      for (const v of w.boundingPoly.vertices) {
+        const [x, y] = [v.x ?? 0, v.y ?? 0];
+        v.x = Math.round(400 + x * Math.cos(a) - y * Math.sin(a));
+        v.y = Math.round(300 + x * Math.sin(a) + y * Math.cos(a));
+      }
+    expect(extractLines(answer)).toEqual([
+      '2 carrots diced',
+      '500 ml stock',
+      '1 onion chopped',
+      '1 tsp salt',
+      '2 celery stalks',
+      '1 bay leaf',
+      '3 tbsp butter',
+      '2 cups rice',
+      'Cook the vegetables in the butter for five minutes and add the stock',
+    ]);
+  });
+
   it('keeps the line under a tall title a line of its own', () => {
     expect(lines(row('Minestrone Soup', 0, 0, 46), row('Serves 6', 56), row('2 tbsp olive oil', 96))).toEqual(
       ['Minestrone Soup', 'Serves 6', '2 tbsp olive oil'],
