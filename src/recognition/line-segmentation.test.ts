@@ -253,6 +253,11 @@ describe('photo recognizer', () => {
       'Slow-cooker pulled pork',
     ],
     ['a servings line above the title', [row('Serves 6', 0), row('Pulled Pork', 30, 0, 40)], 'Pulled Pork'],
+    [
+      'a title with a figure',
+      [row('30-Minute Pulled Pork', 0, 0, 40), row('Serves 4', 50)],
+      '30-Minute Pulled Pork',
+    ],
     ['a title of the list type', [row('Fluffy Pancakes', 0), row('Serves 4', 30)], 'Fluffy Pancakes'],
   ])('titles %s', async (_name, top, title) => {
     const list = ['1 lb pork shoulder', '2 tbsp brown sugar', '1 tsp salt'].map((t, i) =>

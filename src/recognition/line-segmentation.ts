@@ -444,10 +444,13 @@ function printedLines(response: AnnotateResult): LineRecord[] {
 
 const heightOf = (r: LineRecord) => Y(corners(r)[0]) - Y(corners(r)[3]);
 
-/** A line that may name the recipe: words, no figure, no label, no servings, not too long. */
+/**
+ * A line that may name the recipe: words, no label, no servings, not too long. Its figures
+ * ('30-Minute Pulled Pork') are the name's when it is printed in type larger than the list's.
+ */
 const isNameLike = (t: string) =>
   /[A-Za-z]{3}/.test(t) &&
-  !/[0-9:]/.test(t) &&
+  !t.includes(':') &&
   t.trim().split(/\s+/).length <= 8 &&
   detectServingSize(t) === undefined;
 
@@ -466,25 +469,22 @@ export function prominentTitle(response: AnnotateResult | undefined): string | u
   const records = printedLines(response).filter(
     (r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description),
   );
-  const listStart = records.findIndex((r) =>
-    /^[^A-Za-z]*[0-9\u00bc-\u00be\u2150-\u215e]/.test(r.description),
+  const heights = records.map(heightOf).filter((h) => h > 0);
+  if (!heights.length) return undefined;
+  const common = median(heights);
+  const prominent = (r: LineRecord) => heightOf(r) >= TITLE_PROMINENCE * common;
+  // the list starts at its first line with an amount, printed in the list's type
+  const listStart = records.findIndex(
+    (r) => /^[^A-Za-z]*[0-9\u00bc-\u00be\u2150-\u215e]/.test(r.description) && !prominent(r),
   );
   const above = listStart < 0 ? records : records.slice(0, listStart);
-  const heights = records.map(heightOf).filter((h) => h > 0);
-  if (!above.length || !heights.length) return undefined;
-  const common = median(heights);
   let top = -1;
   above.forEach((r, i) => {
-    if (
-      isNameLike(r.description) &&
-      heightOf(r) >= TITLE_PROMINENCE * common &&
-      (top < 0 || heightOf(r) > heightOf(above[top]))
-    )
-      top = i;
+    if (isNameLike(r.description) && prominent(r) && (top < 0 || heightOf(r) > heightOf(above[top]))) top = i;
   });
   if (top < 0) return undefined;
   const sameType = (r: LineRecord | undefined) =>
-    r !== undefined && isNameLike(r.description) && heightOf(r) >= 0.8 * heightOf(above[top]);
+    r !== undefined && isNameLike(r.description) && prominent(r) && heightOf(r) >= 0.8 * heightOf(above[top]);
   let [from, to] = [top, top];
   while (sameType(above[from - 1])) from--;
   while (sameType(above[to + 1])) to++;
