@@ -222,7 +222,7 @@ function trailingNotes(list: GlineComponents[], amountless: Set<GlineComponents>
   return count;
 }
 
-/** The start of a note on the ingredient above, wrapped onto a line of its own ('with their juice'). */
+/** The start of a note on the ingredient above, wrapped onto a line of its own ('at room temperature'). */
 const WRAP_NOTE = /^(with|without|into|in|for|to|plus|and|or|at|cut|from|about)\b/i;
 
 /** A line that says what the list is for rather than what goes in ('What you'll need'). */
