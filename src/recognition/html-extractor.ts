@@ -1,6 +1,7 @@
 import { Element, Text, type AnyNode, type ChildNode, type Document, type ParentNode } from 'domhandler';
 import { getInnerHTML, getOuterHTML, textContent } from 'domutils';
 import { CODE_ELEMENTS, parseInertHtml } from './inert-html.ts';
+import { LIST_HEADING } from './ingredients-detector.ts';
 import { detectServingSize } from './serving-size.ts';
 import { vocabulary } from './services.ts';
 import { zeroPoly, type Ax, type AxList, type Gline, type HtmlTitleAx } from './types.ts';
@@ -571,7 +572,8 @@ const HEADING_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 /**
  * What the texts of the selection state anywhere, also in a paragraph or a loose text that gives
  * no line: the servings of the first text that states them ('A bright tart. Serves 6.'), and the
- * first heading that reads as a name (not 'Ingredients' or 'For the glaze:'), in document order.
+ * first heading that reads as a name (not 'Ingredients', 'What you'll need' or 'For the glaze:'),
+ * in document order.
  */
 function selectionFacts(root: Document): { serving?: number; heading?: string } {
   const facts: { serving?: number; heading?: string } = {};
@@ -585,8 +587,8 @@ function selectionFacts(root: Document): { serving?: number; heading?: string } 
     if (isElement(n) && HEADING_TAGS.has(tagOf(n)) && facts.heading === undefined) {
       const text = blankNormalize(textOf(n));
       const words = wordCount(text);
-      if (words > 0 && words <= 7 && !/[\d:]/.test(text) && !vocabulary().isStartPhrase(text))
-        facts.heading = text;
+      const named = !/[\d:]/.test(text) && !vocabulary().isStartPhrase(text) && !LIST_HEADING.test(text);
+      if (words > 0 && words <= 7 && named) facts.heading = text;
     }
     if ('children' in n) for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
   }

@@ -226,7 +226,7 @@ function trailingNotes(list: GlineComponents[], amountless: Set<GlineComponents>
 const WRAP_NOTE = /^(with|without|into|in|for|to|plus|and|or|at|cut|from|about)\b/i;
 
 /** A line that says what the list is for rather than what goes in ('What you'll need'). */
-const LIST_HEADING = /^(what\s+)?you('ll|\s+will)?\s+need\b/i;
+export const LIST_HEADING = /^(what\s+)?you('ll|\s+will)?\s+need\b/i;
 
 /** Words that follow a verb of the method at the start of its sentence ('Cream the butter', 'spoon into'). */
 const AFTER_VERB = new Set(['the', 'a', 'an', 'them', 'it', 'into', 'onto', 'over', 'until']);

@@ -69,7 +69,7 @@ describe('title, servings and instructions', () => {
     ['Bake Club', '<h2>Lemon Tart</h2><p>A sharp tart with a crisp case. Serves 6.</p>', 'Lemon Tart', 6],
     ['bakeclub.com', '<div><h1>Lemon Tart</h1><span>Ready in 1 hr | Serves 8</span>', 'Lemon Tart', 8],
     ['Best Lemon Tart', '<h2>Lemon Tart</h2>', 'Best Lemon Tart', 1],
-    ['Bake Club', '<h3>Ingredients</h3><h2>For the glaze:</h2>', 'Bake Club', 1],
+    ['Bake Club', "<h3>Ingredients</h3><h2>What you'll need</h2><h2>For the glaze:</h2>", 'Bake Club', 1],
   ])('page %j with %j is titled %j, serving %d', (page, top, title, serving) => {
     const long = Array.from({ length: 24 }, (_, i) => `word${i}`).join(' ');
     const html = `<title>${page}</title><---><div>${top}<p>${long}</p><ul><li>1 cup flour</li><li>2 eggs</li></ul></div>`;
