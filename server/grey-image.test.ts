@@ -63,6 +63,10 @@ describe('uneven light made even', () => {
     expect(evenLight(page(paper))).toBeNull();
   });
 
+  it('leaves a clean printed card as it is', () => {
+    expect(evenLight(decodeGreyPng(readFileSync(CARD))!)).toBeNull();
+  });
+
   it.each([
     // a soft shadow band across the middle of the page, and light falling off to one side
     ['a shadow band', (x: number) => 245 - 140 * Math.exp(-(((x - 200) / 60) ** 2))],
