@@ -49,7 +49,7 @@ test('an instructions photo without text is said so and kept, and the recipe kee
     expect(page.getByTestId('scene-ingredients')).toBeVisible({ timeout: 1000 }),
   );
   await expect(page.getByTestId('app-alert-message')).toHaveText(
-    'No text was found in the instructions photo. The photo is kept with the recipe; please type the instructions in.',
+    'No instructions could be read from the instructions photo. The photo is kept with the recipe; please type the instructions in.',
     { timeout: 120_000 },
   );
   await fullyShown(page.getByTestId('app-alert-message'));

@@ -28,7 +28,7 @@ export const FAILED_TEXT = 'Failed to process recipe, please try again.';
 export const UNREADABLE_IMAGE_TEXT = 'Cannot read image file';
 export const NO_INSTRUCTIONS_TITLE = 'No Instructions Detected';
 export const NO_INSTRUCTIONS_TEXT =
-  'No text was found in the instructions photo. The photo is kept with the recipe; please type the instructions in.';
+  'No instructions could be read from the instructions photo. The photo is kept with the recipe; please type the instructions in.';
 
 /** The waits of the imports, in ms. */
 export const IMPORT_TIMING = {
