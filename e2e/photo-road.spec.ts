@@ -10,6 +10,7 @@ import {
   listedAreas,
   onTop,
   pressUntil,
+  recipeLines,
   stackNames,
 } from './pages/photo-road-page.ts';
 import { fullyShown, ONBOARDED, seedStoredTree, storedSlice } from './support/index.ts';
@@ -90,4 +91,38 @@ test('smoke: the same road answered by the local cloud’s own text detection', 
   );
   expect((await answered).status()).toBe(200);
   await expectCardRows(page, { amounts: false });
+});
+
+// A photographed card (tilted, JPEG) with a soft shadow band across half its lines, read by the
+// local cloud's own text detection: every line under the shadow comes back as its row.
+test('a photographed card with a shadow band: its rows through the local cloud’s text detection', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto('/');
+  await openUploadFromHome(page, { firstUse: true });
+  await uploadFromGallery(page, `${CARDS}/card-22-scones-shadow.jpg`);
+  await cropAndAccept(page, -40, -40);
+  await expect(onTop(page, 'nav-bar-title')).toHaveText('Confirm recipe area');
+  const answered = page.waitForResponse((r) => r.url().includes('/v1/images:annotate'), { timeout: 90_000 });
+  await pressUntil(page, 'confirm-accept', () =>
+    expect(page.getByTestId('scene-ingredients')).toBeVisible({ timeout: 1000 }),
+  );
+  expect((await answered).status()).toBe(200);
+  await expect(page.getByTestId('loading-spinner')).toHaveCount(0, { timeout: 30000 });
+  await expect
+    .poll(async () => (await recipeLines(page)).map(({ amount, unit }) => [amount, unit]), { timeout: 30000 })
+    .toEqual([
+      [2, 'cup'],
+      [1, 'tsp'],
+      [0.25, 'tsp'],
+      [4, 'tbsp'],
+      [1, 'cup'],
+      [0.75, 'cup'],
+    ]);
+  const foods = ['flour', 'baking powder', 'salt', 'butter', 'cheddar', 'milk'];
+  for (const [i, food] of foods.entries())
+    await expect(page.getByTestId(`ingredient-row-${i}-food`)).toContainText(food, { ignoreCase: true });
+  await shot(page, 'shadow-card');
 });

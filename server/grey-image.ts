@@ -145,3 +145,70 @@ export function cropEnlarged(
   }
   return { width, height, pixels };
 }
+
+/** Side of the squares whose brightest pixel stands for the paper under them, in pixels. */
+const PAPER_CELL = 16;
+
+/** Spread of the paper's brightness (grey levels, between its brightest and darkest tenth) that counts as uneven light. */
+const UNEVEN_SPREAD = 40;
+
+/**
+ * The image with its light made even: each pixel divided by the brightness of the paper around it
+ * (the brightest pixel of each 16-pixel square, smoothed with its neighbours), so that
+ * print under a soft shadow or a light gradient is as dark on white as elsewhere. Null when the
+ * paper is evenly lit already (its brightness spreads less than `UNEVEN_SPREAD` levels): such an
+ * image is read as it is.
+ */
+export function evenLight(image: GreyImage): GreyImage | null {
+  const { width, height, pixels } = image;
+  const cols = Math.ceil(width / PAPER_CELL);
+  const rows = Math.ceil(height / PAPER_CELL);
+  if (cols < 3 || rows < 3) return null;
+  const brightest = new Float32Array(cols * rows);
+  for (let y = 0; y < height; y++) {
+    const row = Math.floor(y / PAPER_CELL) * cols;
+    for (let x = 0; x < width; x++) {
+      const cell = row + Math.floor(x / PAPER_CELL);
+      if (pixels[y * width + x] > brightest[cell]) brightest[cell] = pixels[y * width + x];
+    }
+  }
+  // the paper smoothed over the cells next to each
+  const spread = (from: Float32Array, radius: number, pick: (values: number[]) => number) => {
+    const out = new Float32Array(cols * rows);
+    for (let r = 0; r < rows; r++)
+      for (let c = 0; c < cols; c++) {
+        const values: number[] = [];
+        for (let dr = -radius; dr <= radius; dr++)
+          for (let dc = -radius; dc <= radius; dc++) {
+            const rr = r + dr;
+            const cc = c + dc;
+            if (rr >= 0 && rr < rows && cc >= 0 && cc < cols) values.push(from[rr * cols + cc]);
+          }
+        out[r * cols + c] = pick(values);
+      }
+    return out;
+  };
+  const paper = spread(brightest, 1, (v) => v.reduce((a, b) => a + b, 0) / v.length);
+  const sorted = [...paper].sort((a, b) => a - b);
+  const tenth = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  if (tenth(0.9) - tenth(0.1) < UNEVEN_SPREAD) return null;
+  const out = new Uint8Array(width * height);
+  // the paper's brightness at a pixel, between the centres of the four cells around it
+  const at = (r: number, c: number) =>
+    paper[Math.max(0, Math.min(rows - 1, r)) * cols + Math.max(0, Math.min(cols - 1, c))];
+  for (let y = 0; y < height; y++) {
+    const fy = (y + 0.5) / PAPER_CELL - 0.5;
+    const r = Math.floor(fy);
+    const ty = fy - r;
+    for (let x = 0; x < width; x++) {
+      const fx = (x + 0.5) / PAPER_CELL - 0.5;
+      const c = Math.floor(fx);
+      const tx = fx - c;
+      const light =
+        (at(r, c) * (1 - tx) + at(r, c + 1) * tx) * (1 - ty) +
+        (at(r + 1, c) * (1 - tx) + at(r + 1, c + 1) * tx) * ty;
+      out[y * width + x] = Math.min(255, Math.round((255 * pixels[y * width + x]) / Math.max(1, light)));
+    }
+  }
+  return { width, height, pixels: out };
+}

@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from './app.ts';
 import {
   annotateImage,
   imageSize,
+  looksLikeFraction,
   pageToAnnotations,
   readFractionGlyphs,
   splitAtColumnGaps,
@@ -68,7 +69,7 @@ describe('printed fractions read again', () => {
   const reread = async (symbols: Sym[], reads: Record<number, string>) => {
     const word = wordOf(symbols);
     const asked: number[] = [];
-    await readFractionGlyphs([word], async (box) => {
+    await readFractionGlyphs([[word]], async (box) => {
       asked.push(Math.round(box.x0));
       return reads[Math.round(box.x0)] ?? '';
     });
@@ -123,6 +124,103 @@ describe('printed fractions read again', () => {
       ).asked,
     ).toEqual([]);
   });
+
+  /** A grey glyph 24 high drawn from dark rectangles [x0, y0, x1, y1] on white. */
+  const glyph = (width: number, rects: number[][]) => {
+    const pixels = new Uint8Array(width * 24).fill(250);
+    for (const [x0, y0, x1, y1] of rects)
+      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) pixels[y * width + x] = 20;
+    return { width, height: 24, pixels };
+  };
+  /** The bar of a fraction: a thin diagonal from bottom left to top right of the middle. */
+  const bar = Array.from({ length: 20 }, (_, i) => [
+    7 + Math.floor(i / 2),
+    21 - i,
+    9 + Math.floor(i / 2),
+    22 - i,
+  ]);
+
+  it.each([
+    ['a printed fraction', glyph(24, [[2, 1, 7, 9], ...bar, [16, 14, 22, 23]]), true],
+    ['a one (narrow)', glyph(10, [[4, 1, 7, 23]]), false],
+    [
+      'an eight (ink in every corner)',
+      glyph(20, [
+        [2, 1, 18, 4],
+        [2, 1, 5, 23],
+        [15, 1, 18, 23],
+        [2, 20, 18, 23],
+        [2, 11, 18, 13],
+      ]),
+      false,
+    ],
+    [
+      'a "hr" (ink down the left side)',
+      glyph(24, [
+        [2, 1, 5, 23],
+        [5, 10, 11, 13],
+        [11, 10, 14, 23],
+        [16, 10, 19, 23],
+        [19, 10, 23, 13],
+      ]),
+      false,
+    ],
+    ['a blank box', glyph(24, []), false],
+  ])('judges %s from its box', (_, image, fraction) => {
+    expect(looksLikeFraction(image, { x0: 0, y0: 0, x1: image.width, y1: 24 })).toBe(fraction);
+  });
+
+  // words 40 apart; `shaped` lists the words whose box looks like a fraction
+  it.each([
+    ['a letter at the line start', ['Y'], [0], '¼'],
+    ['a two-digit reading at the line start', ['15'], [0], '¼'],
+    ['a glyph after a whole number', ['1', '%5'], [1], '1 ¼'],
+    ['another fraction character', ['½'], [0], '¼'],
+    ['a word after a food word', ['cup', 'Y'], [1], 'cup Y'],
+    ['a glyph whose box is no fraction', ['Y'], [], 'Y'],
+  ])('%s', async (_, words, shaped, text) => {
+    const line = words.map(
+      (t, k) =>
+        ({
+          text: t,
+          symbols: [...t].map((c, i) => ({
+            text: c,
+            bbox: { x0: 40 * k + 10 * i, y0: 0, x1: 40 * k + 10 * i + 10, y1: 20 },
+          })),
+        }) as unknown as Tesseract.Word,
+    );
+    // the numerator's box is at the glyph's top, the denominator's lower down
+    await readFractionGlyphs(
+      [line],
+      async (box) => (box.y0 < 5 ? '1' : '4'),
+      (box) => shaped.includes(Math.floor(box.x0 / 40)),
+    );
+    expect(line.map((w) => w.text).join(' ')).toBe(text);
+  });
+
+  it('reads the fraction characters of printed cards from their boxes', async () => {
+    const read = async (card: string) =>
+      (await annotateImage(readFileSync(join(CARDS, card)).toString('base64'))).textAnnotations?.[0]
+        .description ?? '';
+    const stew = await read('card-21-stew-glyphs.png');
+    for (const line of ['¼ cup flour', '⅔ cup red wine', '⅓ cup tomato paste', '½ tsp salt'])
+      expect(stew).toContain(`${line}\n`);
+    const dal = await read('card-31-dal-teaspoons.png');
+    for (const line of ['¾ teaspoon ground turmeric', '¼ teaspoon chili powder', '⅛ teaspoon cayenne pepper'])
+      expect(dal).toContain(`${line}\n`);
+    await stopTextDetection();
+  }, 60_000);
+
+  it('reads a photographed card whose print lies partly under a soft shadow', async () => {
+    const answer = await annotateImage(
+      readFileSync(join(CARDS, 'card-22-scones-shadow.jpg')).toString('base64'),
+    );
+    const text = answer.textAnnotations?.[0].description ?? '';
+    for (const line of ['1 tsp baking powder', '4 tbsp cold butter', '1 cup grated cheddar cheese'])
+      expect(text).toContain(`${line}\n`);
+    expect(text).toContain('Bake at 220C for 12 minutes.');
+    await stopTextDetection();
+  }, 60_000);
 
   it('reads the fractions of a printed card that the engine misreads', async () => {
     const answer = await annotateImage(readFileSync(join(CARDS, 'card-01-pancakes.png')).toString('base64'));

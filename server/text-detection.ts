@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import Tesseract from 'tesseract.js';
-import { cropEnlarged, decodeGreyPng, encodeGreyPng } from './grey-image.ts';
+import { cropEnlarged, decodeGreyPng, encodeGreyPng, evenLight, type GreyImage } from './grey-image.ts';
 import { HttpError, jsonTooComplex, readBody } from './http.ts';
 
 /**
@@ -232,45 +232,150 @@ function mayBeFraction(s: Tesseract.Symbol): boolean {
   return h >= 8 && (s.text === '%' || (/^\d$/.test(s.text) && w > 0.85 * h));
 }
 
+/** The box around some symbols. */
+function unionBox(symbols: { bbox: Box }[]): Box {
+  return {
+    x0: Math.min(...symbols.map((s) => s.bbox.x0)),
+    y0: Math.min(...symbols.map((s) => s.bbox.y0)),
+    x1: Math.max(...symbols.map((s) => s.bbox.x1)),
+    y1: Math.max(...symbols.map((s) => s.bbox.y1)),
+  };
+}
+
+/**
+ * The symbols of a word at an amount's place (the line's first word, or the word after a whole
+ * number) that may be a printed fraction the engine read as something else ('Y', '¥', 'Ys', '%4',
+ * '4', or another fraction character): what follows the word's own leading digits, or a lone
+ * digit. Null when there is no such part or it is longer than a fraction's misreading is.
+ */
+function amountGlyph(word: Tesseract.Word, previous: Tesseract.Word | undefined): Tesseract.Symbol[] | null {
+  if (previous && !/^\d+$/.test(previous.text)) return null;
+  const symbols = word.symbols ?? [];
+  let lead = 0;
+  while (lead < symbols.length && /^\d$/.test(symbols[lead].text)) lead++;
+  const glyph = lead === symbols.length ? (lead <= 2 ? symbols : []) : symbols.slice(lead);
+  if (glyph.length === 0 || glyph.length > 3) return null;
+  return glyph;
+}
+
 /**
  * The engine has no fraction characters: it reads a printed '½' or '¼' as '%', as a digit ('4'),
- * or as a letter and a digit ('V4', 'Y%'). Such a digit is wider than any digit is. Each such
- * character of a word ('%' anywhere; a digit only when it is the word's one digit, never a digit
- * of a longer number) is read again as its two small digits, the numerator at the top left and
- * the denominator at the bottom right, with the letters just before it (its numerator read
- * apart); a known fraction replaces them. A real '%' reads as no such pair and stays.
+ * as a letter and a digit ('V4', 'Y%', 'Y5'), as a letter ('Y', '¥') or as a fraction character of
+ * another value. Such a reading is judged from the glyph's box, not from what was read: a digit
+ * wider than any digit is, or a '%', or (where `fractionShaped` says the box's ink sits top left
+ * and bottom right, as a numerator and a denominator do) any short reading at an amount's place.
+ * Each such glyph is read again as its two small digits, the numerator at the top left and the
+ * denominator at the bottom right (with the letters just before a wide digit, its numerator read
+ * apart); a known fraction replaces it. A real '%' or word reads as no such pair and stays.
  */
 export async function readFractionGlyphs(
-  words: Tesseract.Word[],
+  lines: Tesseract.Word[][],
   readDigit: (box: Box) => Promise<string>,
+  fractionShaped: (box: Box) => boolean = () => false,
 ): Promise<void> {
-  for (const word of words) {
-    const symbols = [...(word.symbols ?? [])];
-    const digits = (word.text.match(/\d/g) ?? []).length;
-    if (!word.text.includes('%') && digits !== 1) continue;
-    let changed = false;
-    for (let i = 0; i < symbols.length; i++) {
-      if (!mayBeFraction(symbols[i])) continue;
-      let first = i;
-      while (first > 0 && /^[A-Za-z]$/.test(symbols[first - 1].text)) first--;
-      const x0 = Math.min(...symbols.slice(first, i + 1).map((s) => s.bbox.x0));
-      const y0 = Math.min(...symbols.slice(first, i + 1).map((s) => s.bbox.y0));
-      const { x1, y1 } = symbols[i].bbox;
-      const w = x1 - x0;
-      const h = y1 - y0;
-      const numerator = await readDigit({ x0: x0 - 1, y0: y0 - 1, x1: x0 + 0.45 * w, y1: y0 + 0.55 * h });
-      const denominator = await readDigit({ x0: x0 + 0.55 * w, y0: y0 + 0.45 * h, x1: x1 + 1, y1: y1 + 1 });
+  // the digits' corners as cut at first, then cut wider, then tighter
+  const readPair = async ({ x0, y0, x1, y1 }: Box) => {
+    const w = x1 - x0;
+    const h = y1 - y0;
+    for (const cut of [0.45, 0.5, 0.4]) {
+      const numerator = await readDigit({ x0: x0 - 1, y0: y0 - 1, x1: x0 + cut * w, y1: y0 + (1 - cut) * h });
+      const denominator = await readDigit({
+        x0: x0 + (1 - cut) * w,
+        y0: y0 + cut * h,
+        x1: x1 + 1,
+        y1: y1 + 1,
+      });
       const glyph = FRACTION_GLYPHS[`${numerator}/${denominator}`];
-      if (!glyph) continue;
-      symbols.splice(first, i + 1 - first, { ...symbols[i], text: glyph });
-      i = first;
-      changed = true;
+      if (glyph) return glyph;
     }
-    if (changed) {
-      word.text = symbols.map((s) => s.text).join('');
-      word.symbols = symbols;
+    return undefined;
+  };
+  for (const line of lines) {
+    for (let k = 0; k < line.length; k++) {
+      const word = line[k];
+      const symbols = [...(word.symbols ?? [])];
+      const glyphPart = amountGlyph(word, line[k - 1]);
+      if (glyphPart && fractionShaped(unionBox(glyphPart))) {
+        const glyph = await readPair(unionBox(glyphPart));
+        if (glyph) {
+          const first = symbols.indexOf(glyphPart[0]);
+          symbols.splice(first, glyphPart.length, { ...glyphPart[0], text: glyph });
+          word.text = symbols.map((s) => s.text).join('');
+          word.symbols = symbols;
+          continue;
+        }
+      }
+      const digits = (word.text.match(/\d/g) ?? []).length;
+      if (!word.text.includes('%') && digits !== 1) continue;
+      let changed = false;
+      for (let i = 0; i < symbols.length; i++) {
+        if (!mayBeFraction(symbols[i])) continue;
+        let first = i;
+        while (first > 0 && /^[A-Za-z]$/.test(symbols[first - 1].text)) first--;
+        const glyph = await readPair({ ...unionBox(symbols.slice(first, i + 1)), ...pick(symbols[i].bbox) });
+        if (!glyph) continue;
+        symbols.splice(first, i + 1 - first, { ...symbols[i], text: glyph });
+        i = first;
+        changed = true;
+      }
+      if (changed) {
+        word.text = symbols.map((s) => s.text).join('');
+        word.symbols = symbols;
+      }
     }
   }
+}
+
+const pick = ({ x1, y1 }: Box) => ({ x1, y1 });
+
+/**
+ * True when a box's ink sits as a printed fraction's does: about as wide as high (wider than a
+ * digit), its top-left and bottom-right corners (numerator and denominator) inked and the other
+ * two corners, which only the bar's ends reach, clearly less so, and its ink lower on the right
+ * than on the left. A digit, a letter or a word fills its corners otherwise.
+ */
+export function looksLikeFraction(image: GreyImage, { x0, y0, x1, y1 }: Box): boolean {
+  const w = x1 - x0;
+  const h = y1 - y0;
+  if (h < 8 || w < 0.75 * h || w > 1.6 * h) return false;
+  const left = Math.max(0, Math.floor(x0));
+  const top = Math.max(0, Math.floor(y0));
+  const right = Math.min(image.width, Math.ceil(x1));
+  const bottom = Math.min(image.height, Math.ceil(y1));
+  let lo = 255;
+  let hi = 0;
+  for (let y = top; y < bottom; y++)
+    for (let x = left; x < right; x++) {
+      const v = image.pixels[y * image.width + x];
+      lo = Math.min(lo, v);
+      hi = Math.max(hi, v);
+    }
+  if (hi - lo < 40) return false;
+  const ink = (lo + hi) / 2;
+  /** Share of inked pixels and their mean height (0 top, 1 bottom) in a part of the box. */
+  const part = (a: number, b: number, c: number, d: number) => {
+    let dark = 0;
+    let all = 0;
+    let depth = 0;
+    for (let y = Math.max(top, Math.floor(y0 + b * h)); y < Math.min(bottom, Math.ceil(y0 + d * h)); y++)
+      for (let x = Math.max(left, Math.floor(x0 + a * w)); x < Math.min(right, Math.ceil(x0 + c * w)); x++) {
+        all++;
+        if (image.pixels[y * image.width + x] < ink) {
+          dark++;
+          depth += (y - y0) / h;
+        }
+      }
+    return { share: all ? dark / all : 0, depth: dark ? depth / dark : 0.5 };
+  };
+  const numerator = part(0, 0, 0.3, 0.25).share;
+  const denominator = part(0.7, 0.75, 1, 1).share;
+  const corners = Math.max(part(0, 0.75, 0.3, 1).share, part(0.7, 0, 1, 0.25).share);
+  const falls = part(0.65, 0, 1, 1).depth - part(0, 0, 0.35, 1).depth;
+  return (
+    Math.min(numerator, denominator) >= 0.15 &&
+    corners <= 0.8 * Math.min(numerator, denominator) &&
+    falls >= 0.08
+  );
 }
 
 /** Reads the possible fraction characters of a page again from its grey image (see `readFractionGlyphs`). */
@@ -279,10 +384,9 @@ async function rereadFractionGlyphs(
   data: Buffer,
   page: Tesseract.Page,
 ): Promise<void> {
-  const words = (page.blocks ?? []).flatMap((b) =>
-    b.paragraphs.flatMap((p) => p.lines.flatMap((l) => l.words)),
-  );
-  if (!words.some((w) => (w.symbols ?? []).some(mayBeFraction))) return;
+  const lines = (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines.map((l) => l.words)));
+  if (!lines.some((l) => l.some((w, k) => (w.symbols ?? []).some(mayBeFraction) || amountGlyph(w, l[k - 1]))))
+    return;
   // the page's grey image, turned as the page was read, so that the boxes fit it
   const { data: turned } = await worker.recognize(
     data,
@@ -294,21 +398,40 @@ async function rereadFractionGlyphs(
     Buffer.from(turned.imageGrey.slice(turned.imageGrey.indexOf(',') + 1), 'base64'),
   );
   if (!image) return;
-  await readFractionGlyphs(words, async (box) => {
-    const scale = Math.max(2, Math.round(REREAD_DIGIT_HEIGHT / Math.max(1, box.y1 - box.y0)));
-    const png = encodeGreyPng(cropEnlarged(image, box, scale, 20));
-    // as one character and as one word: the surer reading of the two
-    let best = { text: '', confidence: -1 };
-    for (const mode of [Tesseract.PSM.SINGLE_CHAR, Tesseract.PSM.SINGLE_WORD]) {
-      const { data } = await worker.recognize(png, {
-        tessedit_pageseg_mode: mode,
-        tessedit_char_whitelist: '0123456789',
-      } as Partial<Tesseract.RecognizeOptions>);
-      const text = data.text.trim();
-      if (text !== '' && data.confidence > best.confidence) best = { text, confidence: data.confidence };
-    }
-    return best.text;
-  });
+  await readFractionGlyphs(
+    lines,
+    async (box) => {
+      const scale = Math.max(2, Math.round(REREAD_DIGIT_HEIGHT / Math.max(1, box.y1 - box.y0)));
+      const png = encodeGreyPng(cropEnlarged(image, box, scale, 20));
+      // as one character and as one word: the surer reading of the two
+      let best = { text: '', confidence: -1 };
+      for (const mode of [Tesseract.PSM.SINGLE_CHAR, Tesseract.PSM.SINGLE_WORD]) {
+        const { data } = await worker.recognize(png, {
+          tessedit_pageseg_mode: mode,
+          tessedit_char_whitelist: '0123456789',
+        } as Partial<Tesseract.RecognizeOptions>);
+        const text = data.text.trim();
+        if (text !== '' && data.confidence > best.confidence) best = { text, confidence: data.confidence };
+      }
+      return best.text;
+    },
+    (box) => looksLikeFraction(image, box),
+  );
+}
+
+/** Largest image whose light is made even before it is read (its grey copy is decoded whole). */
+const EVEN_LIGHT_MAX_PIXELS = 16_000_000;
+
+/**
+ * The image to read: where a soft shadow or a light gradient lies across the paper, its grey
+ * copy with the light made even (`evenLight`); an evenly lit image as it came.
+ */
+async function evenlyLit(worker: Tesseract.Worker, data: Buffer): Promise<Buffer> {
+  const { data: grey } = await worker.recognize(data, {}, { text: false, imageGrey: true });
+  if (typeof grey.imageGrey !== 'string') return data;
+  const image = decodeGreyPng(Buffer.from(grey.imageGrey.slice(grey.imageGrey.indexOf(',') + 1), 'base64'));
+  const even = image && evenLight(image);
+  return even ? encodeGreyPng(even) : data;
 }
 
 /** Reads one Base64 image and gives its annotations. */
@@ -331,8 +454,9 @@ export async function annotateImage(base64: string): Promise<AnnotateImageRespon
     if (expired) return null; // its caller has already been answered
     started = true;
     const worker = await getWorker();
-    const { data: page } = await worker.recognize(data, { rotateAuto: true }, { blocks: true });
-    if (size.width * size.height <= REREAD_MAX_PIXELS) await rereadFractionGlyphs(worker, data, page);
+    const image = size.width * size.height <= EVEN_LIGHT_MAX_PIXELS ? await evenlyLit(worker, data) : data;
+    const { data: page } = await worker.recognize(image, { rotateAuto: true }, { blocks: true });
+    if (size.width * size.height <= REREAD_MAX_PIXELS) await rereadFractionGlyphs(worker, image, page);
     return page;
   });
   queue = run.catch(() => undefined);

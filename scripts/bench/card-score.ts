@@ -11,7 +11,25 @@ export interface CardScore {
   extraRows: number;
   title: boolean;
   servings: boolean;
+  /** Words and marks of the printed method, and how many of them the instructions keep in order. */
+  instructionMarks: number;
+  instructionsKept: number;
   misses: string[];
+}
+
+/** The words, commas and full stops of a text, in order. */
+const marks = (t: string) => t.toLowerCase().match(/[a-z0-9]+|[.,]/g) ?? [];
+
+/** How many of `printed` appear in `read` in the same order (their longest common subsequence). */
+function keptInOrder(printed: string[], read: string[]): number {
+  let row = new Array<number>(read.length + 1).fill(0);
+  for (const p of printed) {
+    const next = [0];
+    for (let j = 0; j < read.length; j++)
+      next.push(p === read[j] ? row[j] + 1 : Math.max(row[j + 1], next[j]));
+    row = next;
+  }
+  return row[read.length];
 }
 
 const norm = (t: string) => t.toLowerCase().replace(/\s+/g, ' ').trim();
@@ -25,6 +43,7 @@ export function scoreCard(
   rows: IngredientEntry[],
   title: string,
   servings: number,
+  instructions = '',
 ): CardScore {
   const used = new Set<number>();
   const score: CardScore = {
@@ -35,8 +54,17 @@ export function scoreCard(
     extraRows: 0,
     title: norm(title) === norm(truth.title),
     servings: servings === truth.servings,
+    instructionMarks: 0,
+    instructionsKept: 0,
     misses: [],
   };
+  if (truth.instructions !== undefined) {
+    const printed = marks(truth.instructions);
+    score.instructionMarks = printed.length;
+    score.instructionsKept = keptInOrder(printed, marks(instructions));
+    if (score.instructionsKept < printed.length)
+      score.misses.push(`instructions keep ${score.instructionsKept} of ${printed.length} words and marks`);
+  }
   if (!score.title) score.misses.push(`title "${title}" (printed "${truth.title}")`);
   if (!score.servings) score.misses.push(`servings ${servings} (printed ${truth.servings})`);
   for (const line of truth.lines) {

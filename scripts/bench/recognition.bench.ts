@@ -8,7 +8,7 @@ import { PhotoTextRecognizer } from '../../src/recognition/photo-text-recognizer
 import { RecipeDetailsDetector } from '../../src/recognition/recipe-details-detector.ts';
 import { blockOf, FIXTURES, loadFoodKnowledge, readJson } from '../../src/recognition/test-support.ts';
 import type { VisionAnswer } from '../../src/recognition/types.ts';
-import { RECIPE_CARDS } from '../fixtures/recipe-cards.ts';
+import { cardGroup, RECIPE_CARDS } from '../fixtures/recipe-cards.ts';
 import { scoreCard, type CardScore } from './card-score.ts';
 import { measure, ms } from './timing.ts';
 
@@ -93,8 +93,9 @@ export default async function bench() {
 
   const dir = join(FIXTURES, 'cards');
   const cards = readdirSync(dir).filter((f) => /^card-\d+-[a-z-]+\.vision\.json$/.test(f));
-  const scores: CardScore[] = [];
-  const cardNames: string[] = [];
+  const groups = new Map<string, CardFigures>(
+    GROUPS.map((g) => [g, { scores: [], names: [], ocrMs: 0, recordedMs: 0, recognitionMs: 0 }]),
+  );
   console.log(
     'card: recognition (annotations to matched lines) | text detection (offline OCR: this run, when recorded)',
   );
@@ -111,11 +112,14 @@ export default async function bench() {
     }
     times.sort((a, b) => a - b);
     const count = card.rows.length;
-    const truth = RECIPE_CARDS.find((c) => c.name === name)?.truth;
-    if (truth) {
+    const printed = RECIPE_CARDS.find((c) => c.name === name);
+    const group = groups.get(printed ? cardGroup(printed) : 'old')!;
+    if (printed) {
       const { title, servingSize } = card.detection;
-      cardNames.push(name);
-      scores.push(scoreCard(truth, card.rows, title, servingSize.servingSize));
+      group.names.push(name);
+      group.scores.push(
+        scoreCard(printed.truth, card.rows, title, servingSize.servingSize, await readInstructions(answer)),
+      );
     }
     const png = join(dir, `${name}.png`);
     const image = readFileSync(existsSync(png) ? png : join(dir, `${name}.jpg`)).toString('base64');
@@ -124,33 +128,74 @@ export default async function bench() {
     if (!process.env.BENCH_RECORDED_OCR) await annotateImage(image);
     const ocr = performance.now() - o;
     const recorded = readJson<{ textDetectionMs: number }>('cards', `${name}.timing.json`).textDetectionMs;
-    console.log(`  ${name.padEnd(22)} ${ms(times[15])} for ${count} lines | ${ms(ocr)}, ${ms(recorded)}`);
+    group.ocrMs += process.env.BENCH_RECORDED_OCR ? recorded : ocr;
+    group.recordedMs += recorded;
+    group.recognitionMs += times[15];
+    // the set-aside cards show their totals only
+    const shown = printed?.setAside ? '(set aside)' : `for ${count} lines`;
+    console.log(`  ${name.padEnd(36)} ${ms(times[15])} ${shown} | ${ms(ocr)}, ${ms(recorded)}`);
   }
   await stopTextDetection();
+  for (const [label, figures] of groups) printCardFigures(label, figures);
+}
+
+const GROUPS = ['old', 'new', 'set-aside'] as const;
+
+interface CardFigures {
+  scores: CardScore[];
+  names: string[];
+  /** Text detection of the group's cards (this run, or as recorded), their recorded time and recognition, in ms. */
+  ocrMs: number;
+  recordedMs: number;
+  recognitionMs: number;
+}
+
+/** The card's own answer read as the photo of its instructions area: the instructions the road keeps. */
+async function readInstructions(answer: VisionAnswer): Promise<string> {
+  const input = { image: { base64: '' }, instructionImage: { base64: '' } };
+  const result = await new PhotoTextRecognizer(input, async () => answer).process();
+  return result?.instructions ?? '';
+}
+
+function printCardFigures(label: string, { scores, names, ocrMs, recognitionMs }: CardFigures): void {
   const sum = (f: (s: CardScore) => number) => scores.reduce((n, s) => n + f(s), 0);
   const printed = sum((s) => s.lines);
+  const steps = sum((s) => s.instructionMarks);
+  const seconds = (v: number) => `${(v / 1000).toFixed(1)} s`;
   console.log(
-    `cards (${scores.length}): lines found ${pct(
+    `${label} cards (${scores.length}): lines found ${pct(
       sum((s) => s.found),
       printed,
     )}, ` +
       `amount and unit right ${pct(
         sum((s) => s.amountAndUnit),
         printed,
-      )}, sensible food ${pct(
+      )}, ` +
+      `sensible food ${pct(
         sum((s) => s.food),
         printed,
-      )}, ` +
-      `extra rows ${sum((s) => s.extraRows)}, titles ${pct(
+      )}, extra rows ${sum((s) => s.extraRows)}, ` +
+      `titles ${pct(
         sum((s) => +s.title),
         scores.length,
-      )}, ` +
-      `servings ${pct(
+      )}, servings ${pct(
         sum((s) => +s.servings),
         scores.length,
-      )}`,
+      )}, ` +
+      `instructions kept ${
+        steps
+          ? pct(
+              sum((s) => s.instructionsKept),
+              steps,
+            ) + ' words and marks'
+          : 'not recorded'
+      }`,
   );
-  if (process.env.BENCH_VERBOSE) {
-    scores.forEach((s, i) => s.misses.length && console.log(`  ${cardNames[i]}: ${s.misses.join('; ')}`));
+  console.log(
+    `  OCR ${seconds(ocrMs)}, recognition ${recognitionMs.toFixed(0)} ms ` +
+      `(${ocrMs ? ((100 * recognitionMs) / ocrMs).toFixed(1) : '-'}% of OCR)`,
+  );
+  if (process.env.BENCH_VERBOSE && label !== 'set-aside') {
+    scores.forEach((s, i) => s.misses.length && console.log(`  ${names[i]}: ${s.misses.join('; ')}`));
   }
 }

@@ -36,6 +36,8 @@ describe('isPartiallyMatched', () => {
     ['a food that is not found any more', line('cup', '99999'), true],
     ['a search match scoring below one half', line('cup', '20081', { matchScore: 0.4 }), true],
     ['a picked food', line('cup', '20081', { matchScore: 1 }), false],
+    ['an amount read with doubt', line('cup', '20081', { doubtfulAmount: 1 }), true],
+    ['an amount read with doubt, changed since', line('cup', '20081', { doubtfulAmount: 0.25 }), false],
     ['an unmatched food (unmatched already)', line('zzz', null, { isPotentialFood: true }), false],
   ])('%s', (_label, given, partial) => {
     expect(isPartiallyMatched(given)).toBe(partial);

@@ -20,6 +20,7 @@ export interface MatchedLine {
         foodString?: string | null;
         shortName?: string | null;
         fullName?: string | null;
+        doubtfulAmount?: number;
       })
     | null;
 }
@@ -114,7 +115,8 @@ const appDeps = (): PartialMatchDeps => ({
 const answers = new WeakMap<object, { unit: string; partial: boolean }>();
 
 /**
- * True when a matched food line is only partly matched: its food was found by search with a
+ * True when a matched food line is only partly matched: its amount was read with doubt and is
+ * unchanged, or its food was found by search with a
  * match score below 0.5, or the line names a variety of its food that the food's name lacks while
  * naming another, or its unit gives no weight from the food's own measures or a standard
  * conversion (the nutrient engine would fall back on its default weight), or its food is no longer
@@ -124,6 +126,8 @@ const answers = new WeakMap<object, { unit: string; partial: boolean }>();
 export function isPartiallyMatched(line: MatchedLine | null | undefined, deps?: PartialMatchDeps): boolean {
   const food = line?.ingredient;
   if (!food || food.isPotentialFood) return false;
+  // an amount read with doubt, until the cook changes it
+  if (typeof food.doubtfulAmount === 'number' && Number(line.amount) === food.doubtfulAmount) return true;
   if (typeof food.matchScore === 'number' && food.matchScore < PARTIAL_MATCH_SCORE) return true;
   const use = deps ?? appDeps();
   if (!use.ready()) return false;

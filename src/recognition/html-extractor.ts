@@ -1,6 +1,8 @@
 import { Element, Text, type AnyNode, type ChildNode, type Document, type ParentNode } from 'domhandler';
 import { getInnerHTML, getOuterHTML, textContent } from 'domutils';
 import { CODE_ELEMENTS, parseInertHtml } from './inert-html.ts';
+import { LIST_HEADING } from './ingredients-detector.ts';
+import { detectServingSize } from './serving-size.ts';
 import { vocabulary } from './services.ts';
 import { zeroPoly, type Ax, type AxList, type Gline, type HtmlTitleAx } from './types.ts';
 
@@ -565,6 +567,34 @@ function extract(root: Document, found: Found, options: ExtractOptions): void {
   }
 }
 
+const HEADING_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+
+/**
+ * What the texts of the selection state anywhere, also in a paragraph or a loose text that gives
+ * no line: the servings of the first text that states them ('A bright tart. Serves 6.'), and the
+ * first heading that reads as a name (not 'Ingredients', 'What you'll need' or 'For the glaze:'),
+ * in document order.
+ */
+function selectionFacts(root: Document): { serving?: number; heading?: string } {
+  const facts: { serving?: number; heading?: string } = {};
+  const stack: AnyNode[] = [root];
+  while (stack.length && (facts.serving === undefined || facts.heading === undefined)) {
+    const n = stack.pop()!;
+    if (n instanceof Text) {
+      facts.serving ??= detectServingSize(blankNormalize(n.data))?.servingSize;
+      continue;
+    }
+    if (isElement(n) && HEADING_TAGS.has(tagOf(n)) && facts.heading === undefined) {
+      const text = blankNormalize(textOf(n));
+      const words = wordCount(text);
+      const named = !/[\d:]/.test(text) && !vocabulary().isStartPhrase(text) && !LIST_HEADING.test(text);
+      if (words > 0 && words <= 7 && named) facts.heading = text;
+    }
+    if ('children' in n) for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
+  }
+  return facts;
+}
+
 // A page-title block is a marker even when the page has no title: its lines are no text lines.
 const isMarker = (b: Ax | HtmlTitleAx) =>
   typeof b.htmlTitle === 'string' || Boolean(b.title || b.serving || b.direction);
@@ -584,8 +614,15 @@ export function extractDataFromDOM(input: string | string[], options: ExtractOpt
     disarm(doc);
     clean(doc);
     paragraphOfLooseText(doc);
+    const facts = options.instructions ? {} : selectionFacts(doc);
     const found: Found = { blocks: [], foodBlock: new Map(), instructionBlock: new Map() };
     extract(doc, found, options);
+    // servings that no line states, and a heading naming the recipe, come as markers of their own
+    const lines = found.blocks.flatMap((b) => (isMarker(b) ? [] : (b as Block).glines));
+    if (facts.serving !== undefined && !lines.some((g) => detectServingSize(g.description)))
+      found.blocks.push({ description: '', glines: [], serving: facts.serving });
+    if (facts.heading !== undefined)
+      found.blocks.push({ description: facts.heading, glines: [], title: facts.heading });
     for (const b of found.blocks) delete (b as Block).parent;
     html += getOuterHTML(doc, { encodeEntities: 'utf8' });
     for (const b of found.blocks) all.push(b);

@@ -49,6 +49,8 @@ export interface RecognisedIngredient {
   drainedCan?: boolean;
   /** The line states neither amount nor unit: one default unit of the food is assumed. */
   amountAssumed?: boolean;
+  /** The amount that was read with doubt (see `amountInDoubt`): the row shows as a partial match while it keeps it. */
+  doubtfulAmount?: number;
 }
 
 /** One usable recognised line on its way into a recipe. */
@@ -464,6 +466,23 @@ function firstClause(c: GlineComponents): string[] {
 const lineOf = (c: GlineComponents) =>
   ((c.glines ?? []).map((g) => g.description).join(' ') || (c.foodString ?? '')).toLowerCase();
 
+/** Spices, salt and leavening: foods measured by a few teaspoons at most. */
+const PINCH_FOOD = /^(spices|leavening agents|salt, table)\b/;
+
+/**
+ * True when a line's amount was likely misread from a printed fraction: a short reading before
+ * its unit that is no number but holds a glyph the text detection gives for a fraction's parts
+ * ('Y cup', '¥ tsp', '%4 cup', 'Ya teaspoon'), or four or more teaspoons of a spice, salt or
+ * leavening, the reading of a '¼' or '½' as a whole digit.
+ */
+export function amountInDoubt(line: string, amount: number, unit: string | undefined, food: string): boolean {
+  const lead = /^[\s•*·-]*(?:\d+\s+)?(\S{1,3})\s+(\S+)/.exec(line);
+  if (lead && !/^[\d½¼¾⅓⅔⅛⅜⅝⅞/.,-]+$/.test(lead[1]) && vocabulary().findMeasure(lead[2].toLowerCase())) {
+    if (/[%¥]/.test(lead[1]) || /^[B-HJ-Z][a-z]?$/.test(lead[1])) return true;
+  }
+  return unit === 'tsp' && amount >= 4 && PINCH_FOOD.test(food.toLowerCase());
+}
+
 /** Makes one entry per usable line of the ingredient blocks, in block and line order. */
 export function IngredientListBuilder(results: AxDetectionResult[]): IngredientEntry[] {
   const service = foodService();
@@ -601,6 +620,9 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
           originFoodString: c.foodString,
           ...(drainedCan ? { drainedCan: true } : {}),
           ...(c.amountAssumed && c.unitFromFood ? { amountAssumed: true } : {}),
+          ...(amountInDoubt((c.glines ?? []).map((g) => g.description).join(' '), amount, unit, best.name)
+            ? { doubtfulAmount: amount }
+            : {}),
         },
       });
     }

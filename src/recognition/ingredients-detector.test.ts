@@ -3,7 +3,8 @@ import { VocabularyManager } from '../food/vocabulary-manager.ts';
 import type { GlineComponents } from './gline-components.ts';
 import { IngredientsDetector } from './ingredients-detector.ts';
 import { mergeGlines, processGline } from './line-matcher.ts';
-import { blockOf, loadFoodKnowledge } from './test-support.ts';
+import { IngredientListBuilder } from './ingredient-list-builder.ts';
+import { blockOf, box, loadFoodKnowledge } from './test-support.ts';
 import { zeroPoly, type Gline } from './types.ts';
 
 const detector = () => IngredientsDetector.getInstance();
@@ -271,6 +272,15 @@ describe('ingredient block detection', () => {
     ['Yield: 36 rolls', 36, 'yield'],
     ['Prep 15 min | Cook 1 hr | Serves 8', 8, 'serves'],
     ['Serves 6 • 40 minutes', 6, 'serves'],
+    // a part or a sentence of its own, or a phrase in capitals that ends the text
+    ['A sharp lemon tart. Serves 6.', 6, 'serves'],
+    ['Ready in 1 hr Serves 8', 8, 'serves'],
+    ['READY IN 1 HR SERVES 8', 8, 'serves'],
+    ['Serves 8 Ready in 1 hr', 8, 'serves'],
+    ['Serves 6 A family favourite', 6, 'serves'],
+    ['Serves 6-8', 6, 'serves'],
+    ['Serves: 4–6', 4, 'serves'],
+    ['Serves 8 (makes 16 tacos)', 8, 'serves'],
   ])('serving of %j', (text, size, word) => {
     expect(detector().detectServingSize(text)).toEqual({ servingSize: size, servingWord: word });
   });
@@ -281,8 +291,98 @@ describe('ingredient block detection', () => {
     'Yield: 3 cups',
     'Makes about 2 cups',
     'Prep 15 min | Cook 1 hr',
+    '1 cup yogurt, to serve 4',
+    'Heat 2 tbsp oil. Serve with 2 cups rice.',
   ])('no serving in %s', (text) => {
     expect(detector().detectServingSize(text)).toBeUndefined();
+  });
+
+  // The list's own headings and the method printed beside it are no rows, whatever numbers,
+  // units and foods they hold; lines of a list whose amount was misread stay rows.
+  it.each([
+    [
+      ['225 g butter', "What you'll need", '2 eggs'],
+      ['225 g butter', '2 eggs'],
+    ],
+    [
+      ['225 g butter', '2 eggs', 'spoon into a 20 cm lined tin', 'pour into two 8-inch pans'],
+      ['225 g butter', '2 eggs'],
+    ],
+    [
+      [
+        '2 eggs',
+        'Heat the oven to 180C. Beat the butter',
+        'and sugar, add the eggs and flour and',
+        '350 degrees for 12 minutes.',
+      ],
+      ['2 eggs'],
+    ],
+    [
+      ['1 cup flour', 'Brown the lamb with the onion and carrots', '1 cup milk'],
+      ['1 cup flour', '1 cup milk'],
+    ],
+    [
+      ['Ys tsp. Salt', 'Butter, for greasing the tin', 'About a tablespoon of butter', '1 cup flour'],
+      ['1/3 tsp. Salt', 'Butter, for greasing the tin', 'About a tablespoon of butter', '1 cup flour'],
+    ],
+    [
+      ['1 cup flour', 'Salt and pepper, to taste'],
+      ['1 cup flour', 'Salt pepper, to taste'],
+    ],
+  ])('rows of %j', (lines, rows) => {
+    expect(texts(detector().detect(blockOf(lines)).componentsList)).toEqual(rows);
+  });
+
+  // A long line printed over two: the second, without an amount of its own, goes on with the
+  // first when the two read as one ingredient better than apart.
+  it.each([
+    [
+      ['3 tablespoons cold unsalted', 'butter, cut into cubes', '2 eggs'],
+      ['butter, without salt', 'egg'],
+    ],
+    [
+      ['1 tablespoon extra virgin olive', 'oil', '2 eggs'],
+      ['oil, olive', 'egg'],
+    ],
+    [
+      ['2 tablespoons freshly squeezed lemon', 'juice', '2 eggs'],
+      ['lemon juice', 'egg'],
+    ],
+    [
+      ['6 medium apples, peeled and cut', 'into thin slices', '2 eggs'],
+      ['apples', 'egg'],
+    ],
+    [
+      ['1/3 cup maple syrup', 'or honey', '2 eggs'],
+      ['syrups, maple', 'egg'],
+    ],
+    [
+      ['2 eggs', 'salt', '1 cup flour', 'sifted'],
+      ['egg', 'salt', 'wheat flour'],
+    ],
+    [
+      ['1 onion, chopped', 'fresh parsley, to garnish'],
+      ['onions', 'parsley'],
+    ],
+  ])('wrapped lines %j', (lines, foods) => {
+    const rows = IngredientListBuilder([detector().detect(blockOf(lines))]);
+    expect(rows.map((r) => r.ingredient.fullName)).toEqual(foods.map((f) => expect.stringMatching(`^${f}`)));
+  });
+
+  it('takes a second line for a continuation only where it starts at or right of the first text', () => {
+    const at = (x: number): Gline => ({ description: 'cheese', boundingPoly: box(x, 30, 60, 20) });
+    const block = (x: number) => ({
+      description: '',
+      glines: [{ description: '1 cup shredded sharp cheddar', boundingPoly: box(40, 0, 300, 20) }, at(x)],
+    });
+    const rows = (x: number) => detector().detect(block(x)).componentsList.length;
+    expect([rows(40), rows(70), rows(0)]).toEqual([1, 1, 2]);
+  });
+
+  it('keeps the method lines of a block that is no ingredient list', () => {
+    const r = detector().detect(blockOf(['Cream the butter and sugar until pale', 'then beat in the eggs.']));
+    expect(r.axContainsIngredients).toBe(false);
+    expect(texts(r.componentsList)).toEqual(['Cream the butter sugar until pale']);
   });
 
   it('leaves out short lines that point to another recipe for a food', () => {

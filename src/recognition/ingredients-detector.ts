@@ -222,6 +222,64 @@ function trailingNotes(list: GlineComponents[], amountless: Set<GlineComponents>
   return count;
 }
 
+/** The start of a note on the ingredient above, wrapped onto a line of its own ('at room temperature'). */
+const WRAP_NOTE = /^(with|without|into|in|for|to|plus|and|or|at|cut|from|about)\b/i;
+
+/** A line that says what the list is for rather than what goes in ('What you'll need'). */
+export const LIST_HEADING = /^(what\s+)?you('ll|\s+will)?\s+need\b/i;
+
+/** Words that follow a verb of the method at the start of its sentence ('Cream the butter', 'spoon into'). */
+const AFTER_VERB = new Set(['the', 'a', 'an', 'them', 'it', 'into', 'onto', 'over', 'until']);
+
+/**
+ * A line that starts with an amount: a figure, a fraction or a number word ('a pinch', 'two
+ * eggs'), or a unit as its first or second word (after a fraction misread as letters: 'Ys tsp. Salt').
+ */
+function startsWithAmount(text: string): boolean {
+  const [first = '', second = ''] = text.trim().split(/\s+/);
+  return (
+    /^[\d\u00bc-\u00be\u2150-\u215e]/.test(first) ||
+    vocabulary().findQuantity(first.toLowerCase()) !== undefined ||
+    isUnitWord(first) ||
+    isUnitWord(second)
+  );
+}
+
+const isUnitWord = (w: string) =>
+  vocabulary().findMeasure(w.toLowerCase().replace(/[.,]$/, '')) !== undefined;
+
+/** One sentence ends and the next begins within the line ('Heat the oven to 180C. Beat the butter'). */
+const SENTENCE_BREAK = /(\b[A-Za-z]{2,}|\d[A-Za-z]?)[.!?]\s+[A-Z][a-z]/;
+
+/**
+ * A line of the method printed with the list, which is no ingredient even when it names foods,
+ * numbers and units ('spoon into a 20 cm lined tin', 'Heat the oven to 180C. Beat the butter'):
+ * a line that holds the end of one sentence and the start of the next, or starts with a verb
+ * followed by an article, a pronoun or where the food goes. A line that goes on with a sentence
+ * of the method left open above it is one too: it starts in lower case, or ends that sentence.
+ * A line that starts with an amount is an ingredient's.
+ */
+function isMethodLine(text: string, continuesMethod: boolean): boolean {
+  const t = text.trim();
+  const words = t.split(/\s+/);
+  const amount = startsWithAmount(t);
+  if (continuesMethod) {
+    if (/^[a-z]/.test(t) && !amount) return true;
+    // the sentence's own figures ('350 degrees for 12 minutes.'), no amount of a unit
+    if (/[.!?]$/.test(t) && !isUnitWord(words[0]) && !isUnitWord(words[1] ?? '')) return true;
+  }
+  // an amount of a unit within the line is an ingredient's, printed beside the method
+  if (amount || words.some((w, i) => i > 0 && isUnitWord(w) && /\d/.test(words[i - 1]))) return false;
+  if (words.length >= 4 && SENTENCE_BREAK.test(t)) return true;
+  // a unit word says how much of a food ('About a tablespoon of butter')
+  return (
+    words.length >= 3 &&
+    /^[A-Za-z]+$/.test(words[0]) &&
+    AFTER_VERB.has(words[1].toLowerCase()) &&
+    !words.some(isUnitWord)
+  );
+}
+
 /** Decides which lines of a block are ingredient lines and whether the block is an ingredient list. */
 export class IngredientsDetector {
   private static instance: IngredientsDetector | undefined;
@@ -264,13 +322,25 @@ export class IngredientsDetector {
     return food && (amount || unit);
   }
 
-  /** Scores the lines of one block and tells whether it is an ingredient list. */
+  /**
+   * Scores the lines of one block and tells whether it is an ingredient list. The lines of the
+   * method and the list's own headings are no rows of a list; a block that is no list keeps them.
+   */
   detect(input: AnyAx): AxDetectionResult {
     const marker = this.markerResult(input);
     if (marker) return marker;
     const ax = input as Ax;
+    const list = this.detectBlock(ax, true);
+    if (list.axContainsIngredients || !list.skippedLines) {
+      delete list.skippedLines;
+      return list;
+    }
+    return this.detectBlock(ax, false);
+  }
+
+  private detectBlock(ax: Ax, listOnly: boolean): AxDetectionResult & { skippedLines?: boolean } {
     const v = vocabulary();
-    const result: AxDetectionResult = {
+    const result: AxDetectionResult & { skippedLines?: boolean } = {
       axScore: 0,
       axContainsIngredients: false,
       componentsList: [],
@@ -287,11 +357,20 @@ export class IngredientsDetector {
     let records: GlineComponents[] = [];
     // A line that states the servings ('Serves 4', 'Makes 12') gives them and is no ingredient line.
     let statedServing: { line: Gline; serving: ServingInfo } | undefined;
+    let methodOpen = false;
     lines.forEach((line, i) => {
-      if (isOverlong(line)) return;
+      // a paragraph too long for an ingredient line may still state the servings
       const serving = this.detectServingSize(line.description);
       if (serving) statedServing ??= { line, serving };
-      if (i < start || serving || this.isIgnoreRecipeGline(line.description)) return;
+      if (isOverlong(line) || i < start || serving || this.isIgnoreRecipeGline(line.description)) return;
+      if (listOnly) {
+        const method = isMethodLine(line.description, methodOpen);
+        methodOpen = method && !/[.!?]$/.test(line.description.trim());
+        if (method || LIST_HEADING.test(line.description.trim())) {
+          result.skippedLines = true;
+          return;
+        }
+      }
       const record = processGline(line, result.ignoredBlockList);
       if (record) records.push(record);
     });
@@ -397,6 +476,43 @@ export class IngredientsDetector {
     return false;
   }
 
+  /**
+   * A long ingredient printed over two lines ('3 tablespoons cold unsalted' / 'butter, cut into
+   * cubes'): the second line has no amount of its own, starts where the first's text starts or
+   * further in, and goes on with the first (in lower case, after an open end, or with a food name
+   * the break cuts in two); it is the first's continuation when the two read as one ingredient
+   * better than apart: the first names no food of its own, the second none, the break cuts a
+   * food name ('extra virgin olive' / 'oil'), or the second is a note on the first ('cut into
+   * cubes') or an alternative to its food ('or honey').
+   */
+  private wrapsOnto(p: GlineComponents, n: GlineComponents): boolean {
+    const pt = textOf(p).trim();
+    const nt = textOf(n).trim();
+    if (!p.quantities.length || n.quantities.length || startsWithAmount(nt) || /[.!?;:)]$/.test(pt))
+      return false;
+    const [pBox, nBox] = [p.glines[0].boundingPoly?.vertices ?? [], n.glines[0].boundingPoly?.vertices ?? []];
+    const left = (v: { x?: number }[]) => Math.min(...v.map((c) => c.x ?? 0));
+    const height = Math.abs((pBox[3]?.y ?? 0) - (pBox[0]?.y ?? 0));
+    if (height > 0 && nBox.length && left(nBox) < left(pBox) - 0.5 * height) return false;
+    const last = pt
+      .split(/\s+/)
+      .pop()!
+      .replace(/[^a-z'-]/gi, '');
+    const first = nt.split(/\s+/)[0].replace(/[^a-z'-]/gi, '');
+    // the food's alternative, which the line means no more than its first ('or honey')
+    if (/^or\s/i.test(nt)) return true;
+    const cut = last !== '' && first !== '' && isFoodName([last, first]);
+    // a note that names a food of its own would change the food of the line ('with their juice')
+    const note = WRAP_NOTE.test(nt) && !n.foodNames.length;
+    const goesOn = /^[a-z]/.test(nt) || /(,|\b(and|or|of|with|in))$/i.test(pt) || cut;
+    if (!goesOn || !(cut || note || !p.foodNames.length || !n.foodNames.length)) return false;
+    // and the two as one line score no worse than either alone
+    const joined = processGline({ description: `${pt} ${nt}`, boundingPoly: p.glines[0].boundingPoly });
+    return (
+      joined !== undefined && joined.calculateScore() >= Math.max(p.calculateScore(), n.calculateScore())
+    );
+  }
+
   private joinPass(records: GlineComponents[]): GlineComponents[] {
     if (records.length < 2) return records;
     let i = 0;
@@ -406,15 +522,18 @@ export class IngredientsDetector {
       p.glines[0].description = p.glines[0].description.trim();
       n.glines[0].description = n.glines[0].description.trim();
       const ruled = this.joinRuleHolds(p, n);
-      const join = ruled && (p.foodNames.length > 0 || n.foodNames.length > 0);
+      const byRule = ruled && (p.foodNames.length > 0 || n.foodNames.length > 0);
+      const wraps = !byRule && this.wrapsOnto(p, n);
       if (!ruled && this.mayMergeLater(p, n)) n.isPotentialMerged = true;
-      if (!join) {
+      if (!byRule && !wraps) {
         i++;
         continue;
       }
       p.merge(n);
+      const text = p.glines.map((g) => g.description).join(' ');
       const line: Gline = {
-        description: p.glines.map((g) => g.description).join(' '),
+        // an alternative wrapped onto the second line is read as one on a line ('or honey')
+        description: wraps ? firstAlternative(text).replace(/\s+(and|or)\s+/gi, ' ') : text,
         boundingPoly: p.boundingPoly ?? p.glines[0].boundingPoly,
       };
       const joined = processGline(line, []);

@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { IngredientsDetector } from './ingredients-detector.ts';
 import { PhotoTextRecognizer, extractLines } from './photo-text-recognizer.ts';
+import { RecipeDetailsDetector } from './recipe-details-detector.ts';
 import { loadFoodKnowledge, readJson, visionAnswer } from './test-support.ts';
 import type { VisionAnswer } from './types.ts';
 
@@ -110,6 +112,37 @@ describe('text lines from word annotations', () => {
     ).toEqual(['1 large carrot diced', '2 cups stock', '3 celery stalks', '1 tsp salt']);
   });
 
+  // A tilted photo of a two-column list, whose text gives the words of one line in a mixed order
+  // ('2 carrots 500 ml stock diced'): each word goes to its column.
+  it.each([0, 3, -3])('keeps the words of two columns apart on a card turned by %d°', (degrees) => {
+    const rows: W[][] = [
+      [...row('2 carrots', 0), ...row('500 ml stock', 0, 500), ...row('diced', 98)],
+      [...row('1 onion chopped', 40), ...row('1 tsp salt', 40, 500)],
+      [...row('2 celery stalks', 80), ...row('1 bay leaf', 80, 500)],
+      [...row('3 tbsp butter', 120), ...row('2 cups rice', 120, 500)],
+      row('Cook the vegetables in the butter for five minutes and add the stock', 170),
+    ];
+    const answer = visionAnswer(rows);
+    const a = (degrees * Math.PI) / 180;
+    for (const w of answer.responses![0].textAnnotations!)
+      for (const v of w.boundingPoly.vertices) {
+        const [x, y] = [v.x ?? 0, v.y ?? 0];
+        v.x = Math.round(400 + x * Math.cos(a) - y * Math.sin(a));
+        v.y = Math.round(300 + x * Math.sin(a) + y * Math.cos(a));
+      }
+    expect(extractLines(answer)).toEqual([
+      '2 carrots diced',
+      '500 ml stock',
+      '1 onion chopped',
+      '1 tsp salt',
+      '2 celery stalks',
+      '1 bay leaf',
+      '3 tbsp butter',
+      '2 cups rice',
+      'Cook the vegetables in the butter for five minutes and add the stock',
+    ]);
+  });
+
   it('keeps the line under a tall title a line of its own', () => {
     expect(lines(row('Minestrone Soup', 0, 0, 46), row('Serves 6', 56), row('2 tbsp olive oil', 96))).toEqual(
       ['Minestrone Soup', 'Serves 6', '2 tbsp olive oil'],
@@ -198,6 +231,82 @@ describe('photo recognizer', () => {
       { image: { base64: 'a' }, instructionImage: { base64: 'c' } },
       detector({ a: card, c: visionAnswer([row('Steps:', 0)]) }),
     );
-    expect(await r.process()).not.toHaveProperty('instructions');
+    const result = await r.process();
+    expect(result).not.toHaveProperty('instructions');
+    expect(result).toMatchObject({ instructionsUnread: true });
+  });
+
+  // The card's name is its most prominent name-like text above the list, joined across its lines.
+  it.each([
+    [
+      'a title in capitals over two lines',
+      [row('CHEWY OATMEAL', 0, 0, 40), row('RAISIN COOKIES', 50, 0, 40), row('Makes 24 cookies', 100)],
+      'CHEWY OATMEAL RAISIN COOKIES',
+    ],
+    [
+      'a title above a kicker line',
+      [
+        row('Slow-cooker pulled pork', 0, 0, 40),
+        row('A family classic from the north', 50),
+        row('Serves 6', 80),
+      ],
+      'Slow-cooker pulled pork',
+    ],
+    ['a servings line above the title', [row('Serves 6', 0), row('Pulled Pork', 30, 0, 40)], 'Pulled Pork'],
+    [
+      'a title with a figure',
+      [row('30-Minute Pulled Pork', 0, 0, 40), row('Serves 4', 50)],
+      '30-Minute Pulled Pork',
+    ],
+    ['a title of the list type', [row('Fluffy Pancakes', 0), row('Serves 4', 30)], 'Fluffy Pancakes'],
+  ])('titles %s', async (_name, top, title) => {
+    const list = ['1 lb pork shoulder', '2 tbsp brown sugar', '1 tsp salt'].map((t, i) =>
+      row(t, 140 + 30 * i),
+    );
+    const answer = visionAnswer([...top, ...list]);
+    const result = await new PhotoTextRecognizer({ image: { base64: 'a' } }, async () => answer).process();
+    const results = result!.ingredients.map((ax) => IngredientsDetector.getInstance().detect(ax));
+    expect(RecipeDetailsDetector.getInstance().detect(results).title).toBe(title);
+  });
+
+  // An instructions photo reads as sentences: a printed line break is a blank, a step ends with
+  // the sentence that ends a line or where a step number starts, and the commas stay.
+  it.each([
+    [
+      [
+        'Method',
+        'Whisk the flour, sugar and salt.',
+        'Beat the eggs with the milk, pour into',
+        'the bowl and stir.',
+      ],
+      ['Whisk the flour, sugar and salt.', 'Beat the eggs with the milk, pour into the bowl and stir.'],
+    ],
+    [
+      [
+        'Directions:',
+        '1. Heat the oven to 180 C and',
+        'grease a tin',
+        '2) Mix the flour, sugar and',
+        'butter',
+        'Step 3 Bake',
+      ],
+      ['1. Heat the oven to 180 C and grease a tin', '2) Mix the flour, sugar and butter', 'Step 3 Bake'],
+    ],
+    [
+      [
+        'Mix well. Add the milk,',
+        'then shape into',
+        '12 rolls, cover and let rise.',
+        '4 Bake for 15 minutes.',
+      ],
+      ['Mix well. Add the milk, then shape into 12 rolls, cover and let rise.', '4 Bake for 15 minutes.'],
+    ],
+  ])('instructions of %j', async (printed, steps) => {
+    const answer = visionAnswer(printed.map((t, i) => row(t, 40 * i)));
+    const r = new PhotoTextRecognizer(
+      { image: { base64: 'a' }, instructionImage: { base64: 'c' } },
+      detector({ a: card, c: answer }),
+    );
+    expect((await r.process())!.instructions).toBe(steps.join('\n'));
   });
 });

@@ -284,18 +284,83 @@ function columnStarts(taken: TextAnnotation[]): number[] {
   return starts;
 }
 
-/** One record for a run of a line's words, with the line's text from `from` to `to`. */
-function lineRecord(line: string, from: number, to: number, first: TextAnnotation, last: TextAnnotation) {
+/** One record (the first word's, taken over) for some of a line's words, from the leftmost word to the rightmost. */
+function lineRecordOf(
+  text: string,
+  first: TextAnnotation,
+  leftmost: TextAnnotation,
+  rightmost: TextAnnotation,
+) {
   const record: LineRecord = first;
-  record.description = from === 0 && to === line.length ? line : line.slice(from, to).trim();
-  const v = corners(first);
-  const lv = corners(last);
-  record.boundingPoly = { vertices: [v[0], { ...lv[1] }, { ...lv[2] }, v[3]] };
+  const v = corners(leftmost);
+  const lv = corners(rightmost);
+  record.boundingPoly = { vertices: [{ ...v[0] }, { ...lv[1] }, { ...lv[2] }, { ...v[3] }] };
+  record.description = text;
   return record;
 }
 
-function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord[] {
-  const records: LineRecord[] = [];
+const left = (w: TextAnnotation) => Math.min(X(corners(w)[0]), X(corners(w)[3]));
+const right = (w: TextAnnotation) => Math.max(X(corners(w)[1]), X(corners(w)[2]));
+
+/** Lines that show a column gap in the same place before a list's columns are taken as columns. */
+const COLUMN_LINES = 3;
+
+/** A list's columns: the x of the gap between two columns and the lines (first, last) it runs through. */
+interface ColumnGap {
+  x: number;
+  first: number;
+  last: number;
+}
+
+/**
+ * The gaps between the columns of a list, in the level frame: a gap wider than `COLUMN_GAP` word
+ * heights between a line's words (taken from left to right, whatever order the text gives them
+ * in) that lies at the same place in at least three lines, and that no word of the lines from the
+ * first of them to the last crosses in more than a fifth of those lines.
+ */
+function columnGaps(lines: TextAnnotation[][]): ColumnGap[] {
+  const heights = lines
+    .flat()
+    .map((w) => Math.abs(Y(corners(w)[0]) - Y(corners(w)[3])))
+    .filter((h) => h > 0);
+  if (heights.length === 0) return [];
+  const height = median(heights);
+  const found: { x0: number; x1: number; line: number }[] = [];
+  lines.forEach((taken, line) => {
+    const byX = [...taken].sort((a, b) => left(a) - left(b));
+    for (let k = 1; k < byX.length; k++) {
+      const x0 = Math.max(...byX.slice(0, k).map(right));
+      const x1 = left(byX[k]);
+      if (x1 - x0 > COLUMN_GAP * height) found.push({ x0, x1, line });
+    }
+  });
+  const gaps: ColumnGap[] = [];
+  for (const f of found) {
+    if (gaps.some((g) => g.x > f.x0 && g.x < f.x1)) continue;
+    const same = found.filter((o) => o.x0 < f.x1 && o.x1 > f.x0);
+    const x0 = Math.max(...same.map((o) => o.x0));
+    const x1 = Math.min(...same.map((o) => o.x1));
+    const shown = new Set(same.map((o) => o.line));
+    if (shown.size < COLUMN_LINES || x1 - x0 < height) continue;
+    const first = Math.min(...shown);
+    const last = Math.max(...shown);
+    const x = (x0 + x1) / 2;
+    let crossed = 0;
+    for (let l = first; l <= last; l++) if (lines[l].some((w) => left(w) < x && right(w) > x)) crossed++;
+    if (crossed <= (last - first + 1) / 5) gaps.push({ x, first, last });
+  }
+  return gaps;
+}
+
+/**
+ * Each line's words (as the text gives them) with their offsets in the line; a word that the
+ * line does not hold ends the answer's lines.
+ */
+function takeWords(
+  lines: string[],
+  words: TextAnnotation[],
+): { taken: TextAnnotation[]; offsets: number[] }[] {
+  const out: { taken: TextAnnotation[]; offsets: number[] }[] = [];
   let wi = 0;
   for (let li = 0; li < lines.length - 1; li++) {
     const line = lines[li];
@@ -304,7 +369,7 @@ function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord
     const offsets: number[] = [];
     for (;;) {
       const word = words[wi];
-      if (!word) return records;
+      if (!word) return out;
       wi++;
       const p = rest.indexOf(word.description);
       offsets.push(line.length - rest.length + Math.max(p, 0));
@@ -313,30 +378,127 @@ function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord
       const next = words[wi];
       if (rest === '' || !next || !rest.includes(next.description)) break;
     }
-    // A line's words stay within their column: a line across two columns becomes two lines.
-    const starts = columnStarts(taken);
-    const bounds = [0, ...starts, taken.length];
-    for (let k = 0; k + 1 < bounds.length; k++) {
-      const [a, b] = [bounds[k], bounds[k + 1]];
-      const from = k === 0 ? 0 : offsets[a];
-      const to = b === taken.length ? line.length : offsets[b];
-      records.push(lineRecord(line, from, to, taken[a], taken[b - 1]));
-    }
+    out.push({ taken, offsets });
   }
+  return out;
+}
+
+function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord[] {
+  const records: LineRecord[] = [];
+  const taken = takeWords(lines, words);
+  const gaps = columnGaps(taken.map((t) => t.taken));
+  taken.forEach(({ taken: ws, offsets }, li) => {
+    const line = lines[li];
+    /** The line's text of some of its words: the runs of words that stand together, joined. */
+    const textOf = (ks: number[]) => {
+      const runs: string[] = [];
+      for (let i = 0; i < ks.length; i++) {
+        let j = i;
+        while (j + 1 < ks.length && ks[j + 1] === ks[j] + 1) j++;
+        const to = ks[j] + 1 === ws.length ? line.length : offsets[ks[j] + 1];
+        runs.push(line.slice(ks[i] === 0 ? 0 : offsets[ks[i]], to).trim());
+        i = j;
+      }
+      return runs.join(' ');
+    };
+    const cuts = gaps
+      .filter((g) => li >= g.first && li <= g.last && !ws.some((w) => left(w) < g.x && right(w) > g.x))
+      .map((g) => g.x)
+      .sort((a, b) => a - b);
+    // Within a list's columns, each word goes to its column, wherever the text puts it.
+    const columns: number[][] = [];
+    if (cuts.length > 0) {
+      for (let c = 0; c <= cuts.length; c++) {
+        const ks = ws.flatMap((w, k) => {
+          const middle = (left(w) + right(w)) / 2;
+          return (c === 0 || middle > cuts[c - 1]) && (c === cuts.length || middle < cuts[c]) ? [k] : [];
+        });
+        if (ks.length > 0) columns.push(ks);
+      }
+    } else {
+      // A line's words stay within their column: a line across two columns becomes two lines.
+      const bounds = [0, ...columnStarts(ws), ws.length];
+      for (let k = 0; k + 1 < bounds.length; k++)
+        columns.push(Array.from({ length: bounds[k + 1] - bounds[k] }, (_, i) => bounds[k] + i));
+    }
+    for (const ks of columns) {
+      const byX = ks.map((k) => ws[k]).sort((a, b) => left(a) - left(b));
+      const whole = ks.length === ws.length;
+      records.push(lineRecordOf(whole ? line : textOf(ks), ws[ks[0]], byX[0], byX[byX.length - 1]));
+    }
+  });
   return records;
 }
 
-/** Rebuilds the printed text lines from element 0 of a text-detection answer (which it changes). */
-export function initLineSegmentation(response: AnnotateResult | undefined): string[] {
-  const annotations = response?.textAnnotations;
-  if (!response || !annotations || annotations.length === 0) return [];
+/** The printed lines of an answer as records of their words, in the frame where the page lies level. */
+function printedLines(response: AnnotateResult): LineRecord[] {
+  const annotations = response.textAnnotations!;
   const yMax = getYMax(response);
   invertAxis(response, yMax);
   // Lines are rebuilt in the frame where the page lies level.
   const words = annotations.slice(1);
   deskew(words, estimateSkew(words));
   const lineTexts = annotations[0].description.split('\n');
-  let records = matchLinesToWords(lineTexts, annotations.slice(1));
+  return matchLinesToWords(lineTexts, annotations.slice(1));
+}
+
+const heightOf = (r: LineRecord) => Y(corners(r)[0]) - Y(corners(r)[3]);
+
+/**
+ * A line that may name the recipe: words, no label, no servings, not too long. Its figures
+ * ('30-Minute Pulled Pork') are the name's when it is printed in type larger than the list's.
+ */
+const isNameLike = (t: string) =>
+  /[A-Za-z]{3}/.test(t) &&
+  !t.includes(':') &&
+  t.trim().split(/\s+/).length <= 8 &&
+  detectServingSize(t) === undefined;
+
+/** How much taller than the card's common line the title's type is. */
+const TITLE_PROMINENCE = 1.3;
+
+/**
+ * The recipe's name as a card prints it (from element 0 of a text-detection answer, which it
+ * changes): the most prominent name-like text above the list (the tallest type, clearly taller
+ * than the card's common lines), joined across the lines of that type next to it ('CHEWY OATMEAL'
+ * / 'RAISIN COOKIES'); a kicker, a photo's marks or a servings line between it and the list do not
+ * matter. None when no line stands out so.
+ */
+export function prominentTitle(response: AnnotateResult | undefined): string | undefined {
+  if (!response?.textAnnotations?.length) return undefined;
+  const records = printedLines(response).filter(
+    (r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description),
+  );
+  const heights = records.map(heightOf).filter((h) => h > 0);
+  if (!heights.length) return undefined;
+  const common = median(heights);
+  const prominent = (r: LineRecord) => heightOf(r) >= TITLE_PROMINENCE * common;
+  // the list starts at its first line with an amount, printed in the list's type
+  const listStart = records.findIndex(
+    (r) => /^[^A-Za-z]*[0-9\u00bc-\u00be\u2150-\u215e]/.test(r.description) && !prominent(r),
+  );
+  const above = listStart < 0 ? records : records.slice(0, listStart);
+  let top = -1;
+  above.forEach((r, i) => {
+    if (isNameLike(r.description) && prominent(r) && (top < 0 || heightOf(r) > heightOf(above[top]))) top = i;
+  });
+  if (top < 0) return undefined;
+  const sameType = (r: LineRecord | undefined) =>
+    r !== undefined && isNameLike(r.description) && prominent(r) && heightOf(r) >= 0.8 * heightOf(above[top]);
+  let [from, to] = [top, top];
+  while (sameType(above[from - 1])) from--;
+  while (sameType(above[to + 1])) to++;
+  return above
+    .slice(from, to + 1)
+    .map((r) => r.description.trim())
+    .join(' ');
+}
+
+/** Rebuilds the printed text lines from element 0 of a text-detection answer (which it changes). */
+export function initLineSegmentation(response: AnnotateResult | undefined): string[] {
+  const annotations = response?.textAnnotations;
+  if (!response || !annotations || annotations.length === 0) return [];
+  let records = printedLines(response);
   const title = records.find((r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description));
   // A line with a colon is a label ('Prep time: 10 min') unless it states the servings ('Yield: 12 rolls').
   records = records.filter((r) => !r.description.includes(':') || keepServingLine(r));

@@ -6,7 +6,7 @@ import {
   type LayoutParams,
   type LayoutShared,
 } from './block-layout.ts';
-import { initLineSegmentation, type AnnotateResult } from './line-segmentation.ts';
+import { initLineSegmentation, prominentTitle, type AnnotateResult } from './line-segmentation.ts';
 import { loadRecognitionData, textUtils } from './services.ts';
 import { deepCopy, zeroPoly, type Ax, type TextAnnotation, type VisionAnswer } from './types.ts';
 
@@ -24,6 +24,8 @@ export interface RecognizerInput {
 export interface PhotoRecognitionResult {
   ingredients: Ax[];
   instructions?: string;
+  /** An instructions photo was given but no instruction text came of it. */
+  instructionsUnread?: boolean;
 }
 
 /** Sends one image to the text-detection service and resolves with its annotate answer. */
@@ -34,6 +36,34 @@ export function extractLines(answer: VisionAnswer | undefined): string[] {
   const first = answer?.responses?.[0];
   if (!first) return [];
   return initLineSegmentation(deepCopy(first) as AnnotateResult);
+}
+
+/** A line that heads the instructions rather than saying a step ('Method', 'Directions:'). */
+const INSTRUCTIONS_HEADING = /^(method|directions?|instructions?|steps?|preparation)\s*:?$/i;
+const isAreaHeading = (line: string) =>
+  INSTRUCTIONS_HEADING.test(line) || (line.endsWith(':') && line.split(' ').length <= 3);
+
+/** A step's own number at the start of a line ('2. Beat', '3) Fold', 'Step 4', '5 Bake'). */
+const STEP_NUMBER = /^([Ss]tep\s*\d{1,2}\b|\d{1,2}\s*[.)]\s|\d{1,2}\s+[A-Z][a-z])/;
+
+/**
+ * The instructions a photographed area prints, as text: its printed lines joined into sentences
+ * (a line break of the print is a blank), each step on a line of its own. A step starts at a
+ * step number, or at the line after one that ends a sentence. The text keeps its punctuation;
+ * the headings of the area ('Method') are left out.
+ */
+export function instructionsText(answer: VisionAnswer | undefined): string {
+  const text = answer?.responses?.[0]?.textAnnotations?.[0]?.description ?? '';
+  const steps: string[] = [];
+  let open = false;
+  for (const raw of text.split('\n')) {
+    const line = raw.replace(/\s+/g, ' ').trim();
+    if (line === '' || isAreaHeading(line)) continue;
+    if (open && !STEP_NUMBER.test(line)) steps[steps.length - 1] += ` ${line}`;
+    else steps.push(line);
+    open = !/[.!?]["')\]]?$/.test(line);
+  }
+  return steps.join('\n');
 }
 
 export interface RecognizerOptions {
@@ -145,8 +175,11 @@ export class PhotoTextRecognizer {
   async process(): Promise<PhotoRecognitionResult | null> {
     const { image, image2, instructionImage } = this.params;
     let lines: string[] = [];
+    let title: string | undefined;
     try {
-      lines = this.extractLines(await this.detectText(image));
+      const answer = await this.detectText(image);
+      lines = this.extractLines(answer);
+      title = prominentTitle(deepCopy(answer?.responses?.[0]) as AnnotateResult | undefined);
     } catch {
       if (!image2) return null;
     }
@@ -157,10 +190,10 @@ export class PhotoTextRecognizer {
         // the first photo's lines stay
       }
     }
-    let instructionLines: string[] = [];
+    let instructions = '';
     if (instructionImage) {
       try {
-        instructionLines = this.extractLines(await this.detectText(instructionImage));
+        instructions = instructionsText(await this.detectText(instructionImage));
       } catch {
         // no instructions then
       }
@@ -171,8 +204,12 @@ export class PhotoTextRecognizer {
         description: kept.join(','),
         glines: kept.map((description) => ({ description, boundingPoly: zeroPoly() })),
       };
-      const result: PhotoRecognitionResult = { ingredients: [block] };
-      if (instructionLines.length > 0) result.instructions = instructionLines.join('\n');
+      // the name the card prints most prominently comes as a title marker after the lines
+      const result: PhotoRecognitionResult = {
+        ingredients: title ? [block, { description: title, glines: [], title }] : [block],
+      };
+      if (instructions !== '') result.instructions = instructions;
+      else if (instructionImage) result.instructionsUnread = true;
       return result;
     } catch {
       return null;

@@ -16,9 +16,10 @@ interface CardExpectation {
   ingredients: { amount: number; unit: string | null; ndbno: string | null; food: string }[];
 }
 
+// The cards whose whole result is recorded; the later cards are scored against what they print.
 const cards = readdirSync(join(FIXTURES, 'cards'))
-  .filter((f) => f.endsWith('.vision.json'))
-  .map((f) => f.replace('.vision.json', ''));
+  .filter((f) => f.endsWith('.expected.json'))
+  .map((f) => f.replace('.expected.json', ''));
 
 // Each printed card's recorded text-detection answer replayed through the whole photo road.
 describe('recorded recipe cards', () => {

@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { AxDetectionResult } from './ingredients-detector.ts';
+import { extractDataFromDOM } from './html-extractor.ts';
+import { IngredientListBuilder } from './ingredient-list-builder.ts';
+import { IngredientsDetector, type AxDetectionResult } from './ingredients-detector.ts';
 import { RecipeDetailsDetector, titleFromPageTitle } from './recipe-details-detector.ts';
 import { loadFoodKnowledge } from './test-support.ts';
 import { getGoogleVisionSize, getNumberOfWords } from './word-count.ts';
@@ -54,8 +56,27 @@ describe('title, servings and instructions', () => {
     ['Recipe for Pancakes', 'for Pancakes'],
     ['Fish / Chips / Site', 'Fish / Chips'],
     ['Crêpes-Suzette', 'Crêpes-Suzette'],
+    ['Lemon Tart — Site Name', 'Lemon Tart'],
+    ['Lemon Tart Recipe – Site', 'Lemon Tart Recipe'],
+    ['Lemon Tart · Bake Club', 'Lemon Tart'],
   ])('page title %s gives %s', (page, title) => {
     expect(titleFromPageTitle(page)).toBe(title);
+  });
+
+  // A selection's own heading and servings, wherever its text states them.
+  it.each([
+    ['Lemon Tart | Recipes', '<h2>Lemon Tart</h2><p>Serves 6.</p>', 'Lemon Tart', 6],
+    ['Bake Club', '<h2>Lemon Tart</h2><p>A sharp tart with a crisp case. Serves 6.</p>', 'Lemon Tart', 6],
+    ['bakeclub.com', '<div><h1>Lemon Tart</h1><span>Ready in 1 hr | Serves 8</span>', 'Lemon Tart', 8],
+    ['Best Lemon Tart', '<h2>Lemon Tart</h2>', 'Best Lemon Tart', 1],
+    ['Bake Club', "<h3>Ingredients</h3><h2>What you'll need</h2><h2>For the glaze:</h2>", 'Bake Club', 1],
+  ])('page %j with %j is titled %j, serving %d', (page, top, title, serving) => {
+    const long = Array.from({ length: 24 }, (_, i) => `word${i}`).join(' ');
+    const html = `<title>${page}</title><---><div>${top}<p>${long}</p><ul><li>1 cup flour</li><li>2 eggs</li></ul></div>`;
+    const results = extractDataFromDOM(html).axList.map((ax) => IngredientsDetector.getInstance().detect(ax));
+    const d = detect(results);
+    expect([d.title, d.servingSize.servingSize]).toEqual([title, serving]);
+    expect(IngredientListBuilder(d.axContainsIngredients).length).toBe(2);
   });
 
   it('drops a title that is a heading word and takes the first serving', () => {

@@ -18,7 +18,7 @@ export const WEB_ADDRESS_ENDINGS = [
   '.global',
   '.top',
 ];
-const TITLE_SEPARATORS = ['-', '/', '\\', '|'];
+const TITLE_SEPARATORS = ['-', '/', '\\', '|', '\u2014', '\u2013', '\u00b7', '\u2022'];
 
 /** What recognition hands to the recipe. */
 export interface RecipeDetectionResult {
@@ -38,13 +38,16 @@ const corner = (g: Gline) => ({
 });
 const sameCorner = (a: { x: number; y: number }, b: { x: number; y: number }) => a.x === b.x && a.y === b.y;
 
-/** The title of a web page without its site part, address words and a leading "recipe" word. */
+/**
+ * The title of a web page without its site part (after a dash, bar, slash or dot between blanks:
+ * 'Lemon Tart — Site Name'), address words and a leading "recipe" word.
+ */
 export function titleFromPageTitle(pageTitle: string): string {
   let h = pageTitle;
   const sep = TITLE_SEPARATORS.find((s) => h.indexOf(` ${s} `, 1) >= 1);
   // Cut at the last separator that stands between blanks ('Easy Pancakes - Food-Site').
   if (sep) h = h.slice(0, h.lastIndexOf(` ${sep} `));
-  const words = h.split(' ');
+  const words = h.trim().split(/\s+/);
   return words
     .filter(
       (w, i) =>
@@ -52,6 +55,19 @@ export function titleFromPageTitle(pageTitle: string): string {
     )
     .join(' ')
     .trim();
+}
+
+const nameWords = (t: string) => new Set(t.toLowerCase().match(/[a-z0-9]+/g) ?? []);
+
+/**
+ * A page title of one part that shares no word with the selection's heading names the site, not
+ * the recipe ('Site Name' above 'Lemon Tart'); so does a title of nothing but an address.
+ */
+function namesOnlySite(pageTitle: string, title: string, heading: string): boolean {
+  if (title === '') return true;
+  if (TITLE_SEPARATORS.some((s) => pageTitle.includes(` ${s} `))) return false;
+  const own = nameWords(heading);
+  return ![...nameWords(title)].some((w) => own.has(w));
 }
 
 /** Finds the serving size, the title and the cooking instructions of one import. */
@@ -73,10 +89,15 @@ export class RecipeDetailsDetector {
       title = titleMarker?.title ?? '';
       instructions = directionMarker.direction ?? '';
     } else if (pageMarker) {
-      title = titleFromPageTitle(pageMarker.htmlTitle ?? '');
+      const pageTitle = pageMarker.htmlTitle ?? '';
+      title = titleFromPageTitle(pageTitle);
+      const heading = titleMarker?.title;
+      if (heading && namesOnlySite(pageTitle, title, heading)) title = heading;
       instructions = this.webInstructions(results);
     } else {
       ({ title, instructions } = this.photoDetails(results));
+      // the name a photo prints most prominently, else the one found by the lines' boxes or heading
+      if (titleMarker?.title) title = titleMarker.title;
       if (!title) title = this.headingTitle(results);
     }
     if (TITLE_STOP_WORDS.includes(title.toLowerCase())) title = '';

@@ -11,6 +11,7 @@ import { IngredientsDetector, type AxDetectionResult } from './ingredients-detec
 import { getNutrientTable } from './nutrient-table-action.ts';
 import { RecipeDetailsDetector } from './recipe-details-detector.ts';
 import { blockOf, loadFoodKnowledge } from './test-support.ts';
+import { isPartiallyMatched } from '../food/partial-match.ts';
 
 const detectLines = (lines: string[]) => IngredientsDetector.getInstance().detect(blockOf(lines));
 const entriesOf = (...lines: string[]) => IngredientListBuilder([detectLines(lines)]);
@@ -195,5 +196,23 @@ describe('detections to the editing recipe', () => {
     expect(editing(actions)).toMatchObject({ name: 'Site Pie', instructions: 'Bake it.' });
     expect(actions[2].payload).toEqual({ flow: 'web' });
     expect(run(['2 eggs']).map((a) => a.type)).not.toContain(ActionTypes.SET_TEMP_RECIPE_FLOW);
+  });
+
+  // Amounts misread from printed fractions: the row is drawn as a partial match, not as a right one.
+  it.each([
+    ['Y cup flour', true],
+    ['¥ tsp salt', true],
+    ['%4 cup red wine', true],
+    ['4 teaspoon ground cumin', true],
+    ['5 tsp salt', true],
+    ['¼ tsp salt', false],
+    ['4 cups flour', false],
+    ['A cup of milk', false],
+    ['2 tsp ground cumin', false],
+  ])('"%s" is drawn as a partial match: %s', (text, doubtful) => {
+    for (const units of [0, 1]) {
+      const [row] = editing(run([text], newBasicRecipe(), 'Stew', units)).ingredients;
+      expect(isPartiallyMatched(row as never)).toBe(doubtful);
+    }
   });
 });

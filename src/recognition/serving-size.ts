@@ -14,8 +14,8 @@ const PIECE_YIELD_WORDS = [...YIELD_WORDS, 'yield'];
 /** A count word after the number that multiplies it ('Makes 2 dozen' is 24). */
 const COUNT_WORDS: Record<string, number> = { dozen: 12 };
 
-/** Marks that part the facts of a recipe's header ('Prep 15 min | Cook 1 hr | Serves 8'). */
-const PART_SEPARATORS = /\s*[|•·;]\s*|\s{2,}/;
+/** Marks that part the facts of a recipe's header ('Prep 15 min | Cook 1 hr | Serves 8', 'Serves 8 (16 tacos)'). */
+const PART_SEPARATORS = /\s*[|•·;()]\s*|\s{2,}/;
 
 function servingWordOf(piece: string): string | undefined {
   return vocabulary().findServing(piece) ?? (YIELD_WORDS.includes(piece) ? piece : undefined);
@@ -27,7 +27,9 @@ function phraseServing(text: string): ServingInfo | undefined {
   const t = text
     .trim()
     .toLowerCase()
-    .replace(/[,.:)(;]/g, '');
+    .replace(/[,.:)(;]/g, '')
+    // a range reads as 'to' does ('Serves 6-8' serves 6 to 8)
+    .replace(/(\d)\s*[-\u2013\u2014]\s*(\d)/g, '$1 to $2');
   const pieces = t.split(' ');
   if (pieces.length > MAX_SERVING_SIZE_WORDS) return undefined;
   let word: string | undefined;
@@ -62,9 +64,34 @@ function phraseServing(text: string): ServingInfo | undefined {
   return undefined;
 }
 
+/** Where one sentence of a text ends and the next begins ('A sharp tart. Serves 6.'). */
+const SENTENCE_END = /(?<=[a-z0-9)][.!?])\s+(?=[A-Z0-9])/;
+
+/**
+ * A serving phrase within a longer part, begun by a serving word in capitals as a new part is and
+ * ended by the next word in capitals or the end ('Ready in 1 hr Serves 8', 'Serves 8 Ready in 1
+ * hr', where the print's bar between the two was lost).
+ */
+function embeddedServing(part: string): ServingInfo | undefined {
+  const words = part.trim().split(/\s+/);
+  const capital = (w: string | undefined) => w !== undefined && /^[A-Z]/.test(w);
+  for (let i = 0; i < words.length; i++) {
+    if (!capital(words[i]) || servingWordOf(words[i].toLowerCase().replace(/[:.,]/g, '')) === undefined)
+      continue;
+    let end = i + 1;
+    while (end < words.length && !capital(words[end])) end++;
+    if (i === 0 && end === words.length) continue;
+    const found = phraseServing(words.slice(i, end).join(' '));
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /**
  * The serving size a text states ('Serves 4', 'Yield: 6', 'Makes 2 dozen'), or none. A longer
- * text whose parts are set apart ('Prep 15 min | Cook 1 hr | Serves 8') is read part by part.
+ * text whose parts or sentences are set apart ('Prep 15 min | Cook 1 hr | Serves 8', 'A sharp
+ * tart. Serves 6.') is read part by part, and a part that holds a serving phrase of its own
+ * gives that.
  */
 export function detectServingSize(text: string): ServingInfo | undefined {
   const trimmed = text.trim();
@@ -72,10 +99,15 @@ export function detectServingSize(text: string): ServingInfo | undefined {
   if (upper === 'SERVES A' || upper === 'SERVE A') return { servingSize: 4, servingWord: 'serves' };
   const whole = phraseServing(trimmed);
   if (whole) return whole;
-  const parts = trimmed.split(PART_SEPARATORS);
-  if (parts.length < 2) return undefined;
+  const parts = trimmed.split(PART_SEPARATORS).flatMap((p) => p.split(SENTENCE_END));
+  if (parts.length > 1) {
+    for (const part of parts) {
+      const found = phraseServing(part);
+      if (found) return found;
+    }
+  }
   for (const part of parts) {
-    const found = phraseServing(part);
+    const found = embeddedServing(part);
     if (found) return found;
   }
   return undefined;

@@ -107,6 +107,8 @@ export interface EngineIngredientFood {
   defaultGramPerUnit?: number | null;
   /** The line's weight is the net weight of cans it drains: they give their drained solids. */
   drainedCan?: boolean;
+  /** The amount as read when it was read with doubt. */
+  doubtfulAmount?: number;
 }
 
 /** A recipe line or a recognised entry. */
@@ -158,4 +160,6 @@ export interface NutrientFoodEntry {
   nutrientValues?: Record<string, NutrientValue>;
   /** The line's weight is the net weight of cans it drains. */
   drainedCan?: boolean;
+  /** The amount as read when it was read with doubt. */
+  doubtfulAmount?: number;
 }

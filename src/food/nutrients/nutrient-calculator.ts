@@ -256,6 +256,7 @@ function addFoodLine(table: NutrientTable, line: EngineLine, index: number, ctx:
     originFoodString,
     ingredientName: ing.name,
     ...(ing.drainedCan ? { drainedCan: true } : {}),
+    ...(ing.doubtfulAmount !== undefined ? { doubtfulAmount: ing.doubtfulAmount } : {}),
   };
   const converted = convertTo(entry, ctx.system);
   table.addFood(converted);

@@ -219,6 +219,8 @@ export class NutrientTable implements Record<NutrientField, Nutrient> {
           fullName: converted.name,
           foodString: entry.originFoodString,
           ...(entry.drainedCan ? { drainedCan: true } : {}),
+          // the row stays marked while it shows the amount as read (in the user's units)
+          ...(entry.doubtfulAmount !== undefined ? { doubtfulAmount: Number(converted.quantity) } : {}),
         },
         amount: converted.quantity,
         unit: cutAtComma(converted.unit),

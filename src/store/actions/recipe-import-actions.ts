@@ -1,5 +1,6 @@
 // The recipe imports: photos, selected page fragments and the content of a recognised recipe site
 // become blocks of lines, which the detectors turn into the editing recipe's matched rows.
+import AppAlert from '../../components/common/AppAlert';
 import { extractDataFromDOM } from '../../recognition/html-extractor';
 import { imageSizeFromBase64 } from '../../recognition/image-size';
 import { IngredientsDetector } from '../../recognition/ingredients-detector';
@@ -25,6 +26,9 @@ export type { KnownWebContent };
 export const OFFLINE_TEXT = 'Unable to process recipe. Please check your internet connection.';
 export const FAILED_TEXT = 'Failed to process recipe, please try again.';
 export const UNREADABLE_IMAGE_TEXT = 'Cannot read image file';
+export const NO_INSTRUCTIONS_TITLE = 'No Instructions Detected';
+export const NO_INSTRUCTIONS_TEXT =
+  'No instructions could be read from the instructions photo. The photo is kept with the recipe; please type the instructions in.';
 
 /** The waits of the imports, in ms. */
 export const IMPORT_TIMING = {
@@ -159,11 +163,14 @@ function boundedDetection() {
   return { detect, failures };
 }
 
+interface Recognised {
+  ingredients: AxList;
+  instructions?: string;
+  instructionsUnread?: boolean;
+}
+
 /** Recognises read images; the failure text when it gives nothing. */
-async function recognise(
-  images: ReadImage[],
-  instruction: ReadImage | undefined,
-): Promise<{ ingredients: AxList; instructions?: string }> {
+async function recognise(images: ReadImage[], instruction: ReadImage | undefined): Promise<Recognised> {
   const only = (r: ReadImage) => ({ base64: r.base64 });
   const instructionImage = instruction ? only(instruction) : null;
   let input: RecognizerInput;
@@ -212,7 +219,7 @@ export function processImages(
     const ticket = takeTicket(recipe);
     dispatch(processingImage());
     if (await endedOffline(ticket, dispatch, getState)) return;
-    let recognised: { ingredients: AxList; instructions?: string };
+    let recognised: Recognised;
     try {
       recipe.photos = await imagesForRecipe(recipe);
       if (instructionImage) {
@@ -236,6 +243,9 @@ export function processImages(
     // The photos are stored with the recipe now; the cut areas are not needed any more.
     await removeCutFiles([...(images ?? []), instructionImage]);
     await dispatch(detectRecipe(ticket, recognised.ingredients, serving, recipe, recognised.instructions));
+    // An instructions photo that gave no text is said so; the recipe keeps the photo.
+    if (recognised.instructionsUnread && standing(ticket, getState) === 'current')
+      AppAlert.alert(NO_INSTRUCTIONS_TITLE, NO_INSTRUCTIONS_TEXT);
   };
 }
 
@@ -245,7 +255,7 @@ export function processImage(image: CapturedImage, serving: number, recipe: Reci
     const ticket = takeTicket(recipe);
     dispatch(processingImage());
     if (await endedOffline(ticket, dispatch, getState)) return;
-    let recognised: { ingredients: AxList; instructions?: string };
+    let recognised: Recognised;
     try {
       recognised = await recognise([await readImage(image)], undefined);
     } catch (e) {

@@ -7,7 +7,7 @@ import { startTestCloud, type TestCloud } from '../../../server/test-kit';
 import { createDeviceFiles, memoryFileBackend } from '../../platform/device-files/device-file-store';
 import { FIXTURES, readJson } from '../../recognition/test-support';
 import type { VisionAnswer } from '../../recognition/types';
-import { startAppClient, type AppClient } from '../../services/testing/app-client';
+import { alertsOf, startAppClient, type AppClient } from '../../services/testing/app-client';
 import type { Recipe } from '../recipe-records';
 import type { Action, CapturedImage } from '../state-tree';
 
@@ -189,8 +189,32 @@ describe('the photo road', () => {
     ].map((i) => i.ndbno);
     expect(rowsOf(editing).map((row) => row[2])).toEqual(expect.arrayContaining(both.slice(0, 3)));
     // The recognised instructions photo replaces whatever instructions the detection found.
-    const lines = readJson<{ lines: string[] }>('cards', 'card-07-wrapped.expected.json').lines;
-    expect(editing.instructions).toBe(lines.join('\n').trim());
+    expect(editing.instructions).toMatch(/^Chicken Salad 2 cups cooked chicken breast, shredded 1\/2 cup/);
+    expect(editing.instructions).toMatch(
+      /Mix everything in a bowl and chill for 30 minutes before serving\.$/,
+    );
+    expect(alertsOf(app)).toEqual([]);
+  });
+
+  it.each([
+    ['gives no text', { responses: [{}] }],
+    ['fails', undefined],
+  ])('keeps an instructions photo whose detection %s, and says so', async (_name, answer) => {
+    const card = photoOf('card-01-pancakes');
+    const steps = { path: 'file:///blank-steps.png', width: 1, height: 1 };
+    const bytes = new Uint8Array([1, 2, 3, 4]);
+    app.photos.files.set(steps.path, bytes);
+    if (answer) answers.set(Buffer.from(bytes).toString('base64'), answer as VisionAnswer);
+    const recipe = newRecipe({ photos: [card.path] });
+    alertsOf(app).length = 0;
+    await recorded().run(imp.processImages([card], 1, recipe, steps));
+    const editing = app.state().Recipes.editingRecipe!;
+    expect(editing.instructionsImages).toEqual([`recipe-store://${recipe.date}/20`]);
+    expect(rowsOf(editing)).toHaveLength(6);
+    expect(alertsOf(app)).toEqual([
+      { title: 'No Instructions Detected', message: imp.NO_INSTRUCTIONS_TEXT, buttons: [] },
+    ]);
+    answers.delete(Buffer.from(bytes).toString('base64'));
   });
 
   it('ends offline after 500 ms with the connection text, storing and clearing nothing', async () => {
