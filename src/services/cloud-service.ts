@@ -1,6 +1,5 @@
 // Completes sign-ins against the cloud database, guards account-only actions behind the access
 // gate, re-authenticates before sensitive changes and saves user-defined foods.
-import AppAlert from '../components/common/AppAlert';
 import {
   credentials,
   PROVIDER_APPLE,
@@ -15,6 +14,7 @@ import { fetchMenus } from '../store/actions/menu-actions';
 import { fetchRecipes } from '../store/actions/recipe-cloud-actions';
 import { setSessionUid } from '../store/actions/session-data';
 import { logOut } from '../store/actions/user-actions';
+import { alerts } from './alert-port';
 import { alUserClick } from './analytics';
 import { appStore } from './app-store';
 import { currentUser, getCloud } from './cloud';
@@ -135,7 +135,7 @@ export async function sendEmailVerification(name: string | null, email: string |
 /** 300 ms later: the verification alert, as a reminder or as the refusal. */
 export function showEmailVerificationAlert(reminder = false): void {
   setTimeout(() => {
-    AppAlert.alert(
+    alerts().alert(
       'User verification',
       reminder ? 'Please verify your email' : 'Please verify your email to proceed',
       [
