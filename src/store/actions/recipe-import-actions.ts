@@ -4,7 +4,6 @@ import { extractDataFromDOM } from '../../recognition/html-extractor';
 import { imageSizeFromBase64 } from '../../recognition/image-size';
 import { IngredientsDetector } from '../../recognition/ingredients-detector';
 import { extractDataFromWeb, knownServings, type KnownWebContent } from '../../recognition/known-web-content';
-import { getNutrientTable } from '../../recognition/nutrient-table-action';
 import { PhotoTextRecognizer, type RecognizerInput } from '../../recognition/photo-text-recognizer';
 import { RecipeDetailsDetector } from '../../recognition/recipe-details-detector';
 import type { AxList, Gline, VisionAnswer } from '../../recognition/types';
@@ -18,6 +17,7 @@ import type { Recipe } from '../recipe-records';
 import type { Action, CapturedImage, StateTree } from '../state-tree';
 import { removeCutFiles } from './cut-files';
 import { clearImages } from './image-actions';
+import { getNutrientTable } from './nutrient-table-actions';
 import { imagesForRecipe, PHOTO_SLOTS, recipeDateText, storeRecipePhotoList } from './recipe-cloud-actions';
 
 export type { KnownWebContent };
