@@ -25,7 +25,19 @@ const playwright = {
   ],
   errors: [],
 };
-const vitest = { numPassedTests: 7, numFailedTests: 0, numPendingTests: 1, numTodoTests: 1, success: true };
+const vitestFile = (name: string, ...statuses: string[]) => ({
+  name: `/repo/${name}`,
+  assertionResults: statuses.map((status) => ({ status })),
+});
+const vitest = {
+  numPassedTests: 7,
+  numFailedTests: 0,
+  success: true,
+  testResults: [
+    vitestFile('a.test.ts', 'passed', 'passed', 'passed', 'passed', 'skipped'),
+    vitestFile('b/c.test.ts', 'passed', 'passed', 'passed', 'todo', 'pending'),
+  ],
+};
 
 describe('test run summary', () => {
   it('counts every nested Playwright test, a flaky one as failed, and groups the left-out by reason', () => {
@@ -42,16 +54,19 @@ describe('test run summary', () => {
   });
 
   it.each([
-    ['a clean run', vitest, { passed: 7, failed: 0, left: 2 }],
-    ['a run that failed outside its tests', { ...vitest, success: false }, { passed: 7, failed: 1, left: 2 }],
-    ['failed tests', { ...vitest, numFailedTests: 2, success: false }, { passed: 7, failed: 2, left: 2 }],
+    ['a clean run', vitest, { passed: 7, failed: 0 }],
+    ['a run that failed outside its tests', { ...vitest, success: false }, { passed: 7, failed: 1 }],
+    ['failed tests', { ...vitest, numFailedTests: 2, success: false }, { passed: 7, failed: 2 }],
   ])('counts vitest: %s', (_name, report, want) => {
-    const c = vitestCounts(report);
-    expect({
-      passed: c.passed,
-      failed: c.failed,
-      left: [...c.leftOut.values()].reduce((a, b) => a + b, 0),
-    }).toEqual(want);
+    const c = vitestCounts(report, '/repo');
+    expect({ passed: c.passed, failed: c.failed }).toEqual(want);
+    // The report gives no reason: the files whose conditions skipped tests are named.
+    expect(c.leftOut).toEqual(
+      new Map([
+        ['skipped in a.test.ts', 1],
+        ['skipped in b/c.test.ts', 2],
+      ]),
+    );
   });
 
   const unit: RunCounts = { passed: 7, failed: 0, leftOut: new Map() };

@@ -2,6 +2,7 @@
 // were left out, with the reasons given for leaving them out; then the plain "N passed, N failed,
 // N skipped" line. Reads the JSON reports of vitest and Playwright; a missing report is a failure.
 import { existsSync, readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 /** What one runner's report says. */
@@ -12,12 +13,11 @@ export interface RunCounts {
   leftOut: Map<string, number>;
 }
 
-interface VitestReport {
+export interface VitestReport {
   numPassedTests: number;
   numFailedTests: number;
-  numPendingTests: number;
-  numTodoTests: number;
   success?: boolean;
+  testResults: { name: string; assertionResults: { status: string }[] }[];
 }
 
 export interface PlaywrightTest {
@@ -39,9 +39,13 @@ function add(map: Map<string, number>, reason: string, count: number): void {
   if (count > 0) map.set(reason, (map.get(reason) ?? 0) + count);
 }
 
-export function vitestCounts(report: VitestReport): RunCounts {
+/** Vitest's report gives no reason for a skip: the file whose condition skipped it stands for it. */
+export function vitestCounts(report: VitestReport, root = process.cwd()): RunCounts {
   const leftOut = new Map<string, number>();
-  add(leftOut, 'unit or server tests marked skip or todo', report.numPendingTests + report.numTodoTests);
+  for (const file of report.testResults) {
+    const skipped = file.assertionResults.filter((t) => ['skipped', 'pending', 'todo'].includes(t.status));
+    add(leftOut, `skipped in ${relative(root, file.name)}`, skipped.length);
+  }
   // A run that failed outside any test (a file that does not load) counts as one failure.
   const outside = report.success === false && report.numFailedTests === 0 ? 1 : 0;
   return { passed: report.numPassedTests, failed: report.numFailedTests + outside, leftOut };
@@ -126,7 +130,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   };
   const lines = summaryLines(
     [
-      ['unit and server tests', counts(vitestPath, vitestCounts)],
+      ['unit and server tests', counts(vitestPath, (r: VitestReport) => vitestCounts(r))],
       ['browser tests', counts(playwrightPath, playwrightCounts)],
     ],
     (process.env.FAILED_CHECKS ?? '').split(',').filter(Boolean),
