@@ -58,7 +58,9 @@ export function playwrightCounts(report: PlaywrightReport): RunCounts {
       for (const test of spec.tests) {
         if (test.status === 'expected') counts.passed++;
         else if (test.status === 'skipped') {
-          const skip = test.annotations?.find((a) => a.type === 'skip' && a.description);
+          const skip = test.annotations?.find(
+            (a) => (a.type === 'skip' || a.type === 'fixme') && a.description,
+          );
           add(counts.leftOut, skip?.description ?? NO_REASON, 1);
         } else counts.failed++;
       }
