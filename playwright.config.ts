@@ -39,14 +39,13 @@ const launchOptions = {
 };
 const CAMERA_TESTS = /camera\.spec\.ts$/;
 // The Chromium that npm installs is built without a camera stack (every camera request fails with
-// NotSupportedError), so with it the camera projects are left out, and the run says so.
-const cameraProjects = chromium.source !== 'bundled';
-if (!cameraProjects && process.env.TEST_WORKER_INDEX === undefined) {
-  process.stderr.write(
-    'The camera tests are left out: the Chromium installed with the project has no camera. ' +
-      "Install Debian's chromium (or set CHROMIUM_PATH to a full Chromium) to run them.\n",
-  );
-}
+// NotSupportedError), so with it the camera tests are left out (e2e/support/camera.ts skips them
+// with this reason, which the workers inherit), and the run counts them and says why.
+if (chromium.source === 'bundled') {
+  process.env.E2E_NO_CAMERA =
+    'camera tests: the Chromium installed with the project has no camera capture ' +
+    "(install Debian's chromium, or set CHROMIUM_PATH to a full Chromium, to run them)";
+} else delete process.env.E2E_NO_CAMERA;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -69,7 +68,7 @@ export default defineConfig({
     { name: 'app', testIgnore: CAMERA_TESTS },
     // The camera tests see a fake camera that plays a recipe card (e2e/fixtures/camera, made by
     // scripts/fixtures/camera-fixtures.ts), held upright or sideways.
-    ...(cameraProjects ? (['portrait', 'landscape'] as const) : []).map((hold) => ({
+    ...(['portrait', 'landscape'] as const).map((hold) => ({
       name: `camera-${hold}`,
       testMatch: CAMERA_TESTS,
       use: {

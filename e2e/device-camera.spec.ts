@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openHarness, removeHarness } from './harness/harness-page.ts';
+import { leaveOutWithoutCamera } from './support/camera.ts';
+
+leaveOutWithoutCamera();
 
 // The camera layer against Chromium's fake camera, which plays a recipe card lying on a table
 // (the projects camera-portrait and camera-landscape of playwright.config.ts).

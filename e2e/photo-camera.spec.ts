@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { inScene, openUploadFromHome, sceneNames, topScene } from './pages/photo-capture-page.ts';
 import { fullyShown, ONBOARDED, seedStoredTree, storedSlice } from './support/index.ts';
+import { leaveOutWithoutCamera } from './support/camera.ts';
+
+leaveOutWithoutCamera();
 
 // The camera of the photo road against Chromium's fake camera, which plays a recipe card held
 // upright or sideways (projects camera-portrait and camera-landscape); the window is a phone

@@ -12,6 +12,9 @@ import {
   storedSlice,
   writeDeviceFile,
 } from './support/index.ts';
+import { leaveOutWithoutCamera } from './support/camera.ts';
+
+leaveOutWithoutCamera();
 
 const SHOTS = 'test-results/photo-menu-camera';
 const CARD = 'src/recognition/fixtures/cards/card-01-pancakes.png';

@@ -9,6 +9,9 @@ import {
   pressUntil,
 } from './pages/photo-road-page.ts';
 import { ONBOARDED, seedStoredTree, storedSlice } from './support/index.ts';
+import { leaveOutWithoutCamera } from './support/camera.ts';
+
+leaveOutWithoutCamera();
 
 // The photo road from the home screen to the ingredients screen with the fake camera's recipe
 // card (held upright or sideways, projects camera-portrait and camera-landscape).

@@ -1,30 +1,23 @@
 #!/usr/bin/env bash
-# Runs every check: types, lint, formatting, unit and server tests, then the browser
-# tests against a fresh build. Ends with one line "N passed, N failed" over all runners.
+# Runs every check: types, lint, formatting, unit and server tests, then the browser tests against
+# a fresh build. Closes with how many tests ran, passed, failed and were left out (and why), per
+# runner and over all, then the same counts as one line "N passed, N failed, N skipped".
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p test-results .tmp/reports
+rm -f .tmp/reports/vitest.json .tmp/reports/playwright.json
 status=0
-passed=0
-failed=0
+failed_checks=()
 
 step() {
-  echo "== $1"
+  local name=$1
   shift
+  echo "== $name"
   if ! "$@"; then
     status=1
-    failed=$((failed + 1))
+    failed_checks+=("$name")
     echo "!! failed: $*"
-  else
-    :
   fi
-}
-
-count() { # file, runner: adds a JSON report's counts
-  node -e '
-    const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
-    const p = process.argv[2] === "vitest" ? [r.numPassedTests, r.numFailedTests] : [r.stats.expected, r.stats.unexpected + (r.stats.flaky || 0)];
-    console.log(p.join(" "));' "$1" "$2" 2>/dev/null || echo "0 1"
 }
 
 step "type check" npx tsc --noEmit
@@ -34,19 +27,19 @@ step "functions build" npm run --silent build:functions
 
 echo "== unit and server tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/reports/vitest.json || status=1
-read -r p f < <(count .tmp/reports/vitest.json vitest)
-passed=$((passed + p)); failed=$((failed + f))
 
 echo "== build"
+browser_report=-
 if npx vite build --logLevel warn; then
   echo "== browser tests"
-  PW_JSON=.tmp/reports/playwright.json npx playwright test || status=1
-  read -r p f < <(count .tmp/reports/playwright.json playwright)
-  passed=$((passed + p)); failed=$((failed + f))
+  browser_report=.tmp/reports/playwright.json
+  PW_JSON=$browser_report npx playwright test || status=1
 else
-  status=1; failed=$((failed + 1))
+  status=1
+  failed_checks+=("build")
 fi
 
-if [ "$status" -ne 0 ] && [ "$failed" -eq 0 ]; then failed=1; fi
-echo "$passed passed, $failed failed"
+echo "== summary"
+FAILED_CHECKS="$(IFS=,; echo "${failed_checks[*]}")" npx tsx scripts/test-summary.ts \
+  .tmp/reports/vitest.json "$browser_report" || status=1
 exit "$status"

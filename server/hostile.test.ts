@@ -223,6 +223,8 @@ describe('the local cloud against hostile clients', () => {
     const deliver = vi.spyOn(cloud.server.database, 'deliver').mockImplementation(() => {
       throw new RangeError('Maximum call stack size exceeded');
     });
+    const logged: unknown[][] = [];
+    const quiet = vi.spyOn(console, 'error').mockImplementation((...line) => void logged.push(line));
     try {
       // A change on the listened location makes the refresh fail.
       cloud.server.database.adminWrite([{ segments: ['users', uid, 'recipes', 'r9', 'name'], value: 'x' }]);
@@ -231,7 +233,13 @@ describe('the local cloud against hostile clients', () => {
       expect(failed).toMatchObject({ t: 'cancel', code: 'internal' });
     } finally {
       deliver.mockRestore();
+      quiet.mockRestore();
     }
+    // Each failure is logged with its cause, for whoever runs the server.
+    expect(logged.map(([line]) => String(line).split('\n')[0])).toEqual([
+      "A listener's query failed: RangeError: Maximum call stack size exceeded",
+      "A listener's first value failed: RangeError: Maximum call stack size exceeded",
+    ]);
     expect(cloud.server.database.listenerCount()).toBe(before - 1);
     await healthy();
     raw.close();
@@ -295,10 +303,16 @@ describe('a full disk', () => {
       // No page may be added to the file any more: the next write that needs one finds the disk full.
       const pages = cloud.server.db.pragma('page_count', { simple: true }) as number;
       cloud.server.db.pragma(`max_page_count = ${pages}`);
-      const error = await ref.set({ name: 'Stew', notes: 'x'.repeat(200_000) }).then(
-        () => null,
-        (e: { code?: string; message: string }) => e,
-      );
+      const logged: unknown[][] = [];
+      const quiet = vi.spyOn(console, 'error').mockImplementation((...line) => void logged.push(line));
+      const error = await ref
+        .set({ name: 'Stew', notes: 'x'.repeat(200_000) })
+        .then(
+          () => null,
+          (e: { code?: string; message: string }) => e,
+        )
+        .finally(() => quiet.mockRestore());
+      expect(logged).toEqual([['The disk is full: a write was refused']]);
       expect(error?.code).toBe('out-of-space');
       expect(messageOf(error)).toMatch(/cloud is out of space/);
       expect((await ref.get()).val()).toEqual({ name: 'Soup' });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CloudError, TreeValue } from '../src/platform/cloud/types.ts';
 import { LocalAuth } from '../src/platform/cloud/local/auth.ts';
 import type { LocalCloud } from '../src/platform/cloud/local/index.ts';
@@ -148,8 +148,13 @@ describe('file storage and account deletion', () => {
     cloud.server.db.exec(
       `CREATE TRIGGER block_cleanup BEFORE DELETE ON tree BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`,
     );
-    const code = await fail(c.auth.deleteUser());
+    const logged: unknown[][] = [];
+    const quiet = vi.spyOn(console, 'error').mockImplementation((...line) => void logged.push(line));
+    const code = await fail(c.auth.deleteUser()).finally(() => quiet.mockRestore());
     cloud.server.db.exec('DROP TRIGGER block_cleanup');
+    expect(logged).toEqual([
+      ['Clean-up after deleting an account failed (retried at the next start): disk trouble'],
+    ]);
     expect(code).toBe('auth/cleanup-failed');
     expect(c.auth.currentUser).toBeNull();
     expect(cloud.server.accounts.uidOfEmail('late@example.com')).toBeNull();

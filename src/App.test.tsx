@@ -6,6 +6,7 @@ import { connect } from 'react-redux';
 import { RootComponent } from './App';
 import { AppAlert } from './components/common/AppAlert';
 import { addSibling } from './components/common/root-siblings';
+import { alerts } from './services/alert-port';
 import type { StateTree } from './store/state-tree';
 import store from './store';
 import ActionTypes from './store/action-types';
@@ -18,15 +19,16 @@ const SpinnerFlag = connect((state: StateTree) => ({ show: state.Spinner.show })
 describe('root component', () => {
   afterAll(cleanup);
 
-  it('shows the first-run pages on a fresh tree, then the home screen, with the alert above it', async () => {
+  it('shows the first-run pages on a fresh tree, then the home screen, with an alert raised through the port above it', async () => {
     render(<RootComponent />);
     expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(screen.queryByTestId('scene-home')).toBeNull();
     act(() => void store.dispatch(setOnBoardingStatus(true)));
     expect(await screen.findByTestId('scene-home')).toBeTruthy();
     expect(screen.queryByTestId('onboarding')).toBeNull();
-    act(() => AppAlert.alert(null, 'Above the screens'));
+    act(() => alerts().alert('Save failed', 'Above the screens', [{ text: 'OK' }]));
     expect(screen.getByText('Above the screens')).toBeTruthy();
+    expect(AppAlert.isShown()).toBe(true);
     act(() => AppAlert.destroy());
   });
 

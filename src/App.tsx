@@ -4,9 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AppContainer } from './components/app/AppContainer';
+import { AppAlert } from './components/common/AppAlert';
 import { BRAND_ORANGE } from './components/common/theme';
 import { RootSiblingHost, setSiblingWrapper } from './components/common/root-siblings';
 import { applyTextDefaults } from './components/common/text-defaults';
+import { setAlertPort } from './services/alert-port';
 import store, { persistor } from './store';
 
 export const APP_NAME = 'Kelvora';
@@ -15,6 +17,8 @@ applyTextDefaults();
 
 // Overlays made outside the component tree (the app alert) get the store like screens do.
 setSiblingWrapper((element: ReactNode) => <Provider store={store}>{element}</Provider>);
+// The services and the store actions raise their alerts through the port; the widget answers it.
+setAlertPort(AppAlert);
 
 /** The full-screen waiting view shown until the stored state is back. */
 export function RestoreSpinner() {

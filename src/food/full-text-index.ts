@@ -5,9 +5,21 @@
 import lunr from 'lunr';
 import type { FoodSearchDoc } from './types.ts';
 
+const DROP_EMPTY_TOKENS = 'kelvoraDropEmptyTokens';
+// lunr keeps its registered stages for the life of the page; when this module is evaluated again
+// (the tests load modules afresh), the stage registered first is taken instead of a second one.
+const registered = (
+  lunr.Pipeline as unknown as { registeredFunctions: Record<string, lunr.PipelineFunction> }
+).registeredFunctions;
+
 /** The stop-word stage with an empty list: it drops only tokens that trimming left empty. */
-const dropEmptyTokens: lunr.PipelineFunction = (token) => (token.toString() === '' ? null : token);
-lunr.Pipeline.registerFunction(dropEmptyTokens, 'kelvoraDropEmptyTokens');
+const dropEmptyTokens: lunr.PipelineFunction =
+  registered[DROP_EMPTY_TOKENS] ??
+  ((): lunr.PipelineFunction => {
+    const stage: lunr.PipelineFunction = (token) => (token.toString() === '' ? null : token);
+    lunr.Pipeline.registerFunction(stage, DROP_EMPTY_TOKENS);
+    return stage;
+  })();
 
 /** Weight of an exact (stemmed) token against a prefix-expanded one. */
 const EXACT_BOOST = 10;

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SceneProps } from '../platform/router/RouterView';
 import { LOAD_FAILED_TEXT, lazyScreen, preloadScreens } from './lazy-screen';
-import type { ScreenComponent } from './scenes';
+import type { ScreenComponent } from './screen-component';
 
 const PROPS: SceneProps = { routeName: 'sample', routeKey: 'r1', note: 'hello' };
 

@@ -6,7 +6,7 @@ import { useState, useSyncExternalStore, type ComponentType, type ReactNode } fr
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/common/Button';
 import type { SceneProps } from '../platform/router/RouterView';
-import type { ScreenComponent } from './scenes';
+import type { ScreenComponent } from './screen-component';
 
 export type LazyScreen = ScreenComponent & {
   /** Fetches the screen's code once; later calls share the first fetch until it succeeds. */

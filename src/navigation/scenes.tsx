@@ -1,17 +1,13 @@
 // The scene table: every scene key with its screen, its title and its navigation bar.
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouterParams, SceneRule } from '../platform/router/router-state';
 import type { SceneProps, SceneView } from '../platform/router/RouterView';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { DrawerMenu } from '../screens/drawer/DrawerMenu';
 import { isLazyScreen, lazyScreen as lazy } from './lazy-screen';
+import type { ScreenComponent } from './screen-component';
 
-/** A screen class: drawn with its scene's parameters; its statics serve the router. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any> & {
-  renderNavigationBar?: (props: SceneProps) => ReactNode;
-  onEnter?: (params: SceneProps) => void;
-};
+export type { ScreenComponent };
 
 /** "screen": the bar the screen's static renderNavigationBar draws; "none": no bar; or a bar of its own. */
 export type SceneBar = 'screen' | 'none' | ((props: SceneProps) => ReactNode);

@@ -5,8 +5,6 @@ import { startTestCloud, type TestCloud } from '../../server/test-kit';
 import { SESSION_EXPIRED_TEXT } from './errors-text';
 import { alertsOf, clearAlerts, startAppClient, type AppClient } from './testing/app-client';
 
-vi.mock('../components/common/AppAlert', async () => (await import('./testing/app-client')).recordingAlert());
-
 let cloud: TestCloud;
 beforeAll(async () => {
   cloud = await startTestCloud();

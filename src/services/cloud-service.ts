@@ -1,6 +1,5 @@
 // Completes sign-ins against the cloud database, guards account-only actions behind the access
 // gate, re-authenticates before sensitive changes and saves user-defined foods.
-import AppAlert from '../components/common/AppAlert';
 import {
   credentials,
   PROVIDER_APPLE,
@@ -15,6 +14,7 @@ import { fetchMenus } from '../store/actions/menu-actions';
 import { fetchRecipes } from '../store/actions/recipe-cloud-actions';
 import { setSessionUid } from '../store/actions/session-data';
 import { logOut } from '../store/actions/user-actions';
+import { alerts } from './alert-port';
 import { alUserClick } from './analytics';
 import { appStore } from './app-store';
 import { currentUser, getCloud } from './cloud';
@@ -24,6 +24,7 @@ import { delay, messageOf } from './errors-text';
 import { food } from './food-port';
 import { navigation } from './navigation-port';
 import { social } from './social-sign-in';
+import { createInitialUserData, readCreated, sendEmailVerification, writeUserName } from './user-record';
 
 /** Seven days: how long an unverified e-mail account may use what needs an account. */
 export const VERIFICATION_GRACE_MS = 604800000;
@@ -35,40 +36,6 @@ export function isAccountVerified(user: CloudUser): boolean {
   const methods = user.providerData;
   if (methods.length === 1 && methods[0].providerId === PROVIDER_PASSWORD) return user.emailVerified;
   return true;
-}
-
-/** Writes the user record on first sign-in; true when it exists or was written. */
-export async function createInitialUserData(): Promise<boolean> {
-  const user = currentUser();
-  const ref = getUserRef();
-  if (!user || !ref) return false;
-  try {
-    const snapshot = await ref.get();
-    if (snapshot.exists()) return true;
-    await ref.set({ name: user.displayName ?? '', email: user.email ?? '', created: Date.now() });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** `created` of the signed-in user's record; 0 when missing or unreadable. */
-export async function readCreated(): Promise<number> {
-  try {
-    const value = (await getUserRef('/created')?.get())?.val();
-    return typeof value === 'number' ? value : 0;
-  } catch {
-    return 0;
-  }
-}
-
-/** Writes the display name to /users/<uid>/name; its outcome does not matter. */
-export async function writeUserName(name: string | null | undefined): Promise<void> {
-  try {
-    await getUserRef('/name')?.set(name ? name : null);
-  } catch {
-    // The login finishes whether the name could be written or not.
-  }
 }
 
 /** Completes a sign-in of `user`, or signs the app out for null. */
@@ -127,15 +94,10 @@ export async function updateUserInfo(completion?: UserDataCompletion): Promise<v
   await firebaseAuthChanged(auth.currentUser, completion);
 }
 
-/** Calls the "sendVerificationEmail" function for the signed-in account's own address. */
-export async function sendEmailVerification(name: string | null, email: string | null): Promise<void> {
-  await getCloud().functions.call('sendVerificationEmail', { name, email });
-}
-
 /** 300 ms later: the verification alert, as a reminder or as the refusal. */
 export function showEmailVerificationAlert(reminder = false): void {
   setTimeout(() => {
-    AppAlert.alert(
+    alerts().alert(
       'User verification',
       reminder ? 'Please verify your email' : 'Please verify your email to proceed',
       [

@@ -4,8 +4,6 @@ import { startTestCloud, type TestCloud } from '../../server/test-kit';
 import { createIngredientData } from './cloud-records';
 import { devicesOfNewAccount } from './testing/app-client';
 
-vi.mock('../components/common/AppAlert', async () => (await import('./testing/app-client')).recordingAlert());
-
 let cloud: TestCloud;
 beforeAll(async () => {
   cloud = await startTestCloud();

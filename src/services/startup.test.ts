@@ -4,8 +4,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../server/test-kit';
 import { devicesOfNewAccount, startAppClient, type AppClient } from './testing/app-client';
 
-vi.mock('../components/common/AppAlert', async () => (await import('./testing/app-client')).recordingAlert());
-
 let cloud: TestCloud;
 beforeAll(async () => {
   cloud = await startTestCloud();

@@ -1,12 +1,12 @@
 // What starts once the saved state is back: network state, the blocked-sites listener, the
 // authentication listener, the food search index, the first-run measure system and the push
 // set-up; and, from load on, the handling of the app moving between foreground and background.
-import AppAlert from '../components/common/AppAlert';
 import { analyticsPlatform } from '../platform/analytics/analytics';
 import type { Unsubscribe } from '../platform/cloud/types';
 import { setNetworkConnected, setNetworkDisconnected } from '../store/actions/network-actions';
 import { fetchBlockedFoodSites } from '../store/actions/recipe-cloud-actions';
 import { setInitedDefaultMeasurementUnit, setMeasureUnits } from '../store/actions/user-actions';
+import { alerts } from './alert-port';
 import { alAllowPushNotification, alFailure, alLeaveApp } from './analytics';
 import { AnalyticsLogSink } from './analytics-log-sink';
 import { appStore } from './app-store';
@@ -102,7 +102,7 @@ export function runStartupSequence(): Promise<void> {
   attempt(() => {
     stopExpiryListener =
       getCloud().auth.onSessionExpired?.(() =>
-        AppAlert.alert('Signed out', SESSION_EXPIRED_TEXT, [{ text: 'OK' }]),
+        alerts().alert('Signed out', SESSION_EXPIRED_TEXT, [{ text: 'OK' }]),
       ) ?? null;
   });
   attempt(() => food().loadSearchIndex());

@@ -2,15 +2,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { holdBackKey } from '../../platform/back-button/back-button';
+import type { AlertButton } from '../../services/alert-port';
 import { Button } from './Button';
 import ModalDialog, { type ModalDialogProps } from './ModalDialog';
 import { addSibling, type SiblingHandle } from './root-siblings';
 import { colors, fontFamily, fontSize, space } from './theme';
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-}
+export type { AlertButton };
 
 export type AlertDialogProps = Omit<ModalDialogProps, 'visible' | 'children' | 'contentView'>;
 

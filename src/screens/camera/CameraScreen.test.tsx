@@ -56,7 +56,9 @@ it('stops the camera while another scene covers it and starts it again when it i
   );
   const router = getActiveRouter()!;
   act(() => router.push('camera', { completion: () => undefined }));
-  await screen.findByTestId('camera-preview');
+  // The camera scene's code is fetched on first use: under a full parallel run that takes longer
+  // than the default second.
+  await screen.findByTestId('camera-preview', {}, { timeout: 10000 });
   await waitFor(() => expect(live()).toBe(1));
 
   act(() => router.push('terms'));

@@ -6,12 +6,13 @@ import type { TestCloud } from '../../../server/test-kit';
 import type { LocalCloud } from '../../platform/cloud/local';
 import type { AppStore } from '../../store/configure-store';
 import type { StateTree } from '../../store/state-tree';
+import type { AlertButton, AlertPort } from '../alert-port';
 import type { AppStateValue, DevicePorts, NetworkReading } from '../device-ports';
 
 export interface RecordedAlert {
   title?: string | null;
   message?: string | null;
-  buttons: { text: string; onPress?: () => void }[];
+  buttons: AlertButton[];
 }
 
 /** A key-value storage in memory, standing in for the device's. */
@@ -142,7 +143,7 @@ export async function loadAppModules() {
     social: await import('../social-sign-in'),
     wiring: await import('../app-wiring'),
     providers: await import('../../platform/auth-providers/providers'),
-    alert: (await import('../../components/common/AppAlert')).default,
+    alertPort: await import('../alert-port'),
     analytics: await import('../../platform/analytics/analytics'),
   };
 }
@@ -182,6 +183,7 @@ export async function startAppClient(
   const photos = fakePhotoDevice();
   const system = fakeSystem();
   m.devicePorts.setDevicePorts({ ...photos.ports, ...system.ports });
+  m.alertPort.setAlertPort(recordingAlert);
   const pushed: AppClient['pushed'] = [];
   m.navigation.setNavigationPort({
     push: (key, params) => pushed.push({ key, params }),
@@ -211,30 +213,21 @@ export async function startAppClient(
   return { m, store, cloud: client, storage, photos, system, pushed, state: () => store.getState(), until };
 }
 
-/** The alerts raised through the mocked app alert of a client. */
-export function alertsOf(client: AppClient): RecordedAlert[] {
-  return (client.m.alert as unknown as { shown: RecordedAlert[] }).shown;
-}
-
 const shownAlerts: RecordedAlert[] = [];
 
-/** Forgets the recorded alerts (the mocked alert is shared by the clients of a test file). */
-export function clearAlerts(): void {
-  shownAlerts.length = 0;
+/** Stands in for the alert widget: records what would be shown. */
+const recordingAlert: AlertPort = {
+  alert: (title, message, buttons) => void shownAlerts.push({ title, message, buttons: buttons ?? [] }),
+};
+
+/** The alerts raised by a client (the clients of a test file share one record). */
+export function alertsOf(_client: AppClient): RecordedAlert[] {
+  return shownAlerts;
 }
 
-/** The factory for `vi.mock` of the app alert: records what would be shown. */
-export function recordingAlert() {
-  const shown = shownAlerts;
-  const AppAlert = {
-    shown,
-    alert: (title?: string | null, message?: string | null, buttons?: RecordedAlert['buttons'] | null) =>
-      void shown.push({ title, message, buttons: buttons ?? [] }),
-    alertView: () => {},
-    destroy: () => {},
-    isShown: () => shown.length > 0,
-  };
-  return { default: AppAlert, AppAlert };
+/** Forgets the recorded alerts. */
+export function clearAlerts(): void {
+  shownAlerts.length = 0;
 }
 
 let accountCount = 0;

@@ -1,13 +1,9 @@
 // What the app says when the account's cloud space is full, against the real local cloud with
 // small quotas.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../server/test-kit';
 import type { Recipe } from '../recipe-records';
 import { alertsOf, clearAlerts, devicesOfNewAccount } from '../../services/testing/app-client';
-
-vi.mock('../../components/common/AppAlert', async () =>
-  (await import('../../services/testing/app-client')).recordingAlert(),
-);
 
 let cloud: TestCloud;
 beforeAll(async () => {

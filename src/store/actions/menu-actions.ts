@@ -1,10 +1,10 @@
 // The user's menus: the editing menu, the recipes picked for it, the list's sort and search
 // state, and the live menu list in the cloud database with save, save-as and deletion.
 import type { TreeValue } from '../../platform/cloud/types';
+import { alerts } from '../../services/alert-port';
 import { alSaveMenu } from '../../services/analytics';
 import { currentUid } from '../../services/cloud';
 import { getMenusRef } from '../../services/cloud-refs';
-import AppAlert from '../../components/common/AppAlert';
 import { cleanedMessage, messageOf } from '../../services/errors-text';
 import ActionTypes from '../action-types';
 import type { AppThunk } from '../configure-store';
@@ -106,7 +106,7 @@ export function deleteMenu(id: string): AppThunk<Promise<boolean>> {
       await ref.update({ [id]: null });
       return true;
     } catch (e) {
-      AppAlert.alert('Delete failed', `The menu could not be deleted. ${cleanedMessage(e)}`, [
+      alerts().alert('Delete failed', `The menu could not be deleted. ${cleanedMessage(e)}`, [
         { text: 'OK' },
       ]);
       return false;

@@ -7,10 +7,6 @@ import type { FoodPort } from '../../services/food-port';
 import { alertsOf, clearAlerts, devicesOfNewAccount } from '../../services/testing/app-client';
 import type { Recipe } from '../recipe-records';
 
-vi.mock('../../components/common/AppAlert', async () =>
-  (await import('../../services/testing/app-client')).recordingAlert(),
-);
-
 let cloud: TestCloud;
 beforeAll(async () => {
   cloud = await startTestCloud();

@@ -1,15 +1,15 @@
 // The user's recipes in the cloud database and their photos on the device and in cloud storage:
 // the live recipe list, save (update or add), save-as, deletion, the photo store, and the live
 // list of blocked food sites.
-import AppAlert from '../../components/common/AppAlert';
 import { RECIPE_PHOTO_FILES, recipePhotoFolder } from '../../platform/cloud/storage-paths';
 import type { DataSnapshot, TreeValue } from '../../platform/cloud/types';
+import { alerts } from '../../services/alert-port';
 import { currentUid, getCloud } from '../../services/cloud';
 import { getBlockedFoodSitesRef, getRecipesRef } from '../../services/cloud-refs';
 import type { BlockedFoodSite } from '../../services/cloud-records';
-import { createInitialUserData } from '../../services/cloud-service';
 import { devices } from '../../services/device-ports';
 import { cleanedMessage, messageOf } from '../../services/errors-text';
+import { createInitialUserData } from '../../services/user-record';
 import ActionTypes from '../action-types';
 import type { AppDispatch, AppThunk } from '../configure-store';
 import type { NutrientMap, Recipe } from '../recipe-records';
@@ -152,7 +152,7 @@ function reportSaveFailure(dispatch: AppDispatch, error: unknown): false {
   const message = messageOf(error);
   dispatch(setRecipesIdle());
   dispatch(setSavingError(message));
-  AppAlert.alert(
+  alerts().alert(
     'Save failed',
     `Your recipe could not be saved. ${cleanedMessage(error)} It is kept, so you can try again.`,
     [{ text: 'OK' }],
@@ -355,7 +355,7 @@ export function deleteRecipe(index: number, key: string): AppThunk<Promise<boole
       removeRecipePhotos(recipe);
       return true;
     } catch (e) {
-      AppAlert.alert('Delete failed', `The recipe could not be deleted. ${cleanedMessage(e)}`, [
+      alerts().alert('Delete failed', `The recipe could not be deleted. ${cleanedMessage(e)}`, [
         { text: 'OK' },
       ]);
       return false;

@@ -1,11 +1,10 @@
 // The recipe imports: photos, selected page fragments and the content of a recognised recipe site
 // become blocks of lines, which the detectors turn into the editing recipe's matched rows.
-import AppAlert from '../../components/common/AppAlert';
+import { alerts } from '../../services/alert-port';
 import { extractDataFromDOM } from '../../recognition/html-extractor';
 import { imageSizeFromBase64 } from '../../recognition/image-size';
 import { IngredientsDetector } from '../../recognition/ingredients-detector';
 import { extractDataFromWeb, knownServings, type KnownWebContent } from '../../recognition/known-web-content';
-import { getNutrientTable } from '../../recognition/nutrient-table-action';
 import { PhotoTextRecognizer, type RecognizerInput } from '../../recognition/photo-text-recognizer';
 import { RecipeDetailsDetector } from '../../recognition/recipe-details-detector';
 import type { AxList, Gline, VisionAnswer } from '../../recognition/types';
@@ -19,6 +18,7 @@ import type { Recipe } from '../recipe-records';
 import type { Action, CapturedImage, StateTree } from '../state-tree';
 import { removeCutFiles } from './cut-files';
 import { clearImages } from './image-actions';
+import { getNutrientTable } from './nutrient-table-actions';
 import { imagesForRecipe, PHOTO_SLOTS, recipeDateText, storeRecipePhotoList } from './recipe-cloud-actions';
 
 export type { KnownWebContent };
@@ -245,7 +245,7 @@ export function processImages(
     await dispatch(detectRecipe(ticket, recognised.ingredients, serving, recipe, recognised.instructions));
     // An instructions photo that gave no text is said so; the recipe keeps the photo.
     if (recognised.instructionsUnread && standing(ticket, getState) === 'current')
-      AppAlert.alert(NO_INSTRUCTIONS_TITLE, NO_INSTRUCTIONS_TEXT);
+      alerts().alert(NO_INSTRUCTIONS_TITLE, NO_INSTRUCTIONS_TEXT);
   };
 }
 

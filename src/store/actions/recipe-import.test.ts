@@ -11,10 +11,6 @@ import { alertsOf, startAppClient, type AppClient } from '../../services/testing
 import type { Recipe } from '../recipe-records';
 import type { Action, CapturedImage } from '../state-tree';
 
-vi.mock('../../components/common/AppAlert', async () =>
-  (await import('../../services/testing/app-client')).recordingAlert(),
-);
-
 interface CardExpectation {
   title: string;
   servingSize: number;

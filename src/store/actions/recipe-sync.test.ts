@@ -5,10 +5,6 @@ import { startTestCloud, type TestCloud } from '../../../server/test-kit';
 import type { Recipe } from '../recipe-records';
 import { alertsOf, clearAlerts, startAppClient, type AppClient } from '../../services/testing/app-client';
 
-vi.mock('../../components/common/AppAlert', async () =>
-  (await import('../../services/testing/app-client')).recordingAlert(),
-);
-
 let cloud: TestCloud;
 beforeAll(async () => {
   cloud = await startTestCloud();

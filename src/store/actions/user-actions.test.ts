@@ -1,5 +1,5 @@
 // Provider sign-in, re-authentication, profile update and password reset against the local cloud.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../server/test-kit';
 import {
   clearAlerts,
@@ -7,10 +7,6 @@ import {
   startAppClient,
   type AppClient,
 } from '../../services/testing/app-client';
-
-vi.mock('../../components/common/AppAlert', async () =>
-  (await import('../../services/testing/app-client')).recordingAlert(),
-);
 
 let cloud: TestCloud;
 beforeAll(async () => {

@@ -12,15 +12,15 @@ import { alAppleSignup, alFacebookSignup, alGoogleSignup } from '../../services/
 import { getCloud, currentUser } from '../../services/cloud';
 import { getUserRef } from '../../services/cloud-refs';
 import type { UserData } from '../../services/cloud-records';
+import { cleanedMessage, knownFailureText, messageOf } from '../../services/errors-text';
+import { devices } from '../../services/device-ports';
+import { social } from '../../services/social-sign-in';
 import {
   createInitialUserData,
   readCreated,
   sendEmailVerification,
   writeUserName,
-} from '../../services/cloud-service';
-import { cleanedMessage, knownFailureText, messageOf } from '../../services/errors-text';
-import { devices } from '../../services/device-ports';
-import { social } from '../../services/social-sign-in';
+} from '../../services/user-record';
 import ActionTypes from '../action-types';
 import type { AppDispatch, AppThunk } from '../configure-store';
 import type { Action } from '../state-tree';

@@ -1,11 +1,11 @@
-import { getUltimateNutrientInfo } from '../food/nutrients/nutrient-calculator.ts';
-import ActionTypes from '../store/action-types.ts';
-import type { Recipe } from '../store/recipe-records.ts';
-import { setEditingRecipe, setTempRecipeFlow } from '../store/actions/recipe-state-actions.ts';
-import type { Action, NutrientTable, StateTree } from '../store/state-tree.ts';
-import { IngredientListBuilder } from './ingredient-list-builder.ts';
-import type { AxDetectionResult } from './ingredients-detector.ts';
-import type { RecipeDetectionResult } from './recipe-details-detector.ts';
+import { getUltimateNutrientInfo } from '../../food/nutrients/nutrient-calculator';
+import { IngredientListBuilder } from '../../recognition/ingredient-list-builder';
+import type { AxDetectionResult } from '../../recognition/ingredients-detector';
+import type { RecipeDetectionResult } from '../../recognition/recipe-details-detector';
+import ActionTypes from '../action-types';
+import type { Recipe } from '../recipe-records';
+import type { Action, NutrientTable, StateTree } from '../state-tree';
+import { setEditingRecipe, setTempRecipeFlow } from './recipe-state-actions';
 
 type Dispatch = (action: Action) => unknown;
 
