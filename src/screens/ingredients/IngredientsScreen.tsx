@@ -386,7 +386,7 @@ export class IngredientsScreenView extends Component<Props, State> {
     const step = backStep({
       flow: this.flow,
       page: this.state.page,
-      ready: this.dataLoaded && !this.waitingForRecognition,
+      waitingForRecognition: this.waitingForRecognition,
       savedRecipe: this.props.editingRecipeIndex !== null,
     });
     if (step.kind === 'ignore') return;

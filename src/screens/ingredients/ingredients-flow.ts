@@ -54,13 +54,17 @@ export const getPrevManualId = (id: number): number => (id === 2 ? 0 : id === 3 
 /** What back does: nothing, pop dropping the pending list, or move to a page or leave. */
 export type BackStep = { kind: 'ignore' } | { kind: 'pop' } | { kind: 'move'; to: number };
 
+/**
+ * Back waits only for a running recognition. The food data does not hold it: a load that failed
+ * (offline) is retried in the background and must not shut the user in the screen.
+ */
 export function backStep(state: {
   flow: IngredientsFlow;
   page: number;
-  ready: boolean;
+  waitingForRecognition: boolean;
   savedRecipe: boolean;
 }): BackStep {
-  if (!state.ready) return { kind: 'ignore' };
+  if (state.waitingForRecognition) return { kind: 'ignore' };
   if (state.savedRecipe) return { kind: 'pop' };
   if (state.flow === 'manual') return { kind: 'move', to: getPrevManualId(state.page) };
   if (state.flow === 'capture')
