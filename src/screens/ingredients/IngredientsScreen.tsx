@@ -47,6 +47,7 @@ import {
   PAGE_SERVINGS,
   PAGE_SOURCE,
   pickerTarget,
+  shownInstructions,
   previewParams,
   showsInstructions,
   startPage,
@@ -645,9 +646,7 @@ export class IngredientsScreenView extends Component<Props, State> {
             <InstructionsPage
               ref={this.instructionsPage}
               fromManual={manual}
-              instructions={
-                props.tempRecipeInstructions ? props.tempRecipeInstructions : (recipe?.instructions ?? '')
-              }
+              instructions={shownInstructions(props.tempRecipeInstructions, recipe?.instructions)}
               onChange={(text) => props.setTempRecipeInstructions(text)}
               onSavePress={this.handleSaveInstructions}
             />

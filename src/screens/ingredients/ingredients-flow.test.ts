@@ -17,6 +17,7 @@ import {
   pickerTarget,
   previewParams,
   segmentsOf,
+  shownInstructions,
   startPage,
   getPickerItem,
   type IngredientsFlow,
@@ -175,5 +176,14 @@ describe('checks', () => {
     expect(
       noIngredientsDetected(before, newBasicRecipe({ name: 'Soup', ingredients: [foodLine(1)] }), null),
     ).toBe(false);
+  });
+
+  it.each([
+    ['no pending text shows the stored one', null, 'Simmer.', 'Simmer.'],
+    ['an emptied page stays empty', '', 'Simmer.', ''],
+    ['a pending edit wins', 'Simmer long.', 'Simmer.', 'Simmer long.'],
+    ['nothing anywhere', null, undefined, ''],
+  ])('instructions shown: %s', (_label, pending, stored, shown) => {
+    expect(shownInstructions(pending, stored)).toBe(shown);
   });
 });

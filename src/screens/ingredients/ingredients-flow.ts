@@ -106,6 +106,15 @@ export function startPage(
   return { page, leftItem: keepFirst ? PAGE_INGREDIENTS : page, storeStep: true };
 }
 
+/**
+ * The instructions a page shows: the pending text whenever there is one, also when the user has
+ * emptied it (an empty pending text is an edit, not a missing one); else the stored instructions.
+ */
+export const shownInstructions = (
+  pending: string | null | undefined,
+  stored: string | null | undefined,
+): string => (typeof pending === 'string' ? pending : (stored ?? ''));
+
 /** The step dots of the manual flow for a page. */
 export const indicatorStep = (page: number): number =>
   page === PAGE_INGREDIENTS ? 0 : page === PAGE_INSTRUCTIONS ? 1 : page === PAGE_SERVINGS ? 2 : 3;
