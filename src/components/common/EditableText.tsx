@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   tapArea: { position: 'absolute', left: 0, top: 0, bottom: 0, minHeight: TAP_AREA_HEIGHT / 2 },
   editRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, borderBottomWidth: 1, borderBottomColor: colors.onBrand },
-  input: { paddingVertical: 2, outlineWidth: 0 },
+  input: { paddingVertical: 2, outlineWidth: 0, outlineStyle: 'none' } as object,
   tick: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: space.xs },
   tickLabel: { color: colors.onBrand, fontSize: fontSize.title, fontWeight: '700' },
 });

@@ -13,6 +13,8 @@ export interface FocusContainer {
 interface FieldProps {
   value: string;
   editable?: boolean;
+  /** The field's width; by default the window's width less 130. */
+  width?: number;
   onFocus?: () => void;
   onBlur?: () => void;
   onChangeText?: (text: string) => void;
@@ -80,7 +82,7 @@ class RecipeTextField extends Component<FieldProps & { look: FieldLook }> {
         editable={editable}
         textStyle={look.textStyle}
         autoCapitalize={look.autoCapitalize}
-        overlayWidth={Dimensions.get('window').width - 130}
+        overlayWidth={this.props.width ?? Dimensions.get('window').width - 130}
         overlayHeight={35}
         align="flex-start"
         onFocus={this.onFocus}
