@@ -1,10 +1,11 @@
 // The nutrition-facts label of one serving of a recipe (the editing recipe, or a saved one shown
 // read-only) or of a menu's totals; each nutrient opens into the lines or recipes that bring it.
 import { Component, type ReactNode } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, Dimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, Dimensions } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 import { AppAlert } from '../../components/common/AppAlert';
 import { BarIcon, BrandBar } from '../../components/common/BrandBar';
+import { PhotoBackground } from '../../components/common/PhotoImage';
 import { colors, fontFamily } from '../../components/common/theme';
 import { getNutrientListValue } from '../../food/common-utils';
 import { servingDivisor } from '../../food/nutrients/figures';
@@ -14,7 +15,7 @@ import { alCancelRecipe, alUserClick } from '../../services/analytics';
 import { getStore } from '../../services/store-holder';
 import { discardCapturedImages } from '../../store/actions/cut-files';
 import { showNutrientMenuModal } from '../../store/actions/modal-actions';
-import { deleteRecipe } from '../../store/actions/recipe-cloud-actions';
+import { deleteRecipe, removeRecipePhotos } from '../../store/actions/recipe-cloud-actions';
 import { setEditingRecipe, setRecipeNutrients } from '../../store/actions/recipe-state-actions';
 import type { NutrientMap, Recipe } from '../../store/recipe-records';
 import {
@@ -35,6 +36,7 @@ import {
 } from './facts-model';
 import { NutrientRow } from './NutrientRow';
 import { NutrientMenuModal } from '../recipe-preview/PreviewSheets';
+import { discardRemovesPhotos } from '../recipe-preview/preview-model';
 
 const SCREEN = 'Recipe preview';
 
@@ -47,6 +49,7 @@ const mapStateToProps = (state: StateTree, own: SceneProps) => {
   return {
     editingRecipe,
     editingRecipeIndex: state.Recipes.editingRecipeIndex,
+    recipeFlow: state.Recipes.tempEditRecipeData.flow,
     editingMenu,
     menuNutrients: (own.menuNutrients as NutrientMap | undefined) ?? null,
     reservedNutrients: getReservedNutrients(state, subject),
@@ -148,6 +151,12 @@ export class NutrientsView extends Component<Props, State> {
   onCancelRecipe = (): void => {
     alUserClick('Cancel recipe', SCREEN);
     alCancelRecipe();
+    const { editingRecipe, recipeFlow } = this.props;
+    if (
+      !this.props.editingMenu &&
+      discardRemovesPhotos(editingRecipe, recipeFlow === 'web' || recipeFlow === 'add_manually')
+    )
+      removeRecipePhotos(editingRecipe);
     this.props.setEditingRecipe(null, null);
     void this.props.discardCapturedImages();
     try {
@@ -205,9 +214,9 @@ export class NutrientsView extends Component<Props, State> {
       <View style={styles.screen} testID="nutrients-screen">
         <ScrollView bounces={false}>
           {cover ? (
-            <ImageBackground source={{ uri: cover }} resizeMode="cover">
+            <PhotoBackground path={cover} emptyStyle={styles.orange} testID="nutrients-cover">
               {top}
-            </ImageBackground>
+            </PhotoBackground>
           ) : (
             <View style={styles.orange}>{top}</View>
           )}

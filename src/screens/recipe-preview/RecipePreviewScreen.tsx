@@ -4,14 +4,14 @@
 // and saves, saves as, deletes or discards it. With {recipe, viewOnly} it shows that saved recipe
 // read-only and never touches the editing recipe.
 import { Component, createRef, type ReactNode } from 'react';
-import { Dimensions, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 import { AppAlert } from '../../components/common/AppAlert';
 import { AppButton } from '../../components/common/AppButton';
 import { BarIcon, BrandBar } from '../../components/common/BrandBar';
 import { icon, type IconName } from '../../components/common/icons';
 import { NameTagsField } from '../../components/common/NameTagsField';
-import { usePhotoUri } from '../../components/common/PhotoImage';
+import { PhotoBackground } from '../../components/common/PhotoImage';
 import { PlainScrollContainer } from '../../components/common/PlainScrollContainer';
 import { ServingField } from '../../components/common/ServingField';
 import { StepIndicator } from '../../components/common/StepIndicator';
@@ -52,6 +52,7 @@ import { getUserRecipesMap } from '../../store/selectors/recipe-selectors';
 import type { StateTree } from '../../store/state-tree';
 import {
   convertLines,
+  discardRemovesPhotos,
   isUnmatchedFood,
   lineView,
   needsMeasureConversion,
@@ -445,8 +446,7 @@ export class RecipePreviewView extends Component<Props, State> {
     alUserClick('Cancel recipe', SCREEN);
     alCancelRecipe();
     const { fromWeb, fromManual, fromConfirmRecipeArea } = this.props;
-    // A photo-flow recipe that is thrown away takes its stored photos with it.
-    if (!fromWeb && !fromManual && this.state.editingRecipe && !this.state.editingRecipe.key)
+    if (discardRemovesPhotos(this.state.editingRecipe, !!fromWeb || !!fromManual))
       removeRecipePhotos(this.state.editingRecipe);
     this.props.setEditingRecipe(null, null);
     void this.props.discardCapturedImages();
@@ -622,7 +622,14 @@ export class RecipePreviewView extends Component<Props, State> {
         {this.props.fromManual ? <StepIndicator stepsCount={4} currentStep={3} /> : null}
         <PlainScrollContainer ref={this.scroll} style={styles.scroll}>
           {cover ? (
-            <CoverBackground path={cover}>{top}</CoverBackground>
+            <PhotoBackground
+              path={cover}
+              style={styles.top}
+              emptyStyle={styles.topOrange}
+              testID="preview-cover"
+            >
+              {top}
+            </PhotoBackground>
           ) : (
             <View style={[styles.top, styles.topOrange]}>{top}</View>
           )}
@@ -665,21 +672,6 @@ export class RecipePreviewView extends Component<Props, State> {
       </View>
     );
   }
-}
-
-/** The cover photo behind the top block, read from wherever its path points (device or cloud). */
-function CoverBackground({ path, children }: { path: string; children: ReactNode }) {
-  const uri = usePhotoUri(path);
-  return (
-    <ImageBackground
-      source={uri ? { uri } : undefined}
-      resizeMode="cover"
-      style={[styles.top, uri ? null : styles.topOrange]}
-      testID="preview-cover"
-    >
-      {children}
-    </ImageBackground>
-  );
 }
 
 /** The preview bound to the store, with the router's static bar. */
