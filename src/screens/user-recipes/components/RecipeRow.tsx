@@ -147,6 +147,7 @@ function RecipeRowView({
       group={group}
       testID={testID}
       style={styles.row}
+      deleteIcon="icn-del-rec"
       onDelete={() => onDelete?.(index, key)}
     >
       {touchable}
