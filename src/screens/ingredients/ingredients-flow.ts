@@ -2,7 +2,7 @@
 // back, save and finish do on each page, the checks on the ingredient list and the bar's segments.
 import { isPartiallyMatched } from '../../food/partial-match';
 import { isSubRecipeLine, type Recipe, type RecipeIngredient } from '../../store/recipe-records';
-import { isInvalidAmount } from './components/ingredient-table/ingredient-table-model';
+import { isAmountTooLarge, isInvalidAmount } from './components/ingredient-table/ingredient-table-model';
 
 export const PAGE_INGREDIENTS = 0;
 export const PAGE_SOURCE = 1;
@@ -143,6 +143,11 @@ export function isEmptyLine(line: RecipeIngredient | null | undefined): boolean 
   if (isSubRecipeLine(line)) return !line.recipeId;
   return !line.ingredient || !line.ingredient.name;
 }
+
+/** Whether a line's amount lies past the bound: the save stops on it. */
+export const hasAmountTooLarge = (
+  lines: readonly (RecipeIngredient | null | undefined)[] | null | undefined,
+): boolean => !!lines && lines.some((line) => !!line && isAmountTooLarge(line.amount));
 
 export const hasEmptyLine = (
   lines: readonly (RecipeIngredient | null | undefined)[] | null | undefined,

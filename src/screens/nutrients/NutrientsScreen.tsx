@@ -6,6 +6,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { AppAlert } from '../../components/common/AppAlert';
 import { BarIcon, BrandBar } from '../../components/common/BrandBar';
 import { PhotoBackground } from '../../components/common/PhotoImage';
+import { fittedFontSize } from '../../components/common/fit-text';
 import { colors, fontFamily } from '../../components/common/theme';
 import { getNutrientListValue } from '../../food/common-utils';
 import { servingDivisor } from '../../food/nutrients/figures';
@@ -39,6 +40,11 @@ import { NutrientMenuModal } from '../recipe-preview/PreviewSheets';
 import { discardRemovesPhotos } from '../recipe-preview/preview-model';
 
 const SCREEN = 'Recipe preview';
+const BOX_WIDTH = 130;
+const BOX_PADDING = 8;
+const BOX_SIZE = 24;
+/** The width inside the figures box's border and padding. */
+const BOX_INNER = BOX_WIDTH - 2 * BOX_PADDING - 2;
 
 const mapStateToProps = (state: StateTree, own: SceneProps) => {
   const editingMenu = (own.editingMenu as Menu | undefined) ?? null;
@@ -187,7 +193,7 @@ export class NutrientsView extends Component<Props, State> {
       <View style={[styles.topInner, cover ? styles.shade : null]}>
         <View style={styles.topLeft}>
           <Text style={styles.small}>Nutritional facts</Text>
-          <Text style={styles.name} testID="nutrients-name">
+          <Text style={styles.name} numberOfLines={3} testID="nutrients-name">
             {name}
           </Text>
           <Text style={styles.small}>SERVINGS</Text>
@@ -197,11 +203,19 @@ export class NutrientsView extends Component<Props, State> {
         </View>
         <View style={styles.box}>
           <Text style={styles.small}>{menuMode ? 'KCALS IN TOTAL' : 'KCALS PER SERVING'}</Text>
-          <Text style={styles.boxValue} testID="nutrients-kcal">
+          <Text
+            style={[styles.boxValue, { fontSize: fittedFontSize(box.kcal, BOX_SIZE, BOX_INNER) }]}
+            numberOfLines={1}
+            testID="nutrients-kcal"
+          >
             {box.kcal}
           </Text>
           <Text style={styles.small}>{menuMode ? 'POINTS IN TOTAL' : 'POINTS'}</Text>
-          <Text style={styles.boxValue} testID="nutrients-points">
+          <Text
+            style={[styles.boxValue, { fontSize: fittedFontSize(box.points, BOX_SIZE, BOX_INNER) }]}
+            numberOfLines={1}
+            testID="nutrients-points"
+          >
             {box.points}
           </Text>
         </View>
@@ -303,8 +317,15 @@ const styles = StyleSheet.create({
   small: { color: white, fontSize: 12, fontFamily: fontFamily.body },
   name: { color: white, fontSize: 22, fontWeight: '700', fontFamily: fontFamily.body },
   serving: { color: white, fontSize: 18, fontWeight: '700', fontFamily: fontFamily.body },
-  box: { width: 130, borderWidth: 1, borderColor: white, borderRadius: 6, padding: 8, alignItems: 'center' },
-  boxValue: { color: white, fontSize: 24, fontWeight: '700', fontFamily: fontFamily.body },
+  box: {
+    width: BOX_WIDTH,
+    borderWidth: 1,
+    borderColor: white,
+    borderRadius: 6,
+    padding: BOX_PADDING,
+    alignItems: 'center',
+  },
+  boxValue: { color: white, fontSize: BOX_SIZE, fontWeight: '700', fontFamily: fontFamily.body },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -15,6 +15,7 @@ import { PhotoBackground } from '../../components/common/PhotoImage';
 import { PlainScrollContainer } from '../../components/common/PlainScrollContainer';
 import { ServingField } from '../../components/common/ServingField';
 import { StepIndicator } from '../../components/common/StepIndicator';
+import { fittedFontSize } from '../../components/common/fit-text';
 import { colors, fontFamily } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
 import { NDBService } from '../../food/ndb-service';
@@ -72,6 +73,14 @@ const TOP_GAP = 12;
 const TOP_RIGHT_WIDTH = 130;
 /** The width of the header's left column, where the name and tags are edited. */
 const nameColumnWidth = () => Dimensions.get('window').width - 2 * TOP_PADDING - TOP_GAP - TOP_RIGHT_WIDTH;
+const STAT_GAP = 12;
+/** The width of each of the three figures under the name. */
+const statWidth = () => (nameColumnWidth() - 2 * STAT_GAP) / 3;
+const STAT_SIZE = 18;
+const BOX_SIZE = 24;
+const BOX_PADDING = 8;
+/** The width inside the kcal box's border and padding. */
+const BOX_INNER = TOP_RIGHT_WIDTH - 2 * BOX_PADDING - 2;
 
 const mapStateToProps = (state: StateTree, own: SceneProps) => ({
   editingRecipeIndex: state.Recipes.editingRecipeIndex,
@@ -584,7 +593,11 @@ export class RecipePreviewView extends Component<Props, State> {
             ].map(([label, value, id]) => (
               <View key={id} style={styles.stat}>
                 <Text style={styles.statTitle}>{label}</Text>
-                <Text style={styles.statValue} testID={`preview-${id}`}>
+                <Text
+                  style={[styles.statValue, { fontSize: fittedFontSize(value, STAT_SIZE, statWidth()) }]}
+                  numberOfLines={1}
+                  testID={`preview-${id}`}
+                >
                   {value}
                 </Text>
               </View>
@@ -592,13 +605,21 @@ export class RecipePreviewView extends Component<Props, State> {
           </View>
         </View>
         <View style={styles.topRight}>
-          <View style={styles.kcalBox}>
+          <View style={styles.kcalBox} testID="preview-kcal-box">
             <Text style={styles.boxTitle}>KCALS PER SERVING</Text>
-            <Text style={styles.boxValue} testID="preview-kcal">
+            <Text
+              style={[styles.boxValue, { fontSize: fittedFontSize(figures.kcal, BOX_SIZE, BOX_INNER) }]}
+              numberOfLines={1}
+              testID="preview-kcal"
+            >
               {figures.kcal}
             </Text>
             <Text style={styles.boxTitle}>POINTS</Text>
-            <Text style={styles.boxValue} testID="preview-points">
+            <Text
+              style={[styles.boxValue, { fontSize: fittedFontSize(figures.points, BOX_SIZE, BOX_INNER) }]}
+              numberOfLines={1}
+              testID="preview-points"
+            >
               {figures.points}
             </Text>
           </View>
@@ -688,20 +709,20 @@ const styles = StyleSheet.create({
   topInner: { flex: 1, flexDirection: 'row', padding: TOP_PADDING, gap: TOP_GAP },
   topLeft: { flex: 1, gap: 6 },
   topRight: { width: TOP_RIGHT_WIDTH, alignItems: 'center', gap: 4 },
-  stats: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  stat: { alignItems: 'flex-start' },
+  stats: { flexDirection: 'row', gap: STAT_GAP, marginTop: 8 },
+  stat: { alignItems: 'flex-start', flex: 1 },
   statTitle: { color: white, fontSize: 11, fontFamily: fontFamily.body },
-  statValue: { color: white, fontSize: 18, fontWeight: '700', fontFamily: fontFamily.body },
+  statValue: { color: white, fontSize: STAT_SIZE, fontWeight: '700', fontFamily: fontFamily.body },
   kcalBox: {
     borderWidth: 1,
     borderColor: white,
     borderRadius: 6,
-    padding: 8,
+    padding: BOX_PADDING,
     alignItems: 'center',
     alignSelf: 'stretch',
   },
   boxTitle: { color: white, fontSize: 11, fontFamily: fontFamily.body },
-  boxValue: { color: white, fontSize: 24, fontWeight: '700', fontFamily: fontFamily.body },
+  boxValue: { color: white, fontSize: BOX_SIZE, fontWeight: '700', fontFamily: fontFamily.body },
   sectionHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
