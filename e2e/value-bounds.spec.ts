@@ -29,8 +29,11 @@ test('an amount of 99999999999 oz is marked and stops the save with a message', 
   await page.getByTestId('app-alert-button-0').tap();
   await expect(page.getByTestId('segment-title')).toHaveText('Ingredients');
   await editor.typeAmount(row, '2');
-  await page.getByTestId('ingredients-bar-next').tap();
-  await expect(page.getByTestId('segment-title')).toHaveText('Instructions');
+  // Once the button's press guard lets a press through again.
+  await expect(async () => {
+    await page.getByTestId('ingredients-bar-next').tap({ timeout: 500 });
+    await expect(page.getByTestId('segment-title')).toHaveText('Instructions', { timeout: 500 });
+  }).toPass();
 });
 
 test('the preview takes a name of 100 characters and 999 servings at most, and fits a huge kcal figure in its box', async ({
