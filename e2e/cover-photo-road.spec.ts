@@ -7,6 +7,7 @@ import { readStoredFile } from '../server/test-kit.ts';
 import { imageSizeFromBase64 } from '../src/recognition/image-size.ts';
 import { dragTopLeft } from './pages/crop-page.ts';
 import {
+  cloudRecipes,
   deviceFileImageSize,
   editingTree,
   fullyShown,
@@ -29,13 +30,6 @@ const coverPath = (user: TestUser, date: number) => `users/${user.uid}/recipes/$
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function cloudRecipes(page: Page, user: TestUser): Promise<Record<string, Record<string, unknown>>> {
-  const res = await page.request.get(`/db/read?path=${encodeURIComponent(`users/${user.uid}/recipes`)}`, {
-    headers: { authorization: `Bearer ${user.token}` },
-  });
-  return ((await res.json()) as { value?: Record<string, Record<string, unknown>> }).value ?? {};
 }
 
 async function openPhotoMenu(page: Page) {

@@ -1,35 +1,24 @@
 // The recipe preview's header editors and its save, on the built app and the real local cloud.
 import { expect, test, type Page } from '@playwright/test';
-import { editingTree, seedStoredTree, signedInSession, storedSlice, type TestUser } from './support/index.ts';
+import {
+  cloudRecipes,
+  editingTree,
+  matchedLine,
+  seedStoredTree,
+  signedInSession,
+  storedSlice,
+  type TestUser,
+} from './support/index.ts';
 
 const SHOTS = 'test-results/preview-editing';
-
-const food = (amount: string, unit: string, name: string, ndbno: string) => ({
-  itemId: `i-${ndbno}`,
-  amount,
-  unit,
-  originAmount: amount,
-  originUnit: unit,
-  queryString: name,
-  ingredient: {
-    name,
-    fullName: name,
-    shortName: name,
-    ndbno,
-    isPotentialFood: false,
-    ndbOptions: [],
-    matchScore: 1,
-    defaultGramPerUnit: null,
-  },
-});
 
 const CAKE = {
   name: 'Sponge cake',
   tags: '',
   serving: 4,
   ingredients: [
-    food('2', 'cup', 'wheat flour, white, all-purpose, enriched, bleached', '20081'),
-    food('1', 'cup', 'sugars, granulated', '19335'),
+    matchedLine('2', 'cup', 'wheat flour, white, all-purpose, enriched, bleached', '20081'),
+    matchedLine('1', 'cup', 'sugars, granulated', '19335'),
   ] as never,
   needCalcNutrients: true,
   instructions: 'Mix and bake.',
@@ -44,13 +33,8 @@ async function expectEditors(page: Page, open: boolean): Promise<void> {
   for (const input of inputs(page)) await expect(input).toHaveCount(open ? 1 : 0);
 }
 
-async function cloudRecipeNames(page: Page, user: TestUser): Promise<string[]> {
-  const res = await page.request.get(`/db/read?path=${encodeURIComponent(`users/${user.uid}/recipes`)}`, {
-    headers: { authorization: `Bearer ${user.token}` },
-  });
-  const value = ((await res.json()) as { value?: Record<string, { name: string }> }).value ?? {};
-  return Object.values(value).map((r) => r.name);
-}
+const cloudRecipeNames = async (page: Page, user: TestUser) =>
+  Object.values(await cloudRecipes(page, user)).map((r) => r.name);
 
 test('name, tags and servings open together from any of them, close together at a tick, and close before another screen opens', async ({
   page,
