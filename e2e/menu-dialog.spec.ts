@@ -64,7 +64,13 @@ test('the name dialog keeps "Cancel" and "OK" whole, side by side inside it; the
   expect(cancel.x + cancel.width).toBeLessThanOrEqual(ok.x);
   await page.screenshot({ path: `${SHOTS}/name-dialog.png` });
 
-  await page.getByTestId('input-dialog-field').pressSequentially('Weekend');
+  // A name past 100 characters is refused with a line saying so.
+  const field = page.getByTestId('input-dialog-field');
+  await field.pressSequentially('Sunday lunch '.repeat(8));
+  await page.getByTestId('input-dialog-ok').tap();
+  await expect(page.getByTestId('input-dialog-error')).toHaveText('At most 100 characters');
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially('Weekend');
   await page.getByTestId('input-dialog-ok').tap();
   const row = page.locator('[data-testid^="menu-row-"][data-testid$="-card"]');
   await expect(row).toContainText('Weekend');
