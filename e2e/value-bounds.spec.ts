@@ -2,7 +2,7 @@
 // characters, servings past 999, and a huge figure in the preview's header box.
 import { expect, test, type Locator } from '@playwright/test';
 import { IngredientsPage, startManualRecipe } from './pages/ingredients-page.ts';
-import { editingTree, ONBOARDED, seedStoredTree, storedSlice } from './support/index.ts';
+import { editingTree, ONBOARDED, seedStoredTree, signedInSession, storedSlice } from './support/index.ts';
 
 const SHOTS = 'test-results/value-bounds';
 
@@ -82,4 +82,37 @@ test('the preview takes a name of 100 characters and 999 servings at most, and f
       return [recipe.name.length, recipe.serving];
     })
     .toEqual([100, 999]);
+});
+
+test('a saved recipe named with 5,000 characters keeps its row in the saved list to two lines', async ({
+  page,
+}) => {
+  const user = await signedInSession(page);
+  const write = await page.request.post('/db/write', {
+    headers: { authorization: `Bearer ${user.token}` },
+    data: {
+      path: `users/${user.uid}/recipes/klong`,
+      op: 'set',
+      value: {
+        key: 'klong',
+        name: 'Very long soup '.repeat(334),
+        tags: 'soup, '.repeat(200),
+        date: 1000,
+        serving: 2,
+        ingredients: [],
+        instructions: '',
+        ingredientsMeasure: 0,
+        needCalcNutrients: false,
+        nutrients: { '208': 800 },
+      },
+    },
+  });
+  expect(write.ok(), await write.text()).toBe(true);
+  await seedStoredTree(page, ONBOARDED);
+  await page.goto('/');
+  await page.getByTestId('home-open-recipes').tap();
+  const row = page.getByTestId('saved-row-klong');
+  await expect(row).toBeVisible();
+  expect((await row.boundingBox())!.height).toBeLessThan(200);
+  await page.screenshot({ path: `${SHOTS}/long-name-row.png` });
 });
