@@ -7,13 +7,16 @@ import { readStoredFile } from '../server/test-kit.ts';
 import { imageSizeFromBase64 } from '../src/recognition/image-size.ts';
 import { dragTopLeft } from './pages/crop-page.ts';
 import {
+  cloudRecipes,
   deviceFileImageSize,
   editingTree,
   fullyShown,
   ONBOARDED,
+  QUIET_PAGE,
   seedStoredTree,
   signedInSession,
   storedSlice,
+  writeDeviceFile,
   type TestUser,
 } from './support/index.ts';
 
@@ -27,13 +30,6 @@ const coverPath = (user: TestUser, date: number) => `users/${user.uid}/recipes/$
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function cloudRecipes(page: Page, user: TestUser): Promise<Record<string, Record<string, unknown>>> {
-  const res = await page.request.get(`/db/read?path=${encodeURIComponent(`users/${user.uid}/recipes`)}`, {
-    headers: { authorization: `Bearer ${user.token}` },
-  });
-  return ((await res.json()) as { value?: Record<string, Record<string, unknown>> }).value ?? {};
 }
 
 async function openPhotoMenu(page: Page) {
@@ -184,4 +180,81 @@ test('a saved recipe’s own source photo becomes its cover; Remove takes it out
   expect(
     await readStoredFile(baseUrl(), user.token, `users/${user.uid}/recipes/${date}/origin-0.img`),
   ).not.toBeNull();
+});
+
+/**
+ * The photos the recipe photo store holds for a recipe date; with `put` (Base64 PNG data), a
+ * photo is first stored in slot 0 for it.
+ */
+const storedPhotoCount = (page: Page, date: number, put?: string) =>
+  page.evaluate(
+    async ({ date, put }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('kelvora-recipe-photos', 1);
+        req.onupgradeneeded = () =>
+          req.result.createObjectStore('photos', { keyPath: ['date', 'slot'] }).createIndex('date', 'date');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (put) {
+        const bytes = Uint8Array.from(atob(put), (c) => c.charCodeAt(0));
+        const tx = db.transaction('photos', 'readwrite');
+        tx.objectStore('photos').put({ date, slot: 0, bytes: bytes.buffer, type: 'image/png', storedAt: 1 });
+        await new Promise((done) => (tx.oncomplete = done));
+      }
+      const count = await new Promise<number>((resolve, reject) => {
+        const req = db.transaction('photos').objectStore('photos').index('date').count(date);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return count;
+    },
+    { date: String(date), put },
+  );
+
+test('the nutrition facts draw a cover not saved yet, and their discard takes the photo flow’s photos along', async ({
+  page,
+}) => {
+  const card = readFileSync(CARD).toString('base64');
+  await page.goto(QUIET_PAGE);
+  await writeDeviceFile(page, 'file:///cache/77.jpg', card, 'image/png');
+  // A source photo the photo flow stored for the recipe.
+  expect(await storedPhotoCount(page, DATE, card)).toBe(1);
+  await seedStoredTree(
+    page,
+    editingTree(
+      {
+        name: 'Pancakes',
+        date: DATE,
+        recipePhotos: ['file:///cache/77.jpg'],
+        needCalcNutrients: false,
+        nutrients: { '208': 400 },
+      },
+      [{ routeName: 'uploadImage' }, { routeName: 'recipePreview', params: { fromConfirmRecipeArea: true } }],
+      'image',
+    ),
+  );
+  await page.goto('/');
+  await page.getByTestId('preview-details').tap();
+  await expect(page.getByTestId('scene-nutrients')).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('nutrients-cover')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))
+        .catch(() => 0),
+    )
+    .toBe(980);
+  await shot(page, 'nutrients-cover');
+
+  await page.getByTestId('nutrients-menu').tap();
+  await page.getByTestId('nutrients-sheet-confirm').tap();
+  await expect(page.getByTestId('app-alert-message')).toHaveText(
+    'Are you sure you wish to cancel creation of this recipe?',
+  );
+  await page.getByTestId('app-alert-button-1').tap();
+  await expect(page.getByTestId('scene-home')).toBeVisible();
+  await expect.poll(() => storedPhotoCount(page, DATE)).toBe(0);
 });

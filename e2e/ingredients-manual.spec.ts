@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { IngredientsPage, startManualRecipe } from './pages/ingredients-page.ts';
-import { ONBOARDED, seedStoredTree, storedSlice } from './support/index.ts';
+import { editingTree, ONBOARDED, seedStoredTree, storedSlice } from './support/index.ts';
 
 const SHOTS = 'test-results/ingredients';
 
@@ -187,4 +187,49 @@ test('half a teaspoon of salt typed as "1/2" counts half a teaspoon on the nutri
     ingredients: { amount: string; originAmount: string }[];
   };
   expect(stored.ingredients[0]).toMatchObject({ amount: '1/2', originAmount: '1/2' });
+});
+
+test('with the food data failing to load (offline), back still leaves the screen', async ({ page }) => {
+  await seedStoredTree(page, ONBOARDED);
+  await page.route(/\/assets\/foods-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  // The start-up load fails first, with its own alert.
+  await page.getByTestId('app-alert-button-0').tap();
+  await page.getByTestId('home-add-manually').tap();
+  await page.getByTestId('measure-save').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.getByTestId('loading-spinner')).toHaveCount(0);
+  await page.locator('[data-testid="scene-ingredients"] [data-testid="nav-back"]').tap();
+  await expect(page.getByTestId('app-alert-message')).toHaveText(
+    'Are you sure you wish to cancel creation of this recipe?',
+  );
+  await page.getByTestId('app-alert-button-1').tap();
+  await expect(page.getByTestId('scene-home')).toBeVisible();
+});
+
+test('the instructions page can be emptied key by key, and stays empty after a reload and the save', async ({
+  page,
+}) => {
+  await seedStoredTree(page, editingTree({ name: 'Soup', instructions: 'Stir.' }));
+  await page.goto('/');
+  await page.getByTestId('ingredients-bar-next').tap();
+  const input = page.getByTestId('instructions-input');
+  await expect(input).toHaveValue('Stir.');
+  await input.tap();
+  await input.press('End');
+  for (let left = 'Stir.'.length; left > 0; left -= 1) await input.press('Backspace');
+  await expect(input).toHaveValue('');
+  await page.screenshot({ path: `${SHOTS}/instructions-emptied.png` });
+  await page.reload();
+  await page.getByTestId('ingredients-bar-next').tap();
+  await expect(page.getByTestId('segment-title')).toHaveText('Instructions');
+  await expect(page.getByTestId('instructions-input')).toHaveValue('');
+  await page.getByTestId('instructions-bar-next').tap();
+  await expect(page.getByTestId('segment-title')).toHaveText('Servings');
+  await expect
+    .poll(
+      async () =>
+        ((await storedSlice(page, 'Recipes')).editingRecipe as { instructions: string }).instructions,
+    )
+    .toBe('');
 });

@@ -4,7 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { touchDrag } from './pages/ingredients-page.ts';
 import {
   atRest,
+  cloudRecipes,
   editingTree,
+  matchedLine,
   ONBOARDED,
   seedStoredTree,
   signedInSession,
@@ -14,30 +16,16 @@ import {
 
 const SHOTS = 'test-results/review';
 
-const food = (amount: string, unit: string, name: string, ndbno: string, group: string) => ({
-  itemId: `i-${ndbno}`,
-  amount,
-  unit,
-  originAmount: amount,
-  originUnit: unit,
-  queryString: name,
-  ingredient: {
-    name,
-    fullName: name,
-    shortName: name,
-    ndbno,
-    isPotentialFood: false,
-    ndbOptions: [],
-    group,
-    matchScore: 1,
-    defaultGramPerUnit: null,
-  },
-});
-
 const LINES = [
-  food('2', 'cup', 'wheat flour, white, all-purpose, enriched, bleached', '20081', 'Cereal Grains and Pasta'),
-  food('1', 'cup', 'sugars, granulated', '19335', 'Sweets'),
-  food('2', 'large', 'egg, whole, raw, fresh', '01123', 'Dairy and Egg Products'),
+  matchedLine(
+    '2',
+    'cup',
+    'wheat flour, white, all-purpose, enriched, bleached',
+    '20081',
+    'Cereal Grains and Pasta',
+  ),
+  matchedLine('1', 'cup', 'sugars, granulated', '19335', 'Sweets'),
+  matchedLine('2', 'large', 'egg, whole, raw, fresh', '01123', 'Dairy and Egg Products'),
   {
     itemId: 'i-x',
     amount: '1',
@@ -52,21 +40,6 @@ const LINES = [
     },
   },
 ];
-
-async function cloudRecipes(
-  page: Page,
-  user: TestUser,
-): Promise<Record<string, { name: string; nutrients: Record<string, number> }>> {
-  const res = await page.request.get(`/db/read?path=${encodeURIComponent(`users/${user.uid}/recipes`)}`, {
-    headers: { authorization: `Bearer ${user.token}` },
-  });
-  return (
-    (((await res.json()) as { value?: unknown }).value as Record<
-      string,
-      { name: string; nutrients: Record<string, number> }
-    >) ?? {}
-  );
-}
 
 test('a recipe is reviewed, read on its label and saved', async ({ page }) => {
   const user = await signedInSession(page);

@@ -5,3 +5,4 @@ export * from './app-store.ts';
 export * from './settled.ts';
 export * from './device-files.ts';
 export * from './web-fixtures.ts';
+export * from './recipe-fixtures.ts';

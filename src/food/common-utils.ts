@@ -12,13 +12,13 @@ import type { ConvertibleItem, MeasureSystem, NutrientListValue, NutrientValues 
 const MEAT_GROUPS = ['beef products', 'poultry products', 'lamb, veal, and game products', 'pork products'];
 
 /**
- * Reads a quantity loosely: a number, or a text that is wholly a number (blank reads 0), a typed
- * fraction included ("1/2", "1 1/2", "½").
+ * Reads a quantity loosely: a number, or a text that is wholly a number, a typed fraction
+ * included ("1/2", "1 1/2", "½"); null for a blank text, which has no number to convert.
  */
-function looseNumber(value: unknown): number | undefined {
+function looseNumber(value: unknown): number | null | undefined {
   if (typeof value === 'number') return Number.isNaN(value) ? undefined : value;
   if (typeof value !== 'string') return undefined;
-  if (value.trim() === '') return 0;
+  if (value.trim() === '') return null;
   const n = Number(value);
   if (!Number.isNaN(n)) return n;
   const amount = readAmount(value);
@@ -28,7 +28,8 @@ function looseNumber(value: unknown): number | undefined {
 /**
  * A copy of the item; when its quantity is a number and its unit is a measure of the system
  * that is not the target (0 US, 1 metric; any other code converts both ways), the quantity
- * becomes the text of quantity x ratio and the unit the counterpart's short label.
+ * becomes the text of quantity x ratio and the unit the counterpart's short label. A blank
+ * quantity stays blank (the amount is yet to be typed); only its unit follows the system.
  */
 export function convertTo<T extends ConvertibleItem>(item: T, system: MeasureSystem): T {
   const copy = { ...item };
@@ -41,6 +42,7 @@ export function convertTo<T extends ConvertibleItem>(item: T, system: MeasureSys
   if (!applies) return copy;
   const counterpart = vocabulary.findMeasure(measure.opName);
   if (!counterpart) return copy;
+  if (quantity === null) return { ...copy, unit: counterpart.short };
   return { ...copy, quantity: String(quantity * measure.opRatio), unit: counterpart.short };
 }
 

@@ -3,6 +3,7 @@
 import { getSearchMatchingScore } from '../food/match-score';
 import { VocabularyManager } from '../food/vocabulary-manager';
 import type { Recipe, RecipeIngredient } from './recipe-records';
+import { boundedText, MAX_NAME_LENGTH, MAX_SERVINGS, MAX_TAGS_LENGTH } from './value-bounds';
 
 /** What the preparation asks of the vocabulary. */
 export interface UnitVocabulary {
@@ -59,8 +60,14 @@ function prepareLine(line: RecipeIngredient, vocabulary: UnitVocabulary | null, 
   return line;
 }
 
-/** Prepares a recipe (a copy the caller owns) in place and returns it. */
+/**
+ * Prepares a recipe (a copy the caller owns) in place and returns it: a name, tags or servings
+ * that came in past their bounds (a page title of thousands of characters) are brought within.
+ */
 export function prepareEditingRecipe(recipe: Recipe): Recipe {
+  if (typeof recipe.name === 'string') recipe.name = boundedText(recipe.name, MAX_NAME_LENGTH);
+  if (typeof recipe.tags === 'string') recipe.tags = boundedText(recipe.tags, MAX_TAGS_LENGTH);
+  if (typeof recipe.serving === 'number' && recipe.serving > MAX_SERVINGS) recipe.serving = MAX_SERVINGS;
   const vocabulary = vocabularyProvider();
   const names = vocabulary ? listed(vocabulary) : new Set<string>();
   if (Array.isArray(recipe.ingredients))

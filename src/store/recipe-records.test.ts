@@ -61,6 +61,10 @@ describe('wholeServings', () => {
     ['a few', 1],
     [null, 1],
     [undefined, 1],
+    [999, 999],
+    ['5000', 999],
+    [1e12, 999],
+    [Infinity, 999],
   ])('%j gives %d', (given, expected) => {
     expect(wholeServings(given)).toBe(expected);
   });

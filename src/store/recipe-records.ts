@@ -1,4 +1,5 @@
 // Records of a recipe and its ingredient lines, as held in the store, recognised and saved.
+import { MAX_SERVINGS } from './value-bounds';
 
 /** Nutrient id (text form of the nutrient-database number) to amount. */
 export type NutrientMap = Record<string, number>;
@@ -129,13 +130,15 @@ export function isSubRecipeLine(line: RecipeIngredient): line is SubRecipeLine {
 }
 
 /**
- * A number of servings as a whole number of at least 1: the digits at the start of a text (after
- * blanks and a sign; "3.7" gives 3, "12 people" 12), 1 for no number or one below 1.
+ * A number of servings as a whole number from 1 to `MAX_SERVINGS`: the digits at the start of a
+ * text (after blanks and a sign; "3.7" gives 3, "12 people" 12), 1 for no number or one below 1,
+ * `MAX_SERVINGS` for one above it.
  */
 export function wholeServings(value: number | string | null | undefined): number {
   const n =
     typeof value === 'number' ? Math.trunc(value) : parseInt(typeof value === 'string' ? value : '', 10);
-  return Number.isFinite(n) && n >= 1 ? n : 1;
+  if (!(n >= 1)) return 1;
+  return Math.min(n, MAX_SERVINGS);
 }
 
 function deepFreeze<T>(value: T): T {

@@ -14,9 +14,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { nameBoundMessage } from '../../store/value-bounds';
 import { AppButton } from './AppButton';
 import { AppTextField } from './AppTextField';
-import { colors, fontSize, space } from './theme';
+import { colors, fontFamily, fontSize, space } from './theme';
 
 type FlexAlignType = 'flex-start' | 'flex-end' | 'center' | 'stretch' | 'baseline';
 
@@ -40,6 +41,8 @@ export interface EditableTextProps {
   /** Height in edit mode. */
   overlayHeight: number;
   align?: FlexAlignType;
+  /** The longest text the field takes; a line under it says so once the text is that long. */
+  maxLength?: number;
   onFocus?: () => void;
   onBlur?: () => void;
   onChangeText?: (text: string) => void;
@@ -108,16 +111,16 @@ export class EditableText extends Component<EditableTextProps, State> {
   };
 
   render() {
-    const { textStyle, overlayWidth, overlayHeight, align, testID } = this.props;
+    const { textStyle, overlayWidth, overlayHeight, align, testID, maxLength } = this.props;
     const editable = this.props.editable !== false;
     const { editing, text } = this.state;
     if (editing && editable) {
       return (
         <View
-          style={[{ width: overlayWidth, height: overlayHeight }, this.props.contEditStyle]}
+          style={[{ width: overlayWidth, minHeight: overlayHeight }, this.props.contEditStyle]}
           testID={testID}
         >
-          <View style={styles.editRow}>
+          <View style={[styles.editRow, { height: overlayHeight }]}>
             <AppTextField
               inputRef={this.input}
               testID={testID ? `${testID}-input` : undefined}
@@ -128,6 +131,7 @@ export class EditableText extends Component<EditableTextProps, State> {
               autoCorrect={false}
               autoCapitalize={this.props.autoCapitalize}
               keyboardType={this.props.keyboardType}
+              maxLength={maxLength}
               editable
               onChangeText={this.onChangeText}
               onSubmitEditing={this.leave}
@@ -142,6 +146,11 @@ export class EditableText extends Component<EditableTextProps, State> {
               labelStyle={styles.tickLabel}
             />
           </View>
+          {maxLength !== undefined && text.length >= maxLength ? (
+            <Text style={styles.bound} testID={testID ? `${testID}-bound` : undefined}>
+              {nameBoundMessage(maxLength)}
+            </Text>
+          ) : null}
         </View>
       );
     }
@@ -184,7 +193,8 @@ const styles = StyleSheet.create({
   tapArea: { position: 'absolute', left: 0, top: 0, bottom: 0, minHeight: TAP_AREA_HEIGHT / 2 },
   editRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, borderBottomWidth: 1, borderBottomColor: colors.onBrand },
-  input: { paddingVertical: 2, outlineWidth: 0 },
+  input: { paddingVertical: 2, outlineWidth: 0, outlineStyle: 'none' } as object,
   tick: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: space.xs },
   tickLabel: { color: colors.onBrand, fontSize: fontSize.title, fontWeight: '700' },
+  bound: { color: colors.onBrand, fontFamily: fontFamily.body, fontSize: fontSize.small, fontWeight: '700' },
 });

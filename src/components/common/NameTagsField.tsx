@@ -6,6 +6,8 @@ import { space } from './theme';
 
 export interface NameTagsFieldProps {
   editable?: boolean;
+  /** The width of both fields; by default the window's width less 130. */
+  width?: number;
   name: string;
   tags?: string;
   onNameTagFocus?: () => void;
@@ -69,6 +71,7 @@ export class NameTagsField extends Component<NameTagsFieldProps> {
           testID={testID ? `${testID}-name` : undefined}
           name={this.props.name}
           editable={this.props.editable}
+          width={this.props.width}
           onFocus={this.onNameFocus}
           onBlur={this.onNameBlur}
           onChangeText={this.props.onNameChange}
@@ -79,6 +82,7 @@ export class NameTagsField extends Component<NameTagsFieldProps> {
           testID={testID ? `${testID}-tags` : undefined}
           tags={this.props.tags}
           editable={this.props.editable}
+          width={this.props.width}
           onFocus={this.onTagsFocus}
           onBlur={this.onTagsBlur}
           onChangeText={this.props.onTagChange}

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, type ImageProps } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, ImageBackground, type ImageProps, type StyleProp, type ViewStyle } from 'react-native';
 import { RecipeStorage } from '../../platform/recipe-storage/recipe-storage';
 
 /**
@@ -29,4 +29,28 @@ type PhotoImageProps = Omit<ImageProps, 'source'> & { path: string | null | unde
 export function PhotoImage({ path, ...rest }: PhotoImageProps) {
   const uri = usePhotoUri(path);
   return <Image {...rest} source={uri ? { uri } : undefined} />;
+}
+
+interface PhotoBackgroundProps {
+  path: string;
+  style?: StyleProp<ViewStyle>;
+  /** Added to the style while the photo is not (yet) read. */
+  emptyStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A photo path drawn to cover behind its children (see `usePhotoUri`). */
+export function PhotoBackground({ path, style, emptyStyle, testID, children }: PhotoBackgroundProps) {
+  const uri = usePhotoUri(path);
+  return (
+    <ImageBackground
+      source={uri ? { uri } : undefined}
+      resizeMode="cover"
+      style={[style, uri ? null : emptyStyle]}
+      testID={testID}
+    >
+      {children}
+    </ImageBackground>
+  );
 }

@@ -1,6 +1,7 @@
 // The recipe's name (or its tags) edited in place on the orange band of a screen.
 import { Component, createRef } from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { MAX_NAME_LENGTH, MAX_TAGS_LENGTH } from '../../store/value-bounds';
 import { EditableText } from './EditableText';
 import type { FocusNotice } from './PlainScrollContainer';
 import { colors, fontFamily, fontSize } from './theme';
@@ -13,6 +14,8 @@ export interface FocusContainer {
 interface FieldProps {
   value: string;
   editable?: boolean;
+  /** The field's width; by default the window's width less 130. */
+  width?: number;
   onFocus?: () => void;
   onBlur?: () => void;
   onChangeText?: (text: string) => void;
@@ -25,6 +28,7 @@ interface FieldLook {
   textStyle: StyleProp<TextStyle>;
   /** What the label reads for an empty value while the field is not editable. */
   emptyLabel: string;
+  maxLength: number;
 }
 
 /** The shared field of the name and the tags. */
@@ -80,9 +84,10 @@ class RecipeTextField extends Component<FieldProps & { look: FieldLook }> {
         editable={editable}
         textStyle={look.textStyle}
         autoCapitalize={look.autoCapitalize}
-        overlayWidth={Dimensions.get('window').width - 130}
+        overlayWidth={this.props.width ?? Dimensions.get('window').width - 130}
         overlayHeight={35}
         align="flex-start"
+        maxLength={look.maxLength}
         onFocus={this.onFocus}
         onBlur={this.onBlur}
         onChangeText={this.onChangeText}
@@ -98,6 +103,7 @@ const NAME_LOOK: FieldLook = {
     t: { color: colors.onBrand, fontFamily: fontFamily.body, fontSize: fontSize.heading, fontWeight: '700' },
   }).t,
   emptyLabel: '',
+  maxLength: MAX_NAME_LENGTH,
 };
 
 const TAGS_LOOK: FieldLook = {
@@ -106,6 +112,7 @@ const TAGS_LOOK: FieldLook = {
     t: { color: colors.onBrand, opacity: 0.75, fontFamily: fontFamily.body, fontSize: fontSize.small },
   }).t,
   emptyLabel: 'No tags',
+  maxLength: MAX_TAGS_LENGTH,
 };
 
 export interface RecipeNameFieldProps extends Omit<FieldProps, 'value'> {

@@ -2,6 +2,8 @@
 import { Component, createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { wholeServings } from '../../store/recipe-records';
+import { MAX_SERVINGS, SERVINGS_BOUND_MESSAGE } from '../../store/value-bounds';
+import { AppAlert } from './AppAlert';
 import { EditableText } from './EditableText';
 import type { FocusContainer } from './RecipeNameField';
 import { colors, fontFamily, fontSize } from './theme';
@@ -26,6 +28,7 @@ export class ServingField extends Component<ServingFieldProps, State> {
   state: State = { value: String(this.current) };
   private scrollView: FocusContainer | null = null;
   private readonly editor = createRef<EditableText>();
+  private pastBound = false;
 
   /** The servings in use. */
   getServing = (): number => this.current;
@@ -36,6 +39,7 @@ export class ServingField extends Component<ServingFieldProps, State> {
 
   private onChangeText = (text: string) => {
     this.current = wholeServings(text);
+    this.pastBound = parseInt(text, 10) > MAX_SERVINGS;
     this.setState({ value: text });
     this.scrollView?._handleFocus({ view: null });
     this.props.onChange?.(this.current);
@@ -47,6 +51,9 @@ export class ServingField extends Component<ServingFieldProps, State> {
   };
 
   private onBlur = () => {
+    // A number past the bound is held at it, and the user told why.
+    if (this.pastBound) AppAlert.alert(null, SERVINGS_BOUND_MESSAGE);
+    this.pastBound = false;
     this.setState({ value: String(this.current) });
     this.props.onBlur?.();
     this.scrollView?._handleFocus({ view: null });

@@ -18,6 +18,8 @@ import {
 } from 'react-native';
 import { clearInteractionHandle, createInteractionHandle } from '../../platform/interactions/interactions';
 import { touchActionStyle } from '../../platform/touch-action/touch-action';
+import { AppButton } from './AppButton';
+import { icon, type IconName } from './icons';
 import type { SwipeGroup } from './swipe-group';
 import { colors, fontFamily, fontSize } from './theme';
 
@@ -43,7 +45,10 @@ export interface SwipeRowProps {
   onSwipeEnd?: (open: boolean) => void;
   /** The delete button was pressed; the row then closes without animation. */
   onDelete: () => void;
+  /** The button's label: its text, or with `deleteIcon` what it reads out. */
   deleteLabel?: string;
+  /** A picture on the delete button in place of the label; the button then takes one press a second. */
+  deleteIcon?: IconName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -169,7 +174,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
   };
 
   render() {
-    const { style, testID, children, deleteLabel = 'Delete' } = this.props;
+    const { style, testID, children, deleteLabel = 'Delete', deleteIcon } = this.props;
     const translateX = Animated.multiply(this.offset, -1);
     const ground = this.offset.interpolate({
       inputRange: [0, SWIPE_PANE_WIDTH],
@@ -185,15 +190,27 @@ export class SwipeRow extends Component<SwipeRowProps> {
     return (
       <View style={[styles.row, style]} testID={testID}>
         <Animated.View style={[styles.pane, { opacity: paneOpacity }]}>
-          <Pressable
-            testID={testID ? `${testID}-delete` : undefined}
-            accessibilityRole="button"
-            accessibilityLabel={deleteLabel}
-            onPress={this.delete}
-            style={styles.deleteButton}
-          >
-            <Text style={styles.deleteLabel}>{deleteLabel}</Text>
-          </Pressable>
+          {deleteIcon ? (
+            <AppButton
+              testID={testID ? `${testID}-delete` : undefined}
+              label={deleteLabel}
+              imageSource={icon(deleteIcon)}
+              imageStyle={styles.deleteIcon}
+              contStyle={styles.deleteButton}
+              style={styles.deleteButton}
+              onPress={this.delete}
+            />
+          ) : (
+            <Pressable
+              testID={testID ? `${testID}-delete` : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={deleteLabel}
+              onPress={this.delete}
+              style={styles.deleteButton}
+            >
+              <Text style={styles.deleteLabel}>{deleteLabel}</Text>
+            </Pressable>
+          )}
         </Animated.View>
         <Animated.View
           {...this.responder.panHandlers}
@@ -221,6 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: DELETE_RED,
   },
   deleteButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  deleteIcon: { width: 23, height: 31 },
   deleteLabel: {
     color: colors.onBrand,
     fontSize: fontSize.body,

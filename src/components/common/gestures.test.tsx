@@ -64,6 +64,27 @@ describe('swipe rows', () => {
     expect(onDelete).toHaveBeenCalledExactlyOnceWith('b');
     expect(open()).toEqual([]);
   });
+
+  it('a delete picture stands in for the label, and its button takes one press a second', () => {
+    vi.useFakeTimers();
+    const onDelete = vi.fn();
+    render(
+      <SwipeRow rowKey="r" testID="row" deleteIcon="icn-del-rec" onDelete={onDelete}>
+        <Text>r</Text>
+      </SwipeRow>,
+    );
+    const button = screen.getByTestId('row-delete');
+    expect(button.getAttribute('aria-label')).toBe('Delete');
+    expect(button.querySelector('img')).not.toBeNull();
+    expect(screen.queryByText('Delete')).toBeNull();
+    fireEvent.click(button);
+    vi.advanceTimersByTime(300);
+    fireEvent.click(button);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1001);
+    fireEvent.click(button);
+    expect(onDelete).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('drag handle', () => {

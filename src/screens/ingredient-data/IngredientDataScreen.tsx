@@ -30,6 +30,7 @@ import {
   type FieldLists,
 } from './ingredient-data-model';
 import { NAME_FIELD_HEIGHT, NAME_STRIP_PADDING, screenStyles as styles } from './ingredient-data-styles';
+import { MAX_NAME_LENGTH } from '../../store/value-bounds';
 
 const SCREEN = 'Ingredient Data';
 
@@ -263,6 +264,7 @@ export class IngredientDataScreen extends Component<Props, State> {
             textStyle={styles.nameText}
             overlayWidth={Dimensions.get('window').width - 2 * NAME_STRIP_PADDING}
             overlayHeight={NAME_FIELD_HEIGHT}
+            maxLength={MAX_NAME_LENGTH}
             onFocus={this.onNameFocus}
             onBlur={this.onNameBlur}
             onChangeText={this.onNameChange}

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  AMOUNT_BOUND_MESSAGE,
   AMOUNT_MESSAGE,
+  CALORIES_BOUND_MESSAGE,
+  GRAMS_BOUND_MESSAGE,
   buildCustomFood,
   checkForm,
   chooseInField,
@@ -117,15 +120,46 @@ describe('the checks before a save', () => {
     ['no unit', filled(SERVING, 9, 0), MANDATORY_MESSAGE],
     ['no calories', filled({ ...SERVING, 'Calories*': '' }), MANDATORY_MESSAGE],
     ['no grams', filled({ ...SERVING, 'Grams per Serving*': '' }), MANDATORY_MESSAGE],
-    ['letters as amount', filled({ ...SERVING, 'Serving Size - Amount*': 'abc' }), AMOUNT_MESSAGE],
+    [
+      'letters as amount',
+      filled({ ...SERVING, 'Serving Size - Amount*': 'abc' }),
+      'Serving Size - Amount must be a number',
+    ],
+    [
+      'an exponent past every number',
+      filled({ ...SERVING, 'Calories*': '1e309' }),
+      'Calories must be a number',
+    ],
+    ['letters as sodium', filled({ ...SERVING, 'Sodium (mg)': 'abc' }), 'Sodium (mg) must be a number'],
+    ['a figure with its unit', filled({ ...SERVING, 'Protein (g)': '12 g' }), 'Protein (g) must be a number'],
+    ['a zero amount', filled({ ...SERVING, 'Serving Size - Amount*': '0' }), AMOUNT_MESSAGE],
+    [
+      'an amount past 10,000',
+      filled({ ...SERVING, 'Serving Size - Amount*': '10001' }),
+      AMOUNT_BOUND_MESSAGE,
+    ],
+    ['a weight past 10,000 g', filled({ ...SERVING, 'Grams per Serving*': '20000' }), GRAMS_BOUND_MESSAGE],
+    [
+      'more protein than the serving weighs',
+      filled({ ...SERVING, 'Protein (g)': '241' }),
+      'Protein (g) cannot weigh more than the Grams per Serving',
+    ],
+    [
+      'more sodium than the serving weighs',
+      filled({ ...SERVING, 'Sodium (mg)': '240001' }),
+      'Sodium (mg) cannot weigh more than the Grams per Serving',
+    ],
+    ['over 9 kcal a gram', filled({ ...SERVING, 'Calories*': '2161' }), CALORIES_BOUND_MESSAGE],
     ['a zero weight', filled({ ...SERVING, 'Grams per Serving*': '0' }), GRAMS_MESSAGE],
     ['a negative weight', filled({ ...SERVING, 'Grams per Serving*': '-240' }), GRAMS_MESSAGE],
     ['negative calories', filled({ ...SERVING, 'Calories*': '-1' }), 'Calories cannot be negative'],
     ['negative sodium', filled({ ...SERVING, 'Sodium (mg)': '-5' }), 'Sodium (mg) cannot be negative'],
   ])('%s: %s', (_case, lists, message) => expect(checkForm(lists)).toEqual({ ok: false, message }));
 
-  it('accepts 0 calories', () => {
+  it('accepts 0 calories, and figures at their bounds', () => {
     expect(checkForm(filled({ ...SERVING, 'Calories*': '0' })).ok).toBe(true);
+    const full = { 'Serving Size - Amount*': '10000', 'Grams per Serving*': '10000', 'Calories*': '90000' };
+    expect(checkForm(filled({ ...full, 'Total Fat (g)': '10000', 'Sodium (mg)': '2,5' })).ok).toBe(true);
   });
 });
 

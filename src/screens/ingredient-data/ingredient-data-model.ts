@@ -6,6 +6,7 @@ import {
   CUSTOM_FOOD_NUTRIENT_IDS,
   type CustomFood,
 } from '../../services/cloud-records';
+import { boundedText, MAX_NAME_LENGTH } from '../../store/value-bounds';
 
 /** The name shown when the editor opens without one. */
 export const DEFAULT_FOOD_NAME = 'New ingredient';
@@ -71,7 +72,13 @@ export interface FoodField {
   noNote?: boolean;
   /** The nutrient a number field feeds. */
   nutrientId?: string;
+  /** The unit a nutrient amount is typed in. */
+  unit?: NutrientUnit;
 }
+
+type NutrientUnit = 'g' | 'mg' | 'µg';
+/** Grams in one of each nutrient unit. */
+const GRAMS_PER_UNIT: Record<NutrientUnit, number> = { g: 1, mg: 1e-3, µg: 1e-6 };
 
 export type FieldLists = [FoodField[], FoodField[]];
 
@@ -96,13 +103,14 @@ const required = (name: string, nutrientId?: string): FoodField => ({
 });
 
 /** An optional nutrient field; its placeholder names its unit ("0 g", "0 mg", "0 µg"). */
-const optional = (label: string, unit: string, nutrientId: string): FoodField => ({
+const optional = (label: string, unit: NutrientUnit, nutrientId: string): FoodField => ({
   name: `${label} (${unit})`,
   text: '',
   value: 0,
   required: false,
   placeholder: `0 ${unit}`,
   nutrientId,
+  unit,
 });
 
 /** Fresh copies of the two lists: "Food details" and "Additional details". */
@@ -196,6 +204,15 @@ function replaceField(
 export const MANDATORY_MESSAGE = 'Please fill in all mandatory fields';
 export const AMOUNT_MESSAGE = 'Serving Size - Amount must be greater than 0';
 export const GRAMS_MESSAGE = 'Grams per Serving must be greater than 0';
+/** The largest serving amount and weight the editor takes. */
+export const MAX_SERVING_FIGURE = 10_000;
+/** No food gives more energy than pure fat: 9 kcal a gram. */
+export const MAX_KCAL_PER_GRAM = 9;
+export const AMOUNT_BOUND_MESSAGE = 'Serving Size - Amount can be at most 10,000';
+export const GRAMS_BOUND_MESSAGE = 'Grams per Serving can be at most 10,000';
+export const CALORIES_BOUND_MESSAGE = 'Calories cannot be more than 9 for each gram of the serving';
+
+const NUMBER_TEXT = /^\s*[-+]?(\d+([.,]\d*)?|[.,]\d+)\s*$/;
 
 /** The field's label without its "required" star. */
 const plainLabel = (field: FoodField) => field.name.replace(/\*$/, '');
@@ -213,8 +230,10 @@ export interface FoodEntries {
 export type FormCheck = { ok: true; entries: FoodEntries } | { ok: false; message: string };
 
 /**
- * The checks before a save, stopping at the first that fails: every mandatory field filled, a
- * serving amount and a weight above 0, and no nutrient amount below 0.
+ * The checks before a save, stopping at the first that fails: every mandatory field filled, every
+ * typed figure a plain number ("abc", "1e309" and "12 g" are none), a serving amount and a weight
+ * above 0 and at most 10,000, no nutrient amount below 0 or weighing more than the serving, and no
+ * more than 9 kcal a gram.
  */
 export function checkForm(lists: FieldLists): FormCheck {
   const [details, more] = lists;
@@ -223,10 +242,18 @@ export function checkForm(lists: FieldLists): FormCheck {
   const calories = details[7];
   if (group.value < 0 || unit.value < 0 || !amount.text || !grams.text || !calories.text)
     return { ok: false, message: MANDATORY_MESSAGE };
+  const notNumber = [amount, grams, ...nutrientFields].find((f) => f.text && !NUMBER_TEXT.test(f.text));
+  if (notNumber) return { ok: false, message: `${plainLabel(notNumber)} must be a number` };
   if (!(amount.value > 0)) return { ok: false, message: AMOUNT_MESSAGE };
+  if (amount.value > MAX_SERVING_FIGURE) return { ok: false, message: AMOUNT_BOUND_MESSAGE };
   if (!(grams.value > 0)) return { ok: false, message: GRAMS_MESSAGE };
+  if (grams.value > MAX_SERVING_FIGURE) return { ok: false, message: GRAMS_BOUND_MESSAGE };
   const negative = nutrientFields.find((field) => field.value < 0);
   if (negative) return { ok: false, message: `${plainLabel(negative)} cannot be negative` };
+  const heavy = nutrientFields.find((f) => f.unit && f.value * GRAMS_PER_UNIT[f.unit] > grams.value);
+  if (heavy)
+    return { ok: false, message: `${plainLabel(heavy)} cannot weigh more than the Grams per Serving` };
+  if (calories.value > MAX_KCAL_PER_GRAM * grams.value) return { ok: false, message: CALORIES_BOUND_MESSAGE };
   const perServing: Record<string, number> = {};
   for (const field of nutrientFields) if (field.nutrientId) perServing[field.nutrientId] = field.value;
   return {
@@ -253,5 +280,5 @@ export function buildCustomFood(userId: string | null, name: string, entries: Fo
 
 /** The name the editor starts with: the search text, or "New ingredient" when there is none. */
 export function initialFoodName(name: unknown): string {
-  return typeof name === 'string' && name ? name : DEFAULT_FOOD_NAME;
+  return typeof name === 'string' && name ? boundedText(name, MAX_NAME_LENGTH) : DEFAULT_FOOD_NAME;
 }

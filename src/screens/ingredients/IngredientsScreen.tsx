@@ -17,6 +17,7 @@ import { Actions, getActiveRouter } from '../../platform/router/router';
 import type { SceneProps } from '../../platform/router/RouterView';
 import { alUserClick } from '../../services/analytics';
 import { newBasicRecipe, type Recipe, type RecipeIngredient } from '../../store/recipe-records';
+import { AMOUNT_BOUND_MESSAGE } from '../../store/value-bounds';
 import type { FoodSuggestion } from './components/floating-picker/food-suggestions';
 import type { SuggestionPlacement } from './components/ingredient-table/ingredient-table-model';
 import type { TableFocus } from './components/ingredient-table/IngredientTable';
@@ -35,6 +36,7 @@ import {
   FINISH,
   flowOf,
   getPickerItem,
+  hasAmountTooLarge,
   hasEmptyLine,
   indicatorStep,
   isProblemLine,
@@ -47,6 +49,7 @@ import {
   PAGE_SERVINGS,
   PAGE_SOURCE,
   pickerTarget,
+  shownInstructions,
   previewParams,
   showsInstructions,
   startPage,
@@ -386,7 +389,7 @@ export class IngredientsScreenView extends Component<Props, State> {
     const step = backStep({
       flow: this.flow,
       page: this.state.page,
-      ready: this.dataLoaded && !this.waitingForRecognition,
+      waitingForRecognition: this.waitingForRecognition,
       savedRecipe: this.props.editingRecipeIndex !== null,
     });
     if (step.kind === 'ignore') return;
@@ -442,6 +445,11 @@ export class IngredientsScreenView extends Component<Props, State> {
         AppAlert.alert(null, 'Please fill all empty ingredients.');
         return;
       }
+      if (hasAmountTooLarge(lines)) {
+        this.openPrevPage(PAGE_INGREDIENTS);
+        AppAlert.alert(null, AMOUNT_BOUND_MESSAGE);
+        return;
+      }
       this.checkAndNotifyAboutInvalidData(lines, 'alert', true, (checked) => {
         this.props.setRecipeIngredients(checked, this.props.units, null, true);
         this.openPreview();
@@ -468,6 +476,10 @@ export class IngredientsScreenView extends Component<Props, State> {
     const lines = table?.getCurrentData() ?? this.state.lines;
     if (hasEmptyLine(lines)) {
       AppAlert.alert(null, 'Please fill all empty ingredients.');
+      return;
+    }
+    if (hasAmountTooLarge(lines)) {
+      AppAlert.alert(null, AMOUNT_BOUND_MESSAGE);
       return;
     }
     this.checkAndNotifyAboutInvalidData(lines, 'alert', true, (checked) => this.ingredientsChecked(checked));
@@ -645,9 +657,7 @@ export class IngredientsScreenView extends Component<Props, State> {
             <InstructionsPage
               ref={this.instructionsPage}
               fromManual={manual}
-              instructions={
-                props.tempRecipeInstructions ? props.tempRecipeInstructions : (recipe?.instructions ?? '')
-              }
+              instructions={shownInstructions(props.tempRecipeInstructions, recipe?.instructions)}
               onChange={(text) => props.setTempRecipeInstructions(text)}
               onSavePress={this.handleSaveInstructions}
             />

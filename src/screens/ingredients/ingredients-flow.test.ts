@@ -17,6 +17,7 @@ import {
   pickerTarget,
   previewParams,
   segmentsOf,
+  shownInstructions,
   startPage,
   getPickerItem,
   type IngredientsFlow,
@@ -76,14 +77,15 @@ describe('page order', () => {
     ['capture', 0, { kind: 'move', to: LEAVE }],
     ['edit', 0, { kind: 'pop' }],
   ] as const)('back in %s from page %d', (flow, page, step) => {
-    expect(backStep({ flow, page, ready: true, savedRecipe: false })).toEqual(step);
+    expect(backStep({ flow, page, waitingForRecognition: false, savedRecipe: false })).toEqual(step);
   });
 
-  it('back does nothing while not ready, and pops at once for a saved recipe', () => {
-    expect(backStep({ flow: 'manual', page: 3, ready: false, savedRecipe: false })).toEqual({
-      kind: 'ignore',
-    });
-    expect(backStep({ flow: 'manual', page: 3, ready: true, savedRecipe: true })).toEqual({ kind: 'pop' });
+  it('back waits only for a running recognition, never for the food data, and pops a saved recipe', () => {
+    const at = { flow: 'manual', page: 3, savedRecipe: false } as const;
+    expect(backStep({ ...at, waitingForRecognition: true })).toEqual({ kind: 'ignore' });
+    // Whether the food data loaded (it may have failed offline) is no input of back.
+    expect(backStep({ ...at, waitingForRecognition: false })).toEqual({ kind: 'move', to: 2 });
+    expect(backStep({ ...at, waitingForRecognition: false, savedRecipe: true })).toEqual({ kind: 'pop' });
   });
 
   it('flows, start pages, segments and the step dots', () => {
@@ -174,5 +176,14 @@ describe('checks', () => {
     expect(
       noIngredientsDetected(before, newBasicRecipe({ name: 'Soup', ingredients: [foodLine(1)] }), null),
     ).toBe(false);
+  });
+
+  it.each([
+    ['no pending text shows the stored one', null, 'Simmer.', 'Simmer.'],
+    ['an emptied page stays empty', '', 'Simmer.', ''],
+    ['a pending edit wins', 'Simmer long.', 'Simmer.', 'Simmer long.'],
+    ['nothing anywhere', null, undefined, ''],
+  ])('instructions shown: %s', (_label, pending, stored, shown) => {
+    expect(shownInstructions(pending, stored)).toBe(shown);
   });
 });

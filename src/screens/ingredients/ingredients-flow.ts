@@ -2,7 +2,7 @@
 // back, save and finish do on each page, the checks on the ingredient list and the bar's segments.
 import { isPartiallyMatched } from '../../food/partial-match';
 import { isSubRecipeLine, type Recipe, type RecipeIngredient } from '../../store/recipe-records';
-import { isInvalidAmount } from './components/ingredient-table/ingredient-table-model';
+import { isAmountTooLarge, isInvalidAmount } from './components/ingredient-table/ingredient-table-model';
 
 export const PAGE_INGREDIENTS = 0;
 export const PAGE_SOURCE = 1;
@@ -54,13 +54,17 @@ export const getPrevManualId = (id: number): number => (id === 2 ? 0 : id === 3 
 /** What back does: nothing, pop dropping the pending list, or move to a page or leave. */
 export type BackStep = { kind: 'ignore' } | { kind: 'pop' } | { kind: 'move'; to: number };
 
+/**
+ * Back waits only for a running recognition. The food data does not hold it: a load that failed
+ * (offline) is retried in the background and must not shut the user in the screen.
+ */
 export function backStep(state: {
   flow: IngredientsFlow;
   page: number;
-  ready: boolean;
+  waitingForRecognition: boolean;
   savedRecipe: boolean;
 }): BackStep {
-  if (!state.ready) return { kind: 'ignore' };
+  if (state.waitingForRecognition) return { kind: 'ignore' };
   if (state.savedRecipe) return { kind: 'pop' };
   if (state.flow === 'manual') return { kind: 'move', to: getPrevManualId(state.page) };
   if (state.flow === 'capture')
@@ -102,6 +106,15 @@ export function startPage(
   return { page, leftItem: keepFirst ? PAGE_INGREDIENTS : page, storeStep: true };
 }
 
+/**
+ * The instructions a page shows: the pending text whenever there is one, also when the user has
+ * emptied it (an empty pending text is an edit, not a missing one); else the stored instructions.
+ */
+export const shownInstructions = (
+  pending: string | null | undefined,
+  stored: string | null | undefined,
+): string => (typeof pending === 'string' ? pending : (stored ?? ''));
+
 /** The step dots of the manual flow for a page. */
 export const indicatorStep = (page: number): number =>
   page === PAGE_INGREDIENTS ? 0 : page === PAGE_INSTRUCTIONS ? 1 : page === PAGE_SERVINGS ? 2 : 3;
@@ -130,6 +143,11 @@ export function isEmptyLine(line: RecipeIngredient | null | undefined): boolean 
   if (isSubRecipeLine(line)) return !line.recipeId;
   return !line.ingredient || !line.ingredient.name;
 }
+
+/** Whether a line's amount lies past the bound: the save stops on it. */
+export const hasAmountTooLarge = (
+  lines: readonly (RecipeIngredient | null | undefined)[] | null | undefined,
+): boolean => !!lines && lines.some((line) => !!line && isAmountTooLarge(line.amount));
 
 export const hasEmptyLine = (
   lines: readonly (RecipeIngredient | null | undefined)[] | null | undefined,

@@ -14,6 +14,7 @@ import {
   setTempRecipeInstructions,
 } from '../../store/actions/recipe-state-actions';
 import type { StateTree } from '../../store/state-tree';
+import { shownInstructions } from '../ingredients/ingredients-flow';
 
 const SCREEN = 'Instructions';
 const saveHandlers = new RouteSlots<() => void>();
@@ -52,10 +53,8 @@ export class InstructionsView extends Component<Props, { text: string }> {
 
   constructor(props: Props) {
     super(props);
-    const pending = props.tempRecipeInstructions;
     this.state = {
-      text:
-        typeof pending === 'string' && pending !== '' ? pending : (props.editingRecipe?.instructions ?? ''),
+      text: shownInstructions(props.tempRecipeInstructions, props.editingRecipe?.instructions),
     };
     this.release = saveHandlers.set(props.routeKey, this.handleSave);
   }

@@ -75,6 +75,7 @@ export function InputDialog(props: InputDialogProps) {
           testID="input-dialog-cancel"
           label="Cancel"
           containerStyle={styles.button}
+          style={styles.button}
           labelStyle={styles.cancel}
           onPress={onCancelPress}
         />
@@ -82,12 +83,13 @@ export function InputDialog(props: InputDialogProps) {
           testID="input-dialog-ok"
           label="OK"
           containerStyle={styles.button}
+          style={styles.button}
           onPress={() => onSubmitPress(text.current)}
         />
       </View>,
       {
         headerView: (
-          <View style={styles.header}>
+          <View style={styles.header} testID="input-dialog-header">
             <Text style={styles.title}>{title}</Text>
           </View>
         ),
@@ -131,9 +133,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     height: 40,
     fontSize: 16,
-  },
+    outlineStyle: 'none',
+  } as object,
   error: { color: '#FF0000', fontSize: 14, fontFamily: fontFamily.body },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 8 },
+  // The box of each button is as wide as its place in the row, so neither runs over the other.
   button: { width: 80 },
   cancel: { color: '#F15A23' },
 });

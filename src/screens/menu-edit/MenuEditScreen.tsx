@@ -32,6 +32,7 @@ import type { StateTree } from '../../store/state-tree';
 import { menuTitle } from '../nutrients/facts-model';
 import { RecipeRow } from '../user-recipes/components/RecipeRow';
 import { AddButton, EmptyPane } from '../menus/EmptyPane';
+import { MAX_NAME_LENGTH, nameBoundMessage } from '../../store/value-bounds';
 import { InputDialog } from './InputDialog';
 
 /** The leave handler of each shown editor, by route key, for its bar's back arrow. */
@@ -194,6 +195,7 @@ export function MenuEditScreen(props: SceneProps) {
   const onSubmit = useCallback(
     (text: string) => {
       if (text.length === 0) return setDialogError('Please fill menu name');
+      if (text.length > MAX_NAME_LENGTH) return setDialogError(nameBoundMessage(MAX_NAME_LENGTH));
       setDialogVisible(false);
       void runSave(text, saveAsNew);
     },

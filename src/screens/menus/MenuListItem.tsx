@@ -70,7 +70,14 @@ function MenuListItemView({ menu, group }: MenuListItemProps) {
     ]);
   const limit = Dimensions.get('window').width - 28;
   return (
-    <SwipeRow rowKey={id} group={group} testID={testID} style={styles.row} onDelete={askDelete}>
+    <SwipeRow
+      rowKey={id}
+      group={group}
+      testID={testID}
+      style={styles.row}
+      deleteIcon="icn-del-rec"
+      onDelete={askDelete}
+    >
       <CardPressable accessibilityRole="button" onPress={open} testID={`${testID}-card`}>
         <View style={styles.card}>
           {menu.searchNameData ? (

@@ -1,10 +1,12 @@
 // The nutrition-facts label of one serving of a recipe (the editing recipe, or a saved one shown
 // read-only) or of a menu's totals; each nutrient opens into the lines or recipes that bring it.
 import { Component, type ReactNode } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, Dimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, Dimensions } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 import { AppAlert } from '../../components/common/AppAlert';
 import { BarIcon, BrandBar } from '../../components/common/BrandBar';
+import { PhotoBackground } from '../../components/common/PhotoImage';
+import { fittedFontSize } from '../../components/common/fit-text';
 import { colors, fontFamily } from '../../components/common/theme';
 import { getNutrientListValue } from '../../food/common-utils';
 import { servingDivisor } from '../../food/nutrients/figures';
@@ -14,7 +16,7 @@ import { alCancelRecipe, alUserClick } from '../../services/analytics';
 import { getStore } from '../../services/store-holder';
 import { discardCapturedImages } from '../../store/actions/cut-files';
 import { showNutrientMenuModal } from '../../store/actions/modal-actions';
-import { deleteRecipe } from '../../store/actions/recipe-cloud-actions';
+import { deleteRecipe, removeRecipePhotos } from '../../store/actions/recipe-cloud-actions';
 import { setEditingRecipe, setRecipeNutrients } from '../../store/actions/recipe-state-actions';
 import type { NutrientMap, Recipe } from '../../store/recipe-records';
 import {
@@ -35,8 +37,14 @@ import {
 } from './facts-model';
 import { NutrientRow } from './NutrientRow';
 import { NutrientMenuModal } from '../recipe-preview/PreviewSheets';
+import { discardRemovesPhotos } from '../recipe-preview/preview-model';
 
 const SCREEN = 'Recipe preview';
+const BOX_WIDTH = 130;
+const BOX_PADDING = 8;
+const BOX_SIZE = 24;
+/** The width inside the figures box's border and padding. */
+const BOX_INNER = BOX_WIDTH - 2 * BOX_PADDING - 2;
 
 const mapStateToProps = (state: StateTree, own: SceneProps) => {
   const editingMenu = (own.editingMenu as Menu | undefined) ?? null;
@@ -47,6 +55,7 @@ const mapStateToProps = (state: StateTree, own: SceneProps) => {
   return {
     editingRecipe,
     editingRecipeIndex: state.Recipes.editingRecipeIndex,
+    recipeFlow: state.Recipes.tempEditRecipeData.flow,
     editingMenu,
     menuNutrients: (own.menuNutrients as NutrientMap | undefined) ?? null,
     reservedNutrients: getReservedNutrients(state, subject),
@@ -148,6 +157,12 @@ export class NutrientsView extends Component<Props, State> {
   onCancelRecipe = (): void => {
     alUserClick('Cancel recipe', SCREEN);
     alCancelRecipe();
+    const { editingRecipe, recipeFlow } = this.props;
+    if (
+      !this.props.editingMenu &&
+      discardRemovesPhotos(editingRecipe, recipeFlow === 'web' || recipeFlow === 'add_manually')
+    )
+      removeRecipePhotos(editingRecipe);
     this.props.setEditingRecipe(null, null);
     void this.props.discardCapturedImages();
     try {
@@ -178,7 +193,7 @@ export class NutrientsView extends Component<Props, State> {
       <View style={[styles.topInner, cover ? styles.shade : null]}>
         <View style={styles.topLeft}>
           <Text style={styles.small}>Nutritional facts</Text>
-          <Text style={styles.name} testID="nutrients-name">
+          <Text style={styles.name} numberOfLines={3} testID="nutrients-name">
             {name}
           </Text>
           <Text style={styles.small}>SERVINGS</Text>
@@ -188,11 +203,19 @@ export class NutrientsView extends Component<Props, State> {
         </View>
         <View style={styles.box}>
           <Text style={styles.small}>{menuMode ? 'KCALS IN TOTAL' : 'KCALS PER SERVING'}</Text>
-          <Text style={styles.boxValue} testID="nutrients-kcal">
+          <Text
+            style={[styles.boxValue, { fontSize: fittedFontSize(box.kcal, BOX_SIZE, BOX_INNER) }]}
+            numberOfLines={1}
+            testID="nutrients-kcal"
+          >
             {box.kcal}
           </Text>
           <Text style={styles.small}>{menuMode ? 'POINTS IN TOTAL' : 'POINTS'}</Text>
-          <Text style={styles.boxValue} testID="nutrients-points">
+          <Text
+            style={[styles.boxValue, { fontSize: fittedFontSize(box.points, BOX_SIZE, BOX_INNER) }]}
+            numberOfLines={1}
+            testID="nutrients-points"
+          >
             {box.points}
           </Text>
         </View>
@@ -205,9 +228,9 @@ export class NutrientsView extends Component<Props, State> {
       <View style={styles.screen} testID="nutrients-screen">
         <ScrollView bounces={false}>
           {cover ? (
-            <ImageBackground source={{ uri: cover }} resizeMode="cover">
+            <PhotoBackground path={cover} emptyStyle={styles.orange} testID="nutrients-cover">
               {top}
-            </ImageBackground>
+            </PhotoBackground>
           ) : (
             <View style={styles.orange}>{top}</View>
           )}
@@ -294,8 +317,15 @@ const styles = StyleSheet.create({
   small: { color: white, fontSize: 12, fontFamily: fontFamily.body },
   name: { color: white, fontSize: 22, fontWeight: '700', fontFamily: fontFamily.body },
   serving: { color: white, fontSize: 18, fontWeight: '700', fontFamily: fontFamily.body },
-  box: { width: 130, borderWidth: 1, borderColor: white, borderRadius: 6, padding: 8, alignItems: 'center' },
-  boxValue: { color: white, fontSize: 24, fontWeight: '700', fontFamily: fontFamily.body },
+  box: {
+    width: BOX_WIDTH,
+    borderWidth: 1,
+    borderColor: white,
+    borderRadius: 6,
+    padding: BOX_PADDING,
+    alignItems: 'center',
+  },
+  boxValue: { color: white, fontSize: BOX_SIZE, fontWeight: '700', fontFamily: fontFamily.body },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -3,23 +3,25 @@
 // instructions; keeps the recipe converted to the user's measures with its nutrients computed;
 // and saves, saves as, deletes or discards it. With {recipe, viewOnly} it shows that saved recipe
 // read-only and never touches the editing recipe.
-import { Component, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Component, createRef, type ReactNode } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 import { AppAlert } from '../../components/common/AppAlert';
 import { AppButton } from '../../components/common/AppButton';
 import { BarIcon, BrandBar } from '../../components/common/BrandBar';
 import { icon, type IconName } from '../../components/common/icons';
-import { usePhotoUri } from '../../components/common/PhotoImage';
+import { NameTagsField } from '../../components/common/NameTagsField';
+import { PhotoBackground } from '../../components/common/PhotoImage';
 import { PlainScrollContainer } from '../../components/common/PlainScrollContainer';
+import { ServingField } from '../../components/common/ServingField';
 import { StepIndicator } from '../../components/common/StepIndicator';
+import { fittedFontSize } from '../../components/common/fit-text';
 import { colors, fontFamily } from '../../components/common/theme';
 import { withPressDebounce } from '../../components/common/with-press-debounce';
 import { NDBService } from '../../food/ndb-service';
 import { getUltimateNutrientInfo } from '../../food/nutrients';
 import type { EngineLine } from '../../food/nutrients/engine-types';
 import { isPartiallyMatched } from '../../food/partial-match';
-import { Keyboard } from '../../platform/keyboard/keyboard';
 import { Network } from '../../platform/network/network';
 import { RouteSlots } from '../../platform/router/route-slots';
 import { Actions } from '../../platform/router/router';
@@ -28,6 +30,7 @@ import { alCancelRecipe, alSaveRecipe, alUserClick } from '../../services/analyt
 import { openValid } from '../../services/cloud-service';
 import { getStore } from '../../services/store-holder';
 import { discardCapturedImages } from '../../store/actions/cut-files';
+import { SpinnerActions } from '../../store/actions/app-actions';
 import { clearImages } from '../../store/actions/image-actions';
 import { showRecipePreviewMenuModal } from '../../store/actions/modal-actions';
 import {
@@ -50,6 +53,7 @@ import { getUserRecipesMap } from '../../store/selectors/recipe-selectors';
 import type { StateTree } from '../../store/state-tree';
 import {
   convertLines,
+  discardRemovesPhotos,
   isUnmatchedFood,
   lineView,
   needsMeasureConversion,
@@ -64,6 +68,19 @@ const MAX_RETRIES = 5;
 const RECOGNITION_ALERT_MS = 200;
 const HINT_MS = 7000;
 const COVER_SHADE = '#00000087';
+const TOP_PADDING = 16;
+const TOP_GAP = 12;
+const TOP_RIGHT_WIDTH = 130;
+/** The width of the header's left column, where the name and tags are edited. */
+const nameColumnWidth = () => Dimensions.get('window').width - 2 * TOP_PADDING - TOP_GAP - TOP_RIGHT_WIDTH;
+const STAT_GAP = 12;
+/** The width of each of the three figures under the name. */
+const statWidth = () => (nameColumnWidth() - 2 * STAT_GAP) / 3;
+const STAT_SIZE = 18;
+const BOX_SIZE = 24;
+const BOX_PADDING = 8;
+/** The width inside the kcal box's border and padding. */
+const BOX_INNER = TOP_RIGHT_WIDTH - 2 * BOX_PADDING - 2;
 
 const mapStateToProps = (state: StateTree, own: SceneProps) => ({
   editingRecipeIndex: state.Recipes.editingRecipeIndex,
@@ -91,6 +108,8 @@ const mapDispatchToProps = {
   clearImages,
   discardCapturedImages,
   hideRecipeButtonsHint,
+  showSpinner: SpinnerActions.show,
+  hideSpinner: SpinnerActions.hide,
 };
 
 const connector = connect(mapStateToProps, mapDispatchToProps);
@@ -104,11 +123,12 @@ interface State {
   leavingConfirmVisible: boolean;
   name: string;
   tags: string;
-  serving: string;
 }
 
 /** The leave handler of each shown preview, by route key, for its bar's back button. */
 const backHandlers = new RouteSlots<() => void>();
+/** The operation closing each shown preview's inline editors, for its bar's cover-photo button. */
+const dismissHandlers = new RouteSlots<() => void>();
 
 const DebouncedPressable = withPressDebounce(Pressable);
 
@@ -133,7 +153,6 @@ function toolButton(testID: string, label: string, name: IconName, onPress: () =
 const fieldsOf = (recipe: Recipe | null) => ({
   name: recipe?.name ?? '',
   tags: recipe?.tags ?? '',
-  serving: String(recipe?.serving ?? 1),
 });
 
 export class RecipePreviewView extends Component<Props, State> {
@@ -152,7 +171,7 @@ export class RecipePreviewView extends Component<Props, State> {
         left={back}
         right={
           <>
-            <RecipePhotoMenu onPress={() => Keyboard.dismiss()} />
+            <RecipePhotoMenu onPress={() => dismissHandlers.get(props.routeKey)?.()} />
             <BarIcon
               name="icn-top-menu-rec"
               label="Recipe menu"
@@ -169,7 +188,13 @@ export class RecipePreviewView extends Component<Props, State> {
   private retries = 0;
   private mounted = false;
   private releaseBack: (() => void) | null = null;
+  private releaseDismiss: (() => void) | null = null;
+  private readonly nameTags = createRef<NameTagsField>();
+  private readonly servingField = createRef<ServingField>();
+  private readonly scroll = createRef<PlainScrollContainer>();
   private dataLoad: Promise<void> | null = null;
+  /** True from the start of a save (or save-as) to its end: one save at a time. */
+  private saving = false;
 
   constructor(props: Props) {
     super(props);
@@ -181,6 +206,7 @@ export class RecipePreviewView extends Component<Props, State> {
       ...fieldsOf(props.editingRecipe),
     };
     this.releaseBack = backHandlers.set(props.routeKey, this.handleBackPress);
+    this.releaseDismiss = dismissHandlers.set(props.routeKey, this.dismissAllEditingFields);
   }
 
   private get viewOnly(): boolean {
@@ -189,6 +215,8 @@ export class RecipePreviewView extends Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    this.nameTags.current?.setScrollView(this.scroll.current);
+    this.servingField.current?.setScrollView(this.scroll.current);
     this.keepCurrent();
   }
 
@@ -223,6 +251,7 @@ export class RecipePreviewView extends Component<Props, State> {
     this.mounted = false;
     this.calculating = false;
     this.releaseBack?.();
+    this.releaseDismiss?.();
   }
 
   /** Converts the lines to the user's measures, then recomputes the nutrients when asked to. */
@@ -276,18 +305,34 @@ export class RecipePreviewView extends Component<Props, State> {
     }
   }
 
+  /** The servings in the field, else the recipe's. */
+  private currentServing(recipe: Recipe | null): number {
+    return this.servingField.current?.getServing() ?? wholeServings(recipe?.serving);
+  }
+
   private flushFields(): void {
     if (this.viewOnly) return;
-    this.props.setEditingRecipeName(this.state.name);
-    this.props.setEditingRecipeTags(this.state.tags);
-    this.props.setEditingRecipeServing(wholeServings(this.state.serving));
+    const fields = this.nameTags.current;
+    if (fields) {
+      this.props.setEditingRecipeName(fields.getName());
+      this.props.setEditingRecipeTags(fields.getTags());
+    }
+    const serving = this.servingField.current;
+    if (serving) this.props.setEditingRecipeServing(serving.getServing());
   }
+
+  /** Closes the name, tags and servings editors. */
+  dismissAllEditingFields = (): void => {
+    this.nameTags.current?.setEditing(false);
+    this.servingField.current?.setEditing(false);
+  };
 
   private currentEditingRecipe(): Recipe | null {
     return getStore()?.getState().Recipes.editingRecipe ?? this.state.editingRecipe;
   }
 
   _handleSavePress = (): void => {
+    if (this.saving) return;
     alUserClick('Save recipe', SCREEN);
     this.flushFields();
     if (this.state.editingRecipeIndex !== null) {
@@ -310,49 +355,68 @@ export class RecipePreviewView extends Component<Props, State> {
   };
 
   /** Saves the editing recipe; only a save that succeeded clears it and leaves (a failure has its own alert). */
-  private async saveAndLeave(leave: () => void): Promise<void> {
-    const saved = await this.props.saveEditingRecipe(false, this.currentEditingRecipe());
-    if (!saved) return;
-    this.props.setEditingRecipe(null, null);
-    this.props.clearImages();
-    leave();
+  private saveAndLeave(leave: () => void): Promise<void> {
+    return this.runSave(() => this.props.saveEditingRecipe(false, this.currentEditingRecipe()), leave);
+  }
+
+  /**
+   * Runs one save under the busy overlay; a save asked for while another runs is dropped, so a
+   * second Save or Save as can never store the recipe twice. A save that succeeded clears the
+   * editing recipe and leaves.
+   */
+  private async runSave(save: () => Promise<boolean>, leave: () => void): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.props.showSpinner();
+    try {
+      if (!(await save())) return;
+      this.props.setEditingRecipe(null, null);
+      this.props.clearImages();
+      leave();
+    } finally {
+      this.saving = false;
+      this.props.hideSpinner();
+    }
   }
 
   _handleSaveAsPress = (): void => {
+    if (this.saving) return;
     if (!this.props.isNetworkConnected) return alertNoInternet();
     openValid(SCREEN, false, false, (allowed) => {
       if (!allowed) return;
       alUserClick('Save as recipe', SCREEN);
       const recipe = this.currentEditingRecipe();
       if (!recipe) return;
+      const fields = this.nameTags.current;
       const copy = {
         ...recipe,
-        name: this.state.name,
-        tags: this.state.tags,
-        serving: wholeServings(this.state.serving),
+        name: fields ? fields.getName() : recipe.name,
+        tags: fields ? fields.getTags() : recipe.tags,
+        serving: this.currentServing(recipe),
       };
-      void this.props.addRecipe(copy).then((saved) => {
-        if (!saved) return;
-        this.props.setEditingRecipe(null, null);
-        this.props.clearImages();
-        Actions.pop();
-      });
+      void this.runSave(
+        () => this.props.addRecipe(copy),
+        () => Actions.pop(),
+      );
     });
   };
 
   _handleDetailsPress = (): void => {
     alUserClick('View recipe detail', SCREEN);
+    this.dismissAllEditingFields();
     if (this.viewOnly) Actions.push('nutrients', { recipe: this.state.editingRecipe, viewOnly: true });
     else Actions.push('nutrients');
   };
 
   _editIngredients = (): void => {
     alUserClick('Edit ingredients', SCREEN);
+    this.dismissAllEditingFields();
     Actions.push('ingredientsEdit', { editIngredients: true });
   };
 
   _editInstructions = (): void => {
     alUserClick('Edit instructions', SCREEN);
+    this.dismissAllEditingFields();
     Actions.push('instructions');
   };
 
@@ -391,8 +455,7 @@ export class RecipePreviewView extends Component<Props, State> {
     alUserClick('Cancel recipe', SCREEN);
     alCancelRecipe();
     const { fromWeb, fromManual, fromConfirmRecipeArea } = this.props;
-    // A photo-flow recipe that is thrown away takes its stored photos with it.
-    if (!fromWeb && !fromManual && this.state.editingRecipe && !this.state.editingRecipe.key)
+    if (discardRemovesPhotos(this.state.editingRecipe, !!fromWeb || !!fromManual))
       removeRecipePhotos(this.state.editingRecipe);
     this.props.setEditingRecipe(null, null);
     void this.props.discardCapturedImages();
@@ -428,14 +491,32 @@ export class RecipePreviewView extends Component<Props, State> {
     this.props.setEditingRecipeTags(tags);
   };
 
-  private onServingChange = (serving: string) => {
-    this.setState({ serving });
-    this.props.setEditingRecipeServing(wholeServings(serving));
+  // The three editors open together and close together.
+  private onNameTagFocus = () => this.servingField.current?.setEditing(true);
+
+  private onNameBlur = () => {
+    this.servingField.current?.setEditing(false);
+    const name = this.nameTags.current?.getName();
+    if (name !== undefined && name !== this.state.editingRecipe?.name) this.props.setEditingRecipeName(name);
   };
+
+  private onTagBlur = () => {
+    this.servingField.current?.setEditing(false);
+    const tags = this.nameTags.current?.getTags();
+    if (tags !== undefined && tags !== (this.state.editingRecipe?.tags ?? ''))
+      this.props.setEditingRecipeTags(tags);
+  };
+
+  private onServingChange = (serving: number) => this.props.setEditingRecipeServing(serving);
+
+  private onServingFocus = () => this.nameTags.current?.setEditing(true);
 
   private onServingBlur = () => {
     alUserClick('Edit recipe serving', SCREEN);
-    this.setState({ serving: String(wholeServings(this.state.serving)) });
+    this.nameTags.current?.setEditing(false);
+    const serving = this.servingField.current?.getServing();
+    if (serving !== undefined && serving !== this.state.editingRecipe?.serving)
+      this.props.setEditingRecipeServing(serving);
   };
 
   private renderLine = (line: RecipeIngredient, i: number) => {
@@ -491,23 +572,18 @@ export class RecipePreviewView extends Component<Props, State> {
     const top = (
       <View style={[styles.topInner, cover ? { backgroundColor: COVER_SHADE } : null]}>
         <View style={styles.topLeft}>
-          <TextInput
-            testID="preview-name"
-            style={styles.name}
-            value={this.state.name}
+          <NameTagsField
+            ref={this.nameTags}
+            testID="preview-name-tags"
             editable={!viewOnly}
-            onChangeText={this.onNameChange}
-            placeholder="Recipe name"
-            placeholderTextColor="#FFFFFFAA"
-          />
-          <TextInput
-            testID="preview-tags"
-            style={styles.tags}
-            value={this.state.tags}
-            editable={!viewOnly}
-            onChangeText={this.onTagsChange}
-            placeholder={viewOnly ? '' : 'Tags'}
-            placeholderTextColor="#FFFFFFAA"
+            width={nameColumnWidth()}
+            name={this.state.name}
+            tags={this.state.tags}
+            onNameTagFocus={this.onNameTagFocus}
+            onNameBlur={this.onNameBlur}
+            onTagBlur={this.onTagBlur}
+            onNameChange={this.onNameChange}
+            onTagChange={this.onTagsChange}
           />
           <View style={styles.stats}>
             {[
@@ -517,7 +593,11 @@ export class RecipePreviewView extends Component<Props, State> {
             ].map(([label, value, id]) => (
               <View key={id} style={styles.stat}>
                 <Text style={styles.statTitle}>{label}</Text>
-                <Text style={styles.statValue} testID={`preview-${id}`}>
+                <Text
+                  style={[styles.statValue, { fontSize: fittedFontSize(value, STAT_SIZE, statWidth()) }]}
+                  numberOfLines={1}
+                  testID={`preview-${id}`}
+                >
                   {value}
                 </Text>
               </View>
@@ -525,25 +605,35 @@ export class RecipePreviewView extends Component<Props, State> {
           </View>
         </View>
         <View style={styles.topRight}>
-          <View style={styles.kcalBox}>
+          <View style={styles.kcalBox} testID="preview-kcal-box">
             <Text style={styles.boxTitle}>KCALS PER SERVING</Text>
-            <Text style={styles.boxValue} testID="preview-kcal">
+            <Text
+              style={[styles.boxValue, { fontSize: fittedFontSize(figures.kcal, BOX_SIZE, BOX_INNER) }]}
+              numberOfLines={1}
+              testID="preview-kcal"
+            >
               {figures.kcal}
             </Text>
             <Text style={styles.boxTitle}>POINTS</Text>
-            <Text style={styles.boxValue} testID="preview-points">
+            <Text
+              style={[styles.boxValue, { fontSize: fittedFontSize(figures.points, BOX_SIZE, BOX_INNER) }]}
+              numberOfLines={1}
+              testID="preview-points"
+            >
               {figures.points}
             </Text>
           </View>
           <Text style={styles.statTitle}>SERVINGS</Text>
-          <TextInput
+          <ServingField
+            // A recipe replaced from outside (another recipe opened) brings a field of its own.
+            key={recipe?.date ?? 0}
+            ref={this.servingField}
             testID="preview-servings"
-            style={styles.servings}
-            value={this.state.serving}
+            serving={recipe?.serving ?? 1}
             editable={!viewOnly}
-            keyboardType="number-pad"
-            onChangeText={this.onServingChange}
+            onFocus={this.onServingFocus}
             onBlur={this.onServingBlur}
+            onChange={this.onServingChange}
           />
         </View>
       </View>
@@ -551,9 +641,16 @@ export class RecipePreviewView extends Component<Props, State> {
     return (
       <View style={styles.screen} testID="recipe-preview">
         {this.props.fromManual ? <StepIndicator stepsCount={4} currentStep={3} /> : null}
-        <PlainScrollContainer style={styles.scroll}>
+        <PlainScrollContainer ref={this.scroll} style={styles.scroll}>
           {cover ? (
-            <CoverBackground path={cover}>{top}</CoverBackground>
+            <PhotoBackground
+              path={cover}
+              style={styles.top}
+              emptyStyle={styles.topOrange}
+              testID="preview-cover"
+            >
+              {top}
+            </PhotoBackground>
           ) : (
             <View style={[styles.top, styles.topOrange]}>{top}</View>
           )}
@@ -598,21 +695,6 @@ export class RecipePreviewView extends Component<Props, State> {
   }
 }
 
-/** The cover photo behind the top block, read from wherever its path points (device or cloud). */
-function CoverBackground({ path, children }: { path: string; children: ReactNode }) {
-  const uri = usePhotoUri(path);
-  return (
-    <ImageBackground
-      source={uri ? { uri } : undefined}
-      resizeMode="cover"
-      style={[styles.top, uri ? null : styles.topOrange]}
-      testID="preview-cover"
-    >
-      {children}
-    </ImageBackground>
-  );
-}
-
 /** The preview bound to the store, with the router's static bar. */
 export const RecipePreviewScreen = Object.assign(connector(RecipePreviewView), {
   renderNavigationBar: RecipePreviewView.renderNavigationBar,
@@ -624,33 +706,23 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   top: { minHeight: 180 },
   topOrange: { backgroundColor: colors.brand },
-  topInner: { flex: 1, flexDirection: 'row', padding: 16, gap: 12 },
+  topInner: { flex: 1, flexDirection: 'row', padding: TOP_PADDING, gap: TOP_GAP },
   topLeft: { flex: 1, gap: 6 },
-  topRight: { width: 130, alignItems: 'center', gap: 4 },
-  name: { color: white, fontSize: 22, fontWeight: '700', fontFamily: fontFamily.body, paddingVertical: 2 },
-  tags: { color: white, fontSize: 14, fontFamily: fontFamily.body, paddingVertical: 2 },
-  stats: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  stat: { alignItems: 'flex-start' },
+  topRight: { width: TOP_RIGHT_WIDTH, alignItems: 'center', gap: 4 },
+  stats: { flexDirection: 'row', gap: STAT_GAP, marginTop: 8 },
+  stat: { alignItems: 'flex-start', flex: 1 },
   statTitle: { color: white, fontSize: 11, fontFamily: fontFamily.body },
-  statValue: { color: white, fontSize: 18, fontWeight: '700', fontFamily: fontFamily.body },
+  statValue: { color: white, fontSize: STAT_SIZE, fontWeight: '700', fontFamily: fontFamily.body },
   kcalBox: {
     borderWidth: 1,
     borderColor: white,
     borderRadius: 6,
-    padding: 8,
+    padding: BOX_PADDING,
     alignItems: 'center',
     alignSelf: 'stretch',
   },
   boxTitle: { color: white, fontSize: 11, fontFamily: fontFamily.body },
-  boxValue: { color: white, fontSize: 24, fontWeight: '700', fontFamily: fontFamily.body },
-  servings: {
-    color: white,
-    fontSize: 20,
-    fontWeight: '700',
-    textAlign: 'center',
-    width: 80,
-    fontFamily: fontFamily.body,
-  },
+  boxValue: { color: white, fontSize: BOX_SIZE, fontWeight: '700', fontFamily: fontFamily.body },
   sectionHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -142,3 +142,7 @@ export function convertLines(lines: readonly RecipeIngredient[], units: MeasureU
     return { ...line, amount: converted.quantity, unit: converted.unit, ingredient: { ...food } };
   });
 }
+
+/** Whether throwing a new recipe away takes its stored photos with it: a photo-flow recipe never saved. */
+export const discardRemovesPhotos = (recipe: Recipe | null | undefined, fromWebOrManual: boolean): boolean =>
+  !!recipe && !recipe.key && !fromWebOrManual;

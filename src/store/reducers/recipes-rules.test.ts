@@ -7,6 +7,7 @@ import {
   setEditingRecipeInstructions,
   setEditingRecipeName,
   setEditingRecipeServing,
+  setEditingRecipeTags,
   setRecipeIngredients,
   setRecipeIngredientsBundle,
   setRecipeNeedCalcNutrients,
@@ -140,6 +141,24 @@ describe('change flags', () => {
     expect(s.tempEditRecipeData.servingChange).toBe(true);
     expect(s.editingRecipeModified).toBe(true);
     expect(reduce([setEditingRecipeServing(4)], s).tempEditRecipeData.servingChange).toBe(false);
+  });
+
+  it('keeps a typed or imported name, tags and servings within their bounds', () => {
+    const long = 'Soup '.repeat(1000);
+    const opened = reduce([
+      setEditingRecipe(null, newBasicRecipe({ name: long, tags: long, serving: 5000 }, 1)),
+    ]);
+    expect([opened.editingRecipe!.name.length, opened.editingRecipe!.tags.length]).toEqual([100, 200]);
+    expect(opened.editingRecipe!.serving).toBe(999);
+    const typed = reduce(
+      [setEditingRecipeName(long), setEditingRecipeTags(long), setEditingRecipeServing(1e9)],
+      opened,
+    );
+    expect(typed.editingRecipe).toMatchObject({
+      name: long.slice(0, 100),
+      tags: long.slice(0, 200),
+      serving: 999,
+    });
   });
 
   it('does nothing to fields without an editing recipe', () => {

@@ -2,6 +2,7 @@
 import ActionTypes from '../action-types';
 import { coverChanged, fieldChanged, ingredientsChanged } from '../recipe-change-tests';
 import { prepareEditingRecipe } from '../recipe-preparation';
+import { boundedText, MAX_NAME_LENGTH, MAX_SERVINGS, MAX_TAGS_LENGTH } from '../value-bounds';
 import type { MeasureUnits, NutrientMap, Recipe, RecipeIngredient } from '../recipe-records';
 import {
   initialTempEditRecipeData,
@@ -164,11 +165,19 @@ const FIELD_RULES = {
   },
 } as const;
 
+/** A typed or imported name, tags or servings kept within their bounds. */
+function boundedField(field: string, value: unknown): unknown {
+  if (field === 'name') return boundedText(value as string, MAX_NAME_LENGTH);
+  if (field === 'tags') return boundedText(value as string, MAX_TAGS_LENGTH);
+  if (field === 'serving' && typeof value === 'number' && value > MAX_SERVINGS) return MAX_SERVINGS;
+  return value;
+}
+
 function setField(state: RecipesState, type: keyof typeof FIELD_RULES, p: Payload): RecipesState {
   const editing = state.editingRecipe;
   if (!editing) return state;
   const { field, flag, pending } = FIELD_RULES[type];
-  const value = p[field];
+  const value = boundedField(field, p[field]);
   const changed = fieldChanged(state.originEditingRecipe, field, value);
   const temp = state.tempEditRecipeData;
   let tempEditRecipeData: TempEditRecipeData = { ...temp, [flag]: changed };

@@ -105,8 +105,8 @@ export const vocabulary: EngineVocabulary = {
 /** Unit conversion between the systems with the measure table above. */
 export const convertTo: ConvertTo = (item, system) => {
   const copy = { ...item };
-  const q =
-    typeof copy.quantity === 'number' ? copy.quantity : Number(String(copy.quantity ?? '').trim() || 0);
+  const blank = typeof copy.quantity !== 'number' && String(copy.quantity ?? '').trim() === '';
+  const q = typeof copy.quantity === 'number' ? copy.quantity : Number(String(copy.quantity ?? '').trim());
   if (typeof copy.unit !== 'string' || Number.isNaN(q)) return copy;
   const measure = vocabulary.findMeasure(copy.unit);
   if (!measure?.opName || !measure.opRatio) return copy;
@@ -114,6 +114,7 @@ export const convertTo: ConvertTo = (item, system) => {
     return copy;
   const to = vocabulary.findMeasure(measure.opName);
   if (!to) return copy;
+  if (blank) return { ...copy, unit: to.short };
   return { ...copy, quantity: String(q * measure.opRatio), unit: to.short };
 };
 

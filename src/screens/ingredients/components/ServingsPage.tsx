@@ -3,7 +3,9 @@ import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamily, fontSize, radius, space } from '../../../components/common/theme';
 import { alUserClick } from '../../../services/analytics';
+import { AppAlert } from '../../../components/common/AppAlert';
 import { wholeServings } from '../../../store/recipe-records';
+import { MAX_SERVINGS, SERVINGS_BOUND_MESSAGE } from '../../../store/value-bounds';
 import { screenStyles } from '../ingredients-styles';
 import { BottomBar } from './BottomBars';
 
@@ -56,7 +58,8 @@ export class ServingsPage extends Component<ServingsPageProps, State> {
 
   handlePlus = () => {
     alUserClick('Increase servings', SCREEN);
-    this.change(this.state.servings + 1);
+    if (this.state.servings >= MAX_SERVINGS) AppAlert.alert(null, SERVINGS_BOUND_MESSAGE);
+    else this.change(this.state.servings + 1);
   };
 
   handleMinus = () => {

@@ -81,7 +81,8 @@ function RecipeRowView({
               testID={`${testID}-name`}
             />
           ) : (
-            <Text style={styles.name} testID={`${testID}-name`}>
+            // A name stored before names were bounded still keeps the row to two lines.
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-name`}>
               {recipe.name}
             </Text>
           )}
@@ -112,7 +113,7 @@ function RecipeRowView({
             testID={`${testID}-tags`}
           />
         ) : recipe.tags ? (
-          <Text style={styles.tags} testID={`${testID}-tags`}>
+          <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-tags`}>
             {recipe.tags}
           </Text>
         ) : null}
@@ -147,6 +148,7 @@ function RecipeRowView({
       group={group}
       testID={testID}
       style={styles.row}
+      deleteIcon="icn-del-rec"
       onDelete={() => onDelete?.(index, key)}
     >
       {touchable}

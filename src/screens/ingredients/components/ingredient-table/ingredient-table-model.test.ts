@@ -296,6 +296,10 @@ describe('amounts shown', () => {
     ['', '', false, false],
     ['0', '0', false, false],
     ['-1', '-1', false, true],
+    // At most 10,000 of a unit.
+    ['10000', '10000', true, false],
+    ['10000.5', '10000.5', true, true],
+    ['99999999999', '99999999999', true, true],
   ])('%j shows %j (valid %s, invalid %s)', (amount, shown, valid, invalid) => {
     expect(shownAmount(amount)).toBe(shown);
     expect(isValidAmount(amount)).toBe(valid);

@@ -12,6 +12,7 @@ import type { FocusViewParams } from '../../../../components/common/FocusAwareSc
 import { removeTrailingZeros } from '../../../../food/common-utils';
 import { reachesAny } from '../../../../food/nutrients/nutrient-calculator';
 import { readAmount } from '../../../../food/nutrients/numbers';
+import { MAX_AMOUNT } from '../../../../store/value-bounds';
 import {
   isSubRecipeLine,
   type FoodIngredientLine,
@@ -372,12 +373,18 @@ export function isValidAmount(amount: number | string | null | undefined): boole
 }
 
 /**
- * Whether a food line's amount is one the save warning names: no number at all ("abc", "1/0") or
- * below 0. It is drawn in the warning's red; an empty amount or 0 is only marked orange.
+ * Whether a food line's amount is one the save warning names: no number at all ("abc", "1/0"),
+ * below 0 or above `MAX_AMOUNT`. It is drawn in the warning's red; an empty amount or 0 is only
+ * marked orange.
  */
 export function isInvalidAmount(amount: number | string | null | undefined): boolean {
   const n = readAmount(amount);
-  return Number.isNaN(n) || n < 0;
+  return Number.isNaN(n) || n < 0 || isAmountTooLarge(amount);
+}
+
+/** Whether an amount lies past the largest one a line may hold. */
+export function isAmountTooLarge(amount: number | string | null | undefined): boolean {
+  return readAmount(amount) > MAX_AMOUNT;
 }
 
 export type { FocusViewParams };
