@@ -523,6 +523,8 @@ export interface MatchCover {
   cookedUnsaid: boolean;
   /** Whether the name covers the head noun of the line's food phrase in full. */
   headCovered: boolean;
+  /** The head noun of the line's food phrase ('' when the name covers none of it). */
+  head: string;
 }
 
 const NO_COVER: MatchCover = {
@@ -535,6 +537,7 @@ const NO_COVER: MatchCover = {
   nameOnly: [],
   cookedUnsaid: false,
   headCovered: false,
+  head: '',
 };
 
 /** The words of each food name, read once: the same foods are weighed for line after line. */
@@ -799,5 +802,6 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     nameOnly: describes,
     cookedUnsaid,
     headCovered: coveredWords.has(head),
+    head,
   };
 }

@@ -1,9 +1,12 @@
 // The shared test of a food line whose match is only partial: every caller treats a partial
 // match like an unmatched food.
-import { matchCover } from './match-score.ts';
+import { plural } from './food-text.ts';
+import { headWordsFor, saysForm } from './food-words.ts';
+import { matchCover, type MatchCover } from './match-score.ts';
 import { NDBService } from './ndb-service.ts';
 import { getDefaultNutrientEngineDeps } from './nutrients/defaults.ts';
 import type { EngineIngredientFood, NutrientEngineDeps } from './nutrients/engine-types.ts';
+import { measureOfLabel } from './nutrients/gram-rules.ts';
 import { foodLineGramRule } from './nutrients/nutrient-calculator.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 
@@ -85,7 +88,11 @@ const GROUPING_WORDS = new Set([
  * that says nothing of cooking ("chuck roast" to "beef, chuck, ..., cooked, roasted"), or an
  * imported one that the line does not ask for.
  */
-function namesAnotherVariety(food: NonNullable<MatchedLine['ingredient']>, unit: string): boolean {
+function namesAnotherVariety(
+  food: NonNullable<MatchedLine['ingredient']>,
+  unit: string,
+  vocabulary: NutrientEngineDeps['vocabulary'],
+): boolean {
   const text = food.foodString;
   if (!text || !food.shortName) return false;
   // a recognised line's food keeps as its name the search that found it
@@ -96,7 +103,123 @@ function namesAnotherVariety(food: NonNullable<MatchedLine['ingredient']>, unit:
   });
   // a cooked food for a raw ingredient, or an imported one where the table keeps its own
   if (cover.cookedUnsaid || cover.nameOnly.includes('imported')) return true;
-  return cover.varieties.length > 0 && cover.nameOnly.some((w) => !GROUPING_WORDS.has(w));
+  if (cover.varieties.length > 0 && cover.nameOnly.some((w) => !GROUPING_WORDS.has(w))) return true;
+  // a weighed or measured line may have said its can before the amount, which the row no longer
+  // holds ("1 (400 g) tin chopped tomatoes" is 400 g of chopped tomatoes); counted pieces have not
+  const counted = unit !== '' && !measureOfLabel(unit, vocabulary);
+  return tableHoldsCloser(food, cover, new Set(wordsOf(`${text} ${unit}`)), counted);
+}
+
+/**
+ * Words that say how big a food or its piece is, or how strong it tastes: a record that says it is
+ * the same food ("sharp" cheddar is cheddar).
+ */
+const SIZE_WORDS = new Set([
+  'large',
+  'small',
+  'medium',
+  'big',
+  'little',
+  'jumbo',
+  'giant',
+  'extra',
+  'very',
+  'sharp',
+  'mild',
+  'strong',
+  'mature',
+  'aged',
+  'vintage',
+]);
+
+/**
+ * Ways of keeping or making a food that give another product of it ("fish, tuna, canned", "lamb,
+ * ground"), with the words a line says them by.
+ */
+const KEPT_WAYS: readonly { way: string; said: (line: ReadonlySet<string>, counted: boolean) => boolean }[] =
+  [
+    { way: 'canned', said: (line, counted) => !counted || saysForm(line, 'canned') },
+    { way: 'pickled', said: (line) => saysForm(line, 'pickled') },
+    { way: 'smoked', said: (line) => line.has('smoked') },
+    { way: 'ground', said: (line) => ['ground', 'mince', 'minced', 'grind'].some((w) => line.has(w)) },
+  ];
+
+const wordsOf = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+
+/**
+ * True when the food table has a closer food than the matched one, of the same group of records
+ * (the first part of the name: "cheese", "fish", "lamb"): one that holds every line word the
+ * matched name covers and also a qualifier of the line that the name lacks ("golden raisins" to
+ * "raisins, seedless" while "raisins, golden seedless" is there), or one that holds them without
+ * a way of keeping or making the food that the name says and the line does not ("tuna steaks" to
+ * "fish, tuna, light, canned", "lamb cutlets" to "lamb, ground, raw").
+ */
+function tableHoldsCloser(
+  food: NonNullable<MatchedLine['ingredient']>,
+  cover: MatchCover,
+  line: ReadonlySet<string>,
+  counted: boolean,
+): boolean {
+  const name = (food.fullName || food.name || '').toLowerCase();
+  if (!cover.head || !name) return false;
+  const own = new Set(wordsOf(name));
+  const qualifiers = cover.uncovered.filter((w) => w.length > 2 && !SIZE_WORDS.has(w) && !own.has(w));
+  const ways = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted)).map((k) => k.way);
+  if (!qualifiers.length && !ways.length) return false;
+  const key = `${food.ndbno}\u0000${[...cover.covered].join(' ')}\u0000${qualifiers.join(' ')}\u0000${ways.join(' ')}`;
+  let answer = closerAnswers.get(key);
+  if (answer === undefined) {
+    if (closerAnswers.size > 5000) closerAnswers.clear();
+    closerAnswers.set(key, (answer = findsCloser(food.ndbno ?? '', name, cover, qualifiers, ways)));
+  }
+  return answer;
+}
+const closerAnswers = new Map<string, boolean>();
+
+const COOKED = new Set([
+  'cooked',
+  'boiled',
+  'baked',
+  'braised',
+  'stewed',
+  'steamed',
+  'roasted',
+  'grilled',
+  'fried',
+  'broiled',
+]);
+
+function findsCloser(
+  ndbno: string,
+  name: string,
+  cover: MatchCover,
+  qualifiers: readonly string[],
+  ways: readonly string[],
+): boolean {
+  const foods = NDBService.foods;
+  const index = NDBService.incides?.names;
+  if (!foods || !index) return false;
+  const group = name.split(',')[0].trim();
+  const cooked = wordsOf(name).some((w) => COOKED.has(w));
+  const spellings = (w: string) => headWordsFor(w).flatMap((h) => [h, plural(h)]);
+  const holds = (words: ReadonlySet<string>, w: string) => spellings(w).some((s) => words.has(s));
+  const rows = new Set(spellings(cover.head).flatMap((s) => (Object.hasOwn(index, s) ? index[s] : [])));
+  for (const row of rows) {
+    const other = foods[row];
+    if (other.ndbno === ndbno || NDBService.brandedFoods.has(String(row))) continue;
+    if (other.name.toLowerCase().split(',')[0].trim() !== group) continue;
+    const words = new Set(wordsOf(other.fullName));
+    // a cooked record is no closer food for an uncooked one
+    if (!cooked && [...words].some((w) => COOKED.has(w))) continue;
+    if (![...cover.covered].every((w) => holds(words, w))) continue;
+    if (qualifiers.some((q) => holds(words, q))) return true;
+    if (ways.some((way) => !words.has(way))) return true;
+  }
+  return false;
 }
 
 /** Where the test finds the foods and the vocabulary, and whether both are there yet. */
@@ -131,7 +254,8 @@ export function isPartiallyMatched(line: MatchedLine | null | undefined, deps?: 
   const known = deps ? undefined : answers.get(food);
   if (known && known.unit === unit) return known.partial;
   const rule = foodLineGramRule({ unit, ingredient: food }, use.engine);
-  const partial = rule === null || rule === 'default' || namesAnotherVariety(food, unit);
+  const partial =
+    rule === null || rule === 'default' || namesAnotherVariety(food, unit, use.engine.vocabulary);
   // A food not found yet may come with the custom foods: that answer is asked again.
   if (!deps && rule !== null) answers.set(food, { unit, partial });
   return partial;
