@@ -9,6 +9,7 @@ import {
   labelLeadsWithUnit,
   measureOfLabel,
   pieceWordOf,
+  typicalPieceOf,
   saysDrained,
   weightGramsPerUnit,
   wholePieceOf,
@@ -124,6 +125,25 @@ function kindredPiece(unit: string, food: FoodRecord): string {
   const kin = KINDRED_PIECES.find((group) => group.includes(unit));
   if (!kin || held(unit)) return unit;
   return kin.find(held) ?? unit;
+}
+
+/** A size the line gives its piece ('1 small butternut squash'): no typical piece weighs it. */
+const SIZE_UNIT = /^(small|medium|large)\b/i;
+
+/**
+ * The typical piece of the food that a unit of the line names where the food's record has no
+ * measure of it ('stick' of cinnamon is a cinnamon stick); none for a measure or a held piece.
+ */
+function typicalPieceNamed(unit: string, food: FoodRecord): { unit: string; grams: number } | undefined {
+  const v = vocabulary() as unknown as EngineVocabulary;
+  if (
+    SIZE_UNIT.test(unit) ||
+    measureOfLabel(unit, v) ||
+    food.measures.some((m) => labelLeadsWithUnit(m.label, unit))
+  )
+    return undefined;
+  const typical = typicalPieceOf([...food.name.split(/[^a-z]+/i), ...unit.split(/[^a-z]+/i)]);
+  return typical && typical.unit !== unit ? typical : undefined;
 }
 
 /** Words of a processed form of a food. */
@@ -569,13 +589,25 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
           // a line whose words the vocabulary names no food of takes the record's own word too
           const ownWord = words.length === 1 || match === undefined;
           const piece = pieceMeasureOf(best as FoodRecord, words, ownWord);
+          // a piece the record does not weigh may have a typical weight ('2 shallots')
+          const typical = piece ? undefined : typicalPieceOf(best.name.split(/[^a-z]+/i));
           if (piece) {
             unit = piece.label;
             defaultGramPerUnit = piece.value / (Number(piece.qty) || 1);
+          } else if (typical) {
+            unit = typical.unit;
+            defaultGramPerUnit = typical.grams;
           }
         }
       }
       if (unit !== undefined && 'measures' in best) unit = kindredPiece(unit, best as FoodRecord);
+      // a piece that the line names and the record does not weigh ('1 cinnamon stick')
+      const namedPiece =
+        unit !== undefined && 'measures' in best ? typicalPieceNamed(unit, best as FoodRecord) : undefined;
+      if (namedPiece) {
+        unit = namedPiece.unit;
+        defaultGramPerUnit = namedPiece.grams;
+      }
       const hundredGrams = unit === '100 g';
       // A can's net weight holds its liquid: drained, the can gives only its solids.
       const drainedCan =

@@ -33,6 +33,12 @@ describe('counted whole pieces', () => {
     ['2 lamb shanks', '17224', 2 * 530],
     ['1 ribeye steak', '23270', 249],
     ['4 lamb loin chops', '17224', 4 * 146],
+    ['6 lamb cutlets', '17224', 6 * 146],
+    // a food whose record weighs no piece of it: its typical piece
+    ['2 shallots, minced', '11677', 2 * 28],
+    ['2 fresh bay leaves', '02004', 2 * 0.2],
+    ['1 cinnamon stick', '02010', 3.5],
+    ['1 butternut squash, peeled', '11485', 1000],
   ])('%s', (line, ndbno, grams) => {
     expect(gramsOf(entryOf(line), ndbno)).toBeCloseTo(grams, 3);
   });
