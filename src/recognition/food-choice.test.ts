@@ -79,6 +79,15 @@ describe('the food a line names', () => {
   });
 
   it.each([
+    // a food that covers the line but for a qualifier another record of the food holds
+    ['100g golden raisins', '09297'],
+    ['1 head cos lettuce', '11251'],
+    ['1 cup red lentils', '16144'],
+  ])('%s takes the record with the qualifier (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
+  it.each([
     // a line that says nothing of cooking takes the food as bought, not the cooked record
     ['1 cup split peas', '16085'],
     ['1 lb yellowfin tuna', '15127'],

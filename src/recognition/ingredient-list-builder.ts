@@ -1,7 +1,7 @@
-import { headWordsFor, isFormWord, isPreparationWord, lineForms } from '../food/food-words.ts';
+import { COLOUR_WORDS, headWordsFor, isFormWord, isPreparationWord, lineForms } from '../food/food-words.ts';
 import { smallest } from '../food/food-ranking.ts';
 import { plural } from '../food/food-text.ts';
-import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
+import { isDescriptiveWord, lineFoodPhrase, matchCover } from '../food/match-score.ts';
 import { NDBService } from '../food/ndb-service.ts';
 import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
 import type { EngineVocabulary } from '../food/nutrients/engine-types.ts';
@@ -336,7 +336,10 @@ function bestCovering(
     (isPreparationWord(w) && lineForms([w]).size === 0) || name.includes(w.length > 4 ? w.slice(0, -1) : w);
   if (text.split(' ').every(held)) return candidates;
   const firstCover = rate(first);
-  if (!firstCover || firstCover.score >= PARTIAL_MATCH_SCORE) return candidates;
+  // a first food that covers the line well stays, unless a qualifier of the line is left over
+  // that another food may hold ('golden raisins' to 'raisins, seedless')
+  const qualifierLeft = firstCover?.uncovered.some((w) => !isDescriptiveWord(w) || COLOUR_WORDS.has(w));
+  if (!firstCover || (firstCover.score >= PARTIAL_MATCH_SCORE && !qualifierLeft)) return candidates;
   const phraseWords = lineFoodPhrase(text, options);
   const phrase = phraseWords.join(' ');
   if (phrase === '') return candidates;
