@@ -110,6 +110,9 @@ describe('slips in food words', () => {
     ['2 jalepenos, seeded', '11979'],
     ['1 tsp tumeric', '02043'],
     ['1 cup mozarella', '01026'],
+    // a word of the language that spells the food word another way
+    ['1 tsp smoked paprica', '02028'],
+    ['1 head brocoli, cut into florets', '11090'],
   ])('%s', (line, ndbno) => {
     expect(entryOf(line).ingredient.ndbno).toBe(ndbno);
   });
@@ -117,7 +120,17 @@ describe('slips in food words', () => {
   it('reads a slip as its food word and leaves real words alone', () => {
     const v = VocabularyManager.getInstance();
     expect(v.correctFoodWordSlip('vegatable')).toBe('vegetable');
-    for (const word of ['taste', 'board', 'whisked', 'crumbled', 'juiced', 'sauce', 'pita', 'flor'])
+    for (const word of [
+      'taste',
+      'board',
+      'whisked',
+      'crumbled',
+      'juiced',
+      'sauce',
+      'pita',
+      'flor',
+      'shallow',
+    ])
       expect(v.correctFoodWordSlip(word)).toBeUndefined();
   });
 });
