@@ -87,6 +87,10 @@ describe('the food a line names', () => {
     expect(foodOf(line)).toBe(ndbno);
   });
 
+  it('reads a possessive as its word', () => {
+    expect(entriesOf("150g goat's cheese, crumbled")[0].ingredient.fullName).toMatch(/^cheese, goat\b/);
+  });
+
   it.each([
     // a line that says nothing of cooking takes the food as bought, not the cooked record
     ['1 cup split peas', '16085'],

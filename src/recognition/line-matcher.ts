@@ -387,7 +387,8 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
         return;
       }
       ignoredBlocks.push(block);
-      const f = last(block.formattedElements);
+      // a possessive is its word ('goat's cheese' is a goat cheese)
+      const f = last(block.formattedElements).replace(/['’]s?$/, '');
       if (f.length >= 3 && /^[a-z]+$/.test(f) && !v.findNonFoodString(f)) foodWords.push(f);
     };
 
