@@ -525,6 +525,8 @@ export interface MatchCover {
   headCovered: boolean;
   /** The head noun of the line's food phrase ('' when the name covers none of it). */
   head: string;
+  /** The uncovered qualifiers that name a food of their own ("lamb" of "lamb stock"). */
+  foodQualifiers: readonly string[];
 }
 
 const NO_COVER: MatchCover = {
@@ -538,6 +540,7 @@ const NO_COVER: MatchCover = {
   cookedUnsaid: false,
   headCovered: false,
   head: '',
+  foodQualifiers: [],
 };
 
 /** The words of each food name, read once: the same foods are weighed for line after line. */
@@ -705,6 +708,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
         : 0;
   const missing: string[] = [];
   const varieties: string[] = [];
+  const foodQualifiers: string[] = [];
   const coveredWords = new Set<string>(covered === HEAD_WEIGHT ? [head] : []);
   // two words of the line that the name writes as one ("low fat" as "lowfat", "soy milk" as "soymilk")
   const joined = new Set<string>();
@@ -726,7 +730,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     }
     missing.push(w);
     const food = isFoodWord(w, v);
-    if (!food && !isDescriptiveWord(w)) varieties.push(w);
+    if (food) foodQualifiers.push(w);
+    else if (!isDescriptiveWord(w)) varieties.push(w);
     total += food ? FOOD_QUALIFIER_WEIGHT : QUALIFIER_WEIGHT;
   }
   if (covered === 0) return NO_COVER;
@@ -803,5 +808,6 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     cookedUnsaid,
     headCovered: coveredWords.has(head),
     head,
+    foodQualifiers,
   };
 }

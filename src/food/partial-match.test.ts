@@ -156,6 +156,11 @@ describe('isPartiallyMatched', () => {
     ],
     ['lamb cutlets to ground lamb', closer('lamb cutlet', 'oz', '17224', 'lamb, ground, raw', 'lamb'), true],
     [
+      'a stock of another food than the line names',
+      closer('lamb stock', 'ml', '06172', 'soup, stock, chicken, home-prepared', 'stock'),
+      true,
+    ],
+    [
       'tuna weighed from a can the row no longer names',
       closer('tuna', 'oz', '15121', 'fish, tuna, light, canned in water, drained solids'),
       false,

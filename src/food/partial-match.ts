@@ -100,10 +100,14 @@ function namesAnotherVariety(
     units: [unit],
     fullName: food.fullName,
     query: food.queryString ?? food.name,
+    countOtherFoods: true,
   });
   // a cooked food for a raw ingredient, or an imported one where the table keeps its own
   if (cover.cookedUnsaid || cover.nameOnly.includes('imported')) return true;
   if (cover.varieties.length > 0 && cover.nameOnly.some((w) => !GROUPING_WORDS.has(w))) return true;
+  // a food the line names for its food that the name lacks, while it names another ("lamb stock"
+  // to "soup, stock, chicken")
+  if (cover.foodQualifiers.length > 0 && cover.otherFoods > 0) return true;
   // a weighed or measured line may have said its can before the amount, which the row no longer
   // holds ("1 (400 g) tin chopped tomatoes" is 400 g of chopped tomatoes); counted pieces have not
   const counted = unit !== '' && !measureOfLabel(unit, vocabulary);

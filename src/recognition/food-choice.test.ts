@@ -87,6 +87,10 @@ describe('the food a line names', () => {
     expect(foodOf(line)).toBe(ndbno);
   });
 
+  it('reads a stock that names no food as chicken stock', () => {
+    expect(foodOf('500ml hot stock')).toBe('06172');
+  });
+
   it('reads a possessive as its word', () => {
     expect(entriesOf("150g goat's cheese, crumbled")[0].ingredient.fullName).toMatch(/^cheese, goat\b/);
   });
