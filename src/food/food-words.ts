@@ -192,6 +192,9 @@ const HEAD_EQUIVALENTS: ReadonlyMap<string, readonly string[]> = new Map([
   ['zest', ['peel']],
   ['mince', ['ground']],
   ['ketchup', ['catsup']],
+  // a cutlet of lamb is a chop off its rib; an escalope a thin cutlet
+  ['cutlet', ['chop', 'rib']],
+  ['escalope', ['cutlet']],
 ]);
 
 /** Wider words food names use for a line's head noun: a chile is one of the peppers. */

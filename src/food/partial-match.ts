@@ -4,6 +4,7 @@ import { plural } from './food-text.ts';
 import { headWordsFor, saysForm } from './food-words.ts';
 import { matchCover, type MatchCover } from './match-score.ts';
 import { NDBService } from './ndb-service.ts';
+import type { FoodRecord } from './types.ts';
 import { getDefaultNutrientEngineDeps } from './nutrients/defaults.ts';
 import type { EngineIngredientFood, NutrientEngineDeps } from './nutrients/engine-types.ts';
 import { measureOfLabel } from './nutrients/gram-rules.ts';
@@ -204,13 +205,34 @@ function findsCloser(
   qualifiers: readonly string[],
   ways: readonly string[],
 ): boolean {
+  return (
+    closerRows(
+      ndbno,
+      name,
+      cover,
+      (words) => qualifiers.some((q) => holds(words, q)) || ways.some((way) => !words.has(way)),
+    ).next().done === false
+  );
+}
+
+const spellings = (w: string) => headWordsFor(w).flatMap((h) => [h, plural(h)]);
+const holds = (words: ReadonlySet<string>, w: string) => spellings(w).some((s) => words.has(s));
+
+/**
+ * The rows of the foods of the matched food's group (other than it, no maker's food, no cooked
+ * one for an uncooked one) that hold every line word the matched name covers and pass `closer`.
+ */
+function* closerRows(
+  ndbno: string,
+  name: string,
+  cover: MatchCover,
+  closer: (words: ReadonlySet<string>) => boolean,
+): Generator<number> {
   const foods = NDBService.foods;
   const index = NDBService.incides?.names;
-  if (!foods || !index) return false;
+  if (!foods || !index) return;
   const group = name.split(',')[0].trim();
   const cooked = wordsOf(name).some((w) => COOKED.has(w));
-  const spellings = (w: string) => headWordsFor(w).flatMap((h) => [h, plural(h)]);
-  const holds = (words: ReadonlySet<string>, w: string) => spellings(w).some((s) => words.has(s));
   const rows = new Set(spellings(cover.head).flatMap((s) => (Object.hasOwn(index, s) ? index[s] : [])));
   for (const row of rows) {
     const other = foods[row];
@@ -220,10 +242,71 @@ function findsCloser(
     // a cooked record is no closer food for an uncooked one
     if (!cooked && [...words].some((w) => COOKED.has(w))) continue;
     if (![...cover.covered].every((w) => holds(words, w))) continue;
-    if (qualifiers.some((q) => holds(words, q))) return true;
-    if (ways.some((way) => !words.has(way))) return true;
+    if (closer(words)) yield row;
   }
-  return false;
+}
+
+/** Words of records that are no piece a cook counts: inner parts, imported meat. */
+const NO_PIECE_WORDS = new Set([
+  'liver',
+  'kidney',
+  'kidneys',
+  'heart',
+  'tongue',
+  'brain',
+  'brains',
+  'lung',
+  'lungs',
+  'spleen',
+  'tripe',
+  'sweetbread',
+  'sweetbreads',
+  'variety',
+  'giblets',
+  'imported',
+  'mechanically',
+]);
+
+/**
+ * For counted pieces matched to a food kept in a way the line does not say ("2 tuna steaks" to
+ * "fish, tuna, light, canned"; "6 lamb cutlets" to "lamb, ground"): the food of its group kept in
+ * none of those ways that covers the line best, or none.
+ */
+export function keptAsSaid(
+  food: { ndbno?: string | null; name: string; shortName?: string | null },
+  text: string,
+  unit: string | undefined,
+  query: string,
+  counted: boolean,
+): FoodRecord | undefined {
+  const foods = NDBService.foods;
+  const name = food.name.toLowerCase();
+  const own = new Set(wordsOf(name));
+  const line = new Set(wordsOf(`${text} ${unit ?? ''}`));
+  const ways = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted)).map((k) => k.way);
+  if (!foods || !ways.length) return undefined;
+  const rate = (f: { shortName?: string | null; name: string }) =>
+    matchCover(text, f.shortName ?? '', { units: [unit], fullName: f.name, query, countOtherFoods: true });
+  const cover = rate(food);
+  if (!cover.head) return undefined;
+  let best: FoodRecord | undefined;
+  let bestScore = 0;
+  for (const row of closerRows(food.ndbno ?? '', name, cover, (words) => ways.every((w) => !words.has(w)))) {
+    const other = foods[row];
+    // a raw piece, no inner part, no fat alone
+    const otherWords = wordsOf(other.name);
+    if (!otherWords.includes('raw') || otherWords.some((w) => NO_PIECE_WORDS.has(w))) continue;
+    if (/\bseparable fat\b/.test(other.name.toLowerCase())) continue;
+    const cover = rate(other);
+    // a food in the form asked, naming no other food ('tuna salad')
+    if (!cover.formsAgree || cover.otherFoods > 0) continue;
+    const score = cover.score - other.fullName.length / 10000;
+    if (score > bestScore) {
+      best = Object.assign(other, { index: row });
+      bestScore = score;
+    }
+  }
+  return best;
 }
 
 /** Where the test finds the foods and the vocabulary, and whether both are there yet. */

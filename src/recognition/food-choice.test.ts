@@ -87,6 +87,15 @@ describe('the food a line names', () => {
     expect(foodOf(line)).toBe(ndbno);
   });
 
+  it.each([
+    // counted pieces of a food whose first find is canned or ground, which the line does not say
+    ['3 tuna steaks', '15117'],
+    ['2 veal escalopes', '17426'],
+    ['1 hot red chile', '11819'],
+  ])('%s takes a raw piece (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
   it('reads a stock that names no food as chicken stock', () => {
     expect(foodOf('500ml hot stock')).toBe('06172');
   });

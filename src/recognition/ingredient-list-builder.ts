@@ -3,7 +3,7 @@ import { smallest } from '../food/food-ranking.ts';
 import { plural } from '../food/food-text.ts';
 import { isDescriptiveWord, lineFoodPhrase, matchCover } from '../food/match-score.ts';
 import { NDBService } from '../food/ndb-service.ts';
-import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
+import { keptAsSaid, PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
 import type { EngineVocabulary } from '../food/nutrients/engine-types.ts';
 import {
   labelLeadsWithUnit,
@@ -545,6 +545,11 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
       if (!stored) {
         const covering = bestCovering(candidates, c, query, unit);
         if (covering[0] !== candidates[0]) candidates = formFirst(covering);
+        // counted pieces are no canned or ground food that the line does not say
+        const v = vocabulary() as unknown as EngineVocabulary;
+        const counted = unit === undefined ? !c.amountAssumed : !measureOfLabel(unit, v);
+        const kept = keptAsSaid(candidates[0], c.foodString ?? '', unit, query, counted);
+        if (kept) candidates = [kept, ...candidates.filter((f) => f !== kept)];
       }
       const best = candidates[0];
       // The row shows the searched name only while it names the food that is counted; a food put in
