@@ -96,6 +96,13 @@ describe('the food a line names', () => {
     expect(foodOf(line)).toBe(ndbno);
   });
 
+  it.each([
+    ['2 lb ground turkey (93% lean)', '05665'],
+    ['1 lb ground beef (85% lean)', '23567'],
+  ])('%s keeps the lean share in its bracket (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
   it('reads a stock that names no food as chicken stock', () => {
     expect(foodOf('500ml hot stock')).toBe('06172');
   });
