@@ -94,6 +94,9 @@ describe('alternatives', () => {
     // alternatives sharing a head noun keep it
     ['4 cups chicken or vegetable broth', '06194'],
     ['1 cup cooked white or brown rice', '20045'],
+    // another amount of the food in another form
+    ['2 tbsp fresh basil or 2 tsp dried', '02044'],
+    ['1 tbsp chopped fresh dill or 1 tsp dried', '02045'],
   ])('%s is one row of the first food', (line, ndbno) => {
     expect(entryOf(line).ingredient.ndbno).toBe(ndbno);
   });
