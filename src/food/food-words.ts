@@ -42,6 +42,19 @@ const PREPARATION = new Set([
   'drained',
 ]);
 
+/** Ways of cooking a food, as food names say them ("beef, ..., braised"). */
+export const COOKING_WORDS: ReadonlySet<string> = new Set([
+  'boiled',
+  'baked',
+  'braised',
+  'stewed',
+  'steamed',
+  'roasted',
+  'grilled',
+  'fried',
+  'broiled',
+]);
+
 /** True when a query word only says how a food was cut or prepared ("ground", "diced", "fresh"). */
 export function isPreparationWord(word: string, states?: ReadonlySet<string>): boolean {
   const w = word.toLowerCase();

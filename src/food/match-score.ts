@@ -1,6 +1,7 @@
 import pluralize from 'pluralize';
 import {
   COLOUR_WORDS,
+  COOKING_WORDS,
   formsSaidBy,
   headKindsFor,
   headWordsFor,
@@ -50,19 +51,6 @@ export interface MatchScoreOptions {
    */
   query?: string | null;
 }
-
-/** Ways of cooking a food that a line's "cooked" takes as they come. */
-const COOKING_WORDS = new Set([
-  'boiled',
-  'baked',
-  'braised',
-  'stewed',
-  'steamed',
-  'roasted',
-  'grilled',
-  'fried',
-  'broiled',
-]);
 
 // How a food is kept or was cooked, as food names say it ("garlic, raw", "beans, canned"). Where a
 // line and a name both say it and differ ("cooked" against "raw"), it is a different food; a line

@@ -1,7 +1,7 @@
 // The shared test of a food line whose match is only partial: every caller treats a partial
 // match like an unmatched food.
 import { plural } from './food-text.ts';
-import { headWordsFor, saysForm } from './food-words.ts';
+import { COOKING_WORDS, headWordsFor, saysForm } from './food-words.ts';
 import { matchCover, type MatchCover } from './match-score.ts';
 import { NDBService } from './ndb-service.ts';
 import type { FoodRecord } from './types.ts';
@@ -185,18 +185,8 @@ function tableHoldsCloser(
 }
 const closerAnswers = new Map<string, boolean>();
 
-const COOKED = new Set([
-  'cooked',
-  'boiled',
-  'baked',
-  'braised',
-  'stewed',
-  'steamed',
-  'roasted',
-  'grilled',
-  'fried',
-  'broiled',
-]);
+/** The words of a cooked record's name. */
+const COOKED: ReadonlySet<string> = new Set(['cooked', ...COOKING_WORDS]);
 
 function findsCloser(
   ndbno: string,

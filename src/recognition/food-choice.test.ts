@@ -83,28 +83,17 @@ describe('the food a line names', () => {
     ['100g golden raisins', '09297'],
     ['1 head cos lettuce', '11251'],
     ['1 cup red lentils', '16144'],
-  ])('%s takes the record with the qualifier (%s)', (line, ndbno) => {
-    expect(foodOf(line)).toBe(ndbno);
-  });
-
-  it.each([
     // counted pieces of a food whose first find is canned or ground, which the line does not say
     ['3 tuna steaks', '15117'],
     ['2 veal escalopes', '17426'],
     ['1 hot red chile', '11819'],
-  ])('%s takes a raw piece (%s)', (line, ndbno) => {
-    expect(foodOf(line)).toBe(ndbno);
-  });
-
-  it.each([
+    // a lean share in a bracket
     ['2 lb ground turkey (93% lean)', '05665'],
     ['1 lb ground beef (85% lean)', '23567'],
-  ])('%s keeps the lean share in its bracket (%s)', (line, ndbno) => {
+    // a stock that names no food
+    ['500ml hot stock', '06172'],
+  ])('%s takes the record the line says (%s)', (line, ndbno) => {
     expect(foodOf(line)).toBe(ndbno);
-  });
-
-  it('reads a stock that names no food as chicken stock', () => {
-    expect(foodOf('500ml hot stock')).toBe('06172');
   });
 
   it('reads a possessive as its word', () => {
