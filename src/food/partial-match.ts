@@ -149,6 +149,9 @@ const KEPT_WAYS: readonly { way: string; said: (line: ReadonlySet<string>, count
     { way: 'ground', said: (line) => ['ground', 'mince', 'minced', 'grind'].some((w) => line.has(w)) },
   ];
 
+/** Whether a name says one of the ways at all. */
+const KEPT_WAY_WORD = new RegExp(`\\b(?:${KEPT_WAYS.map((k) => k.way).join('|')})\\b`);
+
 const wordsOf = (text: string) =>
   text
     .toLowerCase()
@@ -267,13 +270,15 @@ export function keptAsSaid(
   text: string,
   unit: string | undefined,
   query: string,
-  counted: boolean,
+  counted: () => boolean,
 ): FoodRecord | undefined {
   const foods = NDBService.foods;
   const name = food.name.toLowerCase();
+  // most foods are kept in none of the ways
+  if (!KEPT_WAY_WORD.test(name)) return undefined;
   const own = new Set(wordsOf(name));
   const line = new Set(wordsOf(`${text} ${unit ?? ''}`));
-  const ways = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted)).map((k) => k.way);
+  const ways = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted())).map((k) => k.way);
   if (!foods || !ways.length) return undefined;
   const rate = (f: { shortName?: string | null; name: string }) =>
     matchCover(text, f.shortName ?? '', { units: [unit], fullName: f.name, query, countOtherFoods: true });

@@ -546,8 +546,10 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
         const covering = bestCovering(candidates, c, query, unit);
         if (covering[0] !== candidates[0]) candidates = formFirst(covering);
         // counted pieces are no canned or ground food that the line does not say
-        const v = vocabulary() as unknown as EngineVocabulary;
-        const counted = unit === undefined ? !c.amountAssumed : !measureOfLabel(unit, v);
+        const counted = () =>
+          unit === undefined
+            ? !c.amountAssumed
+            : !measureOfLabel(unit, vocabulary() as unknown as EngineVocabulary);
         const kept = keptAsSaid(candidates[0], c.foodString ?? '', unit, query, counted);
         if (kept) candidates = [kept, ...candidates.filter((f) => f !== kept)];
       }
