@@ -156,6 +156,16 @@ describe('isPartiallyMatched', () => {
     ],
     ['lamb cutlets to ground lamb', closer('lamb cutlet', 'oz', '17224', 'lamb, ground, raw', 'lamb'), true],
     [
+      'halibut to the Greenland one',
+      closer('halibut fillet', 'lb', '15038', 'fish, halibut, greenland, raw'),
+      true,
+    ],
+    [
+      'walnuts to the English ones, the common kind',
+      closer('walnut', 'cup', '12155', 'nuts, walnuts, english'),
+      false,
+    ],
+    [
       'a stock of another food than the line names',
       closer('lamb stock', 'ml', '06172', 'soup, stock, chicken, home-prepared', 'stock'),
       true,

@@ -149,6 +149,26 @@ const KEPT_WAYS: readonly { way: string; said: (line: ReadonlySet<string>, count
     { way: 'ground', said: (line) => ['ground', 'mince', 'minced', 'grind'].some((w) => line.has(w)) },
   ];
 
+/**
+ * Words of a record's name that say where its food comes from ("fish, halibut, greenland", "nuts,
+ * chestnuts, chinese"): another food than the one a line names without them. The common kinds
+ * that the table names by a place ("walnuts, english", "grapes, ... european type") are none.
+ */
+const ORIGIN_WORDS = new Set([
+  'greenland',
+  'chinese',
+  'japanese',
+  'italian',
+  'spanish',
+  'danish',
+  'polish',
+  'russian',
+  'indian',
+  'mexican',
+  'oriental',
+  'mediterranean',
+]);
+
 /** Whether a name says one of the ways at all. */
 const KEPT_WAY_WORD = new RegExp(`\\b(?:${KEPT_WAYS.map((k) => k.way).join('|')})\\b`);
 
@@ -163,8 +183,9 @@ const wordsOf = (text: string) =>
  * (the first part of the name: "cheese", "fish", "lamb"): one that holds every line word the
  * matched name covers and also a qualifier of the line that the name lacks ("golden raisins" to
  * "raisins, seedless" while "raisins, golden seedless" is there), or one that holds them without
- * a way of keeping or making the food that the name says and the line does not ("tuna steaks" to
- * "fish, tuna, light, canned", "lamb cutlets" to "lamb, ground, raw").
+ * a way of keeping or making the food, or a place it comes from, that the name says and the line
+ * does not ("tuna steaks" to "fish, tuna, light, canned", "lamb cutlets" to "lamb, ground, raw",
+ * "halibut fillet" to "fish, halibut, greenland").
  */
 function tableHoldsCloser(
   food: NonNullable<MatchedLine['ingredient']>,
@@ -176,7 +197,9 @@ function tableHoldsCloser(
   if (!cover.head || !name) return false;
   const own = new Set(wordsOf(name));
   const qualifiers = cover.uncovered.filter((w) => w.length > 2 && !SIZE_WORDS.has(w) && !own.has(w));
-  const ways = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted)).map((k) => k.way);
+  const kept = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted)).map((k) => k.way);
+  // where the food comes from, as only the name says
+  const ways = [...kept, ...[...own].filter((w) => ORIGIN_WORDS.has(w) && !line.has(w))];
   if (!qualifiers.length && !ways.length) return false;
   const key = `${food.ndbno}\u0000${[...cover.covered].join(' ')}\u0000${qualifiers.join(' ')}\u0000${ways.join(' ')}`;
   let answer = closerAnswers.get(key);
