@@ -253,8 +253,8 @@ function* closerRows(
   for (const row of rows) {
     const other = foods[row];
     if (other.ndbno === ndbno || NDBService.brandedFoods.has(String(row))) continue;
-    if (other.name.toLowerCase().split(',')[0].trim() !== group) continue;
-    const words = new Set(wordsOf(other.fullName));
+    if (groupOf(row, other.name) !== group) continue;
+    const words = wordSetOf(row, other.fullName);
     // a cooked record is no closer food for an uncooked one
     if (!cooked && [...words].some((w) => COOKED.has(w))) continue;
     if (![...cover.covered].every((w) => holds(words, w))) continue;
@@ -282,6 +282,20 @@ const NO_PIECE_WORDS = new Set([
   'imported',
   'mechanically',
 ]);
+
+// Each record's group and name words, read once: the same rows are weighed for line after line.
+const rowGroups = new Map<number, string>();
+const rowWords = new Map<number, ReadonlySet<string>>();
+function groupOf(row: number, name: string): string {
+  let group = rowGroups.get(row);
+  if (group === undefined) rowGroups.set(row, (group = name.toLowerCase().split(',')[0].trim()));
+  return group;
+}
+function wordSetOf(row: number, fullName: string): ReadonlySet<string> {
+  let words = rowWords.get(row);
+  if (!words) rowWords.set(row, (words = new Set(wordsOf(fullName))));
+  return words;
+}
 
 /**
  * For counted pieces matched to a food kept in a way the line does not say ("2 tuna steaks" to
