@@ -23,8 +23,8 @@ import { measure, ms } from './timing.ts';
 // Line reading on the labelled sets of ingredient lines, each set's figures apart: amount and unit
 // where the line states them, a sensible food, a wrong food, the red marking of right and wrong
 // matches as the ingredients table draws it, and the speed of a first reading.
-//   LINES_SETS=old,fresh   the sets to read (old, fresh, held; all three by default)
-//   LINES_MISSES=1         lists every line of the old and fresh sets read wrongly (never held-out lines)
+//   LINES_SETS=old,fresh   the sets to read (old, fresh, seen, held; all of them by default)
+//   LINES_MISSES=1         lists every line of the tuning sets read wrongly (never held-out lines)
 
 /** One labelled line; a null amount or unit is one the line does not state. */
 export interface Labelled {
@@ -63,6 +63,12 @@ const SETS: LineSet[] = [
     stated: (line) => STATES_AMOUNT.test(line),
   },
   { name: 'fresh', title: 'fresh lines', file: 'fresh-lines.txt', listable: true },
+  {
+    name: 'seen',
+    title: 'seen lines (set aside once, tuned on now)',
+    file: 'seen-lines.txt',
+    listable: true,
+  },
   { name: 'held', title: 'held-out lines', file: 'held-out-lines.txt', listable: false },
 ];
 
@@ -95,7 +101,10 @@ function chosenSets(): LineSet[] {
     .filter(Boolean)
     .map((s) => (s === 'held-out' ? 'held' : s));
   const unknown = asked.filter((s) => !SETS.some((set) => set.name === s));
-  if (unknown.length) throw new Error(`LINES_SETS names no set: ${unknown.join(', ')} (old, fresh, held)`);
+  if (unknown.length)
+    throw new Error(
+      `LINES_SETS names no set: ${unknown.join(', ')} (${SETS.map((set) => set.name).join(', ')})`,
+    );
   return asked.length ? SETS.filter((s) => asked.includes(s.name)) : SETS;
 }
 

@@ -291,6 +291,9 @@ export const KITCHEN_NAMES: KitchenName[] = [
   k('shredded coconut', '12108', { synonyms: ['nuts, coconut meat, dried (desiccated), not sweetened'] }),
   // sauces, condiments and liquids
   k('chicken stock', '06172', { synonyms: ['soup, stock, chicken, home-prepared'] }),
+  // a stock that names no animal or vegetable is the most used one
+  k('stock', '06172', { synonyms: ['soup, stock, chicken, home-prepared'] }),
+  k('fish stock', '06174', { synonyms: ['soup, stock, fish, home-prepared'] }),
   k('chicken broth', '06194', { synonyms: ['soup, chicken broth, ready-to-serve'] }),
   k('beef broth', '06008', { synonyms: ['soup, beef broth or bouillon canned, ready-to-serve'] }),
   k('vegetable broth', '06700', { synonyms: ['soup, vegetable broth, ready to serve'] }),

@@ -56,7 +56,6 @@ export const nonFoodString: string[] = [
   'package',
   'page',
   'serving',
-  'stock',
   'other',
   'let',
   'with',

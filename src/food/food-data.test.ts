@@ -177,7 +177,7 @@ describe('dictionaries', () => {
       d.stopWords,
       d.cookingAppliance,
     ].map((l) => l.length);
-    expect(sizes).toEqual([1, 73, 5, 46, 20, 25, 173, 104, 109, 21, 5, 121, 93]);
+    expect(sizes).toEqual([1, 72, 5, 46, 20, 25, 173, 104, 109, 21, 5, 121, 93]);
     expect(d.quantities.filter((q) => q.name === '1 / 3')).toHaveLength(2);
     expect(d.relativeMeasureRatio.filter((r) => r.name === 'stick (4" long)').map((r) => r.ratio)).toEqual([
       100, 140,

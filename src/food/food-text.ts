@@ -29,7 +29,8 @@ function remembered(of: (word: string) => string): (word: string) => string {
   };
 }
 
-const singularOf = remembered((word) => pluralize.singular(word));
+// a word of three letters is no plural of a two-letter word ("cos" lettuce, never "co")
+const singularOf = remembered((word) => (word.length <= 3 ? word : pluralize.singular(word)));
 const pluralOf = remembered((word) => pluralize.plural(word));
 
 /** The English singular of one lower-case word. */

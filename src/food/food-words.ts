@@ -42,6 +42,19 @@ const PREPARATION = new Set([
   'drained',
 ]);
 
+/** Ways of cooking a food, as food names say them ("beef, ..., braised"). */
+export const COOKING_WORDS: ReadonlySet<string> = new Set([
+  'boiled',
+  'baked',
+  'braised',
+  'stewed',
+  'steamed',
+  'roasted',
+  'grilled',
+  'fried',
+  'broiled',
+]);
+
 /** True when a query word only says how a food was cut or prepared ("ground", "diced", "fresh"). */
 export function isPreparationWord(word: string, states?: ReadonlySet<string>): boolean {
   const w = word.toLowerCase();
@@ -192,6 +205,9 @@ const HEAD_EQUIVALENTS: ReadonlyMap<string, readonly string[]> = new Map([
   ['zest', ['peel']],
   ['mince', ['ground']],
   ['ketchup', ['catsup']],
+  // a cutlet of lamb is a chop off its rib; an escalope a thin cutlet
+  ['cutlet', ['chop', 'rib']],
+  ['escalope', ['cutlet']],
 ]);
 
 /** Wider words food names use for a line's head noun: a chile is one of the peppers. */

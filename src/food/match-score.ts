@@ -1,6 +1,7 @@
 import pluralize from 'pluralize';
 import {
   COLOUR_WORDS,
+  COOKING_WORDS,
   formsSaidBy,
   headKindsFor,
   headWordsFor,
@@ -50,19 +51,6 @@ export interface MatchScoreOptions {
    */
   query?: string | null;
 }
-
-/** Ways of cooking a food that a line's "cooked" takes as they come. */
-const COOKING_WORDS = new Set([
-  'boiled',
-  'baked',
-  'braised',
-  'stewed',
-  'steamed',
-  'roasted',
-  'grilled',
-  'fried',
-  'broiled',
-]);
 
 // How a food is kept or was cooked, as food names say it ("garlic, raw", "beans, canned"). Where a
 // line and a name both say it and differ ("cooked" against "raw"), it is a different food; a line
@@ -523,6 +511,10 @@ export interface MatchCover {
   cookedUnsaid: boolean;
   /** Whether the name covers the head noun of the line's food phrase in full. */
   headCovered: boolean;
+  /** The head noun of the line's food phrase ('' when the name covers none of it). */
+  head: string;
+  /** The uncovered qualifiers that name a food of their own ("lamb" of "lamb stock"). */
+  foodQualifiers: readonly string[];
 }
 
 const NO_COVER: MatchCover = {
@@ -535,6 +527,8 @@ const NO_COVER: MatchCover = {
   nameOnly: [],
   cookedUnsaid: false,
   headCovered: false,
+  head: '',
+  foodQualifiers: [],
 };
 
 /** The words of each food name, read once: the same foods are weighed for line after line. */
@@ -702,6 +696,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
         : 0;
   const missing: string[] = [];
   const varieties: string[] = [];
+  const foodQualifiers: string[] = [];
   const coveredWords = new Set<string>(covered === HEAD_WEIGHT ? [head] : []);
   // two words of the line that the name writes as one ("low fat" as "lowfat", "soy milk" as "soymilk")
   const joined = new Set<string>();
@@ -723,7 +718,8 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     }
     missing.push(w);
     const food = isFoodWord(w, v);
-    if (!food && !isDescriptiveWord(w)) varieties.push(w);
+    if (food) foodQualifiers.push(w);
+    else if (!isDescriptiveWord(w)) varieties.push(w);
     total += food ? FOOD_QUALIFIER_WEIGHT : QUALIFIER_WEIGHT;
   }
   if (covered === 0) return NO_COVER;
@@ -799,5 +795,7 @@ export function matchCover(text: string, shortName: string, options: MatchScoreO
     nameOnly: describes,
     cookedUnsaid,
     headCovered: coveredWords.has(head),
+    head,
+    foodQualifiers,
   };
 }

@@ -132,6 +132,62 @@ describe('isPartiallyMatched', () => {
     expect(isPartiallyMatched(given)).toBe(partial);
   });
 
+  // Red where the table holds a closer food of the same group: one with a qualifier of the line
+  // that the matched name lacks, or one without a way of keeping the food that the name says and
+  // the line does not; black where no record of the group is closer.
+  // (a recognised row's name is the search that found its food)
+  const closer = (foodString: string, unit: string, ndbno: string, fullName: string, name = fullName) =>
+    line(unit, ndbno, {
+      name,
+      foodString,
+      shortName: fullName.replace(/[^a-z ]/g, ''),
+      fullName,
+      matchScore: 0.9,
+    });
+  it.each([
+    [
+      'golden raisins to the seedless ones',
+      closer('golden raisin', 'cup', '09298', 'raisins, seedless'),
+      true,
+    ],
+    ['soft cheese to cheddar', closer('soft cheese', 'oz', '01009', 'cheese, cheddar'), true],
+    [
+      'counted tuna steaks to canned tuna',
+      closer('tuna steak', 'steak', '15121', 'fish, tuna, light, canned in water, drained solids'),
+      true,
+    ],
+    ['lamb cutlets to ground lamb', closer('lamb cutlet', 'oz', '17224', 'lamb, ground, raw', 'lamb'), true],
+    [
+      'halibut to the Greenland one',
+      closer('halibut fillet', 'lb', '15038', 'fish, halibut, greenland, raw'),
+      true,
+    ],
+    [
+      'walnuts to the English ones, the common kind',
+      closer('walnut', 'cup', '12155', 'nuts, walnuts, english'),
+      false,
+    ],
+    [
+      'a stock of another food than the line names',
+      closer('lamb stock', 'ml', '06172', 'soup, stock, chicken, home-prepared', 'stock'),
+      true,
+    ],
+    [
+      'tuna weighed from a can the row no longer names',
+      closer('tuna', 'oz', '15121', 'fish, tuna, light, canned in water, drained solids'),
+      false,
+    ],
+    ['sharp cheddar to cheddar', closer('sharp cheddar cheese', 'oz', '01009', 'cheese, cheddar'), false],
+    ['cinnamon to ground cinnamon', closer('cinnamon', 'tsp', '02010', 'spices, cinnamon, ground'), false],
+    [
+      'olives to the canned ones (the table has no others)',
+      closer('black olive', 'cup', '09193', 'olives, ripe, canned (small-extra large)'),
+      false,
+    ],
+  ])('%s', (_label, given, partial) => {
+    expect(isPartiallyMatched(given)).toBe(partial);
+  });
+
   // A food that the vocabulary's food name in the line found is the line's food, whatever else
   // its description says (the tahini of the table is made from roasted kernels).
   it.each([

@@ -270,8 +270,7 @@ export class VocabularyManager {
       ...this._cookingApplianceVocabulary.list,
       ...(d?.stopWords ?? []),
     ]);
-    known.push(...(d?.realWords ?? []));
-    return new FoodWordSlips(this._foodNameVocabulary.foodWords(), known);
+    return new FoodWordSlips(this._foodNameVocabulary.foodWords(), known, d?.realWords ?? []);
   }
 
   /** The unit labels of a measure system (0 US, 1 metric) in display order; one shared list per system. */

@@ -26,4 +26,21 @@ describe('slips in food words', () => {
   ])('%s stays unread (%s)', (word) => {
     expect(slips.correct(word)).toBeUndefined();
   });
+
+  // words of the language near a food word: read as it only where they spell that word another way
+  const withReal = new FoodWordSlips(
+    ['cardamom', 'cannellini', 'paprika', 'flour', 'shallot', 'lime'],
+    [],
+    ['cardamon', 'canellini', 'paprica', 'flower', 'shallow', 'line'],
+  );
+  it.each([
+    ['canellini', 'cannellini'], // a letter single for double
+    ['paprica', 'paprika'], // a c for a k
+    ['cardamon', 'cardamom'], // an n for an m in a long word
+    ['flower', undefined], // another word
+    ['shallow', undefined],
+    ['line', undefined], // a short word
+  ])('the real word %s is read as %s', (word, food) => {
+    expect(withReal.correct(word)).toBe(food);
+  });
 });

@@ -60,11 +60,18 @@ export class FoodWordSlips {
   private readonly byDeletion = new Map<string, string[]>();
   private readonly cache = new Map<string, string | null>();
 
-  /** `foodWords`: the words to read slips as; `knownWords`: words never taken for a slip. */
-  constructor(foodWords: Iterable<string>, knownWords: Iterable<string>) {
+  private readonly real: ReadonlySet<string>;
+
+  /**
+   * `foodWords`: the words to read slips as; `knownWords`: words never taken for a slip;
+   * `realWords`: words of the language near a food word, read as it only where they spell that
+   * very word another way ('cardamon', 'brocoli', 'paprica'; never 'flower' for "flour").
+   */
+  constructor(foodWords: Iterable<string>, knownWords: Iterable<string>, realWords: Iterable<string> = []) {
     const targets = new Set<string>();
     for (const w of foodWords) if (/^[a-z]{4,}$/.test(w)) targets.add(w);
     this.known = new Set([...knownWords, ...targets]);
+    this.real = new Set([...realWords].filter((w) => !this.known.has(w)));
     for (const word of targets) {
       for (const d of deletions(word, 2)) {
         const list = this.byDeletion.get(d);
@@ -84,8 +91,17 @@ export class FoodWordSlips {
   }
 
   private find(word: string): string | undefined {
-    const edits = allowedEdits(word.length);
-    if (edits === 0 || !/^[a-z]+$/.test(word) || this.known.has(word)) return undefined;
+    if (this.real.has(word)) {
+      const food = allowedEdits(word.length) > 0 ? this.nearest(word, 1) : undefined;
+      return food !== undefined && isSpellingVariant(word, food) ? food : undefined;
+    }
+    if (this.known.has(word)) return undefined;
+    return this.nearest(word, allowedEdits(word.length));
+  }
+
+  /** The one food word nearest the word within `edits` edits, or none. */
+  private nearest(word: string, edits: number): string | undefined {
+    if (edits === 0 || !/^[a-z]+$/.test(word)) return undefined;
     let best = edits + 1;
     const nearest = new Set<string>();
     for (const d of deletions(word, edits)) {
@@ -102,4 +118,21 @@ export class FoodWordSlips {
     }
     return nearest.size === 1 ? [...nearest][0] : undefined;
   }
+}
+
+/**
+ * True when two words are one word spelt two ways: a letter doubled in one and single in the other
+ * ('canellini', 'cannellini'), a c for a k ('paprica'), or in a long word an n for an m ('cardamon').
+ */
+export function isSpellingVariant(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) === 1) {
+    const [short, long] = a.length < b.length ? [a, b] : [b, a];
+    for (let i = 1; i < long.length; i++)
+      if (long[i] === long[i - 1] && long.slice(0, i) + long.slice(i + 1) === short) return true;
+    return false;
+  }
+  if (a.length !== b.length) return false;
+  const differ = [...a].flatMap((c, i) => (c === b[i] ? [] : [`${c}${b[i]}`]));
+  if (differ.length !== 1) return false;
+  return ['ck', 'kc'].includes(differ[0]) || (a.length >= 7 && ['mn', 'nm'].includes(differ[0]));
 }

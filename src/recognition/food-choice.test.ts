@@ -79,6 +79,28 @@ describe('the food a line names', () => {
   });
 
   it.each([
+    // a food that covers the line but for a qualifier another record of the food holds
+    ['100g golden raisins', '09297'],
+    ['1 head cos lettuce', '11251'],
+    ['1 cup red lentils', '16144'],
+    // counted pieces of a food whose first find is canned or ground, which the line does not say
+    ['3 tuna steaks', '15117'],
+    ['2 veal escalopes', '17426'],
+    ['1 hot red chile', '11819'],
+    // a lean share in a bracket
+    ['2 lb ground turkey (93% lean)', '05665'],
+    ['1 lb ground beef (85% lean)', '23567'],
+    // a stock that names no food
+    ['500ml hot stock', '06172'],
+  ])('%s takes the record the line says (%s)', (line, ndbno) => {
+    expect(foodOf(line)).toBe(ndbno);
+  });
+
+  it('reads a possessive as its word', () => {
+    expect(entriesOf("150g goat's cheese, crumbled")[0].ingredient.fullName).toMatch(/^cheese, goat\b/);
+  });
+
+  it.each([
     // a line that says nothing of cooking takes the food as bought, not the cooked record
     ['1 cup split peas', '16085'],
     ['1 lb yellowfin tuna', '15127'],

@@ -1,14 +1,15 @@
-import { headWordsFor, isFormWord, isPreparationWord, lineForms } from '../food/food-words.ts';
+import { COLOUR_WORDS, headWordsFor, isFormWord, isPreparationWord, lineForms } from '../food/food-words.ts';
 import { smallest } from '../food/food-ranking.ts';
 import { plural } from '../food/food-text.ts';
-import { lineFoodPhrase, matchCover } from '../food/match-score.ts';
+import { isDescriptiveWord, lineFoodPhrase, matchCover } from '../food/match-score.ts';
 import { NDBService } from '../food/ndb-service.ts';
-import { PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
+import { keptAsSaid, PARTIAL_MATCH_SCORE } from '../food/partial-match.ts';
 import type { EngineVocabulary } from '../food/nutrients/engine-types.ts';
 import {
   labelLeadsWithUnit,
   measureOfLabel,
   pieceWordOf,
+  typicalPieceOf,
   saysDrained,
   weightGramsPerUnit,
   wholePieceOf,
@@ -126,6 +127,25 @@ function kindredPiece(unit: string, food: FoodRecord): string {
   const kin = KINDRED_PIECES.find((group) => group.includes(unit));
   if (!kin || held(unit)) return unit;
   return kin.find(held) ?? unit;
+}
+
+/** A size the line gives its piece ('1 small butternut squash'): no typical piece weighs it. */
+const SIZE_UNIT = /^(small|medium|large)\b/i;
+
+/**
+ * The typical piece of the food that a unit of the line names where the food's record has no
+ * measure of it ('stick' of cinnamon is a cinnamon stick); none for a measure or a held piece.
+ */
+function typicalPieceNamed(unit: string, food: FoodRecord): { unit: string; grams: number } | undefined {
+  const v = vocabulary() as unknown as EngineVocabulary;
+  if (
+    SIZE_UNIT.test(unit) ||
+    measureOfLabel(unit, v) ||
+    food.measures.some((m) => labelLeadsWithUnit(m.label, unit))
+  )
+    return undefined;
+  const typical = typicalPieceOf([...food.name.split(/[^a-z]+/i), ...unit.split(/[^a-z]+/i)]);
+  return typical && typical.unit !== unit ? typical : undefined;
 }
 
 /** Words of a processed form of a food. */
@@ -318,7 +338,10 @@ function bestCovering(
     (isPreparationWord(w) && lineForms([w]).size === 0) || name.includes(w.length > 4 ? w.slice(0, -1) : w);
   if (text.split(' ').every(held)) return candidates;
   const firstCover = rate(first);
-  if (!firstCover || firstCover.score >= PARTIAL_MATCH_SCORE) return candidates;
+  // a first food that covers the line well stays, unless a qualifier of the line is left over
+  // that another food may hold ('golden raisins' to 'raisins, seedless')
+  const qualifierLeft = firstCover?.uncovered.some((w) => !isDescriptiveWord(w) || COLOUR_WORDS.has(w));
+  if (!firstCover || (firstCover.score >= PARTIAL_MATCH_SCORE && !qualifierLeft)) return candidates;
   const phraseWords = lineFoodPhrase(text, options);
   const phrase = phraseWords.join(' ');
   if (phrase === '') return candidates;
@@ -541,6 +564,13 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
       if (!stored) {
         const covering = bestCovering(candidates, c, query, unit);
         if (covering[0] !== candidates[0]) candidates = formFirst(covering);
+        // counted pieces are no canned or ground food that the line does not say
+        const counted = () =>
+          unit === undefined
+            ? !c.amountAssumed
+            : !measureOfLabel(unit, vocabulary() as unknown as EngineVocabulary);
+        const kept = keptAsSaid(candidates[0], c.foodString ?? '', unit, query, counted);
+        if (kept) candidates = [kept, ...candidates.filter((f) => f !== kept)];
       }
       const best = candidates[0];
       // The row shows the searched name only while it names the food that is counted; a food put in
@@ -588,13 +618,25 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
           // a line whose words the vocabulary names no food of takes the record's own word too
           const ownWord = words.length === 1 || match === undefined;
           const piece = pieceMeasureOf(best as FoodRecord, words, ownWord);
+          // a piece the record does not weigh may have a typical weight ('2 shallots')
+          const typical = piece ? undefined : typicalPieceOf(best.name.split(/[^a-z]+/i));
           if (piece) {
             unit = piece.label;
             defaultGramPerUnit = piece.value / (Number(piece.qty) || 1);
+          } else if (typical) {
+            unit = typical.unit;
+            defaultGramPerUnit = typical.grams;
           }
         }
       }
       if (unit !== undefined && 'measures' in best) unit = kindredPiece(unit, best as FoodRecord);
+      // a piece that the line names and the record does not weigh ('1 cinnamon stick')
+      const namedPiece =
+        unit !== undefined && 'measures' in best ? typicalPieceNamed(unit, best as FoodRecord) : undefined;
+      if (namedPiece) {
+        unit = namedPiece.unit;
+        defaultGramPerUnit = namedPiece.grams;
+      }
       const hundredGrams = unit === '100 g';
       // A can's net weight holds its liquid: drained, the can gives only its solids.
       const drainedCan =

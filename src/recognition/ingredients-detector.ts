@@ -120,7 +120,8 @@ function isQualifier(word: string): boolean {
  * frozen peas'). A first food that is no vocabulary name of its own is the first too when it is
  * no qualifier: a word of the food table ('cheddar or Monterey Jack'), a compound of the head noun
  * of the other ('cornflour or plain flour'), or, as the first word of the food, a variety of the
- * other's head noun ('cannellini or navy beans' is cannellini beans).
+ * other's head noun ('cannellini or navy beans' is cannellini beans). An amount after the 'or'
+ * offers the same food another way: the first stays ('1 tbsp fresh thyme or 1 tsp dried').
  */
 export function firstAlternative(text: string): string {
   // every alternative has an 'or' between blanks: most lines have none to look for
@@ -131,6 +132,9 @@ export function firstAlternative(text: string): string {
     const words = after.trim().split(/\s+/);
     const head = words[words.length - 1];
     const trailing = after.slice(after.trimEnd().length);
+    // an amount after the 'or' gives the food in another form or measure ('1 tbsp fresh thyme or
+    // 1 tsp dried'): the first stays; between two numbers it is a range ('2 or 3 cloves')
+    if (/^[\d½¼¾⅓⅔]/.test(words[0]) && !/\d/.test(last)) return `${before}${trailing}`;
     const shared = words.length > 1 && isFoodName([last, head]);
     const named = [3, 2, 1].some((k) => k <= left.length && isFoodName(left.slice(-k)));
     if (named || shared) return `${before}${shared ? ` ${head}` : ''}${trailing}`;

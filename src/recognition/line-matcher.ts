@@ -125,12 +125,16 @@ function sizeIn(text: string, v: RecognitionVocabulary): string | undefined {
   return undefined;
 }
 
+/** A lean share of meat: '85% lean', '90 % lean'. */
+const LEAN_SHARE = /^\s*\d+(?:\.\d+)?\s*%\s*lean\b/i;
+
 /**
  * A line's text with its brackets handled. A bracketed size after a count and a container, or
  * right after the count, is the size of each ('2 cans (15 ounces each) beans' and '2 (14 oz) cans'
  * are twice the size, '1 package (8 oz) cream cheese' is the size) unless it says total; after
  * counted pieces it is the weight of all of them unless it says each ('3 to 4 pork chops (about 2
- * pounds)' is 2 pounds); other brackets, an alternative among them, are removed.
+ * pounds)' is 2 pounds); a lean share stays ('(85% lean)'); other brackets, an alternative among
+ * them, are removed.
  */
 function handleBrackets(text: string, v: RecognitionVocabulary): string {
   const utils = textUtils();
@@ -139,6 +143,8 @@ function handleBrackets(text: string, v: RecognitionVocabulary): string {
   const close = text.indexOf(')', open);
   const inner = utils.extractTextFromParentheses(text);
   const words = inner.split(' ');
+  // a lean share in a bracket says which food it is ('ground beef (85% lean)')
+  if (LEAN_SHARE.test(inner)) return `${text.slice(0, open)} ${inner} ${text.slice(close + 1)}`.trim();
   // a bracket that offers another food is no size ('(or 1 tsp garlic powder)')
   const size = /^\s*or\b/i.test(inner) ? undefined : sizeIn(inner, v);
   if (size && words.length <= MAX_LENGTH_FOR_PARENTHESES_TEXT + 1) {
@@ -387,7 +393,8 @@ export function processGline(gline: Gline, ignoredBlocks: GlineBlock[] = []): Gl
         return;
       }
       ignoredBlocks.push(block);
-      const f = last(block.formattedElements);
+      // a possessive is its word ('goat's cheese' is a goat cheese)
+      const f = last(block.formattedElements).replace(/['’]s?$/, '');
       if (f.length >= 3 && /^[a-z]+$/.test(f) && !v.findNonFoodString(f)) foodWords.push(f);
     };
 

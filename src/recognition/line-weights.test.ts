@@ -33,6 +33,12 @@ describe('counted whole pieces', () => {
     ['2 lamb shanks', '17224', 2 * 530],
     ['1 ribeye steak', '23270', 249],
     ['4 lamb loin chops', '17224', 4 * 146],
+    ['6 lamb cutlets', '17224', 6 * 146],
+    // a food whose record weighs no piece of it: its typical piece
+    ['2 shallots, minced', '11677', 2 * 28],
+    ['2 fresh bay leaves', '02004', 2 * 0.2],
+    ['1 cinnamon stick', '02010', 3.5],
+    ['1 butternut squash, peeled', '11485', 1000],
   ])('%s', (line, ndbno, grams) => {
     expect(gramsOf(entryOf(line), ndbno)).toBeCloseTo(grams, 3);
   });
@@ -88,6 +94,9 @@ describe('alternatives', () => {
     // alternatives sharing a head noun keep it
     ['4 cups chicken or vegetable broth', '06194'],
     ['1 cup cooked white or brown rice', '20045'],
+    // another amount of the food in another form
+    ['2 tbsp fresh basil or 2 tsp dried', '02044'],
+    ['1 tbsp chopped fresh dill or 1 tsp dried', '02045'],
   ])('%s is one row of the first food', (line, ndbno) => {
     expect(entryOf(line).ingredient.ndbno).toBe(ndbno);
   });
@@ -104,6 +113,9 @@ describe('slips in food words', () => {
     ['2 jalepenos, seeded', '11979'],
     ['1 tsp tumeric', '02043'],
     ['1 cup mozarella', '01026'],
+    // a word of the language that spells the food word another way
+    ['1 tsp smoked paprica', '02028'],
+    ['1 head brocoli, cut into florets', '11090'],
   ])('%s', (line, ndbno) => {
     expect(entryOf(line).ingredient.ndbno).toBe(ndbno);
   });
@@ -111,7 +123,17 @@ describe('slips in food words', () => {
   it('reads a slip as its food word and leaves real words alone', () => {
     const v = VocabularyManager.getInstance();
     expect(v.correctFoodWordSlip('vegatable')).toBe('vegetable');
-    for (const word of ['taste', 'board', 'whisked', 'crumbled', 'juiced', 'sauce', 'pita', 'flor'])
+    for (const word of [
+      'taste',
+      'board',
+      'whisked',
+      'crumbled',
+      'juiced',
+      'sauce',
+      'pita',
+      'flor',
+      'shallow',
+    ])
       expect(v.correctFoodWordSlip(word)).toBeUndefined();
   });
 });

@@ -146,26 +146,59 @@ export const TYPICAL_PIECE_GRAMS: Readonly<Record<string, number>> = Object.free
 });
 
 /**
- * Typical weights in grams of one of a few small units of herbs that a food's record may not weigh,
- * each the release's own (SR28 WEIGHT.txt): sprig: 1.0, the median of its three sprig measures
- * (dill, 0.2 g a sprig, 02045; coriander, 2.2 g, 11165; cress, 1.0 g, 11203).
+ * Typical weights in grams of one of a few small units of herbs, and of one whole piece of a few
+ * foods, that a food's record may not weigh. Sprig: 1.0, the release's own (SR28 WEIGHT.txt), the
+ * median of its three sprig measures (dill, 0.2 g a sprig, 02045; coriander, 2.2 g, 11165; cress,
+ * 1.0 g, 11203). The others are typical weights that cooks' references give, the release having
+ * none: shallot 28 (an average shallot weighs 25 to 30 g: sizepedia.org, "How much does a shallot
+ * weigh"); bay leaf 0.2 (a dried leaf weighs 0.2 to 0.3 g: herbmedicineindonesia.com, "How much do
+ * 5 bay leaves weigh in grams"); cinnamon stick 3.5 (a 3-inch stick weighs 3 to 4 g: ntro.it.com,
+ * "How much is 3 grams of cinnamon"); butternut squash 1000 (a medium one weighs about 1 kg:
+ * sauceandbites.com, "How many grams is a medium butternut").
  */
 export const TYPICAL_UNIT_GRAMS: Readonly<Record<string, number>> = Object.freeze({
   sprig: 1,
+  shallot: 28,
+  'bay leaf': 0.2,
+  'cinnamon stick': 3.5,
+  'butternut squash': 1000,
 });
 
-/** The small unit a unit text names ('sprigs'), or none. */
+/** The typical units that are whole pieces of a food ('shallot', 'bay leaf'), their words each. */
+const TYPICAL_PIECES = Object.keys(TYPICAL_UNIT_GRAMS)
+  .filter((unit) => unit !== 'sprig')
+  .map((unit) => ({ unit, words: unit.split(' ') }));
+
+/** The small unit a unit text names ('sprigs', 'bay leaves'), or none. */
 function typicalUnitOf(text: string): string | undefined {
-  const [first] = leadingWords(text, 1);
-  const word = first ? singular(first) : undefined;
+  const words = leadingWords(text, 2).map(singular);
+  const whole = words.join(' ');
+  if (Object.hasOwn(TYPICAL_UNIT_GRAMS, whole)) return whole;
+  const [word] = words;
   return word && Object.hasOwn(TYPICAL_UNIT_GRAMS, word) ? word : undefined;
 }
+
+/**
+ * The typical piece of a food that its words name (a food named "shallots, raw" is counted in
+ * shallots, "spices, bay leaf" in bay leaves), the longest first; none for other foods.
+ */
+export function typicalPieceOf(words: readonly string[]): { unit: string; grams: number } | undefined {
+  const said = new Set(words.map((w) => singular(w.toLowerCase())));
+  let found: { unit: string; words: string[] } | undefined;
+  for (const piece of TYPICAL_PIECES)
+    if (piece.words.every((w) => said.has(w)) && piece.words.length > (found?.words.length ?? 0))
+      found = piece;
+  return found && { unit: found.unit, grams: TYPICAL_UNIT_GRAMS[found.unit] };
+}
+
+/** Other words for a piece: a filet is a fillet, and a cutlet of lamb or pork a chop off its rib. */
+const PIECE_NAMES: Readonly<Record<string, string>> = { filet: 'fillet', cutlet: 'chop', cutlets: 'chop' };
 
 /** The piece word a unit or a word names ('breasts', 'fillet, skinned'), or none. */
 export function pieceWordOf(text: string): string | undefined {
   const [first] = leadingWords(text, 1);
   if (!first) return undefined;
-  const word = first === 'filet' ? 'fillet' : singular(first);
+  const word = PIECE_NAMES[first] ?? singular(first);
   return Object.hasOwn(TYPICAL_PIECE_GRAMS, word) ? word : undefined;
 }
 
