@@ -111,6 +111,71 @@ test('a recipe page found by a search: two rectangles and accept bring matched l
   await expect(page.getByTestId('instructions-input')).toHaveValue(/Heat the oil/);
 });
 
+// Pages of our own whose ingredient lines are split over markup: amount and food in adjacent table
+// cells, and a second measure kept hidden beside the one shown.
+test.describe('ingredient lines split over markup come in whole', () => {
+  const cases = [
+    {
+      name: 'a table with the amount and the food in adjacent cells',
+      address: 'https://recipes.test/recipes/rice-pudding',
+      area: '.ingredients table',
+      rows: [
+        ['1', 'cup', 'rice'],
+        ['4', 'cup', 'milk'],
+        ['0.5', 'cup', 'sugar'],
+        ['0.25', 'tsp', 'salt'],
+        ['1', 'tsp', 'vanilla'],
+        ['0.5', 'tsp', 'cinnamon'],
+      ],
+    },
+    {
+      name: 'lines that keep a hidden second measure',
+      address: 'https://recipes.test/recipes/oat-pancakes',
+      area: '.ingredients ul',
+      rows: [
+        ['1', 'cup', 'oats'],
+        ['1', 'cup', 'milk'],
+        ['2', 'large', 'egg'],
+        ['2', 'tbsp', 'butter'],
+        ['1', 'tsp', 'baking powder'],
+        ['0.25', 'tsp', 'salt'],
+      ],
+    },
+  ];
+  for (const { name, address, area, rows } of cases) {
+    test(name, async ({ page, context }) => {
+      test.setTimeout(90_000);
+      await seedStoredTree(page, webImportTree());
+      await openWebImport(page);
+      const web = new WebImportPage(page, context);
+      await web.submit(address);
+      await expect(web.button('right')).toBeVisible();
+      await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+      await web.crop();
+      await web.drawOver(area);
+      await web.button('right').tap();
+      await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+      await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(rows.length, {
+        timeout: 30_000,
+      });
+      await page.screenshot({ path: `${SHOTS}/13-${address.split('/').pop()}.png` });
+      const recipe = await editingRecipe(page);
+      const found = recipe!.ingredients.map((line) => [
+        String(line.amount),
+        line.unit ?? '',
+        line.ingredient?.name.toLowerCase() ?? '',
+      ]);
+      for (const [i, [amount, unit, food]] of rows.entries()) {
+        expect(found[i].slice(0, 2), found[i][2]).toEqual([amount, unit]);
+        expect(found[i][2]).toContain(food);
+        await expect(page.getByTestId(`ingredient-row-${i}-food`)).toContainText(new RegExp(food, 'i'));
+      }
+      // No hidden measure came in as a line or a figure.
+      expect(JSON.stringify(recipe!.ingredients)).not.toMatch(/\b(90|240|30|5) ?(g|ml)\b/);
+    });
+  }
+});
+
 test('a known recipe site offers one import button that brings the named recipe', async ({
   page,
   context,

@@ -53,7 +53,10 @@ export class WebImportPage {
   /** Types a text into the search field and sends it with the keyboard's search key. */
   async submit(text: string): Promise<void> {
     await this.field().tap();
-    await this.field().fill(text);
+    // What the field still holds is selected and typed over, as on a phone's keyboard.
+    await this.field().press('ControlOrMeta+a');
+    await this.field().press('Backspace');
+    await this.field().pressSequentially(text);
     await this.field().press('Enter');
   }
 

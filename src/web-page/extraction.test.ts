@@ -95,7 +95,7 @@ describe('what the rectangle takes', () => {
     expect(page.doc.body.innerHTML).toContain(body);
   });
 
-  it('leaves out fixed and hidden content, empties hidden parts, cuts inline script text', async () => {
+  it('leaves out fixed and hidden content, hidden parts and inline scripts', async () => {
     const page = await selected(
       '<header class="bar" data-box="0 0 100 20">Sign up</header>' +
         '<p hidden data-box="0 20 100 10">secret</p>' +
@@ -107,9 +107,23 @@ describe('what the rectangle takes', () => {
       { head: '<title>Eggs</title><style>.bar { position: fixed } .gone { display: none }</style>' },
     );
     expect(await extract(page)).toEqual([
-      '<ul data-box="0 50 100 50"><li data-box="0 50 100 10">1 egg<script></script></li><li data-box="0 70 100 10">tip <span hidden=""></span></li></ul>',
+      '<ul data-box="0 50 100 50"><li data-box="0 50 100 10">1 egg</li><li data-box="0 70 100 10">tip </li></ul>',
     ]);
     expect(page.doc.querySelector('span[hidden]')!.textContent).toBe('members only!');
+  });
+
+  it.each([
+    ['the hidden attribute', '<span hidden>250 g</span>'],
+    ['an inline display none', '<span style="display: none">250 g</span>'],
+    ['an inline visibility hidden', '<span style="visibility:hidden">250 g</span>'],
+    ['a sheet that hides a class', '<span class="metric">250 g</span>'],
+  ])('a second measure hidden by %s, deep in a line taken whole, is left out', async (_how, hidden) => {
+    const page = await selected(
+      `<ul data-box="0 0 100 60"><li data-box="0 0 100 20"><p><span>1 cup</span>${hidden} rice</p></li></ul>`,
+      { head: '<title>Rice</title><style>.metric { display: none }</style>' },
+    );
+    expect((await extract(page)).map(strip)).toEqual(['<ul><li><p><span>1 cup</span> rice</p></li></ul>']);
+    expect(page.doc.body.textContent).toContain('250 g');
   });
 
   it('writes the title unescaped, or nothing between the tags without one; covers nothing: the title alone', async () => {

@@ -37,8 +37,27 @@ export function isTagNameGood(tagName: string): boolean {
 
 const inlineDisplay = (element: Element) => (element as HTMLElement).style?.display ?? '';
 
+const unseen = (style: { display?: string; visibility?: string } | undefined) =>
+  style?.display === 'none' || style?.visibility === 'hidden' || style?.visibility === 'collapse';
+
+/** An element the page does not draw: the hidden attribute, or a style (its own or the sheets') that hides it. */
 function isNotShown(page: PageContext, element: Element): boolean {
-  return inlineDisplay(element) === 'none' || page.win.getComputedStyle(element).display === 'none';
+  return (
+    element.hasAttribute('hidden') ||
+    unseen((element as HTMLElement).style) ||
+    unseen(page.win.getComputedStyle(element))
+  );
+}
+
+/** Removes from `copy` the copies of what below `element` is not drawn (the page is left as it is). */
+function dropHiddenBelow(page: PageContext, element: Element, copy: Element): void {
+  const copies = Array.from(copy.children);
+  Array.from(element.children).forEach((child, i) => {
+    const childCopy = copies[i];
+    if (!childCopy) return;
+    if (isNotShown(page, child)) childCopy.remove();
+    else dropHiddenBelow(page, child, childCopy);
+  });
 }
 
 const isFixed = (page: PageContext, element: Element) =>
@@ -73,8 +92,9 @@ export function checkIfChildIsGood(
   if (isNotShown(page, child)) return false;
   if (isFixed(page, child)) return false;
   const share = coverage(pageBox(page, child), bounds);
-  if (share > 0 && share < 0.2) return isTagNameGood(child.tagName);
+  if (share > 0 && share < 0.2 && !isTagNameGood(child.tagName)) return false;
   if (share >= 0.2 && share <= 0.8) trimChildren(page, child, copy, bounds);
+  else dropHiddenBelow(page, child, copy);
   return true;
 }
 
@@ -110,14 +130,6 @@ export function checkIfElementInBounds(
   for (const child of Array.from(element.children)) checkIfElementInBounds(page, child, bounds, taken);
 }
 
-/** Empties every descendant that carries the hidden attribute (the element itself stays). */
-export function removeHiddenElements(element: Element): void {
-  for (const child of Array.from(element.children)) {
-    if (child.hasAttribute('hidden')) child.replaceChildren();
-    else removeHiddenElements(child);
-  }
-}
-
 const SKIPPED_IDS = new Set<string>([SELECTION_ID, ...SHADE_IDS]);
 
 /** The selection text of what the rectangle covers, or null when there is no rectangle. */
@@ -134,8 +146,6 @@ export function extractSelection(page: PageContext): string | null {
   }
   const fragments: string[] = [];
   for (const element of taken) {
-    if (element.hasAttribute('hidden') || inlineDisplay(element) === 'none') continue;
-    removeHiddenElements(element);
     if ((element.textContent ?? '').trim() === '') continue;
     let html = element.outerHTML;
     for (const script of Array.from(element.querySelectorAll('script'))) {
