@@ -57,6 +57,14 @@ test('a link of a push message opens the link viewer on the page, whose links it
   expect(frameAddress(page)).toBe(`http://recipes.test.https.p.localhost:${port}/recipes/weeknight-chili`);
   await expect(page.getByTestId('scene-linkView').getByTestId('nav-bar-title')).toHaveText('Link');
   await page.screenshot({ path: `${SHOTS}/link-view.png` });
+  // The page is shown as it is: none of the web import's page script, its text selectable.
+  const shown = await page.frames()[1].evaluate(() => ({
+    pageScript: document.querySelectorAll('script[src$="/__kelvora/page.js"]').length,
+    installed: 'quillonComponent' in window,
+    select: getComputedStyle(document.body).userSelect,
+    position: document.body.style.position,
+  }));
+  expect(shown).toEqual({ pageScript: 0, installed: false, select: 'auto', position: '' });
 
   await frame.getByRole('link', { name: 'Home Kitchen' }).tap();
   await expect(frame.locator('h1')).toHaveText('Home Kitchen');

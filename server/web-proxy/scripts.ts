@@ -1,6 +1,11 @@
+import { pageFrameName } from '../../src/web-page/protocol.ts';
+
 /** Where a proxied page loads the proxy's own scripts from (on the page's own origin). */
 export const BRIDGE_PATH = '/__kelvora/bridge.js';
 export const PAGE_SCRIPT_PATH = '/__kelvora/page.js';
+
+/** The names of the web import's frame: only a page shown there gets the page script. */
+const IMPORT_FRAME_NAMES = JSON.stringify([pageFrameName(true), pageFrameName(false)]);
 
 /**
  * The message bridge of a proxied page. Page to app: `KelvoraBridge.postMessage(text)` posts
@@ -15,11 +20,20 @@ export const PAGE_SCRIPT_PATH = '/__kelvora/page.js';
  * `{ kelvora: "navigate", url, method }`: the app decides whether to load it. Links to other
  * schemes (mail, phone, app links) and links that would open a new window are posted the same
  * way. A proxy error page posts `{ kelvora: "error", url, code }` once it is parsed.
+ *
+ * The web import's page script: a page framed by the web import (whose frame carries one of its
+ * names) gets it written in right after the bridge, so it runs before the page's own scripts.
+ * Any other page (the link viewer's, the recipe's source page) is shown as it is.
  */
 export const BRIDGE_SCRIPT = `(function () {
   if (window.KelvoraBridge) return;
   var parentWindow = window.parent;
   var framed = !!parentWindow && parentWindow !== window;
+  var bridgeScript = document.currentScript;
+  if (framed && bridgeScript && ${IMPORT_FRAME_NAMES}.indexOf(window.name) >= 0) {
+    var pageScript = new URL('${PAGE_SCRIPT_PATH}', bridgeScript.src).href;
+    document.write('<script src="' + pageScript + '"></scr' + 'ipt>');
+  }
   var SUFFIX = '.p.localhost';
   function originalAddress(address) {
     var url;
