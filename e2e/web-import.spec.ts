@@ -176,6 +176,37 @@ test.describe('ingredient lines split over markup come in whole', () => {
   }
 });
 
+test('accept imports from a page that gave itself another address after loading', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  const address = 'https://recipes.test/recipes/tomato-soup';
+  await web.submit(address);
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  // The page has moved itself to another path, with a parameter.
+  await expect
+    .poll(() =>
+      web
+        .frame()
+        .locator('body')
+        .evaluate(() => location.pathname + location.search),
+    )
+    .toBe('/recipes/1234/tomato-soup?serves=4');
+  await web.crop();
+  await web.drawOver('.ingredients ul');
+  await web.button('right').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(4, { timeout: 30_000 });
+  await expect(page.getByTestId('ingredient-row-3-food')).toContainText(/broth/i);
+  const recipe = await editingRecipe(page);
+  expect(recipe?.urls).toEqual([address]);
+});
+
 test('a known recipe site offers one import button that brings the named recipe', async ({
   page,
   context,

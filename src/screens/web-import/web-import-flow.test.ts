@@ -152,16 +152,34 @@ describe('taking a recipe by rectangles', () => {
     expect(road.of('processHTML')[1].htmls).toEqual([area('B')]);
   });
 
-  it('takes a selection only when it asked for one, and only from the page shown', () => {
+  it('takes a selection only when it asked for one, and not once the page asked has gone', () => {
     const road = new Road().open(PAGE_1);
     road.select(area('unasked'));
     road.press('right').press('right');
-    road.message({ type: 'extractContent', data: area('other page') }, PAGE_2);
+    road.open(PAGE_2);
+    road.message({ type: 'extractContent', data: area('page left') }, PAGE_1);
     expect(road.of('processHTML')).toHaveLength(0);
-    road.message({ type: 'extractContent', data: area('ok') }, `${PAGE_1}#extractContent-1760000000000`);
+    road.press('right').press('right');
+    road.message({ type: 'extractContent', data: area('ok') }, `${PAGE_2}#extractContent-1760000000000`);
     expect(road.of('processHTML')).toHaveLength(1);
     road.select(area('late second answer'));
     expect(road.of('processHTML')).toHaveLength(1);
+  });
+
+  // The web view passes on the messages of the document it shows only, and every navigation it
+  // reports ends the ask: the address a page gives itself after loading says nothing more.
+  it.each([
+    ['a parameter added', `${PAGE_1}?utm_source=feed`],
+    ['a parameter removed', PAGE_1],
+    ['the path changed', 'https://recipes.test/recipes/12345-weeknight-chili'],
+    ['a fragment set', `${PAGE_1}#recipe`],
+  ])('accept works on a page that rewrote its address after loading (%s)', (_how, rewritten) => {
+    const road = new Road().open(`${PAGE_1}?from=home`).press('right').press('right');
+    road.message({ type: 'extractContent', data: area('A1') }, rewritten);
+    const [handOff] = road.of('processHTML');
+    expect(handOff?.htmls).toEqual([area('A1')]);
+    expect(handOff.recipe.urls).toEqual([`${PAGE_1}?from=home`]);
+    expect(road.state.extractionPending).toBe(false);
   });
 
   it('a page that was not ready says so and puts the bar back to crop', () => {

@@ -84,6 +84,8 @@ export interface WebImportState {
   extractingInstruction: boolean;
   /** An extraction this screen asked for has not been answered yet. */
   extractionPending: boolean;
+  /** The clean address of the page the pending extraction was asked of. */
+  extractionPage: string;
   leaveConfirmVisible: boolean;
   bar: WebBarState;
   hint: WebHintState;
@@ -100,6 +102,7 @@ export function initialWebImportState(): WebImportState {
     extractFromInstruction: false,
     extractingInstruction: false,
     extractionPending: false,
+    extractionPage: '',
     leaveConfirmVisible: false,
     bar: INITIAL_BAR,
     hint: initialHint(false),
@@ -214,12 +217,6 @@ function openForSelection(step: Step): void {
   hintRule(step, HINT_KEYS.rectangle, step.ctx.hints.showHint, false);
 }
 
-/** Whether a message's page is the page the web view now shows (its top document). */
-function fromCurrentPage(pageUrl: string, currentUrl: string): boolean {
-  const withoutFragment = (address: string) => cleanAddress(address).split('#')[0];
-  return currentUrl !== '' && withoutFragment(pageUrl) === withoutFragment(currentUrl);
-}
-
 /** A page message: the text the page posted and the address it reported. */
 export function handleMessage(
   state: WebImportState,
@@ -263,8 +260,11 @@ export function handleMessage(
         if (!parsed.ok) notReady(step);
         return;
       case 'extractContent':
-        if (!step.state.extractionPending || !fromCurrentPage(pageUrl, ctx.currentUrl)) return;
-        extractionReply(step, parsed.data, pageUrl);
+        // The web view passes on only the messages of the document it shows, and every navigation
+        // it reports ends the ask; so an answer while one is asked is the page's that was asked,
+        // whatever address the page has given itself since it loaded (a parameter, a new path).
+        if (!step.state.extractionPending) return;
+        extractionReply(step, parsed.data, step.state.extractionPage);
         return;
     }
   });
@@ -334,7 +334,7 @@ function reloadStep(step: Step): void {
 }
 
 function askForSelection(step: Step): void {
-  step.set({ extractionPending: true });
+  step.set({ extractionPending: true, extractionPage: cleanAddress(step.ctx.currentUrl) });
   step.emit({ type: 'web', op: 'extractContent' });
 }
 
