@@ -176,6 +176,39 @@ test.describe('ingredient lines split over markup come in whole', () => {
   }
 });
 
+test('a second area over the first: the labels show, the kept area stays framed, no line comes twice', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  await web.submit(FIXTURE_RECIPE_PAGE);
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  await web.hint().tap();
+  await web.crop();
+  await expect(web.hint()).toContainText('Add a second');
+  await expect(web.hint()).toContainText('Instructions');
+  await web.drawOver('.ingredients ul');
+  await page.screenshot({ path: `${SHOTS}/14-labels.png` });
+  await web.button('mid').tap();
+  await expect(web.frame().locator('#quillon-selection')).toHaveCount(0);
+  await expect(web.frame().locator('#quillon-kept-1')).toBeVisible();
+  await expect(web.hint()).toHaveText('Use rectangle to select recipe');
+  await page.screenshot({ path: `${SHOTS}/15-area-kept.png` });
+  // The second area takes the whole ingredients section, the first area with it.
+  await web.crop();
+  await web.drawOver('.ingredients');
+  await web.button('right').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(9, { timeout: 30_000 });
+  const recipe = await editingRecipe(page);
+  const foods = recipe!.ingredients.map((line) => line.ingredient?.name);
+  expect(new Set(foods).size).toBe(9);
+});
+
 test('accept imports from a page that gave itself another address after loading', async ({
   page,
   context,

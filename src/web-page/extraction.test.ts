@@ -126,6 +126,36 @@ describe('what the rectangle takes', () => {
     expect(page.doc.body.textContent).toContain('250 g');
   });
 
+  it('an area kept is framed on the page and none of it is taken again by a later area', async () => {
+    const page = await selected(
+      '<section data-box="0 0 100 300"><ul data-box="0 0 100 60"><li data-box="0 0 100 30">1 cup rice</li>' +
+        '<li data-box="0 30 100 30">2 eggs</li></ul><ul data-box="0 60 100 60"><li data-box="0 60 100 30">1 cup milk</li>' +
+        '<li data-box="0 90 100 30">salt</li></ul><p data-box="0 120 100 180">Stir.</p></section>',
+    );
+    const rectangle = () => page.doc.getElementById('quillon-selection')!;
+    rectangle().setAttribute('data-box', '0 0 100 90');
+    expect((await extract(page)).map(strip)).toEqual([
+      '<ul><li>1 cup rice</li><li>2 eggs</li></ul>',
+      '<li>1 cup milk</li>',
+    ]);
+    page.command(pageCommandFragment('keepSelection', clock++));
+    page.command(pageCommandFragment('removeSelection', clock++));
+    const frame = page.doc.getElementById('quillon-kept-1') as HTMLElement;
+    expect(frame.style.pointerEvents).toBe('none');
+    expect(frame.textContent).toBe('');
+    // A second area over the first and more: only what is new comes, even inside a copy.
+    page.command(pageCommandFragment('addSelection', clock++));
+    rectangle().setAttribute('data-box', '0 0 100 300');
+    wait(200);
+    expect((await extract(page)).map(strip)).toEqual([
+      '<section><ul><li>salt</li></ul><p>Stir.</p></section>',
+    ]);
+    // Asked again without a keep, the same area gives the same text.
+    expect((await extract(page)).map(strip)).toEqual([
+      '<section><ul><li>salt</li></ul><p>Stir.</p></section>',
+    ]);
+  });
+
   it('writes the title unescaped, or nothing between the tags without one; covers nothing: the title alone', async () => {
     const titled = await selected('<p data-box="500 500 10 10">far</p>', {
       head: '<title>Mac &amp; Cheese</title>',

@@ -3,7 +3,7 @@
 // (except the one fix for the chef's site's expanded instructions): trimming works on copies.
 import type { PageContext } from './page-context';
 import { selectionText } from './protocol';
-import { SELECTION_ID, SHADE_IDS } from './selection';
+import { KEPT_FRAME_PREFIX, SELECTION_ID, SHADE_IDS } from './selection';
 
 export interface PageBox {
   x: number;
@@ -49,14 +49,24 @@ function isNotShown(page: PageContext, element: Element): boolean {
   );
 }
 
-/** Removes from `copy` the copies of what below `element` is not drawn (the page is left as it is). */
-function dropHiddenBelow(page: PageContext, element: Element, copy: Element): void {
+const NONE_KEPT: ReadonlySet<Element> = new Set();
+
+/**
+ * Removes from `copy` the copies of what below `element` is not drawn or was taken into an area
+ * kept before (the page is left as it is).
+ */
+function dropHiddenBelow(
+  page: PageContext,
+  element: Element,
+  copy: Element,
+  kept: ReadonlySet<Element> = NONE_KEPT,
+): void {
   const copies = Array.from(copy.children);
   Array.from(element.children).forEach((child, i) => {
     const childCopy = copies[i];
     if (!childCopy) return;
-    if (isNotShown(page, child)) childCopy.remove();
-    else dropHiddenBelow(page, child, childCopy);
+    if (isNotShown(page, child) || kept.has(child)) childCopy.remove();
+    else dropHiddenBelow(page, child, childCopy, kept);
   });
 }
 
@@ -88,61 +98,94 @@ export function checkIfChildIsGood(
   child: Element,
   copy: Element,
   bounds: PageBox,
+  kept: ReadonlySet<Element> = NONE_KEPT,
 ): boolean {
-  if (isNotShown(page, child)) return false;
+  if (isNotShown(page, child) || kept.has(child)) return false;
   if (isFixed(page, child)) return false;
   const share = coverage(pageBox(page, child), bounds);
   if (share > 0 && share < 0.2 && !isTagNameGood(child.tagName)) return false;
-  if (share >= 0.2 && share <= 0.8) trimChildren(page, child, copy, bounds);
-  else dropHiddenBelow(page, child, copy);
+  if (share >= 0.2 && share <= 0.8) trimChildren(page, child, copy, bounds, kept);
+  else dropHiddenBelow(page, child, copy, kept);
   return true;
 }
 
-function trimChildren(page: PageContext, element: Element, copy: Element, bounds: PageBox): void {
+function trimChildren(
+  page: PageContext,
+  element: Element,
+  copy: Element,
+  bounds: PageBox,
+  kept: ReadonlySet<Element>,
+): void {
   const copies = Array.from(copy.children);
   Array.from(element.children).forEach((child, i) => {
     const childCopy = copies[i];
-    if (childCopy && !checkIfChildIsGood(page, child, childCopy, bounds)) childCopy.remove();
+    if (childCopy && !checkIfChildIsGood(page, child, childCopy, bounds, kept)) childCopy.remove();
   });
 }
 
-/** The element test: appends what of an element (and below it) the bounds take. */
+/**
+ * The element test: appends what of an element (and below it) the bounds take; with `originals`,
+ * also the page's element each piece was taken from. Elements of the `kept` areas are left out.
+ */
 export function checkIfElementInBounds(
   page: PageContext,
   element: Element,
   bounds: PageBox,
   taken: Element[],
+  kept: ReadonlySet<Element> = NONE_KEPT,
+  originals: Element[] = [],
 ): void {
-  if (isNotShown(page, element)) return;
+  if (isNotShown(page, element) || kept.has(element)) return;
   if (fixChefSiteShouldIgnore(page, element)) return;
   if (isFixed(page, element) && element.getAttribute('class') !== 'recipe-instructions expanded') return;
   const share = coverage(pageBox(page, element), bounds);
   if (element.children.length === 0) {
-    if (share > 0) taken.push(element);
+    if (share > 0) {
+      taken.push(element);
+      originals.push(element);
+    }
     return;
   }
   if (share >= 0.6 || (element.tagName.toLowerCase() === 'tr' && share >= 0.4)) {
     const copy = element.cloneNode(true) as Element;
-    trimChildren(page, element, copy, bounds);
-    if (copy.children.length > 0) taken.push(copy);
+    trimChildren(page, element, copy, bounds, kept);
+    if (copy.children.length > 0) {
+      taken.push(copy);
+      originals.push(element);
+    }
     return;
   }
-  for (const child of Array.from(element.children)) checkIfElementInBounds(page, child, bounds, taken);
+  for (const child of Array.from(element.children))
+    checkIfElementInBounds(page, child, bounds, taken, kept, originals);
 }
 
 const SKIPPED_IDS = new Set<string>([SELECTION_ID, ...SHADE_IDS]);
 
-/** The selection text of what the rectangle covers, or null when there is no rectangle. */
-export function extractSelection(page: PageContext): string | null {
+/** What one extraction took: the selection text, the rectangle's box and the page's elements taken. */
+export interface Extraction {
+  text: string;
+  bounds: PageBox;
+  elements: Element[];
+}
+
+/**
+ * What the rectangle covers, or null when there is no rectangle. Elements of the `kept` areas
+ * (taken by an earlier area that the app kept) are not taken again, nor anything below them.
+ */
+export function extractSelection(
+  page: PageContext,
+  kept: ReadonlySet<Element> = NONE_KEPT,
+): Extraction | null {
   const doc = page.doc;
   const rectangle = doc.getElementById(SELECTION_ID);
   if (!rectangle || !doc.body) return null;
   const bounds = pageBox(page, rectangle);
   const title = doc.title ?? '';
   const taken: Element[] = [];
+  const originals: Element[] = [];
   for (const child of Array.from(doc.body.children)) {
-    if (SKIPPED_IDS.has(child.id)) continue;
-    checkIfElementInBounds(page, child, bounds, taken);
+    if (SKIPPED_IDS.has(child.id) || child.id.startsWith(KEPT_FRAME_PREFIX)) continue;
+    checkIfElementInBounds(page, child, bounds, taken, kept, originals);
   }
   const fragments: string[] = [];
   for (const element of taken) {
@@ -154,5 +197,5 @@ export function extractSelection(page: PageContext): string | null {
     }
     fragments.push(html);
   }
-  return selectionText(title, fragments);
+  return { text: selectionText(title, fragments), bounds, elements: originals };
 }

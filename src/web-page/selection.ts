@@ -25,6 +25,9 @@ export const HANDLE_IDS = [
   'quillon-arrow-bottom-right',
 ];
 
+/** The frames left where kept areas were: this prefix and their number in order. */
+export const KEPT_FRAME_PREFIX = 'quillon-kept-';
+
 /** How long the hints show over a new rectangle before its handles replace them. */
 export const HINT_MS = 3000;
 /** The size of the corner squares that a drag starts in. */
@@ -337,6 +340,31 @@ export class Selection {
       { key: 'touchmove', func: move },
       { key: 'scroll', func: end },
     );
+  }
+
+  /**
+   * Leaves a dashed frame where the rectangle is now (an area the app kept), so the cook sees
+   * what was taken while the next area is drawn. It takes no touches and holds no text.
+   */
+  markKept(): void {
+    const rect = this.rectangle();
+    const body = this.doc.body;
+    if (!rect || !body) return;
+    const frame = this.doc.createElement('div');
+    frame.id = `${KEPT_FRAME_PREFIX}${this.doc.querySelectorAll(`[id^="${KEPT_FRAME_PREFIX}"]`).length + 1}`;
+    const { left, top, right, bottom } = rect.style;
+    Object.assign(frame.style, {
+      position: 'absolute',
+      left,
+      top,
+      right,
+      bottom,
+      border: '2px dashed #00C000',
+      backgroundColor: 'rgba(0,192,0,0.08)',
+      pointerEvents: 'none',
+      zIndex: '9998',
+    });
+    body.append(frame);
   }
 
   removeSelection(): void {

@@ -195,6 +195,7 @@ export class WebImportScreenView extends Component<Props, WebImportState> {
         if (effect.op === 'addSelection') web.handleAddSelection();
         else if (effect.op === 'removeSelection') web.handleRemoveSelection();
         else if (effect.op === 'extractContent') web.handleExtractContent();
+        else if (effect.op === 'keepSelection') web.handleKeepSelection();
         else if (effect.op === 'checkSelection') web.checkSelectionExist();
         else if (effect.op === 'resetUrl') web.resetUrl();
         else web.clearPage();

@@ -18,6 +18,7 @@ import {
   type HintSettings,
   type WebImportState,
 } from './web-import-flow';
+import { hintCells } from './components/web-hint-model';
 
 const hosts = {
   engineDomain: 'search.test',
@@ -128,6 +129,55 @@ describe('taking a recipe by rectangles', () => {
     expect(order.indexOf('processHTML')).toBeLessThan(order.indexOf('openIngredients'));
     // The bar is ready for another recipe.
     expect(road.state.bar).toMatchObject({ rightButton: 'crop', numArea: 0, pressedAcceptButton: false });
+  });
+
+  it.each([
+    {
+      name: 'a second area',
+      middle: 'mid' as const,
+      labels: [
+        ['Reset'],
+        ['Add a second', 'recipe area'],
+        ['Add', 'Instructions'],
+        ['Use rectangle to select recipe'],
+      ],
+      next: [['Use rectangle to select recipe']],
+    },
+    {
+      name: 'the instructions',
+      middle: 'addInstruction' as const,
+      labels: [
+        ['Reset'],
+        ['Add a second', 'recipe area'],
+        ['Add', 'Instructions'],
+        ['Use rectangle to select recipe'],
+      ],
+      next: [['Use rectangle to select instructions']],
+    },
+  ])(
+    'before $name the labels stand over the bar, and the area kept is kept on the page',
+    ({ middle, labels, next }) => {
+      const road = new Road().open(PAGE_1).press('right');
+      expect(hintCells(road.state.hint)).toEqual(labels);
+      road.press(middle).select(area('A1'));
+      // The page frames the kept area before its rectangle goes; the strip says what comes next.
+      expect(road.commands().slice(-2)).toEqual(['keepSelection', 'removeSelection']);
+      expect(hintCells(road.state.hint)).toEqual(next);
+      road.press('right');
+      expect(hintCells(road.state.hint).at(-1)).toEqual(next[0]);
+      road.press('right').select(area('A2'));
+      expect(road.commands().filter((c) => c === 'keepSelection')).toHaveLength(1);
+    },
+  );
+
+  it('with hints turned off no strip comes up while areas are taken', () => {
+    const road = new Road();
+    road.settings = { ...hints, hintsEnabled: false };
+    road.open(PAGE_1).press('right');
+    expect(hintCells(road.state.hint)).toEqual([]);
+    road.press('mid').select(area('A1'));
+    expect(hintCells(road.state.hint)).toEqual([]);
+    expect(road.commands()).toContain('keepSelection');
   });
 
   it('areas from two pages go into one recipe with both addresses', () => {

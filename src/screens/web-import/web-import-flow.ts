@@ -111,7 +111,13 @@ export function initialWebImportState(): WebImportState {
 
 /** A page command or web view operation. */
 export type WebOp =
-  'addSelection' | 'removeSelection' | 'extractContent' | 'checkSelection' | 'resetUrl' | 'clearPage';
+  | 'addSelection'
+  | 'removeSelection'
+  | 'extractContent'
+  | 'checkSelection'
+  | 'keepSelection'
+  | 'resetUrl'
+  | 'clearPage';
 
 /** What the screen carries out, in order. */
 export type FlowEffect =
@@ -211,6 +217,17 @@ function hintRule(step: Step, key: string, due: boolean, known: boolean): void {
   else if (due) step.hint((h) => showHint(h, known));
 }
 
+/**
+ * The strip over the bar while areas are taken (hints enabled): during a selection with its
+ * labels over the buttons, and once an area is kept with the guidance for the next one, so the
+ * cook sees that the area was taken and what comes next.
+ */
+function showLabels(step: Step, selecting: boolean): void {
+  if (!step.ctx.hints.hintsEnabled) return;
+  const { secondAreaHintVisible, instructionHintVisible } = step.state.hint;
+  if (!selecting || secondAreaHintVisible || instructionHintVisible) step.hint((h) => showHint(h, false));
+}
+
 function openForSelection(step: Step): void {
   step.bar((b) => setKnownContent(b, false));
   step.rightButtonShow(true);
@@ -303,8 +320,12 @@ function extractionReply(step: Step, text: string, pageUrl: string): void {
   } else step.set({ htmls: [...step.state.htmls, text] });
   const { extractFromInstruction, extractFromMid } = step.state;
   if (extractFromInstruction) step.set({ extractingInstruction: true });
-  if (extractFromInstruction || extractFromMid) reloadStep(step);
-  else {
+  if (extractFromInstruction || extractFromMid) {
+    // The page frames the area it gave and takes none of it into a later one.
+    step.emit({ type: 'web', op: 'keepSelection' });
+    reloadStep(step);
+    showLabels(step, false);
+  } else {
     const recipe = recipeFor(step, { urls: [...step.state.urls] });
     step.emit(
       { type: 'setEditingRecipe', recipe },
@@ -368,6 +389,7 @@ export function handlePress(state: WebImportState, ctx: FlowContext, press: BarP
         step.hint(dismissHint);
         step.bar((b) => setLeftImage(b, 'reload'));
         step.hint((h) => setHintFlag(h, 'secondAreaHintVisible', step.state.bar.numArea === 0));
+        showLabels(step, true);
         step.emit({ type: 'web', op: 'addSelection' });
         return;
       }
