@@ -209,6 +209,64 @@ test('a second area over the first: the labels show, the kept area stays framed,
   expect(new Set(foods).size).toBe(9);
 });
 
+test('every drag of the rectangle by touch moves it, short or long, and accept takes what was drawn', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  await web.submit(FIXTURE_RECIPE_PAGE);
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  await web.crop();
+  // Corner, distance and pace: slow and quick, long and a few pixels (a fine adjustment).
+  const drags = [
+    ['bottom-right', -40, -60, {}],
+    ['top-left', 30, 40, {}],
+    ['bottom-right', -10, -8, {}],
+    ['top-left', 6, 4, { steps: 1, stepMs: 0 }],
+    ['top-right', -12, 10, { steps: 3, stepMs: 5 }],
+    ['bottom-left', 8, -12, { steps: 2 }],
+    ['bottom-right', 25, 30, { steps: 20, stepMs: 16 }],
+    ['top-left', -20, -20, { holdMs: 300 }],
+    ['bottom-right', -5, -5, { steps: 1 }],
+    ['top-right', 14, -14, { steps: 1, stepMs: 0 }],
+    ['bottom-left', -9, 9, { steps: 4, stepMs: 30 }],
+    ['top-left', 3, 3, {}],
+  ] as const;
+  for (const [corner, dx, dy, pace] of drags) {
+    const before = await web.rectangle();
+    await web.dragHandle(corner, dx, dy, pace);
+    const after = await web.rectangle();
+    const left = corner.endsWith('left');
+    const top = corner.startsWith('top');
+    const moved = {
+      x: after.x - before.x,
+      y: after.y - before.y,
+      width: after.width - before.width,
+      height: after.height - before.height,
+    };
+    const expected = { x: left ? dx : 0, y: top ? dy : 0, width: left ? -dx : dx, height: top ? -dy : dy };
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(moved[key] - expected[key]), `${corner} ${dx},${dy} ${key}`).toBeLessThanOrEqual(1);
+  }
+  // Drawn over the first three lines only (a line touched at all is taken, so the rectangle ends
+  // inside the third): accept brings those three.
+  const lines = web.frame().locator('.ingredients li');
+  const first = (await lines.nth(0).boundingBox())!;
+  const third = (await lines.nth(2).boundingBox())!;
+  await web.drawOver(
+    { x: first.x, y: first.y, width: first.width, height: third.y + third.height - first.y - 6 },
+    2,
+  );
+  await web.button('right').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(3, { timeout: 30_000 });
+  await expect(page.getByTestId('ingredient-row-2-food')).toContainText(/garlic/i);
+});
+
 test('accept imports from a page that gave itself another address after loading', async ({
   page,
   context,

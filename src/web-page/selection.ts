@@ -451,6 +451,10 @@ export class Selection {
     };
     this.drag = { x: point.x, y: point.y, offsets: this.readOffsets(rect), box };
     this.zone = zoneOf(box, point.x, point.y);
+    // A touch that starts a resize is the rectangle's alone. Left to the browser, its first
+    // moves (within the browser's slop for telling a tap from a scroll) never reach the page,
+    // so a short drag did nothing at all.
+    if (this.zone !== Zone.None && !this.shouldShowHint && event.cancelable) event.preventDefault();
   }
 
   private moveDrag(event: Event): void {
