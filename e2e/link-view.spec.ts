@@ -109,3 +109,36 @@ test('app links load their web fallback; a script address is refused and never r
   await expect(frame.locator('h1')).toHaveText('Weeknight Chili');
   expect(dialogs).toEqual([]);
 });
+
+/** The browser's back button: one step back through the browser's history. */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+test('a page that moves within itself leaves the browser’s back to the app: no press is lost, the app stays', async ({
+  page,
+}) => {
+  const account = await start(page);
+  const app = page.url();
+  const frame = page.frameLocator(FRAME);
+  for (const close of ['the bar’s back', 'the browser’s back'] as const) {
+    await openFromPush(page, account, 'https://links.test/');
+    await expect(frame.locator('h1')).toHaveText('Links');
+    // A fragment link and a state of the page's own.
+    await frame.locator('#to-notes').tap();
+    await frame.locator('#next-tab').tap();
+    await expect.poll(() => frame.locator('body').evaluate(() => location.search)).toBe('?tab=2');
+    // The first press closes the viewer.
+    if (close === 'the bar’s back') await page.getByTestId('scene-linkView').getByTestId('nav-back').tap();
+    else await browserBack(page);
+    await expect(page.getByTestId('scene-linkView')).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(app);
+  }
+  // Once more: the viewer's first browser back still closes it.
+  await openFromPush(page, account, 'https://recipes.test/recipes/weeknight-chili');
+  await expect(frame.locator('h1')).toHaveText('Weeknight Chili');
+  await browserBack(page);
+  await expect(page.getByTestId('scene-linkView')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(app);
+});

@@ -15,6 +15,7 @@ import {
 import type { Recipe } from '../src/store/recipe-records.ts';
 
 const SHOTS = 'test-results/web-import';
+const LEAVE = 'Your progress will be lost, are you sure want to leave?';
 
 /** Opens the home screen (at `address`) once the food data is in, and the web import from its tile. */
 async function openWebImport(page: Page, address = '/'): Promise<void> {
@@ -267,6 +268,32 @@ test('every drag of the rectangle by touch moves it, short or long, and accept t
   await expect(page.getByTestId('ingredient-row-2-food')).toContainText(/garlic/i);
 });
 
+test('the browser’s back with the rectangle shown asks to leave at the first press, and leaves for home', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const app = page.url();
+  const web = new WebImportPage(page, context);
+  await web.submit(FIXTURE_RECIPE_PAGE);
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  await web.crop();
+  await web.button('left').tap();
+  await web.crop();
+  const leave = page.getByTestId('app-alert-message');
+  for (const answer of ['No', 'Yes']) {
+    await page.evaluate(() => history.back());
+    await expect(leave).toHaveText(LEAVE);
+    await page.getByTestId(`app-alert-button-${answer === 'No' ? 0 : 1}`).tap();
+  }
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(app);
+});
+
 test('accept imports from a page that gave itself another address after loading', async ({
   page,
   context,
@@ -396,9 +423,7 @@ test('a blocked site is refused, offline shows the offline texts, a reload resum
 
   // Leaving a recipe page asks first; "Yes" goes back home.
   await page.getByTestId('web-import-close').tap();
-  await expect(page.getByTestId('app-alert-message')).toHaveText(
-    'Your progress will be lost, are you sure want to leave?',
-  );
+  await expect(page.getByTestId('app-alert-message')).toHaveText(LEAVE);
   await page.getByTestId('app-alert-button-1').tap();
   await expect(page.getByTestId('scene-webView')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();

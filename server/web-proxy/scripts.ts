@@ -11,8 +11,11 @@ const IMPORT_FRAME_NAMES = JSON.stringify([pageFrameName(true), pageFrameName(fa
  * The message bridge of a proxied page. Page to app: `KelvoraBridge.postMessage(text)` posts
  * `{ kelvora: "page", url, data }` to the parent window, `url` being the page's original
  * address (read back from the proxy host). App to page: the parent posts
- * `{ kelvora: "command", hash: "#name-123" }` and the bridge sets the page's fragment to it;
+ * `{ kelvora: "command", hash: "#name-123" }` and the bridge sets the page's fragment to it, in
+ * place of the current history entry;
  * messages from any other window, or of any other form, are ignored.
+ *
+ * History: a framed page's fragment steps and pushed states replace its history entry.
  *
  * Navigation: the bridge posts `{ kelvora: "ready", url }` as the document starts, so the app
  * learns where the frame really is (after a redirect too). A navigation of the frame to another
@@ -67,11 +70,29 @@ export const BRIDGE_SCRIPT = `(function () {
     var message = event.data;
     if (!message || message.kelvora !== 'command' || typeof message.hash !== 'string') return;
     if (!/^#[A-Za-z]+-[0-9]+$/.test(message.hash)) return;
-    location.hash = message.hash;
+    // In place of the current entry: a command is no page of the history, and the browser's
+    // back must not step through commands before it reaches the app. (The address is written
+    // out whole, since the page's base names the original site.)
+    location.replace(location.href.split('#')[0] + message.hash);
   });
+  // A framed page adds no entry to the browser's history: its own steps (a fragment link, a
+  // new state) replace its entry, so the browser's back always reaches the app and the app's
+  // own steps back never land inside the page.
+  if (framed && window.history && typeof window.history.replaceState === 'function') {
+    var replaceState = window.history.replaceState;
+    window.history.pushState = function (state, title, address) {
+      return replaceState.call(window.history, state, title, address);
+    };
+  }
   if (framed && window.navigation && typeof window.navigation.addEventListener === 'function') {
     window.navigation.addEventListener('navigate', function (event) {
-      if (event.destination.sameDocument || event.hashChange || !event.cancelable) return;
+      if (!event.cancelable) return;
+      if (event.hashChange && event.navigationType === 'push') {
+        event.preventDefault();
+        location.replace(event.destination.url);
+        return;
+      }
+      if (event.destination.sameDocument || event.hashChange) return;
       event.preventDefault();
       askToNavigate(event.destination.url, event.formData ? 'POST' : 'GET');
     });
