@@ -294,6 +294,34 @@ test('the browser’s back with the rectangle shown asks to leave at the first p
   expect(page.url()).toBe(app);
 });
 
+test('offline with the rectangle drawn, then back online: the page is shown again, no stale notice, and a new area imports', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  await web.submit(FIXTURE_RECIPE_PAGE);
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  await web.crop();
+  await context.setOffline(true);
+  await expect(page.getByText('No internet connection.')).toBeVisible();
+  await context.setOffline(false);
+  await expect(web.frame().locator('h1')).toHaveText('Weeknight Chili');
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  // Give a late notice the time it would take to come.
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('info-modal')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/16-back-online.png` });
+  await web.crop();
+  await web.drawOver('.ingredients ul');
+  await web.button('right').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(9, { timeout: 30_000 });
+});
+
 test('accept imports from a page that gave itself another address after loading', async ({
   page,
   context,

@@ -3,6 +3,7 @@ import {
   handleBackPress,
   handleBackResult,
   handleBarPress,
+  handleConnectivity,
   handleGoogleSearch,
   handleHintTouch,
   handleLoadEnd,
@@ -230,6 +231,35 @@ describe('taking a recipe by rectangles', () => {
     expect(handOff?.htmls).toEqual([area('A1')]);
     expect(handOff.recipe.urls).toEqual([`${PAGE_1}?from=home`]);
     expect(road.state.extractionPending).toBe(false);
+  });
+
+  it.each([
+    ['while the rectangle is drawn', ['right']],
+    ['while a second area is awaited', ['right', 'mid']],
+    ['while the accept answer is awaited', ['right', 'right']],
+    ['after an area was kept, while the next is drawn', ['right', 'mid', 'A1', 'right']],
+  ] as const)('offline and back %s: the page loads afresh with no stale notice', (_when, steps) => {
+    const road = new Road().open(PAGE_1);
+    for (const step of steps) {
+      if (step === 'A1') road.select(area('A1'));
+      else road.press(step);
+    }
+    const kept = road.state.htmls;
+    road.apply(handleConnectivity(road.state, road.ctx(), false));
+    road.apply(handleConnectivity(road.state, road.ctx(), true));
+    expect(road.effects.at(-1)).toEqual({ type: 'hideInfo' });
+    // The page comes again; its load end checks no rectangle, so no "loading" notice comes.
+    road.open(PAGE_1);
+    const before = road.effects.length;
+    road.apply(handleLoadEnd(road.state, road.ctx(), true));
+    expect(road.effects.slice(before)).toEqual([]);
+    expect(road.state.bar).toMatchObject({ rightButton: 'crop', pressedAcceptButton: false });
+    expect(road.state.htmls).toEqual(kept);
+    // An answer of the page before is no answer now; a new rectangle is taken as usual.
+    road.select(area('stale'));
+    expect(road.of('processHTML')).toHaveLength(0);
+    road.press('right').press('right').select(area('B'));
+    expect(road.of('processHTML')[0].htmls).toEqual([...kept, area('B')]);
   });
 
   it('a page that was not ready says so and puts the bar back to crop', () => {

@@ -520,6 +520,24 @@ export function handleNavigationChanged(state: WebImportState, ctx: FlowContext)
   });
 }
 
+/**
+ * The network went away or came back. Offline the page (and any rectangle on it) is gone; back
+ * online the page shown loads again from its start. Either way a selection under way or an answer
+ * still awaited is over: the bar offers a new rectangle, the areas already taken stay, and a
+ * "still loading" notice from before is taken down.
+ */
+export function handleConnectivity(state: WebImportState, ctx: FlowContext, online: boolean): FlowResult {
+  return run(state, ctx, (step) => {
+    if (isCropping(step.state.bar)) {
+      step.bar((b) => setAddInstructionVisible(setLeftImage(setRightImage(b, 'crop'), 'back'), false));
+      step.labelsOff();
+      step.hint((h) => setHintFlag(h, 'croppingInstruction', step.state.extractingInstruction));
+    }
+    step.set({ extractFromMid: false, extractFromInstruction: false, extractionPending: false });
+    if (online) step.emit({ type: 'hideInfo' });
+  });
+}
+
 /** The web view's report whether the page is the search engine's results page. */
 export function handleGoogleSearch(state: WebImportState, ctx: FlowContext, isResults: boolean): FlowResult {
   return run(state, ctx, (step) => {
