@@ -2,7 +2,7 @@
 // ingredients and the instructions, accept → the ingredients screen with matched lines; the one
 // import button of a known recipe site; a blocked site; offline; a reload that resumes at the
 // saved page. The built app on the real local cloud, whose page proxy serves the fixture sites.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { WebImportPage } from './pages/web-import-page.ts';
 import {
   BLOCKED_FIXTURE_SITE,
@@ -28,6 +28,28 @@ async function openWebImport(page: Page, address = '/'): Promise<void> {
   await data;
   await page.getByTestId('home-add-web').tap();
   await expect(page.getByTestId('web-import')).toBeVisible();
+}
+
+/** Opens a recipe page in the web import, ready for a rectangle. */
+async function openForSelection(
+  page: Page,
+  context: BrowserContext,
+  address = FIXTURE_RECIPE_PAGE,
+): Promise<WebImportPage> {
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  await web.submit(address);
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  return web;
+}
+
+/** Accepts the rectangle and waits for the ingredients screen with this many rows. */
+async function acceptForRows(page: Page, web: WebImportPage, rows: number): Promise<void> {
+  await web.button('right').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(rows, { timeout: 30_000 });
 }
 
 async function editingRecipe(page: Page): Promise<Recipe | null> {
@@ -76,10 +98,7 @@ test('a recipe page found by a search: two rectangles and accept bring matched l
   await web.crop();
   await web.drawOver('.instructions ol');
   await page.screenshot({ path: `${SHOTS}/06-instructions-drawn.png` });
-  await web.button('right').tap();
-
-  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
-  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(9, { timeout: 30_000 });
+  await acceptForRows(page, web, 9);
   await expect(page.getByTestId('ingredient-row-3-food')).toContainText('beef');
   await page.screenshot({ path: `${SHOTS}/07-ingredients-screen.png` });
   const recipe = await editingRecipe(page);
@@ -146,12 +165,7 @@ test.describe('ingredient lines split over markup come in whole', () => {
   for (const { name, address, area, rows } of cases) {
     test(name, async ({ page, context }) => {
       test.setTimeout(90_000);
-      await seedStoredTree(page, webImportTree());
-      await openWebImport(page);
-      const web = new WebImportPage(page, context);
-      await web.submit(address);
-      await expect(web.button('right')).toBeVisible();
-      await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+      const web = await openForSelection(page, context, address);
       await web.crop();
       await web.drawOver(area);
       await web.button('right').tap();
@@ -182,12 +196,7 @@ test('a second area over the first: the labels show, the kept area stays framed,
   context,
 }) => {
   test.setTimeout(90_000);
-  await seedStoredTree(page, webImportTree());
-  await openWebImport(page);
-  const web = new WebImportPage(page, context);
-  await web.submit(FIXTURE_RECIPE_PAGE);
-  await expect(web.button('right')).toBeVisible();
-  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  const web = await openForSelection(page, context);
   await web.hint().tap();
   await web.crop();
   await expect(web.hint()).toContainText('Add a second');
@@ -202,9 +211,7 @@ test('a second area over the first: the labels show, the kept area stays framed,
   // The second area takes the whole ingredients section, the first area with it.
   await web.crop();
   await web.drawOver('.ingredients');
-  await web.button('right').tap();
-  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
-  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(9, { timeout: 30_000 });
+  await acceptForRows(page, web, 9);
   const recipe = await editingRecipe(page);
   const foods = recipe!.ingredients.map((line) => line.ingredient?.name);
   expect(new Set(foods).size).toBe(9);
@@ -215,12 +222,7 @@ test('every drag of the rectangle by touch moves it, short or long, and accept t
   context,
 }) => {
   test.setTimeout(90_000);
-  await seedStoredTree(page, webImportTree());
-  await openWebImport(page);
-  const web = new WebImportPage(page, context);
-  await web.submit(FIXTURE_RECIPE_PAGE);
-  await expect(web.button('right')).toBeVisible();
-  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  const web = await openForSelection(page, context);
   await web.crop();
   // Corner, distance and pace: slow and quick, long and a few pixels (a fine adjustment).
   const drags = [
@@ -262,9 +264,7 @@ test('every drag of the rectangle by touch moves it, short or long, and accept t
     { x: first.x, y: first.y, width: first.width, height: third.y + third.height - first.y - 6 },
     2,
   );
-  await web.button('right').tap();
-  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
-  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(3, { timeout: 30_000 });
+  await acceptForRows(page, web, 3);
   await expect(page.getByTestId('ingredient-row-2-food')).toContainText(/garlic/i);
 });
 
@@ -273,13 +273,8 @@ test('the browser’s back with the rectangle shown asks to leave at the first p
   context,
 }) => {
   test.setTimeout(90_000);
-  await seedStoredTree(page, webImportTree());
-  await openWebImport(page);
+  const web = await openForSelection(page, context);
   const app = page.url();
-  const web = new WebImportPage(page, context);
-  await web.submit(FIXTURE_RECIPE_PAGE);
-  await expect(web.button('right')).toBeVisible();
-  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
   await web.crop();
   await web.button('left').tap();
   await web.crop();
@@ -299,12 +294,7 @@ test('offline with the rectangle drawn, then back online: the page is shown agai
   context,
 }) => {
   test.setTimeout(90_000);
-  await seedStoredTree(page, webImportTree());
-  await openWebImport(page);
-  const web = new WebImportPage(page, context);
-  await web.submit(FIXTURE_RECIPE_PAGE);
-  await expect(web.button('right')).toBeVisible();
-  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  const web = await openForSelection(page, context);
   await web.crop();
   await context.setOffline(true);
   await expect(page.getByText('No internet connection.')).toBeVisible();
@@ -317,9 +307,7 @@ test('offline with the rectangle drawn, then back online: the page is shown agai
   await page.screenshot({ path: `${SHOTS}/16-back-online.png` });
   await web.crop();
   await web.drawOver('.ingredients ul');
-  await web.button('right').tap();
-  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
-  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(9, { timeout: 30_000 });
+  await acceptForRows(page, web, 9);
 });
 
 test('accept imports from a page that gave itself another address after loading', async ({
@@ -327,13 +315,8 @@ test('accept imports from a page that gave itself another address after loading'
   context,
 }) => {
   test.setTimeout(90_000);
-  await seedStoredTree(page, webImportTree());
-  await openWebImport(page);
-  const web = new WebImportPage(page, context);
   const address = 'https://recipes.test/recipes/tomato-soup';
-  await web.submit(address);
-  await expect(web.button('right')).toBeVisible();
-  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  const web = await openForSelection(page, context, address);
   // The page has moved itself to another path, with a parameter.
   await expect
     .poll(() =>
@@ -345,9 +328,7 @@ test('accept imports from a page that gave itself another address after loading'
     .toBe('/recipes/1234/tomato-soup?serves=4');
   await web.crop();
   await web.drawOver('.ingredients ul');
-  await web.button('right').tap();
-  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
-  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(4, { timeout: 30_000 });
+  await acceptForRows(page, web, 4);
   await expect(page.getByTestId('ingredient-row-3-food')).toContainText(/broth/i);
   const recipe = await editingRecipe(page);
   expect(recipe?.urls).toEqual([address]);
