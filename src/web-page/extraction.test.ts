@@ -154,6 +154,13 @@ describe('what the rectangle takes', () => {
     expect((await extract(page)).map(strip)).toEqual([
       '<section><ul><li>salt</li></ul><p>Stir.</p></section>',
     ]);
+    // That area went without a keep (the recipe is complete): the next recipe may take it all.
+    page.command(pageCommandFragment('removeSelection', clock++));
+    expect(page.doc.getElementById('quillon-kept-1')).toBeNull();
+    page.command(pageCommandFragment('addSelection', clock++));
+    rectangle().setAttribute('data-box', '0 0 100 300');
+    wait(200);
+    expect((await extract(page)).map(strip)[0]).toContain('<li>1 cup rice</li>');
   });
 
   it('writes the title unescaped, or nothing between the tags without one; covers nothing: the title alone', async () => {

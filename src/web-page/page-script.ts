@@ -84,10 +84,18 @@ export class QuillonComponent {
   // Commands
 
   addSelection(): void {
+    this.lastTaken = null;
     this.selection.addSelection();
   }
 
   removeSelection(): void {
+    // An area the app took and did not keep ends the recipe's areas: the next recipe may take
+    // any part of the page again.
+    if (this.lastTaken !== null) {
+      this.kept.clear();
+      this.selection.removeKeptFrames();
+    }
+    this.lastTaken = null;
     this.selection.removeSelection();
   }
 
@@ -97,7 +105,8 @@ export class QuillonComponent {
 
   /** The page's elements of the areas the app kept, which no later area takes again. */
   private readonly kept = new Set<Element>();
-  private lastTaken: Element[] = [];
+  /** What the last extraction since the rectangle was placed took; null when none ran. */
+  private lastTaken: Element[] | null = null;
 
   extractContent(): void {
     const extraction = extractSelection(this.page, this.kept);
@@ -108,8 +117,8 @@ export class QuillonComponent {
 
   /** The app kept the area last extracted: it is framed, and its elements are taken only once. */
   keepSelection(): void {
-    for (const element of this.lastTaken) this.kept.add(element);
-    this.lastTaken = [];
+    for (const element of this.lastTaken ?? []) this.kept.add(element);
+    this.lastTaken = null;
     this.selection.markKept();
   }
 

@@ -367,6 +367,10 @@ export class Selection {
     body.append(frame);
   }
 
+  removeKeptFrames(): void {
+    for (const frame of Array.from(this.doc.querySelectorAll(`[id^="${KEPT_FRAME_PREFIX}"]`))) frame.remove();
+  }
+
   removeSelection(): void {
     const rect = this.rectangle();
     if (rect) {
