@@ -35,7 +35,14 @@ export const BRIDGE_SCRIPT = `(function () {
   var bridgeScript = document.currentScript;
   if (framed && bridgeScript && ${IMPORT_FRAME_NAMES}.indexOf(window.name) >= 0) {
     var pageScript = new URL('${PAGE_SCRIPT_PATH}', bridgeScript.src).href;
-    document.write('<script src="' + pageScript + '"></scr' + 'ipt>');
+    try {
+      document.write('<script src="' + pageScript + '"></scr' + 'ipt>');
+    } catch (e) {
+      // A document that can't be written into while parsed (XHTML): the script comes a little later.
+      var element = document.createElement('script');
+      element.src = pageScript;
+      (document.head || document.documentElement).appendChild(element);
+    }
   }
   var SUFFIX = '.p.localhost';
   function originalAddress(address) {
