@@ -85,11 +85,31 @@ export const BRIDGE_SCRIPT = `(function () {
   // A framed page adds no entry to the browser's history: its own steps (a fragment link, a
   // new state) replace its entry, so the browser's back always reaches the app and the app's
   // own steps back never land inside the page.
-  if (framed && window.history && typeof window.history.replaceState === 'function') {
+  //
+  // A page's own address for a state is read as the page means it, against its base (the
+  // original site), and kept on the proxy's origin: '/recipes/12' stays a path of this page's
+  // site instead of failing as an address of another origin.
+  function onThisOrigin(address) {
+    if (address === undefined || address === null) return address;
+    try {
+      var wanted = new URL(String(address), document.baseURI);
+      if (wanted.origin !== new URL(pageUrl()).origin) return address;
+      return location.origin + wanted.pathname + wanted.search + wanted.hash;
+    } catch (e) {
+      return address;
+    }
+  }
+  if (window.history && typeof window.history.replaceState === 'function') {
     var replaceState = window.history.replaceState;
-    window.history.pushState = function (state, title, address) {
-      return replaceState.call(window.history, state, title, address);
+    var pushState = window.history.pushState;
+    var stateStep = function (step) {
+      return function (state, title, address) {
+        if (arguments.length < 3) return step.call(window.history, state, title);
+        return step.call(window.history, state, title, onThisOrigin(address));
+      };
     };
+    window.history.replaceState = stateStep(replaceState);
+    window.history.pushState = stateStep(framed ? replaceState : pushState);
   }
   if (framed && window.navigation && typeof window.navigation.addEventListener === 'function') {
     window.navigation.addEventListener('navigate', function (event) {
