@@ -69,6 +69,13 @@ describe('what the rectangle takes', () => {
       '<table><tbody><tr data-box="0 55 100 100"><td data-box="0 55 50 100">2 eggs</td><td data-box="50 55 50 100">4</td></tr></tbody></table>',
       ['<tr><td>2 eggs</td><td>4</td></tr>'],
     ],
+    [
+      'the first of three cells in two rows: each row a copy of its own with the cell touched',
+      '<table><tbody><tr data-box="0 0 300 20"><td data-box="0 0 100 20">1 cup</td><td data-box="100 0 100 20">rice</td>' +
+        '<td data-box="200 0 100 20">x</td></tr><tr data-box="0 20 300 20"><td data-box="0 20 100 20">2</td>' +
+        '<td data-box="100 20 100 20">eggs</td><td data-box="200 20 100 20">y</td></tr></tbody></table>',
+      ['<tr><td>1 cup</td></tr>', '<tr><td>2</td></tr>'],
+    ],
     ['a leaf touched by 1 px is taken whole', '<p data-box="99 0 10 10">edge</p>', ['<p>edge</p>']],
     ['a leaf without area is not taken', '<p data-box="10 10 0 0">flat</p><p>no box</p>', []],
     [

@@ -155,8 +155,38 @@ export function checkIfElementInBounds(
     }
     return;
   }
+  if (element.tagName.toLowerCase() === 'tr' && share > 0) {
+    takeCellsOfRow(page, element, bounds, taken, kept, originals);
+    return;
+  }
   for (const child of Array.from(element.children))
     checkIfElementInBounds(page, child, bounds, taken, kept, originals);
+}
+
+/**
+ * A row the bounds cover only in part: the cells they touch, in a copy of the row, so that the
+ * cells of one row read as one line and the cells of two rows never run into each other.
+ */
+function takeCellsOfRow(
+  page: PageContext,
+  row: Element,
+  bounds: PageBox,
+  taken: Element[],
+  kept: ReadonlySet<Element>,
+  originals: Element[],
+): void {
+  const copy = row.cloneNode(false) as Element;
+  const cells: Element[] = [];
+  for (const cell of Array.from(row.children)) {
+    if (isNotShown(page, cell) || kept.has(cell) || !(coverage(pageBox(page, cell), bounds) > 0)) continue;
+    const cellCopy = cell.cloneNode(true) as Element;
+    dropHiddenBelow(page, cell, cellCopy, kept);
+    copy.append(cellCopy);
+    cells.push(cell);
+  }
+  if (cells.length === 0) return;
+  taken.push(copy);
+  originals.push(...cells);
 }
 
 const SKIPPED_IDS = new Set<string>([SELECTION_ID, ...SHADE_IDS]);
