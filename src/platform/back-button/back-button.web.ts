@@ -45,8 +45,9 @@ function onPopState(): void {
   guarded = false;
   const handled = runHandlers();
   if (!handled) {
-    // Nothing to go back to in the app: let the browser leave it, as the platform would.
-    stepBack();
+    // Nothing to go back to in the app: let the browser leave it, as the platform would. (No
+    // step of the app's own is awaited: where the browser has nowhere to go, none would come.)
+    window.history.back();
     return;
   }
   syncGuard();
