@@ -57,6 +57,14 @@ test('a link of a push message opens the link viewer on the page, whose links it
   expect(frameAddress(page)).toBe(`http://recipes.test.https.p.localhost:${port}/recipes/weeknight-chili`);
   await expect(page.getByTestId('scene-linkView').getByTestId('nav-bar-title')).toHaveText('Link');
   await page.screenshot({ path: `${SHOTS}/link-view.png` });
+  // The page is shown as it is: none of the web import's page script, its text selectable.
+  const shown = await page.frames()[1].evaluate(() => ({
+    pageScript: document.querySelectorAll('script[src$="/__kelvora/page.js"]').length,
+    installed: 'quillonComponent' in window,
+    select: getComputedStyle(document.body).userSelect,
+    position: document.body.style.position,
+  }));
+  expect(shown).toEqual({ pageScript: 0, installed: false, select: 'auto', position: '' });
 
   await frame.getByRole('link', { name: 'Home Kitchen' }).tap();
   await expect(frame.locator('h1')).toHaveText('Home Kitchen');
@@ -100,4 +108,37 @@ test('app links load their web fallback; a script address is refused and never r
   await frame.locator('#app-link-web').tap();
   await expect(frame.locator('h1')).toHaveText('Weeknight Chili');
   expect(dialogs).toEqual([]);
+});
+
+/** The browser's back button: one step back through the browser's history. */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+test('a page that moves within itself leaves the browser’s back to the app: no press is lost, the app stays', async ({
+  page,
+}) => {
+  const account = await start(page);
+  const app = page.url();
+  const frame = page.frameLocator(FRAME);
+  for (const close of ['the bar’s back', 'the browser’s back'] as const) {
+    await openFromPush(page, account, 'https://links.test/');
+    await expect(frame.locator('h1')).toHaveText('Links');
+    // A fragment link and a state of the page's own.
+    await frame.locator('#to-notes').tap();
+    await frame.locator('#next-tab').tap();
+    await expect.poll(() => frame.locator('body').evaluate(() => location.search)).toBe('?tab=2');
+    // The first press closes the viewer.
+    if (close === 'the bar’s back') await page.getByTestId('scene-linkView').getByTestId('nav-back').tap();
+    else await browserBack(page);
+    await expect(page.getByTestId('scene-linkView')).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(app);
+  }
+  // Once more: the viewer's first browser back still closes it.
+  await openFromPush(page, account, 'https://recipes.test/recipes/weeknight-chili');
+  await expect(frame.locator('h1')).toHaveText('Weeknight Chili');
+  await browserBack(page);
+  await expect(page.getByTestId('scene-linkView')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(app);
 });

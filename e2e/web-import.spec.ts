@@ -2,7 +2,7 @@
 // ingredients and the instructions, accept → the ingredients screen with matched lines; the one
 // import button of a known recipe site; a blocked site; offline; a reload that resumes at the
 // saved page. The built app on the real local cloud, whose page proxy serves the fixture sites.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { WebImportPage } from './pages/web-import-page.ts';
 import {
   BLOCKED_FIXTURE_SITE,
@@ -15,6 +15,7 @@ import {
 import type { Recipe } from '../src/store/recipe-records.ts';
 
 const SHOTS = 'test-results/web-import';
+const LEAVE = 'Your progress will be lost, are you sure want to leave?';
 
 /** Opens the home screen (at `address`) once the food data is in, and the web import from its tile. */
 async function openWebImport(page: Page, address = '/'): Promise<void> {
@@ -27,6 +28,28 @@ async function openWebImport(page: Page, address = '/'): Promise<void> {
   await data;
   await page.getByTestId('home-add-web').tap();
   await expect(page.getByTestId('web-import')).toBeVisible();
+}
+
+/** Opens a recipe page in the web import, ready for a rectangle. */
+async function openForSelection(
+  page: Page,
+  context: BrowserContext,
+  address = FIXTURE_RECIPE_PAGE,
+): Promise<WebImportPage> {
+  await seedStoredTree(page, webImportTree());
+  await openWebImport(page);
+  const web = new WebImportPage(page, context);
+  await web.submit(address);
+  await expect(web.button('right')).toBeVisible();
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  return web;
+}
+
+/** Accepts the rectangle and waits for the ingredients screen with this many rows. */
+async function acceptForRows(page: Page, web: WebImportPage, rows: number): Promise<void> {
+  await web.button('right').tap();
+  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(rows, { timeout: 30_000 });
 }
 
 async function editingRecipe(page: Page): Promise<Recipe | null> {
@@ -75,10 +98,7 @@ test('a recipe page found by a search: two rectangles and accept bring matched l
   await web.crop();
   await web.drawOver('.instructions ol');
   await page.screenshot({ path: `${SHOTS}/06-instructions-drawn.png` });
-  await web.button('right').tap();
-
-  await expect(page.getByTestId('scene-ingredients')).toBeVisible();
-  await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(9, { timeout: 30_000 });
+  await acceptForRows(page, web, 9);
   await expect(page.getByTestId('ingredient-row-3-food')).toContainText('beef');
   await page.screenshot({ path: `${SHOTS}/07-ingredients-screen.png` });
   const recipe = await editingRecipe(page);
@@ -109,6 +129,209 @@ test('a recipe page found by a search: two rectangles and accept bring matched l
   await expect(source.locator('h1')).toHaveText('Weeknight Chili');
   await page.getByTestId('segment-2').tap();
   await expect(page.getByTestId('instructions-input')).toHaveValue(/Heat the oil/);
+});
+
+// Pages of our own whose ingredient lines are split over markup: amount and food in adjacent table
+// cells, and a second measure kept hidden beside the one shown.
+test.describe('ingredient lines split over markup come in whole', () => {
+  const cases = [
+    {
+      name: 'a table with the amount and the food in adjacent cells',
+      address: 'https://recipes.test/recipes/rice-pudding',
+      area: '.ingredients table',
+      rows: [
+        ['1', 'cup', 'rice'],
+        ['4', 'cup', 'milk'],
+        ['0.5', 'cup', 'sugar'],
+        ['0.25', 'tsp', 'salt'],
+        ['1', 'tsp', 'vanilla'],
+        ['0.5', 'tsp', 'cinnamon'],
+      ],
+    },
+    {
+      name: 'lines that keep a hidden second measure',
+      address: 'https://recipes.test/recipes/oat-pancakes',
+      area: '.ingredients ul',
+      rows: [
+        ['1', 'cup', 'oats'],
+        ['1', 'cup', 'milk'],
+        ['2', 'large', 'egg'],
+        ['2', 'tbsp', 'butter'],
+        ['1', 'tsp', 'baking powder'],
+        ['0.25', 'tsp', 'salt'],
+      ],
+    },
+  ];
+  for (const { name, address, area, rows } of cases) {
+    test(name, async ({ page, context }) => {
+      test.setTimeout(90_000);
+      const web = await openForSelection(page, context, address);
+      await web.crop();
+      await web.drawOver(area);
+      await web.button('right').tap();
+      await expect(page.getByTestId('scene-ingredients')).toBeVisible();
+      await expect(page.locator('[data-testid$="-food-touch"]')).toHaveCount(rows.length, {
+        timeout: 30_000,
+      });
+      await page.screenshot({ path: `${SHOTS}/13-${address.split('/').pop()}.png` });
+      const recipe = await editingRecipe(page);
+      const found = recipe!.ingredients.map((line) => [
+        String(line.amount),
+        line.unit ?? '',
+        line.ingredient?.name.toLowerCase() ?? '',
+      ]);
+      for (const [i, [amount, unit, food]] of rows.entries()) {
+        expect(found[i].slice(0, 2), found[i][2]).toEqual([amount, unit]);
+        expect(found[i][2]).toContain(food);
+        await expect(page.getByTestId(`ingredient-row-${i}-food`)).toContainText(new RegExp(food, 'i'));
+      }
+      // No hidden measure came in as a line or a figure.
+      expect(JSON.stringify(recipe!.ingredients)).not.toMatch(/\b(90|240|30|5) ?(g|ml)\b/);
+    });
+  }
+});
+
+test('a second area over the first: the labels show, the kept area stays framed, no line comes twice', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const web = await openForSelection(page, context);
+  await web.hint().tap();
+  await web.crop();
+  await expect(web.hint()).toContainText('Add a second');
+  await expect(web.hint()).toContainText('Instructions');
+  await web.drawOver('.ingredients ul');
+  await page.screenshot({ path: `${SHOTS}/14-labels.png` });
+  await web.button('mid').tap();
+  await expect(web.frame().locator('#quillon-selection')).toHaveCount(0);
+  await expect(web.frame().locator('#quillon-kept-1')).toBeVisible();
+  await expect(web.hint()).toHaveText('Use rectangle to select recipe');
+  await page.screenshot({ path: `${SHOTS}/15-area-kept.png` });
+  // The second area takes the whole ingredients section, the first area with it.
+  await web.crop();
+  await web.drawOver('.ingredients');
+  await acceptForRows(page, web, 9);
+  const recipe = await editingRecipe(page);
+  const foods = recipe!.ingredients.map((line) => line.ingredient?.name);
+  expect(new Set(foods).size).toBe(9);
+});
+
+test('every drag of the rectangle by touch moves it, short or long, and accept takes what was drawn', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const web = await openForSelection(page, context);
+  await web.crop();
+  // Corner, distance and pace: slow and quick, long and a few pixels (a fine adjustment).
+  const drags = [
+    ['bottom-right', -40, -60, {}],
+    ['top-left', 30, 40, {}],
+    ['bottom-right', -10, -8, {}],
+    ['top-left', 6, 4, { steps: 1, stepMs: 0 }],
+    ['top-right', -12, 10, { steps: 3, stepMs: 5 }],
+    ['bottom-left', 8, -12, { steps: 2 }],
+    ['bottom-right', 25, 30, { steps: 20, stepMs: 16 }],
+    ['top-left', -20, -20, { holdMs: 300 }],
+    ['bottom-right', -5, -5, { steps: 1 }],
+    ['top-right', 14, -14, { steps: 1, stepMs: 0 }],
+    ['bottom-left', -9, 9, { steps: 4, stepMs: 30 }],
+    ['top-left', 3, 3, {}],
+  ] as const;
+  for (const [corner, dx, dy, pace] of drags) {
+    const before = await web.rectangle();
+    await web.dragHandle(corner, dx, dy, pace);
+    const after = await web.rectangle();
+    const left = corner.endsWith('left');
+    const top = corner.startsWith('top');
+    const moved = {
+      x: after.x - before.x,
+      y: after.y - before.y,
+      width: after.width - before.width,
+      height: after.height - before.height,
+    };
+    const expected = { x: left ? dx : 0, y: top ? dy : 0, width: left ? -dx : dx, height: top ? -dy : dy };
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(moved[key] - expected[key]), `${corner} ${dx},${dy} ${key}`).toBeLessThanOrEqual(1);
+  }
+  // Drawn over the first three lines only (a line touched at all is taken, so the rectangle ends
+  // inside the third): accept brings those three.
+  const lines = web.frame().locator('.ingredients li');
+  const first = (await lines.nth(0).boundingBox())!;
+  const third = (await lines.nth(2).boundingBox())!;
+  await web.drawOver(
+    { x: first.x, y: first.y, width: first.width, height: third.y + third.height - first.y - 6 },
+    2,
+  );
+  await acceptForRows(page, web, 3);
+  await expect(page.getByTestId('ingredient-row-2-food')).toContainText(/garlic/i);
+});
+
+test('the browser’s back with the rectangle shown asks to leave at the first press, and leaves for home', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const web = await openForSelection(page, context);
+  const app = page.url();
+  await web.crop();
+  await web.button('left').tap();
+  await web.crop();
+  const leave = page.getByTestId('app-alert-message');
+  for (const answer of ['No', 'Yes']) {
+    await page.evaluate(() => history.back());
+    await expect(leave).toHaveText(LEAVE);
+    await page.getByTestId(`app-alert-button-${answer === 'No' ? 0 : 1}`).tap();
+  }
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(app);
+});
+
+test('offline with the rectangle drawn, then back online: the page is shown again, no stale notice, and a new area imports', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const web = await openForSelection(page, context);
+  await web.crop();
+  await context.setOffline(true);
+  await expect(page.getByText('No internet connection.')).toBeVisible();
+  await context.setOffline(false);
+  await expect(web.frame().locator('h1')).toHaveText('Weeknight Chili');
+  await expect(page.getByText('Loading, please wait ...')).toBeHidden();
+  // Give a late notice the time it would take to come.
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('info-modal')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/16-back-online.png` });
+  await web.crop();
+  await web.drawOver('.ingredients ul');
+  await acceptForRows(page, web, 9);
+});
+
+test('accept imports from a page that gave itself another address after loading', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const address = 'https://recipes.test/recipes/tomato-soup';
+  const web = await openForSelection(page, context, address);
+  // The page has moved itself to another path, with a parameter.
+  await expect
+    .poll(() =>
+      web
+        .frame()
+        .locator('body')
+        .evaluate(() => location.pathname + location.search),
+    )
+    .toBe('/recipes/1234/tomato-soup?serves=4');
+  await web.crop();
+  await web.drawOver('.ingredients ul');
+  await acceptForRows(page, web, 4);
+  await expect(page.getByTestId('ingredient-row-3-food')).toContainText(/broth/i);
+  const recipe = await editingRecipe(page);
+  expect(recipe?.urls).toEqual([address]);
 });
 
 test('a known recipe site offers one import button that brings the named recipe', async ({
@@ -209,9 +432,7 @@ test('a blocked site is refused, offline shows the offline texts, a reload resum
 
   // Leaving a recipe page asks first; "Yes" goes back home.
   await page.getByTestId('web-import-close').tap();
-  await expect(page.getByTestId('app-alert-message')).toHaveText(
-    'Your progress will be lost, are you sure want to leave?',
-  );
+  await expect(page.getByTestId('app-alert-message')).toHaveText(LEAVE);
   await page.getByTestId('app-alert-button-1').tap();
   await expect(page.getByTestId('scene-webView')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();

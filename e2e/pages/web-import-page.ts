@@ -12,7 +12,7 @@ import { touchDrag } from './ingredients-page.ts';
 
 export const SEARCH_PLACEHOLDER = 'Search web or enter link here';
 
-interface Box {
+export interface Box {
   x: number;
   y: number;
   width: number;
@@ -53,7 +53,10 @@ export class WebImportPage {
   /** Types a text into the search field and sends it with the keyboard's search key. */
   async submit(text: string): Promise<void> {
     await this.field().tap();
-    await this.field().fill(text);
+    // What the field still holds is selected and typed over, as on a phone's keyboard.
+    await this.field().press('ControlOrMeta+a');
+    await this.field().press('Backspace');
+    await this.field().pressSequentially(text);
     await this.field().press('Enter');
   }
 
@@ -73,14 +76,35 @@ export class WebImportPage {
     await this.frame().locator(selector).first().scrollIntoViewIfNeeded();
   }
 
+  /** The rectangle's box on the screen. */
+  async rectangle(): Promise<Box> {
+    const box = await this.frame().locator('#quillon-selection').boundingBox();
+    if (!box) throw new Error('no rectangle');
+    return box;
+  }
+
+  /** Drags a corner handle of the rectangle by (dx, dy) by touch, with the finger's own pace. */
+  async dragHandle(
+    id: 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right',
+    dx: number,
+    dy: number,
+    pace: { steps?: number; stepMs?: number; holdMs?: number } = {},
+  ): Promise<void> {
+    const box = await this.frame().locator(`#quillon-arrow-${id}`).boundingBox();
+    if (!box) throw new Error(`no ${id} handle`);
+    const from = centre(box);
+    await touchDrag(await this.touch(), from, { x: from.x + dx, y: from.y + dy }, pace);
+  }
+
   /**
-   * Drags the rectangle's corners onto the box of `selector` on the page, a few pixels outside it,
+   * Drags the rectangle's corners onto the box of `selector` (or a box) on the page, a few pixels outside it,
    * by touch: the bottom-right corner first, then the top-left one.
    */
-  async drawOver(selector: string, margin = 6): Promise<void> {
+  async drawOver(selector: string | Box, margin = 6): Promise<void> {
     const frame = this.frame();
-    const target = await frame.locator(selector).first().boundingBox();
-    if (!target) throw new Error(`${selector} is not on the page`);
+    const target =
+      typeof selector === 'string' ? await frame.locator(selector).first().boundingBox() : selector;
+    if (!target) throw new Error(`${String(selector)} is not on the page`);
     const cdp = await this.touch();
     const corner = async (id: string) => {
       const box = await frame.locator(`#quillon-arrow-${id}`).boundingBox();

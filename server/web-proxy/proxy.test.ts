@@ -278,8 +278,7 @@ describe('the page proxy on the network', () => {
       const origin = `http://${proxyHost('public.example')}`;
       const insert =
         '<base href="http://public.example/r/soup?id=2">' +
-        `<script src="${origin}/__kelvora/bridge.js"></script>` +
-        `<script src="${origin}/__kelvora/page.js"></script>`;
+        `<script src="${origin}/__kelvora/bridge.js"></script>`;
       expect(answer.body).toBe(expected.replace('INSERT', insert));
     });
 

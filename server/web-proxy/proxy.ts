@@ -232,7 +232,7 @@ function isHtml(response: UpstreamResponse): boolean {
 const META_CSP = /<meta\b[^>]*http-equiv\s*=\s*["']?\s*content-security-policy[^>]*>/gi;
 
 /**
- * The page with its links resolved against its original address and the proxy's scripts first
+ * The page with its links resolved against its original address and the proxy's bridge first
  * in its head. Works on the page's bytes as Latin-1 text, so every character set comes through
  * unchanged (what is inserted is plain ASCII).
  */
@@ -246,10 +246,9 @@ export function rewriteHtml(html: string, url: URL, proxyOrigin: string): string
       // an unreadable base of the page's own: the page's address stands
     }
   }
+  // The bridge brings the page script itself, into the web import's frame only.
   const inserted =
-    `<base href="${escapeHtml(base)}">` +
-    `<script src="${escapeHtml(proxyOrigin + BRIDGE_PATH)}"></script>` +
-    `<script src="${escapeHtml(proxyOrigin + PAGE_SCRIPT_PATH)}"></script>`;
+    `<base href="${escapeHtml(base)}">` + `<script src="${escapeHtml(proxyOrigin + BRIDGE_PATH)}"></script>`;
   const text = html.replace(META_CSP, '');
   for (const tag of [/<head\b[^>]*>/i, /<html\b[^>]*>/i, /<!doctype\b[^>]*>/i]) {
     const match = tag.exec(text);

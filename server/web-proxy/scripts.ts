@@ -1,13 +1,21 @@
+import { pageFrameName } from '../../src/web-page/protocol.ts';
+
 /** Where a proxied page loads the proxy's own scripts from (on the page's own origin). */
 export const BRIDGE_PATH = '/__kelvora/bridge.js';
 export const PAGE_SCRIPT_PATH = '/__kelvora/page.js';
+
+/** The names of the web import's frame: only a page shown there gets the page script. */
+const IMPORT_FRAME_NAMES = JSON.stringify([pageFrameName(true), pageFrameName(false)]);
 
 /**
  * The message bridge of a proxied page. Page to app: `KelvoraBridge.postMessage(text)` posts
  * `{ kelvora: "page", url, data }` to the parent window, `url` being the page's original
  * address (read back from the proxy host). App to page: the parent posts
- * `{ kelvora: "command", hash: "#name-123" }` and the bridge sets the page's fragment to it;
+ * `{ kelvora: "command", hash: "#name-123" }` and the bridge sets the page's fragment to it, in
+ * place of the current history entry;
  * messages from any other window, or of any other form, are ignored.
+ *
+ * History: a framed page's fragment steps and pushed states replace its history entry.
  *
  * Navigation: the bridge posts `{ kelvora: "ready", url }` as the document starts, so the app
  * learns where the frame really is (after a redirect too). A navigation of the frame to another
@@ -15,11 +23,27 @@ export const PAGE_SCRIPT_PATH = '/__kelvora/page.js';
  * `{ kelvora: "navigate", url, method }`: the app decides whether to load it. Links to other
  * schemes (mail, phone, app links) and links that would open a new window are posted the same
  * way. A proxy error page posts `{ kelvora: "error", url, code }` once it is parsed.
+ *
+ * The web import's page script: a page framed by the web import (whose frame carries one of its
+ * names) gets it written in right after the bridge, so it runs before the page's own scripts.
+ * Any other page (the link viewer's, the recipe's source page) is shown as it is.
  */
 export const BRIDGE_SCRIPT = `(function () {
   if (window.KelvoraBridge) return;
   var parentWindow = window.parent;
   var framed = !!parentWindow && parentWindow !== window;
+  var bridgeScript = document.currentScript;
+  if (framed && bridgeScript && ${IMPORT_FRAME_NAMES}.indexOf(window.name) >= 0) {
+    var pageScript = new URL('${PAGE_SCRIPT_PATH}', bridgeScript.src).href;
+    try {
+      document.write('<script src="' + pageScript + '"></scr' + 'ipt>');
+    } catch (e) {
+      // A document that can't be written into while parsed (XHTML): the script comes a little later.
+      var element = document.createElement('script');
+      element.src = pageScript;
+      (document.head || document.documentElement).appendChild(element);
+    }
+  }
   var SUFFIX = '.p.localhost';
   function originalAddress(address) {
     var url;
@@ -53,11 +77,49 @@ export const BRIDGE_SCRIPT = `(function () {
     var message = event.data;
     if (!message || message.kelvora !== 'command' || typeof message.hash !== 'string') return;
     if (!/^#[A-Za-z]+-[0-9]+$/.test(message.hash)) return;
-    location.hash = message.hash;
+    // In place of the current entry: a command is no page of the history, and the browser's
+    // back must not step through commands before it reaches the app. (The address is written
+    // out whole, since the page's base names the original site.)
+    location.replace(location.href.split('#')[0] + message.hash);
   });
+  // A framed page adds no entry to the browser's history: its own steps (a fragment link, a
+  // new state) replace its entry, so the browser's back always reaches the app and the app's
+  // own steps back never land inside the page.
+  //
+  // A page's own address for a state is read as the page means it, against its base (the
+  // original site), and kept on the proxy's origin: '/recipes/12' stays a path of this page's
+  // site instead of failing as an address of another origin.
+  function onThisOrigin(address) {
+    if (address === undefined || address === null) return address;
+    try {
+      var wanted = new URL(String(address), document.baseURI);
+      if (wanted.origin !== new URL(pageUrl()).origin) return address;
+      return location.origin + wanted.pathname + wanted.search + wanted.hash;
+    } catch (e) {
+      return address;
+    }
+  }
+  if (window.history && typeof window.history.replaceState === 'function') {
+    var replaceState = window.history.replaceState;
+    var pushState = window.history.pushState;
+    var stateStep = function (step) {
+      return function (state, title, address) {
+        if (arguments.length < 3) return step.call(window.history, state, title);
+        return step.call(window.history, state, title, onThisOrigin(address));
+      };
+    };
+    window.history.replaceState = stateStep(replaceState);
+    window.history.pushState = stateStep(framed ? replaceState : pushState);
+  }
   if (framed && window.navigation && typeof window.navigation.addEventListener === 'function') {
     window.navigation.addEventListener('navigate', function (event) {
-      if (event.destination.sameDocument || event.hashChange || !event.cancelable) return;
+      if (!event.cancelable) return;
+      if (event.hashChange && event.navigationType === 'push') {
+        event.preventDefault();
+        location.replace(event.destination.url);
+        return;
+      }
+      if (event.destination.sameDocument || event.hashChange) return;
       event.preventDefault();
       askToNavigate(event.destination.url, event.formData ? 'POST' : 'GET');
     });

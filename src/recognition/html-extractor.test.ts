@@ -27,6 +27,8 @@ const lines = (html: string) =>
     .axList.slice(1)
     .flatMap((ax) => (ax.glines as Gline[]).map((g) => g.description));
 
+const SITES = join(import.meta.dirname, '../../server/fixtures/sites/recipes.test/recipes');
+
 beforeAll(loadFoodKnowledge);
 
 describe('page fragments in the page-side form', () => {
@@ -62,6 +64,51 @@ describe('HTML recipe extraction', () => {
       '2 eggs',
     ]);
     expect(lines('<div><b>1</b> cup sugar</div>')).toEqual(['1 cup sugar']);
+  });
+
+  it.each([
+    [
+      'adjacent table cells',
+      '<table><tbody><tr><td>1 cup</td><td>rice</td></tr><tr><td>2</td><td>eggs</td></tr></tbody></table>',
+      ['1 cup rice', '2 eggs'],
+    ],
+    ['a row selected on its own', '<tr><th>1/2 cup</th><td>sugar</td></tr>', ['1/2 cup sugar']],
+    [
+      'blocks inside a list item',
+      '<ul><li><div>1 cup</div><div>milk</div></li><li>2<br>eggs</li></ul>',
+      ['1 cup milk', '2 eggs'],
+    ],
+    [
+      'a second measure hidden by an inline style or the hidden attribute',
+      '<ul><li><span>1</span><span style="display:none">250</span> cup<span style="DISPLAY: none !important">g</span> rice</li>' +
+        '<li>2 <span hidden>large</span>eggs</li><li>1 cup<span style="color:red;visibility:hidden"> 240 ml</span> milk</li></ul>',
+      ['1 cup rice', '2 eggs', '1 cup milk'],
+    ],
+    [
+      'a hidden block',
+      '<div><p>1 cup flour</p><p style="display:none">125 g flour</p></div>',
+      ['1 cup flour'],
+    ],
+  ])('reads %s as whole words', (_what, html, expected) => {
+    expect(lines(html)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'rice-pudding.html',
+      /<table>[\s\S]*<\/table>/,
+      ['1 cup long grain rice', '4 cups whole milk', '1/2 cup sugar'],
+    ],
+    [
+      'oat-pancakes.html',
+      /<ul>[\s\S]*?<\/ul>/,
+      ['1 cup rolled oats', '1 cup milk', '2 eggs', '2 tablespoons butter, melted'],
+    ],
+  ])('the ingredients of the fixture page %s read as whole lines', (file, part, first) => {
+    const page = readFileSync(join(SITES, file), 'utf8');
+    const found = lines(part.exec(page)![0]);
+    expect(found.slice(0, first.length)).toEqual(first);
+    expect(found).toHaveLength(6);
   });
 
   it.each([

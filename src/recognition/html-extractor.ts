@@ -1,5 +1,5 @@
-import { Element, Text, type AnyNode, type ChildNode, type Document, type ParentNode } from 'domhandler';
-import { getInnerHTML, getOuterHTML, textContent } from 'domutils';
+import { CDATA, Document, Element, Text, type AnyNode, type ChildNode, type ParentNode } from 'domhandler';
+import { getInnerHTML, getOuterHTML } from 'domutils';
 import { CODE_ELEMENTS, parseInertHtml } from './inert-html.ts';
 import { LIST_HEADING } from './ingredients-detector.ts';
 import { detectServingSize } from './serving-size.ts';
@@ -181,7 +181,75 @@ export function wordCount(text: string): number {
 const isElement = (n: AnyNode | null | undefined): n is Element => n instanceof Element;
 const tagOf = (n: AnyNode | null | undefined) => (isElement(n) ? n.name.toLowerCase() : '');
 const childElements = (n: Element | Document) => n.children.filter(isElement);
-const textOf = (n: AnyNode) => textContent(n);
+/**
+ * Elements whose edges part words when a page is drawn: table cells and rows, list items, blocks and
+ * line breaks. Adjacent cells such as '<td>1 cup</td><td>rice</td>' read "1 cup rice", not "1 cuprice".
+ */
+const WORD_BOUNDARY_TAGS = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'br',
+  'caption',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'legend',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'ul',
+]);
+
+/** The text below a node, with a blank at the edges of every element that parts words (one stack). */
+function textOf(root: AnyNode): string {
+  let out = '';
+  const stack: (AnyNode | ' ')[] = [root];
+  while (stack.length) {
+    const n = stack.pop()!;
+    if (n === ' ') {
+      out += ' ';
+      continue;
+    }
+    if (n instanceof Text) {
+      out += n.data;
+      continue;
+    }
+    if (!(n instanceof Element || n instanceof CDATA || n instanceof Document)) continue;
+    const parts = n !== root && isElement(n) && WORD_BOUNDARY_TAGS.has(tagOf(n));
+    if (parts) stack.push(' ');
+    const children = (n as ParentNode).children;
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+    if (parts) out += ' ';
+  }
+  return out;
+}
 
 /** Every element below `root` in document order, read with a stack of its own. */
 function elementsBelow(root: ParentNode): Element[] {
@@ -261,14 +329,25 @@ function stripAttributes(e: Element): void {
 
 const SCRIPT_ADDRESS = /^[\s\p{Cc}]*(?:javascript|vbscript|data)\s*:/iu;
 
+const HIDING_STYLE =
+  /(?:^|;)\s*(?:display\s*:\s*none|visibility\s*:\s*(?:hidden|collapse))\s*(?:!important)?\s*(?:;|$)/i;
+
 /**
- * Takes out what the page hides from readers (aria-hidden) and every piece of code: script-like
- * elements, event-handler attributes and script addresses.
+ * An element the page does not draw by its own markup: the hidden attribute, or an inline style of
+ * display none or visibility hidden (a second measure a page keeps for a switch, say).
+ */
+function hiddenByItself(e: Element): boolean {
+  return 'hidden' in e.attribs || HIDING_STYLE.test(e.attribs.style ?? '');
+}
+
+/**
+ * Takes out what the page hides from readers (aria-hidden) or does not draw, and every piece of
+ * code: script-like elements, event-handler attributes and script addresses.
  */
 function disarm(doc: Document): void {
   const gone: Element[] = [];
   for (const e of elementsBelow(doc)) {
-    if (CODE_ELEMENTS.has(tagOf(e)) || e.attribs['aria-hidden'] === 'true') {
+    if (CODE_ELEMENTS.has(tagOf(e)) || e.attribs['aria-hidden'] === 'true' || hiddenByItself(e)) {
       gone.push(e);
       continue;
     }
@@ -281,11 +360,6 @@ function disarm(doc: Document): void {
 
 function hasClass(e: Element, name: string): boolean {
   return (e.attribs.class ?? '').split(/\s+/).includes(name);
-}
-
-function displayNone(e: Element): boolean {
-  const style = e.attribs.style ?? '';
-  return /(^|;)\s*display\s*:\s*none\s*(!important)?\s*(;|$)/i.test(style);
 }
 
 function setContent(e: Element, text: string): void {
@@ -359,10 +433,6 @@ function clean(root: Document): void {
     for (const c of children) {
       const tag = tagOf(c);
       const below = facts.get(c)!;
-      if (displayNone(c)) {
-        replaced.set(c, null);
-        continue;
-      }
       if (DROPPED_TAGS.has(tag) && !(tag === 'fieldset' && (c.attribs.class ?? '').includes('ingredient'))) {
         replaced.set(c, null);
         continue;

@@ -69,6 +69,13 @@ describe('what the rectangle takes', () => {
       '<table><tbody><tr data-box="0 55 100 100"><td data-box="0 55 50 100">2 eggs</td><td data-box="50 55 50 100">4</td></tr></tbody></table>',
       ['<tr><td>2 eggs</td><td>4</td></tr>'],
     ],
+    [
+      'the first of three cells in two rows: each row a copy of its own with the cell touched',
+      '<table><tbody><tr data-box="0 0 300 20"><td data-box="0 0 100 20">1 cup</td><td data-box="100 0 100 20">rice</td>' +
+        '<td data-box="200 0 100 20">x</td></tr><tr data-box="0 20 300 20"><td data-box="0 20 100 20">2</td>' +
+        '<td data-box="100 20 100 20">eggs</td><td data-box="200 20 100 20">y</td></tr></tbody></table>',
+      ['<tr><td>1 cup</td></tr>', '<tr><td>2</td></tr>'],
+    ],
     ['a leaf touched by 1 px is taken whole', '<p data-box="99 0 10 10">edge</p>', ['<p>edge</p>']],
     ['a leaf without area is not taken', '<p data-box="10 10 0 0">flat</p><p>no box</p>', []],
     [
@@ -95,7 +102,7 @@ describe('what the rectangle takes', () => {
     expect(page.doc.body.innerHTML).toContain(body);
   });
 
-  it('leaves out fixed and hidden content, empties hidden parts, cuts inline script text', async () => {
+  it('leaves out fixed and hidden content, hidden parts and inline scripts', async () => {
     const page = await selected(
       '<header class="bar" data-box="0 0 100 20">Sign up</header>' +
         '<p hidden data-box="0 20 100 10">secret</p>' +
@@ -107,9 +114,60 @@ describe('what the rectangle takes', () => {
       { head: '<title>Eggs</title><style>.bar { position: fixed } .gone { display: none }</style>' },
     );
     expect(await extract(page)).toEqual([
-      '<ul data-box="0 50 100 50"><li data-box="0 50 100 10">1 egg<script></script></li><li data-box="0 70 100 10">tip <span hidden=""></span></li></ul>',
+      '<ul data-box="0 50 100 50"><li data-box="0 50 100 10">1 egg</li><li data-box="0 70 100 10">tip </li></ul>',
     ]);
     expect(page.doc.querySelector('span[hidden]')!.textContent).toBe('members only!');
+  });
+
+  it.each([
+    ['the hidden attribute', '<span hidden>250 g</span>'],
+    ['an inline display none', '<span style="display: none">250 g</span>'],
+    ['an inline visibility hidden', '<span style="visibility:hidden">250 g</span>'],
+    ['a sheet that hides a class', '<span class="metric">250 g</span>'],
+  ])('a second measure hidden by %s, deep in a line taken whole, is left out', async (_how, hidden) => {
+    const page = await selected(
+      `<ul data-box="0 0 100 60"><li data-box="0 0 100 20"><p><span>1 cup</span>${hidden} rice</p></li></ul>`,
+      { head: '<title>Rice</title><style>.metric { display: none }</style>' },
+    );
+    expect((await extract(page)).map(strip)).toEqual(['<ul><li><p><span>1 cup</span> rice</p></li></ul>']);
+    expect(page.doc.body.textContent).toContain('250 g');
+  });
+
+  it('an area kept is framed on the page and none of it is taken again by a later area', async () => {
+    const page = await selected(
+      '<section data-box="0 0 100 300"><ul data-box="0 0 100 60"><li data-box="0 0 100 30">1 cup rice</li>' +
+        '<li data-box="0 30 100 30">2 eggs</li></ul><ul data-box="0 60 100 60"><li data-box="0 60 100 30">1 cup milk</li>' +
+        '<li data-box="0 90 100 30">salt</li></ul><p data-box="0 120 100 180">Stir.</p></section>',
+    );
+    const rectangle = () => page.doc.getElementById('quillon-selection')!;
+    rectangle().setAttribute('data-box', '0 0 100 90');
+    expect((await extract(page)).map(strip)).toEqual([
+      '<ul><li>1 cup rice</li><li>2 eggs</li></ul>',
+      '<li>1 cup milk</li>',
+    ]);
+    page.command(pageCommandFragment('keepSelection', clock++));
+    page.command(pageCommandFragment('removeSelection', clock++));
+    const frame = page.doc.getElementById('quillon-kept-1') as HTMLElement;
+    expect(frame.style.pointerEvents).toBe('none');
+    expect(frame.textContent).toBe('');
+    // A second area over the first and more: only what is new comes, even inside a copy.
+    page.command(pageCommandFragment('addSelection', clock++));
+    rectangle().setAttribute('data-box', '0 0 100 300');
+    wait(200);
+    expect((await extract(page)).map(strip)).toEqual([
+      '<section><ul><li>salt</li></ul><p>Stir.</p></section>',
+    ]);
+    // Asked again without a keep, the same area gives the same text.
+    expect((await extract(page)).map(strip)).toEqual([
+      '<section><ul><li>salt</li></ul><p>Stir.</p></section>',
+    ]);
+    // That area went without a keep (the recipe is complete): the next recipe may take it all.
+    page.command(pageCommandFragment('removeSelection', clock++));
+    expect(page.doc.getElementById('quillon-kept-1')).toBeNull();
+    page.command(pageCommandFragment('addSelection', clock++));
+    rectangle().setAttribute('data-box', '0 0 100 300');
+    wait(200);
+    expect((await extract(page)).map(strip)[0]).toContain('<li>1 cup rice</li>');
   });
 
   it('writes the title unescaped, or nothing between the tags without one; covers nothing: the title alone', async () => {

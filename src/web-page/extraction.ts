@@ -3,7 +3,7 @@
 // (except the one fix for the chef's site's expanded instructions): trimming works on copies.
 import type { PageContext } from './page-context';
 import { selectionText } from './protocol';
-import { SELECTION_ID, SHADE_IDS } from './selection';
+import { KEPT_FRAME_PREFIX, SELECTION_ID, SHADE_IDS } from './selection';
 
 export interface PageBox {
   x: number;
@@ -37,8 +37,37 @@ export function isTagNameGood(tagName: string): boolean {
 
 const inlineDisplay = (element: Element) => (element as HTMLElement).style?.display ?? '';
 
+const unseen = (style: { display?: string; visibility?: string } | undefined) =>
+  style?.display === 'none' || style?.visibility === 'hidden' || style?.visibility === 'collapse';
+
+/** An element the page does not draw: the hidden attribute, or a style (its own or the sheets') that hides it. */
 function isNotShown(page: PageContext, element: Element): boolean {
-  return inlineDisplay(element) === 'none' || page.win.getComputedStyle(element).display === 'none';
+  return (
+    element.hasAttribute('hidden') ||
+    unseen((element as HTMLElement).style) ||
+    unseen(page.win.getComputedStyle(element))
+  );
+}
+
+const NONE_KEPT: ReadonlySet<Element> = new Set();
+
+/**
+ * Removes from `copy` the copies of what below `element` is not drawn or was taken into an area
+ * kept before (the page is left as it is).
+ */
+function dropHiddenBelow(
+  page: PageContext,
+  element: Element,
+  copy: Element,
+  kept: ReadonlySet<Element> = NONE_KEPT,
+): void {
+  const copies = Array.from(copy.children);
+  Array.from(element.children).forEach((child, i) => {
+    const childCopy = copies[i];
+    if (!childCopy) return;
+    if (isNotShown(page, child) || kept.has(child)) childCopy.remove();
+    else dropHiddenBelow(page, child, childCopy, kept);
+  });
 }
 
 const isFixed = (page: PageContext, element: Element) =>
@@ -69,73 +98,127 @@ export function checkIfChildIsGood(
   child: Element,
   copy: Element,
   bounds: PageBox,
+  kept: ReadonlySet<Element> = NONE_KEPT,
 ): boolean {
-  if (isNotShown(page, child)) return false;
+  if (isNotShown(page, child) || kept.has(child)) return false;
   if (isFixed(page, child)) return false;
   const share = coverage(pageBox(page, child), bounds);
-  if (share > 0 && share < 0.2) return isTagNameGood(child.tagName);
-  if (share >= 0.2 && share <= 0.8) trimChildren(page, child, copy, bounds);
+  if (share > 0 && share < 0.2 && !isTagNameGood(child.tagName)) return false;
+  if (share >= 0.2 && share <= 0.8) trimChildren(page, child, copy, bounds, kept);
+  else dropHiddenBelow(page, child, copy, kept);
   return true;
 }
 
-function trimChildren(page: PageContext, element: Element, copy: Element, bounds: PageBox): void {
+function trimChildren(
+  page: PageContext,
+  element: Element,
+  copy: Element,
+  bounds: PageBox,
+  kept: ReadonlySet<Element>,
+): void {
   const copies = Array.from(copy.children);
   Array.from(element.children).forEach((child, i) => {
     const childCopy = copies[i];
-    if (childCopy && !checkIfChildIsGood(page, child, childCopy, bounds)) childCopy.remove();
+    if (childCopy && !checkIfChildIsGood(page, child, childCopy, bounds, kept)) childCopy.remove();
   });
 }
 
-/** The element test: appends what of an element (and below it) the bounds take. */
+/**
+ * The element test: appends what of an element (and below it) the bounds take; with `originals`,
+ * also the page's element each piece was taken from. Elements of the `kept` areas are left out.
+ */
 export function checkIfElementInBounds(
   page: PageContext,
   element: Element,
   bounds: PageBox,
   taken: Element[],
+  kept: ReadonlySet<Element> = NONE_KEPT,
+  originals: Element[] = [],
 ): void {
-  if (isNotShown(page, element)) return;
+  if (isNotShown(page, element) || kept.has(element)) return;
   if (fixChefSiteShouldIgnore(page, element)) return;
   if (isFixed(page, element) && element.getAttribute('class') !== 'recipe-instructions expanded') return;
   const share = coverage(pageBox(page, element), bounds);
   if (element.children.length === 0) {
-    if (share > 0) taken.push(element);
+    if (share > 0) {
+      taken.push(element);
+      originals.push(element);
+    }
     return;
   }
   if (share >= 0.6 || (element.tagName.toLowerCase() === 'tr' && share >= 0.4)) {
     const copy = element.cloneNode(true) as Element;
-    trimChildren(page, element, copy, bounds);
-    if (copy.children.length > 0) taken.push(copy);
+    trimChildren(page, element, copy, bounds, kept);
+    if (copy.children.length > 0) {
+      taken.push(copy);
+      originals.push(element);
+    }
     return;
   }
-  for (const child of Array.from(element.children)) checkIfElementInBounds(page, child, bounds, taken);
+  if (element.tagName.toLowerCase() === 'tr' && share > 0) {
+    takeCellsOfRow(page, element, bounds, taken, kept, originals);
+    return;
+  }
+  for (const child of Array.from(element.children))
+    checkIfElementInBounds(page, child, bounds, taken, kept, originals);
 }
 
-/** Empties every descendant that carries the hidden attribute (the element itself stays). */
-export function removeHiddenElements(element: Element): void {
-  for (const child of Array.from(element.children)) {
-    if (child.hasAttribute('hidden')) child.replaceChildren();
-    else removeHiddenElements(child);
+/**
+ * A row the bounds cover only in part: the cells they touch, in a copy of the row, so that the
+ * cells of one row read as one line and the cells of two rows never run into each other.
+ */
+function takeCellsOfRow(
+  page: PageContext,
+  row: Element,
+  bounds: PageBox,
+  taken: Element[],
+  kept: ReadonlySet<Element>,
+  originals: Element[],
+): void {
+  const copy = row.cloneNode(false) as Element;
+  const cells: Element[] = [];
+  for (const cell of Array.from(row.children)) {
+    if (isNotShown(page, cell) || kept.has(cell) || !(coverage(pageBox(page, cell), bounds) > 0)) continue;
+    const cellCopy = cell.cloneNode(true) as Element;
+    dropHiddenBelow(page, cell, cellCopy, kept);
+    copy.append(cellCopy);
+    cells.push(cell);
   }
+  if (cells.length === 0) return;
+  taken.push(copy);
+  originals.push(...cells);
 }
 
 const SKIPPED_IDS = new Set<string>([SELECTION_ID, ...SHADE_IDS]);
 
-/** The selection text of what the rectangle covers, or null when there is no rectangle. */
-export function extractSelection(page: PageContext): string | null {
+/** What one extraction took: the selection text, the rectangle's box and the page's elements taken. */
+export interface Extraction {
+  text: string;
+  bounds: PageBox;
+  elements: Element[];
+}
+
+/**
+ * What the rectangle covers, or null when there is no rectangle. Elements of the `kept` areas
+ * (taken by an earlier area that the app kept) are not taken again, nor anything below them.
+ */
+export function extractSelection(
+  page: PageContext,
+  kept: ReadonlySet<Element> = NONE_KEPT,
+): Extraction | null {
   const doc = page.doc;
   const rectangle = doc.getElementById(SELECTION_ID);
   if (!rectangle || !doc.body) return null;
   const bounds = pageBox(page, rectangle);
   const title = doc.title ?? '';
   const taken: Element[] = [];
+  const originals: Element[] = [];
   for (const child of Array.from(doc.body.children)) {
-    if (SKIPPED_IDS.has(child.id)) continue;
-    checkIfElementInBounds(page, child, bounds, taken);
+    if (SKIPPED_IDS.has(child.id) || child.id.startsWith(KEPT_FRAME_PREFIX)) continue;
+    checkIfElementInBounds(page, child, bounds, taken, kept, originals);
   }
   const fragments: string[] = [];
   for (const element of taken) {
-    if (element.hasAttribute('hidden') || inlineDisplay(element) === 'none') continue;
-    removeHiddenElements(element);
     if ((element.textContent ?? '').trim() === '') continue;
     let html = element.outerHTML;
     for (const script of Array.from(element.querySelectorAll('script'))) {
@@ -144,5 +227,5 @@ export function extractSelection(page: PageContext): string | null {
     }
     fragments.push(html);
   }
-  return selectionText(title, fragments);
+  return { text: selectionText(title, fragments), bounds, elements: originals };
 }

@@ -118,6 +118,25 @@ describe('commands', () => {
     ]);
   });
 
+  it('runs every command of a quick run, though the address holds only the last when they are told', async () => {
+    const page = await openPage(chili, proxied('https://recipes.test/recipes/weeknight-chili'));
+    wait(100);
+    const hashes = ['addSelection', 'checkSelection', 'removeSelection', 'checkSelection'].map((name, i) =>
+      pageCommandFragment(name as 'addSelection', 1767117600000 + i),
+    );
+    const changes = hashes.map((hash) => {
+      page.win.history.replaceState(null, '', hash);
+      return page.win.location.href;
+    });
+    for (const newURL of changes)
+      page.win.dispatchEvent(new page.win.HashChangeEvent('hashchange', { newURL }));
+    wait(100);
+    expect(page.messages.filter((m) => m.type === 'checkSelection')).toEqual([
+      { type: 'checkSelection', ok: true },
+      { type: 'checkSelection', ok: false },
+    ]);
+  });
+
   it('replies "loading" when addSelection leaves no rectangle (no body to place it on)', async () => {
     const page = await openPage(chili, 'https://recipes.test/recipes/weeknight-chili');
     page.doc.body.remove();

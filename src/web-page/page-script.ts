@@ -84,10 +84,18 @@ export class QuillonComponent {
   // Commands
 
   addSelection(): void {
+    this.lastTaken = null;
     this.selection.addSelection();
   }
 
   removeSelection(): void {
+    // An area the app took and did not keep ends the recipe's areas: the next recipe may take
+    // any part of the page again.
+    if (this.lastTaken !== null) {
+      this.kept.clear();
+      this.selection.removeKeptFrames();
+    }
+    this.lastTaken = null;
     this.selection.removeSelection();
   }
 
@@ -95,9 +103,23 @@ export class QuillonComponent {
     this.sendMessage({ type: 'checkSelection', ok: this.selection.checkSelection() });
   }
 
+  /** The page's elements of the areas the app kept, which no later area takes again. */
+  private readonly kept = new Set<Element>();
+  /** What the last extraction since the rectangle was placed took; null when none ran. */
+  private lastTaken: Element[] | null = null;
+
   extractContent(): void {
-    const text = extractSelection(this.page);
-    if (text !== null) this.sendMessage({ type: 'extractContent', data: text });
+    const extraction = extractSelection(this.page, this.kept);
+    if (extraction === null) return;
+    this.lastTaken = extraction.elements;
+    this.sendMessage({ type: 'extractContent', data: extraction.text });
+  }
+
+  /** The app kept the area last extracted: it is framed, and its elements are taken only once. */
+  keepSelection(): void {
+    for (const element of this.lastTaken ?? []) this.kept.add(element);
+    this.lastTaken = null;
+    this.selection.markKept();
   }
 
   // The rectangle's pieces
@@ -181,8 +203,12 @@ export class QuillonComponent {
   /** The command listener and the "loaded" messages. */
   listenToHashChange(): void {
     const { win, doc } = this.page;
-    win.addEventListener('hashchange', () => {
-      switch (commandOfFragment(win.location.hash)) {
+    win.addEventListener('hashchange', (event) => {
+      // Each change's own fragment: commands sent one right after another have all set the
+      // address before the first change is told, so the address itself holds only the last one.
+      const newUrl = (event as HashChangeEvent).newURL;
+      const at = typeof newUrl === 'string' ? newUrl.indexOf('#') : -1;
+      switch (commandOfFragment(at >= 0 ? newUrl.slice(at) : win.location.hash)) {
         case 'addSelection':
           this.addSelection();
           if (!this.selection.checkSelection())
@@ -196,6 +222,9 @@ export class QuillonComponent {
           break;
         case 'checkSelection':
           this.checkSelection();
+          break;
+        case 'keepSelection':
+          this.keepSelection();
           break;
         default:
           break;

@@ -21,7 +21,14 @@ export type { KnownWebContent };
 // ---------------------------------------------------------------------------------------------
 // Commands (app → page)
 
-export const PAGE_COMMANDS = ['addSelection', 'removeSelection', 'extractContent', 'checkSelection'] as const;
+export const PAGE_COMMANDS = [
+  'addSelection',
+  'removeSelection',
+  'extractContent',
+  'checkSelection',
+  /** The area last extracted is kept: it is framed on the page and not taken again. */
+  'keepSelection',
+] as const;
 export type PageCommandName = (typeof PAGE_COMMANDS)[number];
 
 /** The fragment of a command: "#", the name, "-" and the time in ms since 1970 in decimal digits. */
@@ -46,7 +53,8 @@ export function isCommandAddress(address: string | null | undefined): boolean {
 
 /**
  * The clean address of a page: cut at the first "#addSelection", then "#removeSelection", then
- * "#extractContent", then "#checkSelection"; a missing or empty address gives "".
+ * "#extractContent", then "#checkSelection", then "#keepSelection"; a missing or empty address
+ * gives "".
  */
 export function cleanAddress(address: string | null | undefined): string {
   let text = address ?? '';

@@ -204,6 +204,18 @@ describe('dragging', () => {
     expect(offsets(rect(page))).toMatchObject({ left: '250px' });
   });
 
+  it.each([
+    ['a corner', [55, 105], true],
+    ['the left side band', [55, 400], true],
+    ['the middle column', [200, 400], false],
+  ] as const)('a touch that starts in %s keeps the browser out of it: %j', async (_where, at, taken) => {
+    const page = await openPage(PAGE, ADDRESS);
+    add(page);
+    const start = pointer(page, 'touch', 'start', at[0], at[1]);
+    rect(page)!.dispatchEvent(start);
+    expect(start.defaultPrevented).toBe(taken);
+  });
+
   it('scrolls the page from the middle column or outside, and ends a drag at any scroll', async () => {
     const page = await openPage(PAGE, ADDRESS);
     add(page);

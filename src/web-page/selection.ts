@@ -25,6 +25,9 @@ export const HANDLE_IDS = [
   'quillon-arrow-bottom-right',
 ];
 
+/** The frames left where kept areas were: this prefix and their number in order. */
+export const KEPT_FRAME_PREFIX = 'quillon-kept-';
+
 /** How long the hints show over a new rectangle before its handles replace them. */
 export const HINT_MS = 3000;
 /** The size of the corner squares that a drag starts in. */
@@ -339,6 +342,35 @@ export class Selection {
     );
   }
 
+  /**
+   * Leaves a dashed frame where the rectangle is now (an area the app kept), so the cook sees
+   * what was taken while the next area is drawn. It takes no touches and holds no text.
+   */
+  markKept(): void {
+    const rect = this.rectangle();
+    const body = this.doc.body;
+    if (!rect || !body) return;
+    const frame = this.doc.createElement('div');
+    frame.id = `${KEPT_FRAME_PREFIX}${this.doc.querySelectorAll(`[id^="${KEPT_FRAME_PREFIX}"]`).length + 1}`;
+    const { left, top, right, bottom } = rect.style;
+    Object.assign(frame.style, {
+      position: 'absolute',
+      left,
+      top,
+      right,
+      bottom,
+      border: '2px dashed #00C000',
+      backgroundColor: 'rgba(0,192,0,0.08)',
+      pointerEvents: 'none',
+      zIndex: '9998',
+    });
+    body.append(frame);
+  }
+
+  removeKeptFrames(): void {
+    for (const frame of Array.from(this.doc.querySelectorAll(`[id^="${KEPT_FRAME_PREFIX}"]`))) frame.remove();
+  }
+
   removeSelection(): void {
     const rect = this.rectangle();
     if (rect) {
@@ -423,6 +455,10 @@ export class Selection {
     };
     this.drag = { x: point.x, y: point.y, offsets: this.readOffsets(rect), box };
     this.zone = zoneOf(box, point.x, point.y);
+    // A touch that starts a resize is the rectangle's alone. Left to the browser, its first
+    // moves (within the browser's slop for telling a tap from a scroll) never reach the page,
+    // so a short drag did nothing at all.
+    if (this.zone !== Zone.None && !this.shouldShowHint && event.cancelable) event.preventDefault();
   }
 
   private moveDrag(event: Event): void {

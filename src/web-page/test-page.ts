@@ -130,7 +130,7 @@ export async function openPage(html: string, address: string, options: OpenOptio
     command(hash) {
       // The fragment changes without jsdom's own (later) event; the listener runs now.
       win.history.replaceState(null, '', hash);
-      win.dispatchEvent(new win.HashChangeEvent('hashchange'));
+      win.dispatchEvent(new win.HashChangeEvent('hashchange', { newURL: win.location.href }));
     },
     scrollTo(x, y) {
       scroll.x = x;

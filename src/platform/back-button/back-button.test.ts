@@ -65,3 +65,28 @@ describe('back key in the browser', () => {
     remove();
   });
 });
+
+describe('the history guard over scene changes that come in one go', () => {
+  const settle = () => new Promise((done) => setTimeout(done, 30));
+
+  it.each([
+    ['a reset to the bottom scene and a push at once', [0, 1]],
+    ['a reset, a push and a second push at once', [0, 1, 2]],
+    ['two resets and a push', [0, 0, 1]],
+  ])('%s leave the guard on the history', async (_what, depths) => {
+    setBackDepth(3);
+    await settle();
+    for (const depth of depths) setBackDepth(depth);
+    await settle();
+    expect(window.history.state).toEqual({ kelvoraBack: true });
+    // Back to the bottom scene: the guard goes, and the entry under it is the app's own.
+    const length = window.history.length;
+    setBackDepth(0);
+    await settle();
+    expect(window.history.state).toBeNull();
+    setBackDepth(1);
+    expect(window.history.length).toBe(length);
+    setBackDepth(0);
+    await settle();
+  });
+});

@@ -37,6 +37,7 @@ import { WebBottomBar } from './components/WebBottomBar';
 import { WebHint } from './components/WebHint';
 import {
   handleBackPress,
+  handleConnectivity,
   handleBackResult,
   handleBarPress,
   handleCancel,
@@ -153,6 +154,8 @@ export class WebImportScreenView extends Component<Props, WebImportState> {
 
   componentDidUpdate(previous: Props): void {
     this.suggestions.current?.setNetwork(this.props.isNetworkConnected);
+    if (previous.isNetworkConnected !== this.props.isNetworkConnected)
+      this.step((state, ctx) => handleConnectivity(state, ctx, this.props.isNetworkConnected));
     if (!previous.editingRecipe && this.props.editingRecipe?.date === 0) this.openIngredients();
   }
 
@@ -195,6 +198,7 @@ export class WebImportScreenView extends Component<Props, WebImportState> {
         if (effect.op === 'addSelection') web.handleAddSelection();
         else if (effect.op === 'removeSelection') web.handleRemoveSelection();
         else if (effect.op === 'extractContent') web.handleExtractContent();
+        else if (effect.op === 'keepSelection') web.handleKeepSelection();
         else if (effect.op === 'checkSelection') web.checkSelectionExist();
         else if (effect.op === 'resetUrl') web.resetUrl();
         else web.clearPage();

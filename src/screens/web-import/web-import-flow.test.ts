@@ -3,6 +3,7 @@ import {
   handleBackPress,
   handleBackResult,
   handleBarPress,
+  handleConnectivity,
   handleGoogleSearch,
   handleHintTouch,
   handleLoadEnd,
@@ -18,6 +19,7 @@ import {
   type HintSettings,
   type WebImportState,
 } from './web-import-flow';
+import { hintCells } from './components/web-hint-model';
 
 const hosts = {
   engineDomain: 'search.test',
@@ -130,6 +132,55 @@ describe('taking a recipe by rectangles', () => {
     expect(road.state.bar).toMatchObject({ rightButton: 'crop', numArea: 0, pressedAcceptButton: false });
   });
 
+  it.each([
+    {
+      name: 'a second area',
+      middle: 'mid' as const,
+      labels: [
+        ['Reset'],
+        ['Add a second', 'recipe area'],
+        ['Add', 'Instructions'],
+        ['Use rectangle to select recipe'],
+      ],
+      next: [['Use rectangle to select recipe']],
+    },
+    {
+      name: 'the instructions',
+      middle: 'addInstruction' as const,
+      labels: [
+        ['Reset'],
+        ['Add a second', 'recipe area'],
+        ['Add', 'Instructions'],
+        ['Use rectangle to select recipe'],
+      ],
+      next: [['Use rectangle to select instructions']],
+    },
+  ])(
+    'before $name the labels stand over the bar, and the area kept is kept on the page',
+    ({ middle, labels, next }) => {
+      const road = new Road().open(PAGE_1).press('right');
+      expect(hintCells(road.state.hint)).toEqual(labels);
+      road.press(middle).select(area('A1'));
+      // The page frames the kept area before its rectangle goes; the strip says what comes next.
+      expect(road.commands().slice(-2)).toEqual(['keepSelection', 'removeSelection']);
+      expect(hintCells(road.state.hint)).toEqual(next);
+      road.press('right');
+      expect(hintCells(road.state.hint).at(-1)).toEqual(next[0]);
+      road.press('right').select(area('A2'));
+      expect(road.commands().filter((c) => c === 'keepSelection')).toHaveLength(1);
+    },
+  );
+
+  it('with hints turned off no strip comes up while areas are taken', () => {
+    const road = new Road();
+    road.settings = { ...hints, hintsEnabled: false };
+    road.open(PAGE_1).press('right');
+    expect(hintCells(road.state.hint)).toEqual([]);
+    road.press('mid').select(area('A1'));
+    expect(hintCells(road.state.hint)).toEqual([]);
+    expect(road.commands()).toContain('keepSelection');
+  });
+
   it('areas from two pages go into one recipe with both addresses', () => {
     const road = new Road().open(PAGE_1).press('right').press('mid').select(area('A1'));
     road.open(PAGE_2).press('right').press('right').select(area('A2'));
@@ -152,16 +203,63 @@ describe('taking a recipe by rectangles', () => {
     expect(road.of('processHTML')[1].htmls).toEqual([area('B')]);
   });
 
-  it('takes a selection only when it asked for one, and only from the page shown', () => {
+  it('takes a selection only when it asked for one, and not once the page asked has gone', () => {
     const road = new Road().open(PAGE_1);
     road.select(area('unasked'));
     road.press('right').press('right');
-    road.message({ type: 'extractContent', data: area('other page') }, PAGE_2);
+    road.open(PAGE_2);
+    road.message({ type: 'extractContent', data: area('page left') }, PAGE_1);
     expect(road.of('processHTML')).toHaveLength(0);
-    road.message({ type: 'extractContent', data: area('ok') }, `${PAGE_1}#extractContent-1760000000000`);
+    road.press('right').press('right');
+    road.message({ type: 'extractContent', data: area('ok') }, `${PAGE_2}#extractContent-1760000000000`);
     expect(road.of('processHTML')).toHaveLength(1);
     road.select(area('late second answer'));
     expect(road.of('processHTML')).toHaveLength(1);
+  });
+
+  // The web view passes on the messages of the document it shows only, and every navigation it
+  // reports ends the ask: the address a page gives itself after loading says nothing more.
+  it.each([
+    ['a parameter added', `${PAGE_1}?utm_source=feed`],
+    ['a parameter removed', PAGE_1],
+    ['the path changed', 'https://recipes.test/recipes/12345-weeknight-chili'],
+    ['a fragment set', `${PAGE_1}#recipe`],
+  ])('accept works on a page that rewrote its address after loading (%s)', (_how, rewritten) => {
+    const road = new Road().open(`${PAGE_1}?from=home`).press('right').press('right');
+    road.message({ type: 'extractContent', data: area('A1') }, rewritten);
+    const [handOff] = road.of('processHTML');
+    expect(handOff?.htmls).toEqual([area('A1')]);
+    expect(handOff.recipe.urls).toEqual([`${PAGE_1}?from=home`]);
+    expect(road.state.extractionPending).toBe(false);
+  });
+
+  it.each([
+    ['while the rectangle is drawn', ['right']],
+    ['while a second area is awaited', ['right', 'mid']],
+    ['while the accept answer is awaited', ['right', 'right']],
+    ['after an area was kept, while the next is drawn', ['right', 'mid', 'A1', 'right']],
+  ] as const)('offline and back %s: the page loads afresh with no stale notice', (_when, steps) => {
+    const road = new Road().open(PAGE_1);
+    for (const step of steps) {
+      if (step === 'A1') road.select(area('A1'));
+      else road.press(step);
+    }
+    const kept = road.state.htmls;
+    road.apply(handleConnectivity(road.state, road.ctx(), false));
+    road.apply(handleConnectivity(road.state, road.ctx(), true));
+    expect(road.effects.at(-1)).toEqual({ type: 'hideInfo' });
+    // The page comes again; its load end checks no rectangle, so no "loading" notice comes.
+    road.open(PAGE_1);
+    const before = road.effects.length;
+    road.apply(handleLoadEnd(road.state, road.ctx(), true));
+    expect(road.effects.slice(before)).toEqual([]);
+    expect(road.state.bar).toMatchObject({ rightButton: 'crop', pressedAcceptButton: false });
+    expect(road.state.htmls).toEqual(kept);
+    // An answer of the page before is no answer now; a new rectangle is taken as usual.
+    road.select(area('stale'));
+    expect(road.of('processHTML')).toHaveLength(0);
+    road.press('right').press('right').select(area('B'));
+    expect(road.of('processHTML')[0].htmls).toEqual([...kept, area('B')]);
   });
 
   it('a page that was not ready says so and puts the bar back to crop', () => {

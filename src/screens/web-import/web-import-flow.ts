@@ -84,6 +84,8 @@ export interface WebImportState {
   extractingInstruction: boolean;
   /** An extraction this screen asked for has not been answered yet. */
   extractionPending: boolean;
+  /** The clean address of the page the pending extraction was asked of. */
+  extractionPage: string;
   leaveConfirmVisible: boolean;
   bar: WebBarState;
   hint: WebHintState;
@@ -100,6 +102,7 @@ export function initialWebImportState(): WebImportState {
     extractFromInstruction: false,
     extractingInstruction: false,
     extractionPending: false,
+    extractionPage: '',
     leaveConfirmVisible: false,
     bar: INITIAL_BAR,
     hint: initialHint(false),
@@ -108,7 +111,13 @@ export function initialWebImportState(): WebImportState {
 
 /** A page command or web view operation. */
 export type WebOp =
-  'addSelection' | 'removeSelection' | 'extractContent' | 'checkSelection' | 'resetUrl' | 'clearPage';
+  | 'addSelection'
+  | 'removeSelection'
+  | 'extractContent'
+  | 'checkSelection'
+  | 'keepSelection'
+  | 'resetUrl'
+  | 'clearPage';
 
 /** What the screen carries out, in order. */
 export type FlowEffect =
@@ -208,16 +217,21 @@ function hintRule(step: Step, key: string, due: boolean, known: boolean): void {
   else if (due) step.hint((h) => showHint(h, known));
 }
 
+/**
+ * The strip over the bar while areas are taken (hints enabled): during a selection with its
+ * labels over the buttons, and once an area is kept with the guidance for the next one, so the
+ * cook sees that the area was taken and what comes next.
+ */
+function showLabels(step: Step, selecting: boolean): void {
+  if (!step.ctx.hints.hintsEnabled) return;
+  const { secondAreaHintVisible, instructionHintVisible } = step.state.hint;
+  if (!selecting || secondAreaHintVisible || instructionHintVisible) step.hint((h) => showHint(h, false));
+}
+
 function openForSelection(step: Step): void {
   step.bar((b) => setKnownContent(b, false));
   step.rightButtonShow(true);
   hintRule(step, HINT_KEYS.rectangle, step.ctx.hints.showHint, false);
-}
-
-/** Whether a message's page is the page the web view now shows (its top document). */
-function fromCurrentPage(pageUrl: string, currentUrl: string): boolean {
-  const withoutFragment = (address: string) => cleanAddress(address).split('#')[0];
-  return currentUrl !== '' && withoutFragment(pageUrl) === withoutFragment(currentUrl);
 }
 
 /** A page message: the text the page posted and the address it reported. */
@@ -263,8 +277,11 @@ export function handleMessage(
         if (!parsed.ok) notReady(step);
         return;
       case 'extractContent':
-        if (!step.state.extractionPending || !fromCurrentPage(pageUrl, ctx.currentUrl)) return;
-        extractionReply(step, parsed.data, pageUrl);
+        // The web view passes on only the messages of the document it shows, and every navigation
+        // it reports ends the ask; so an answer while one is asked is the page's that was asked,
+        // whatever address the page has given itself since it loaded (a parameter, a new path).
+        if (!step.state.extractionPending) return;
+        extractionReply(step, parsed.data, step.state.extractionPage);
         return;
     }
   });
@@ -303,8 +320,12 @@ function extractionReply(step: Step, text: string, pageUrl: string): void {
   } else step.set({ htmls: [...step.state.htmls, text] });
   const { extractFromInstruction, extractFromMid } = step.state;
   if (extractFromInstruction) step.set({ extractingInstruction: true });
-  if (extractFromInstruction || extractFromMid) reloadStep(step);
-  else {
+  if (extractFromInstruction || extractFromMid) {
+    // The page frames the area it gave and takes none of it into a later one.
+    step.emit({ type: 'web', op: 'keepSelection' });
+    reloadStep(step);
+    showLabels(step, false);
+  } else {
     const recipe = recipeFor(step, { urls: [...step.state.urls] });
     step.emit(
       { type: 'setEditingRecipe', recipe },
@@ -334,7 +355,7 @@ function reloadStep(step: Step): void {
 }
 
 function askForSelection(step: Step): void {
-  step.set({ extractionPending: true });
+  step.set({ extractionPending: true, extractionPage: cleanAddress(step.ctx.currentUrl) });
   step.emit({ type: 'web', op: 'extractContent' });
 }
 
@@ -368,6 +389,7 @@ export function handlePress(state: WebImportState, ctx: FlowContext, press: BarP
         step.hint(dismissHint);
         step.bar((b) => setLeftImage(b, 'reload'));
         step.hint((h) => setHintFlag(h, 'secondAreaHintVisible', step.state.bar.numArea === 0));
+        showLabels(step, true);
         step.emit({ type: 'web', op: 'addSelection' });
         return;
       }
@@ -495,6 +517,24 @@ export function handleNavigationChanged(state: WebImportState, ctx: FlowContext)
       extractionPending: false,
       knownWebContent: null,
     });
+  });
+}
+
+/**
+ * The network went away or came back. Offline the page (and any rectangle on it) is gone; back
+ * online the page shown loads again from its start. Either way a selection under way or an answer
+ * still awaited is over: the bar offers a new rectangle, the areas already taken stay, and a
+ * "still loading" notice from before is taken down.
+ */
+export function handleConnectivity(state: WebImportState, ctx: FlowContext, online: boolean): FlowResult {
+  return run(state, ctx, (step) => {
+    if (isCropping(step.state.bar)) {
+      step.bar((b) => setAddInstructionVisible(setLeftImage(setRightImage(b, 'crop'), 'back'), false));
+      step.labelsOff();
+      step.hint((h) => setHintFlag(h, 'croppingInstruction', step.state.extractingInstruction));
+    }
+    step.set({ extractFromMid: false, extractFromInstruction: false, extractionPending: false });
+    if (online) step.emit({ type: 'hideInfo' });
   });
 }
 

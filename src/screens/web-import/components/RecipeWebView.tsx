@@ -4,7 +4,7 @@
 //
 // Operations for the screen: setURL(text), getUrl(), goBack() (false when there is no earlier
 // page), resetUrl(), clearPage(), handleAddSelection(), handleRemoveSelection(),
-// handleExtractContent(), checkSelectionExist() and the flag shouldCheckSelectionOnLoadEnd.
+// handleExtractContent(), handleKeepSelection(), checkSelectionExist() and the flag shouldCheckSelectionOnLoadEnd.
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppAlert } from '../../../components/common/AppAlert';
@@ -85,6 +85,7 @@ export class RecipeWebView extends Component<RecipeWebViewProps, RecipeWebViewSt
   handleAddSelection = (): void => this.browser.command('addSelection');
   handleRemoveSelection = (): void => this.browser.command('removeSelection');
   handleExtractContent = (): void => this.browser.command('extractContent');
+  handleKeepSelection = (): void => this.browser.command('keepSelection');
   checkSelectionExist = (): void => this.browser.checkSelectionExist();
 
   private onShouldStartLoad = (request: WebViewRequest): boolean => this.browser.shouldStartLoad(request.url);
