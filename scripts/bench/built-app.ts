@@ -16,6 +16,15 @@ export interface BuiltApp {
   url: string;
 }
 
+/** Builds the app into `dist`, as `npm run build` does (compressed copies included). */
+export function buildApp(dist: string): void {
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+}
+
 /** Runs `work` on a fresh build of the app; `name` names the temporary folder. */
 export async function withBuiltApp<T>(
   name: string,
@@ -25,11 +34,7 @@ export async function withBuiltApp<T>(
   const dir = mkdtempSync(join(tmpdir(), `kelvora-${name}-`));
   try {
     const dist = join(dir, 'dist');
-    execFileSync(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-      { stdio: 'inherit' },
-    );
+    buildApp(dist);
     const cloud = await startServer({ ...server, port: 0, dataDir: join(dir, 'data'), staticDir: dist });
     try {
       const launch = await resolveChromium();
