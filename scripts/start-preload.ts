@@ -1,6 +1,8 @@
 // The app's entry loads the app in steps (dynamic imports, one after the other). So that the steps
 // do not wait for the network one after the other, the page names every file of those steps in
-// its head: the browser fetches them all at once while the first step runs.
+// its head as a preload: the browser fetches them all at once while the first step runs. A plain
+// preload, not a module preload: the browser would compile every module preloaded so while it
+// reads the page, in one long task; so each step compiles its own.
 import type { Plugin, Rolldown } from 'vite';
 
 /** The files the entry's dynamic imports load, with the files they import, not those they load later. */
@@ -31,7 +33,7 @@ export function startPreloadPlugin(): Plugin {
         if (!bundle || !chunk) return [];
         return startFiles(bundle, chunk).map((fileName) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
+          attrs: { rel: 'preload', as: 'script', crossorigin: true, href: base + fileName },
           injectTo: 'head' as const,
         }));
       },

@@ -15,7 +15,8 @@ import { launchBrowser, withServedBuild } from './built-app.ts';
 // - the first home tile: when the page's own observer sees it, and when the driver sees it (an
 //   upper bound: it adds the driver's round trip and its time to ask for the page);
 // - the main thread's long tasks: from a long-task observer the page has before its own scripts,
-//   and from a performance trace of the renderer's main thread (its tasks over 50 ms);
+//   and from a performance trace of the renderer's main thread (its tasks over 50 ms; the task
+//   that commits the navigation, before any script of the page, is shown apart);
 // - the bytes transferred: from the browser's network events, and from the page's resource timing.
 // The scripts of frames over LIST_FRAMES_OVER_MS are listed, to show what comes nearest the limit.
 const RUNS = 7;
@@ -38,6 +39,8 @@ interface Run {
   bytesByTiming: number;
   longTasks: number[];
   tracedTasks: number[];
+  /** The task that commits the navigation, in the trace. */
+  navigationTask: number;
   /** The scripts of the frames over LIST_FRAMES_OVER_MS: what ran, for how long. */
   slowFrames: string[];
 }
@@ -103,22 +106,35 @@ interface TraceEvent {
   name: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The durations in ms of the tasks over LONG_TASK_MS on the renderers' main threads of a trace. */
-function tracedLongTasks(trace: Buffer): number[] {
+/**
+ * The durations in ms of the tasks over LONG_TASK_MS on the renderers' main threads of a trace, and
+ * apart from them the task that commits the navigation: the browser sets up the new document and
+ * runs the driver's start scripts in it, before any script of the page (it may begin to read the
+ * page's first bytes too). No observer in the page can see that task.
+ */
+function tracedLongTasks(trace: Buffer): { tasks: number[]; navigation: number } {
   const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
   const main = new Set(
     traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return traceEvents
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000)
-    .filter((ms) => ms > LONG_TASK_MS);
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const commits = onMain.filter((e) => e.name === 'DocumentLoader::CommitNavigation');
+  const holds = (task: TraceEvent, e: TraceEvent) =>
+    e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0);
+  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  const isNavigation = (task: TraceEvent) => commits.some((c) => holds(task, c));
+  const ms = (list: TraceEvent[]) => list.map((e) => (e.dur ?? 0) / 1000);
+  return {
+    tasks: ms(tasks.filter((t) => !isNavigation(t))).filter((d) => d > LONG_TASK_MS),
+    navigation: Math.max(0, ...ms(tasks.filter(isNavigation))),
+  };
 }
 
 async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Promise<Run> {
@@ -138,7 +154,9 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Pr
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
   const net = watchNetwork(cdp);
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'toplevel'] });
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'toplevel', 'loading'],
+  });
   const startedAt = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(FIRST_TILE, { timeout: 60000 });
@@ -162,7 +180,7 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Pr
     const bytesByTiming = entries.reduce((sum, e) => sum + e.transferSize, 0);
     return { firstTileAt: firstTileAt ?? NaN, longTasks, frames, bytesByTiming };
   });
-  const trace = await browser.stopTracing();
+  const traced = tracedLongTasks(await browser.stopTracing());
   const bytes = net.bytes;
   await context.close();
   return {
@@ -172,7 +190,8 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Pr
     bytes,
     bytesByTiming: watch.bytesByTiming,
     longTasks: watch.longTasks.map((t) => t.duration),
-    tracedTasks: tracedLongTasks(trace),
+    tracedTasks: traced.tasks,
+    navigationTask: traced.navigation,
     slowFrames: watch.frames.filter((f) => f.duration > LIST_FRAMES_OVER_MS).flatMap((f) => f.scripts),
   };
 }
@@ -202,6 +221,9 @@ function report(runs: Run[], slowdown: number) {
     `    longest main-thread task during start-up${worst > LONG_TASK_LIMIT_MS ? ` (OVER ${ms(LONG_TASK_LIMIT_MS)})` : ''}: ` +
       `observer median ${ms(median(runs.map((r) => longest(r.longTasks))))} (per run ${perRun((r) => r.longTasks)}; over ${LONG_TASK_LIMIT_MS} ms ${over((r) => r.longTasks)}), ` +
       `trace median ${ms(median(runs.map((r) => longest(r.tracedTasks))))} (per run ${perRun((r) => r.tracedTasks)}; over ${LONG_TASK_LIMIT_MS} ms ${over((r) => r.tracedTasks)})`,
+  );
+  console.log(
+    `    the navigation's own task (before the page's scripts, with the driver's start scripts): median ${ms(median(runs.map((r) => r.navigationTask)))}`,
   );
   const bytes = median(runs.map((r) => r.bytes));
   const byTiming = median(runs.map((r) => r.bytesByTiming));
