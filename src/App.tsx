@@ -6,8 +6,8 @@ import { AppContainer } from './components/app/AppContainer';
 import { BRAND_ORANGE } from './components/common/theme';
 import { RootSiblingHost, setSiblingWrapper } from './components/common/root-siblings';
 import { applyTextDefaults } from './components/common/text-defaults';
-import { firstScreenShown } from './services/first-screen';
 import store, { persistor } from './store';
+import { firstScreenShown } from './services/first-screen';
 
 export const APP_NAME = 'Kelvora';
 
