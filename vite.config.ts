@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { pageScriptPlugin } from './scripts/page-script-build.ts';
+import { precompressPlugin } from './scripts/precompress-build.ts';
+import { startPreloadPlugin } from './scripts/start-preload.ts';
 
 // The app is written against the React Native API; in the browser build
 // `react-native` resolves to react-native-web and `.web.*` twins win.
 export default defineConfig({
-  plugins: [react(), pageScriptPlugin()],
+  plugins: [react(), pageScriptPlugin(), startPreloadPlugin(), precompressPlugin()],
   envPrefix: ['VITE_'],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

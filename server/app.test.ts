@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync, existsSync, utimesSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,12 +7,13 @@ import { promisify } from 'node:util';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app.ts';
+import { precompress } from '../scripts/precompress-build.ts';
 import { negotiateEncoding } from './static.ts';
 
-/** A raw GET (fetch would undo the compression), to a given address. */
-function get(url: string, headers: Record<string, string> = {}) {
+/** A raw GET or HEAD (fetch would undo the compression), to a given address. */
+function get(url: string, headers: Record<string, string> = {}, method = 'GET') {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
-    request(url, { headers }, (res) => {
+    request(url, { headers, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -36,8 +37,18 @@ describe('local cloud skeleton', () => {
     mkdirSync(join(staticDir, 'assets'), { recursive: true });
     writeFileSync(join(staticDir, 'index.html'), '<html>app</html>');
     writeFileSync(join(staticDir, 'assets', 'a.js'), 'x');
-    writeFileSync(join(staticDir, 'assets', 'big.js'), BUNDLE);
+    for (const name of ['big.js', 'only-gz.js', 'stale.js'])
+      writeFileSync(join(staticDir, 'assets', name), BUNDLE);
+    writeFileSync(join(staticDir, 'assets', 'photo.png'), BUNDLE);
     writeFileSync(join(dir, 'secret.txt'), 'secret');
+    // What the build does: compressed copies beside the text files.
+    await precompress(staticDir);
+    rmSync(join(staticDir, 'assets', 'only-gz.js.br'));
+    // A copy left by an earlier build, older than the file now beside it.
+    const stale = join(staticDir, 'assets', 'stale.js');
+    for (const copy of [`${stale}.br`, `${stale}.gz`]) utimesSync(copy, new Date(1e12), new Date(1e12));
+    // A file the build did not compress: it goes out as it is, never compressed by the server.
+    writeFileSync(join(staticDir, 'assets', 'plain.js'), BUNDLE);
     server = await startServer({ port: 0, dataDir: join(dir, 'data'), staticDir });
   });
   afterAll(async () => {
@@ -64,21 +75,44 @@ describe('local cloud skeleton', () => {
     expect(await res.text()).not.toContain('<html>');
   });
 
-  it('sends the app compressed as the client accepts, and the same bytes after unpacking', async () => {
-    const url = `${server.url}/assets/big.js`;
-    const br = await get(url, { 'accept-encoding': 'gzip, deflate, br' });
-    expect(br.headers['content-encoding']).toBe('br');
-    expect(br.headers.vary).toBe('Accept-Encoding');
-    expect(br.body.length).toBeLessThan(BUNDLE.length / 5);
-    expect(brotliDecompressSync(br.body).toString()).toBe(BUNDLE);
-    const gz = await get(url, { 'accept-encoding': 'gzip' });
-    expect(gz.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(gz.body).toString()).toBe(BUNDLE);
-    const plain = await get(url);
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body.toString()).toBe(BUNDLE);
-    expect(Number(plain.headers['content-length'])).toBe(BUNDLE.length);
+  it('the build compresses only the text files that shrink', () => {
+    const made = (name: string) => ['br', 'gz'].filter((s) => existsSync(join(dir, 'dist', name + '.' + s)));
+    expect(made('assets/big.js')).toEqual(['br', 'gz']);
+    expect(made('assets/a.js')).toEqual([]); // too small to gain
+    expect(made('assets/photo.png')).toEqual([]); // images are packed already
   });
+
+  const UNPACK = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b: Buffer) => b };
+  it.each([
+    ['big.js', 'gzip, deflate, br', 'br'],
+    ['big.js', 'gzip', 'gzip'],
+    ['big.js', 'br;q=0, gzip', 'gzip'],
+    ['big.js', '', 'identity'],
+    ['only-gz.js', 'gzip, deflate, br', 'gzip'],
+    ['only-gz.js', 'br', 'identity'],
+    ['stale.js', 'gzip, deflate, br', 'identity'],
+    ['plain.js', 'gzip, deflate, br', 'identity'],
+  ] as const)(
+    'sends %s for Accept-Encoding %j as %s, the same bytes after unpacking',
+    async (name, accept, coding) => {
+      const url = `${server.url}/assets/${name}`;
+      const headers = accept ? { 'accept-encoding': accept } : undefined;
+      const res = await get(url, headers);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      if (coding !== 'identity') expect(res.body.length).toBeLessThan(BUNDLE.length / 5);
+      expect(UNPACK[coding](res.body).toString()).toBe(BUNDLE);
+      // HEAD answers with the same headers and no body.
+      const head = await get(url, headers, 'HEAD');
+      expect(head.body.length).toBe(0);
+      expect(head.headers['content-length']).toBe(res.headers['content-length']);
+      expect(head.headers['content-encoding']).toBe(res.headers['content-encoding']);
+      expect(head.headers.vary).toBe('Accept-Encoding');
+    },
+  );
 
   it.each([
     ['gzip, deflate, br', 'br'],

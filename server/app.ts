@@ -215,7 +215,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   ];
 
   const app = new StaticFiles(options.staticDir);
-  app.warm();
   // A client that sends its request slowly (or never finishes it) loses the connection after
   // this, instead of holding it for Node's default five minutes.
   const requestTimeout = options.requestTimeoutMs ?? 30_000;

@@ -1,8 +1,6 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,18 +18,17 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** Files of these kinds go out compressed when the client accepts it; the others are packed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.ttf', '.ico']);
-/** Below this size a compressed answer saves less than its headers cost. */
-const MIN_COMPRESS_BYTES = 1024;
-
 export type Encoding = 'br' | 'gzip' | 'identity';
 
 /**
- * The answer's encoding for an Accept-Encoding header: brotli when accepted, else gzip, else none.
- * A coding with q=0 is refused; `*` stands for any coding not named.
+ * The answer's encoding for an Accept-Encoding header: brotli when accepted, else gzip, else none,
+ * among the codings the file is `available` in. A coding with q=0 is refused; `*` stands for any
+ * coding not named.
  */
-export function negotiateEncoding(header: string | undefined): Encoding {
+export function negotiateEncoding(
+  header: string | undefined,
+  available: readonly Encoding[] = ['br', 'gzip'],
+): Encoding {
   const accepted = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -40,70 +37,35 @@ export function negotiateEncoding(header: string | undefined): Encoding {
     accepted.set(name, q ? Number(q[1]) : 1);
   }
   const weight = (coding: string) => accepted.get(coding) ?? accepted.get('*') ?? 0;
-  if (weight('br') > 0) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
+  if (available.includes('br') && weight('br') > 0) return 'br';
+  if (available.includes('gzip') && weight('gzip') > 0) return 'gzip';
   return 'identity';
 }
 
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
+/** The suffix of each compressed copy the build writes beside a file. */
+const SUFFIX = { br: '.br', gzip: '.gz' } as const;
 
-interface Packed {
-  key: string;
-  body: Promise<Record<Encoding, Buffer>>;
+/** A regular file's size and change time, or undefined when there is none. */
+function fileStat(path: string) {
+  try {
+    const stat = statSync(path);
+    return stat.isFile() ? stat : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
- * The built app's files, each read once and compressed once (brotli and gzip, off the event loop
- * in zlib's worker threads), kept until the file changes on disk.
+ * The built app's files. The build writes a brotli (`.br`) and a gzip (`.gz`) copy beside each text
+ * file; an answer streams the copy the client accepts, or the original, from disk. Nothing is
+ * compressed or held in memory here. A copy older than its original (left by an earlier build) is
+ * passed over.
  */
 export class StaticFiles {
   private readonly base: string;
-  private readonly cache = new Map<string, Packed>();
 
   constructor(root: string) {
     this.base = resolve(root);
-  }
-
-  /** Starts packing every file of the app now, so the first visitor does not wait for it. */
-  warm(): void {
-    const walk = (dir: string) => {
-      let entries;
-      try {
-        entries = readdirSync(dir, { withFileTypes: true });
-      } catch {
-        return; // no build yet
-      }
-      for (const entry of entries) {
-        const path = join(dir, entry.name);
-        if (entry.isDirectory()) walk(path);
-        else void this.packed(path).catch(() => {});
-      }
-    };
-    walk(this.base);
-  }
-
-  private packed(file: string): Promise<Record<Encoding, Buffer>> {
-    const stat = statSync(file);
-    const key = `${stat.size}:${stat.mtimeMs}`;
-    const known = this.cache.get(file);
-    if (known?.key === key) return known.body;
-    const raw = readFileSync(file);
-    const compress = COMPRESSIBLE.has(extname(file)) && raw.length >= MIN_COMPRESS_BYTES;
-    const body = compress
-      ? Promise.all([
-          brotli(raw, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: 9,
-              [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-            },
-          }),
-          gzipAsync(raw, { level: 9 }),
-        ]).then(([br, gz]) => ({ br, gzip: gz, identity: raw }))
-      : Promise.resolve({ br: raw, gzip: raw, identity: raw });
-    this.cache.set(file, { key, body });
-    body.catch(() => this.cache.delete(file));
-    return body;
   }
 
   /**
@@ -125,40 +87,52 @@ export class StaticFiles {
       res.writeHead(403).end('Forbidden');
       return;
     }
-    const isFile = existsSync(file) && statSync(file).isFile();
-    if (!isFile && path.startsWith('/assets/')) {
+    let stat = fileStat(file);
+    if (!stat && path.startsWith('/assets/')) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    if (!isFile) file = join(this.base, 'index.html');
-    if (!existsSync(file)) {
+    if (!stat) {
+      file = join(this.base, 'index.html');
+      stat = fileStat(file);
+    }
+    if (!stat) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })
         .end('The app is not built yet: run `npm run build`.');
       return;
     }
-    const encoding = negotiateEncoding(req.headers['accept-encoding']);
-    Promise.resolve()
-      .then(() => this.packed(file))
-      .then(
-        (bodies) => {
-          const body = bodies[encoding];
-          const headers: Record<string, string | number> = {
-            'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-            'cache-control': file.includes(`${sep}assets${sep}`)
-              ? 'public, max-age=31536000, immutable'
-              : 'no-cache',
-            'content-length': body.length,
-            vary: 'Accept-Encoding',
-          };
-          if (body !== bodies.identity) headers['content-encoding'] = encoding;
-          res.writeHead(200, headers);
-          res.end(req.method === 'HEAD' ? undefined : body);
-        },
-        (error: unknown) => {
-          console.error(`Serving ${file} failed: ${(error as Error).message}`);
-          if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' }).end('Read failed');
-        },
-      );
+    const copies = new Map<Encoding, Stats>();
+    for (const encoding of ['br', 'gzip'] as const) {
+      const copy = fileStat(file + SUFFIX[encoding]);
+      if (copy && copy.mtimeMs >= stat.mtimeMs) copies.set(encoding, copy);
+    }
+    const encoding = negotiateEncoding(req.headers['accept-encoding'], [...copies.keys()]);
+    const body = encoding === 'identity' ? file : file + SUFFIX[encoding];
+    const headers: Record<string, string | number> = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': file.includes(`${sep}assets${sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      'content-length': (copies.get(encoding) ?? stat).size,
+      vary: 'Accept-Encoding',
+    };
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    if (req.method === 'HEAD') {
+      res.writeHead(200, headers).end();
+      return;
+    }
+    const stream = createReadStream(body);
+    // A client that goes away stops the read.
+    res.once('close', () => stream.destroy());
+    stream.once('open', () => {
+      res.writeHead(200, headers);
+      stream.pipe(res);
+    });
+    stream.once('error', (error) => {
+      console.error(`Serving ${body} failed: ${error.message}`);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' }).end('Read failed');
+      else res.destroy();
+    });
   }
 }

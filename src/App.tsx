@@ -1,8 +1,7 @@
 // The root component: store provider, persistence gate, overlay host and the app container.
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { AppContainer } from './components/app/AppContainer';
 import { AppAlert } from './components/common/AppAlert';
 import { BRAND_ORANGE } from './components/common/theme';
@@ -10,6 +9,7 @@ import { RootSiblingHost, setSiblingWrapper } from './components/common/root-sib
 import { applyTextDefaults } from './components/common/text-defaults';
 import { setAlertPort } from './services/alert-port';
 import store, { persistor } from './store';
+import { firstScreenShown } from './services/first-screen';
 
 export const APP_NAME = 'Kelvora';
 
@@ -29,14 +29,34 @@ export function RestoreSpinner() {
   );
 }
 
+/**
+ * The waiting view until the stored tree is back, then `children`. The app behind it is rendered
+ * as a transition, which React renders in slices between other work rather than in one long task.
+ */
+function RestoreGate({ children }: { children: ReactNode }) {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    const lift = () => {
+      if (persistor.getState().bootstrapped) startTransition(() => setRestored(true));
+    };
+    const unsubscribe = persistor.subscribe(lift);
+    lift();
+    return unsubscribe;
+  }, []);
+  useEffect(() => {
+    if (restored) firstScreenShown();
+  }, [restored]);
+  return restored ? children : <RestoreSpinner />;
+}
+
 export function RootComponent() {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={<RestoreSpinner />}>
+      <RestoreGate>
         <RootSiblingHost>
           <AppContainer />
         </RootSiblingHost>
-      </PersistGate>
+      </RestoreGate>
     </Provider>
   );
 }

@@ -14,7 +14,7 @@ import { indexText } from '../../src/food/food-text.ts';
 import { buildFullTextIndex, loadFullTextIndex } from '../../src/food/full-text-index.ts';
 import { NDBService } from '../../src/food/ndb-service.ts';
 import { OUTPUT_DIR } from '../build-food.ts';
-import { measure, ms } from './timing.ts';
+import { firstAndRepeat, ms } from './timing.ts';
 
 /** Food texts as recipes write them (the food part of real ingredient lines). */
 const RECIPE_FOOD_TEXTS = [
@@ -228,26 +228,33 @@ export default async function run() {
   console.log(`index build from scratch (for comparison): ${ms(indexBuild)}`);
 
   const ndb = new NDBService();
-  const raw = measure(
-    (i) => ndb.searchElastic(RECIPE_FOOD_TEXTS[i % RECIPE_FOOD_TEXTS.length]),
-    3 * RECIPE_FOOD_TEXTS.length,
-  );
-  console.log(
-    `search of recipe food texts (${RECIPE_FOOD_TEXTS.length} texts): p50 ${ms(raw.p50)}, p99 ${ms(raw.p99)}, mean ${ms(raw.mean)}`,
-  );
-
   const entries = data.dictionaries.dictionaries.foods;
   const sample = entries.filter((_, i) => i % 5 === 0);
-  const queries = sample.map((e) => ({
-    q: e.similarFood ?? e.synonyms[0] ?? e.name,
-    groups: e.ndbFoodGroups,
-  }));
-  const recog = measure((i) => {
-    const { q, groups } = queries[i % queries.length];
-    ndb.searchElastic(q, groups, true, true, 20);
-  }, 2 * queries.length);
-  console.log(
-    `search as recognition runs it (${queries.length} food-name entries): p50 ${ms(recog.p50)}, p99 ${ms(recog.p99)}, mean ${ms(recog.mean)}`,
+  const byKey = new Map(
+    sample.map((e) => {
+      const q = e.similarFood ?? e.synonyms[0] ?? e.name;
+      return [`${q}\u0000${e.ndbFoodGroups.join()}`, { q, groups: e.ndbFoodGroups }];
+    }),
+  );
+  const queries = [...byKey.values()];
+  const foodTexts = [...new Set(RECIPE_FOOD_TEXTS)];
+  // Searches keep their answers: each text is timed on its first search and on a repeat, apart.
+  // The code is warmed first on searches whose answers are kept under other keys (another limit).
+  for (const { q, groups } of queries.slice(0, 50)) ndb.searchElastic(q, groups, true, true, 7);
+  const line = (label: string, n: number, { first, repeat }: ReturnType<typeof firstAndRepeat>) =>
+    console.log(
+      `${label} (${n} texts): first search p50 ${ms(first.p50)}, p99 ${ms(first.p99)}; ` +
+        `repeated (answer kept) p50 ${ms(repeat.p50)}, p99 ${ms(repeat.p99)}`,
+    );
+  line(
+    'search of recipe food texts',
+    foodTexts.length,
+    firstAndRepeat(foodTexts, (q) => ndb.searchElastic(q)),
+  );
+  line(
+    'search as recognition runs it, food-name entries',
+    queries.length,
+    firstAndRepeat(queries, ({ q, groups }) => ndb.searchElastic(q, groups, true, true, 20)),
   );
 
   const customFoods = Object.fromEntries(

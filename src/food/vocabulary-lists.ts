@@ -1,6 +1,7 @@
 // The word-list classes of the vocabulary manager. Every list keeps its entries in order, with
 // duplicates; a find returns the first entry that matches, or undefined.
 import { formatWord, normalizeFoodText } from './food-text.ts';
+import type { SliceClock } from './sliced-work.ts';
 import type {
   FindResult,
   FoodGroup,
@@ -245,6 +246,22 @@ export class FoodNameVocabulary {
   setData(entries: FoodNameEntry[]): void {
     this.list = [...entries];
     this.matcher = new WordMatcher(this.list, (e) => normalizeFoodText(e.name));
+  }
+
+  /**
+   * As setData, built in slices of the clock's budget; the list changes at the end, and only when
+   * it is still `wanted()` then.
+   */
+  async setDataInSlices(entries: FoodNameEntry[], clock: SliceClock, wanted: () => boolean): Promise<void> {
+    const list = [...entries];
+    const matcher = new WordMatcher<FoodNameEntry>([], () => '');
+    for (const entry of list) {
+      matcher.add(entry, normalizeFoodText(entry.name));
+      if (clock.due()) await clock.pause();
+    }
+    if (!wanted()) return;
+    this.list = list;
+    this.matcher = matcher;
   }
 
   /** The words of the food names, in the food-text form. */

@@ -52,6 +52,53 @@ describe('lists before loading', () => {
   });
 });
 
+describe('filling the lists', () => {
+  const lists = (v: VocabularyManager) => ({
+    measure: v.findMeasure('cup')?.name,
+    foods: v._foodNameVocabulary.list.length,
+    butter: v.findFoodName('unsalted butter').allPossibleMatches.length,
+    nutrient: v.findNutrient('protein').exactMatch,
+    serving: v.findServing('Serves 4'),
+  });
+
+  it('fills in slices the same lists as at once, and keeps what a fill on demand meanwhile added', async () => {
+    setCustomFoodSource(
+      source(
+        () => Promise.resolve(null),
+        () => Promise.resolve(null),
+      ).s,
+    );
+    const atOnce = new VocabularyManager();
+    atOnce.loadLocalData();
+    const sliced = new VocabularyManager();
+    await sliced.loadData('');
+    expect(lists(sliced)).toEqual(lists(atOnce));
+    expect(lists(sliced).butter).toBeGreaterThan(0);
+
+    // A caller that needs the lists now fills them at once while the sliced fill is under way, and
+    // adds to them: the sliced fill, when it ends, leaves them be. (It ends by reading the custom foods.)
+    let filled!: () => void;
+    const customRead = new Promise<void>((r) => (filled = r));
+    setCustomFoodSource({
+      readApproved: () => (filled(), new Promise(() => {})),
+      readOwn: () => new Promise(() => {}),
+    });
+    const overtaken = new VocabularyManager();
+    void overtaken.loadData('');
+    await new Promise((r) => setTimeout(r, 0));
+    overtaken.loadLocalData();
+    overtaken._foodNameVocabulary.pushData(customFoodEntry(food('kZ', 'zaatar mix')));
+    await customRead;
+    expect(overtaken.findFoodName('zaatar mix').exactMatch?.name).toBe('zaatar mix');
+    setCustomFoodSource(
+      source(
+        () => Promise.resolve(null),
+        () => Promise.resolve(null),
+      ).s,
+    );
+  });
+});
+
 describe('find rules', () => {
   beforeAll(async () => {
     await vm.loadData('');

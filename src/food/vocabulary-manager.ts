@@ -3,7 +3,7 @@
 import { getFoodData, loadFoodData } from './food-data.ts';
 import { loadFireBaseData } from './food-search-index.ts';
 import { normalizeFoodText } from './food-text.ts';
-import { yieldToEventLoop } from './sliced-work.ts';
+import { SliceClock, yieldToEventLoop } from './sliced-work.ts';
 import { FoodWordSlips } from './word-slips.ts';
 import type {
   CustomFood,
@@ -96,28 +96,61 @@ export class VocabularyManager {
 
   /** Fills every list of the instance from its dictionary key. */
   static setDictionariesData(dictionaries: Dictionaries): void {
-    const v = VocabularyManager.getInstance();
-    const d = dictionaries.dictionaries;
-    v._startPhraseVocabulary.setData(d.ingredientStart);
-    v._quantityVocabulary.setData(d.quantities);
-    v._measureVocabulary.setData(d.measures);
-    v._timeVocabulary.setData(d.timeUnits);
-    v._temperatureVocabulary.setData(d.temperatureUnits);
-    v._relativeMeasureVocabulary.setData(d.relativeMeasures);
-    v._relativeMeasureRatioVocabulary.setData(d.relativeMeasureRatio);
-    v.dictionaryFoods = d.foods;
-    v._foodNameVocabulary.setData(d.foods);
-    v.customEntries = [];
-    v._foodStateVocabulary.setData(d.foodStates);
-    v._cookingVerbVocabulary.setData(d.cookingVerbs);
-    v._nonFoodStringVocabulary.setData(d.nonFoodString);
-    v._servingVocabulary.setData(d.servingWords);
-    v._ignoredRecipeTextVocabulary.setData(d.ignoredRecipeText);
-    v._foodGroupVocabulary.setData(d.foodGroups);
-    v._nutrientVocabulary.setData(d.nutrients);
-    v._cookingApplianceVocabulary.setData(d.cookingAppliance);
-    v.defaultGramsPerCup = d.constants.defaultGramsPerCup;
-    v.slips = undefined;
+    VocabularyManager.getInstance().fillLists(dictionaries);
+  }
+
+  private fillLists(dictionaries: Dictionaries): void {
+    this.fillWordLists(dictionaries);
+    this._foodNameVocabulary.setData(dictionaries.dictionaries.foods);
+    this.tookDictionaryFoods(dictionaries);
+    this.fillPhraseLists(dictionaries);
+  }
+
+  /** As setDictionariesData, in slices between which the event loop runs (the food names are most). */
+  private async fillListsInSlices(dictionaries: Dictionaries): Promise<void> {
+    const clock = new SliceClock();
+    // A fill on demand (loadLocalData) meanwhile makes the rest needless.
+    const wanted = () => !this._dataLocal;
+    await clock.pause();
+    if (!wanted()) return;
+    this.fillWordLists(dictionaries);
+    await clock.pause();
+    await this._foodNameVocabulary.setDataInSlices(dictionaries.dictionaries.foods, clock, wanted);
+    if (!wanted()) return;
+    this.tookDictionaryFoods(dictionaries);
+    await clock.pause();
+    if (!wanted()) return;
+    this.fillPhraseLists(dictionaries);
+    this._dataLocal = true;
+  }
+
+  private fillWordLists({ dictionaries: d }: Dictionaries): void {
+    this._startPhraseVocabulary.setData(d.ingredientStart);
+    this._quantityVocabulary.setData(d.quantities);
+    this._measureVocabulary.setData(d.measures);
+    this._timeVocabulary.setData(d.timeUnits);
+    this._temperatureVocabulary.setData(d.temperatureUnits);
+    this._relativeMeasureVocabulary.setData(d.relativeMeasures);
+    this._relativeMeasureRatioVocabulary.setData(d.relativeMeasureRatio);
+  }
+
+  /** Notes the food-name list just filled from the dictionaries: no custom entries in it yet. */
+  private tookDictionaryFoods({ dictionaries: d }: Dictionaries): void {
+    this.dictionaryFoods = d.foods;
+    this.customEntries = [];
+  }
+
+  private fillPhraseLists({ dictionaries: d }: Dictionaries): void {
+    this._foodStateVocabulary.setData(d.foodStates);
+    this._cookingVerbVocabulary.setData(d.cookingVerbs);
+    this._nonFoodStringVocabulary.setData(d.nonFoodString);
+    this._servingVocabulary.setData(d.servingWords);
+    this._ignoredRecipeTextVocabulary.setData(d.ignoredRecipeText);
+    this._foodGroupVocabulary.setData(d.foodGroups);
+    this._nutrientVocabulary.setData(d.nutrients);
+    this._cookingApplianceVocabulary.setData(d.cookingAppliance);
+    this.defaultGramsPerCup = d.constants.defaultGramsPerCup;
+    this.slips = undefined;
   }
 
   /**
@@ -129,9 +162,8 @@ export class VocabularyManager {
     if (!this._dataLocal) {
       const dictionaries = VocabularyManager.dictionaries ?? (await VocabularyManager.loadJSONData());
       VocabularyManager.dictionaries = dictionaries;
-      // Filling the lists is a task of its own, apart from the other work that waited for the data.
-      await yieldToEventLoop();
-      this.loadLocalData();
+      // Filled in tasks of their own, apart from the other work that waited for the data.
+      await this.fillListsInSlices(dictionaries);
     }
     return this.loadCustomFoodData(uid);
   }
@@ -142,7 +174,7 @@ export class VocabularyManager {
     const dictionaries = VocabularyManager.dictionaries ?? getFoodData()?.dictionaries;
     if (!dictionaries) throw new Error('The food data is not loaded yet.');
     VocabularyManager.dictionaries = dictionaries;
-    VocabularyManager.setDictionariesData(dictionaries);
+    this.fillLists(dictionaries);
     this._dataLocal = true;
     return true;
   }

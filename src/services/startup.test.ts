@@ -94,6 +94,17 @@ describe('the start-up sequence', () => {
     expect(events(later, 'push_notification_allowed')).toHaveLength(0);
   });
 
+  it('leaves the food index for after the first screen when the start holds such work', async () => {
+    const app = await startAppClient(cloud);
+    const steps = traceSteps(app);
+    const firstScreen = await import('./first-screen');
+    firstScreen.holdUntilFirstScreen();
+    await app.m.startup.runStartupSequence();
+    expect(steps).not.toContain('food index');
+    firstScreen.firstScreenShown();
+    expect(steps).toContain('food index');
+  });
+
   it('leaves the flag set and the push set-up for later when the locale fails', async () => {
     const app = await startAppClient(cloud);
     app.system.american = new Error('no locale');

@@ -14,6 +14,7 @@ import { failureCause, SESSION_EXPIRED_TEXT } from './errors-text';
 import { getCloud } from './cloud';
 import { firebaseAuthChanged } from './cloud-service';
 import { devices, type NetworkReading } from './device-ports';
+import { afterFirstScreen } from './first-screen';
 import { food } from './food-port';
 import { navigation } from './navigation-port';
 
@@ -105,7 +106,7 @@ export function runStartupSequence(): Promise<void> {
         alerts().alert('Signed out', SESSION_EXPIRED_TEXT, [{ text: 'OK' }]),
       ) ?? null;
   });
-  attempt(() => food().loadSearchIndex());
+  afterFirstScreen(() => attempt(() => food().loadSearchIndex()));
   started = (async () => {
     if (await initDefaultMeasureUnits()) await pushSetup();
   })();
