@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IngredientsDetector } from './ingredients-detector.ts';
+import { readLines } from './line-segmentation.ts';
 import { PhotoTextRecognizer, extractLines } from './photo-text-recognizer.ts';
 import { RecipeDetailsDetector } from './recipe-details-detector.ts';
 import { loadFoodKnowledge, readJson, visionAnswer } from './test-support.ts';
@@ -18,6 +19,41 @@ function row(text: string, y: number, x = 0, h = 20): W[] {
 }
 
 const lines = (...rows: W[][]) => extractLines(visionAnswer(rows));
+
+/** A line whose amount glyph is `width` wide and 20 high, at row y, before its words. */
+function amountRow(glyph: string, width: number, rest: string, y: number): W[] {
+  return [[glyph, 0, y, width, 20], ...row(rest, y, width + 8)];
+}
+
+// Digits of the page are 12 wide for 20 high; its fraction glyphs are 20 wide.
+describe('amount glyphs whose box does not fit the character read', () => {
+  beforeAll(loadFoodKnowledge);
+
+  const card = (glyph: string, width: number, score?: number) => {
+    const answer = visionAnswer([
+      amountRow('2', 12, 'cups flour', 0),
+      amountRow('½', 20, 'tsp salt', 40),
+      amountRow('¼', 20, 'tsp pepper', 80),
+      amountRow('¾', 20, 'cup sugar', 120),
+      amountRow(glyph, width, 'teaspoon ground cumin', 160),
+    ]);
+    const words = answer.responses![0].textAnnotations!;
+    if (score !== undefined) words[words.length - 4].score = score;
+    return readLines(answer.responses![0]).map((l) => l.amountInDoubt);
+  };
+
+  it.each([
+    ['a digit as wide as a fraction glyph', '4', 20, undefined, true],
+    ['a digit of the digits width', '4', 12, undefined, false],
+    ['a fraction glyph wider than the others', '½', 28, undefined, true],
+    ['a fraction glyph narrower than the others', '⅛', 14, undefined, true],
+    ['a fraction glyph of the others width', '⅛', 21, undefined, false],
+    ['a reading the text detection is unsure of', '⅛', 21, 0.3, true],
+    ['a reading the text detection is sure of', '⅛', 21, 0.9, false],
+  ])('%s: %s', (_, glyph, width, score, doubt) => {
+    expect(card(glyph, width, score)).toEqual([false, false, false, false, doubt]);
+  });
+});
 
 describe('text lines from word annotations', () => {
   beforeAll(loadFoodKnowledge);
