@@ -25,33 +25,45 @@ function amountRow(glyph: string, width: number, rest: string, y: number): W[] {
   return [[glyph, 0, y, width, 20], ...row(rest, y, width + 8)];
 }
 
-// Digits of the page are 12 wide for 20 high; its fraction glyphs are 20 wide.
+// Digits of the page are 12 wide for 20 high; its halves and quarters are 20 wide.
 describe('amount glyphs whose box does not fit the character read', () => {
   beforeAll(loadFoodKnowledge);
 
-  const card = (glyph: string, width: number, score?: number) => {
-    const answer = visionAnswer([
+  /** The doubt on each line of a card whose last line starts with `glyph`; `thirds` prints thirds that wide. */
+  const card = (
+    glyph: string,
+    width: number,
+    { score, thirds }: { score?: number; thirds?: number } = {},
+  ) => {
+    const rows = [
       amountRow('2', 12, 'cups flour', 0),
       amountRow('½', 20, 'tsp salt', 40),
       amountRow('¼', 20, 'tsp pepper', 80),
       amountRow('¾', 20, 'cup sugar', 120),
-      amountRow(glyph, width, 'teaspoon ground cumin', 160),
-    ]);
+      ...(thirds ? [amountRow('⅓', thirds, 'cup oil', 160), amountRow('⅔', thirds, 'cup milk', 200)] : []),
+      amountRow(glyph, width, 'teaspoon ground cumin', 240),
+    ];
+    const answer = visionAnswer(rows);
     const words = answer.responses![0].textAnnotations!;
     if (score !== undefined) words[words.length - 4].score = score;
     return readLines(answer.responses![0]).map((l) => l.amountInDoubt);
   };
 
   it.each([
-    ['a digit as wide as a fraction glyph', '4', 20, undefined, true],
-    ['a digit of the digits width', '4', 12, undefined, false],
-    ['a fraction glyph wider than the others', '½', 28, undefined, true],
-    ['a fraction glyph narrower than the others', '⅛', 14, undefined, true],
-    ['a fraction glyph of the others width', '⅛', 21, undefined, false],
-    ['a reading the text detection is unsure of', '⅛', 21, 0.3, true],
-    ['a reading the text detection is sure of', '⅛', 21, 0.9, false],
-  ])('%s: %s', (_, glyph, width, score, doubt) => {
-    expect(card(glyph, width, score)).toEqual([false, false, false, false, doubt]);
+    ['a digit as wide as a fraction glyph', '4', 20, {}, true],
+    ['a digit of the digits width', '4', 12, {}, false],
+    ['a half wider than the quarters', '½', 28, {}, true],
+    ['a half narrower than the quarters', '½', 14, {}, true],
+    ['a half of their width', '½', 21, {}, false],
+    ['a half the width of the thirds', '½', 23.5, { thirds: 26 }, true],
+    ['a third of the thirds width', '⅓', 25, { thirds: 26 }, false],
+    ['a third on a page of halves only', '⅓', 26, {}, false],
+    ['a reading the text detection is unsure of', '¼', 20, { score: 0.3 }, true],
+    ['a reading the text detection is sure of', '¼', 20, { score: 0.9 }, false],
+  ])('%s: %s', (_, glyph, width, page, doubt) => {
+    const doubts = card(glyph, width, page);
+    expect(doubts[doubts.length - 1]).toBe(doubt);
+    expect(doubts.slice(0, -1).some(Boolean)).toBe(false);
   });
 });
 

@@ -308,15 +308,21 @@ const UNSURE_SCORE = 0.5;
 const WIDE_DIGIT = 1.3;
 /** A digit of a printed fraction's size at least as wide as this (for its height). */
 const FRACTION_WIDE = 0.85;
-/** A fraction glyph whose width (for its height) differs this much from the page's other fraction glyphs. */
+/** A fraction glyph whose width (for its height) differs this much from the page's glyphs of its kind. */
 const FRACTION_MISFIT = 0.2;
+/**
+ * The halves and quarters: a font draws them alike, and often at another width than the thirds
+ * and eighths, which many fonts borrow from another face.
+ */
+const HALVES_AND_QUARTERS = /[\u00bc-\u00be]/;
 
 /**
  * The test of the glyph at a line's amount: true when the text detection says it is unsure of the
  * word, or when the word's box does not fit the character returned. The page's digits and fraction
  * glyphs print at one size, so they are the measure: a lone digit as wide as a printed fraction is
- * (a '¼' read as '4'), or a fraction glyph wider or narrower than the page's other fraction glyphs
- * (a '½' read for a '⅓', whose box is the width of a '⅓'), is in doubt.
+ * (a '¼' read as '4'), or a fraction glyph wider or narrower than the page's glyphs of its kind
+ * (halves and quarters, or thirds and eighths), or as wide as those of the other kind where the
+ * two kinds differ (a '½' read for a '⅔', whose box is the width of a '⅔'), is in doubt.
  */
 export function amountGlyphInDoubt(words: TextAnnotation[]): (word: TextAnnotation) => boolean {
   // measured at once: the lines taken later are built over their first words' records
@@ -342,9 +348,19 @@ export function amountGlyphInDoubt(words: TextAnnotation[]): (word: TextAnnotati
       return digit > 0 && w.aspect >= Math.max(FRACTION_WIDE, WIDE_DIGIT * digit);
     }
     if (!FRACTION_AMOUNT.test(w.text) || (digitAspect === 0 && /^\d/.test(w.text))) return false;
-    const others = fractions.filter((f) => f !== w).map(glyphAspect);
-    if (others.length < 2) return false;
-    return Math.abs(glyphAspect(w) / median(others) - 1) >= FRACTION_MISFIT;
+    const halves = HALVES_AND_QUARTERS.test(w.text);
+    const kin = fractions.filter((f) => f !== w && HALVES_AND_QUARTERS.test(f.text) === halves);
+    if (kin.length === 0) return false;
+    const aspect = glyphAspect(w);
+    const own = median(kin.map(glyphAspect));
+    if (Math.abs(aspect / own - 1) >= FRACTION_MISFIT) return true;
+    // where the page's other kind of fraction glyphs prints clearly wider or narrower, a glyph of their width
+    const other = fractions.filter((f) => HALVES_AND_QUARTERS.test(f.text) !== halves);
+    if (other.length === 0) return false;
+    const theirs = median(other.map(glyphAspect));
+    return (
+      Math.abs(theirs / own - 1) >= FRACTION_MISFIT && Math.abs(aspect - theirs) < Math.abs(aspect - own)
+    );
   };
 }
 
