@@ -6,13 +6,7 @@ import {
   type LayoutParams,
   type LayoutShared,
 } from './block-layout.ts';
-import {
-  initLineSegmentation,
-  prominentTitle,
-  readLines,
-  type AnnotateResult,
-  type ReadLine,
-} from './line-segmentation.ts';
+import { prominentTitle, readLines, type AnnotateResult, type ReadLine } from './line-segmentation.ts';
 import { loadRecognitionData, textUtils } from './services.ts';
 import { deepCopy, zeroPoly, type Ax, type TextAnnotation, type VisionAnswer } from './types.ts';
 
@@ -39,9 +33,7 @@ export type DetectText = (image: ImageRecord) => Promise<VisionAnswer>;
 
 /** The line texts of a text-detection answer; the answer itself is left unchanged. */
 export function extractLines(answer: VisionAnswer | undefined): string[] {
-  const first = answer?.responses?.[0];
-  if (!first) return [];
-  return initLineSegmentation(deepCopy(first) as AnnotateResult);
+  return extractReadLines(answer).map((l) => l.text);
 }
 
 /** The lines of a text-detection answer with the doubt on their amounts; the answer is left unchanged. */
