@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app.ts';
 import {
   annotateImage,
+  DOUBTFUL_SCORE,
   imageSize,
   looksLikeFraction,
   pageToAnnotations,
@@ -108,6 +109,33 @@ describe('printed fractions read again', () => {
     ['a pair that is no fraction', [['4', 10, 22]], { 9: '4', 22: '4' }, '4'],
   ] as [string, Sym[], Record<number, string>, string][])('%s', async (_, symbols, reads, text) => {
     expect((await reread(symbols, reads)).text).toBe(text);
+  });
+
+  // the reads of a wide '4' (x0 10, width 22) at its three cuts: numerator and denominator
+  it.each([
+    ['cuts that agree', ['1/4', '1/4', '1/4'], '¼', false],
+    ['a cut that reads one digit only', ['1/4', '/4', '1/4'], '¼', false],
+    ['cuts that read other digits', ['1/4', '2/4', '3/'], '¼', true],
+    ['a first cut that is no fraction', ['2/4', '/3', '3/4'], '¾', true],
+  ])('a fraction read from %s is in doubt: %s', async (_, cuts, text, inDoubt) => {
+    const word = wordOf([['4', 10, 22]]);
+    let read = 0;
+    const doubtful = await readFractionGlyphs([[word]], async () => {
+      const [numerator, denominator] = cuts[Math.floor(read / 2)].split('/');
+      return read++ % 2 === 0 ? numerator : denominator;
+    });
+    expect([word.text, doubtful.has(word)]).toEqual([text, inDoubt]);
+  });
+
+  it('gives a word read with doubt a low score in the annotations', () => {
+    const doubtful = word('¼', 0, 0, 20, 20);
+    const [, sure, unsure] = pageToAnnotations(
+      page([[word('1', 0, 0, 8, 20), doubtful]]),
+      100,
+      60,
+      new Set([doubtful]),
+    );
+    expect([sure.score, unsure.score]).toEqual([undefined, DOUBTFUL_SCORE]);
   });
 
   it('leaves narrow digits and the digits of longer numbers unread', async () => {

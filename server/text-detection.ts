@@ -36,7 +36,12 @@ export interface TextAnnotation {
   locale?: string;
   description: string;
   boundingPoly: { vertices: Vertex[] };
+  /** How sure the reading is, 0 to 1: given only for a word read with doubt. */
+  score?: number;
 }
+
+/** The score of a word whose printed fraction was read again without a sure answer. */
+export const DOUBTFUL_SCORE = 0.3;
 export interface AnnotateImageResponse {
   textAnnotations?: TextAnnotation[];
   error?: { code: number; message: string };
@@ -156,8 +161,16 @@ export function splitAtColumnGaps<W extends { bbox: Box }>(words: W[]): W[][] {
   return out;
 }
 
-/** Turns a recognised page into Cloud Vision's text annotations: the whole text first, then one per word. */
-export function pageToAnnotations(page: Tesseract.Page, width: number, height: number): TextAnnotation[] {
+/**
+ * Turns a recognised page into Cloud Vision's text annotations: the whole text first, then one per
+ * word; a word read with doubt carries a low score.
+ */
+export function pageToAnnotations(
+  page: Tesseract.Page,
+  width: number,
+  height: number,
+  doubtful: ReadonlySet<Tesseract.Word> = new Set(),
+): TextAnnotation[] {
   const lines = (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
   const wordLines = lines
     .flatMap((l) => splitAtColumnGaps(l.words.filter((w) => w.text.trim() !== '')))
@@ -182,7 +195,11 @@ export function pageToAnnotations(page: Tesseract.Page, width: number, height: n
   const text = wordLines.map((ws) => ws.map((w) => w.text).join(' ') + '\n').join('');
   return [
     { locale: 'en', description: text, boundingPoly: quad(all, cx, cy, cos, sin) },
-    ...words.map((w) => ({ description: w.text, boundingPoly: quad(w.bbox, cx, cy, cos, sin) })),
+    ...words.map((w) => ({
+      description: w.text,
+      boundingPoly: quad(w.bbox, cx, cy, cos, sin),
+      ...(doubtful.has(w) ? { score: DOUBTFUL_SCORE } : {}),
+    })),
   ];
 }
 
@@ -267,16 +284,22 @@ function amountGlyph(word: Tesseract.Word, previous: Tesseract.Word | undefined)
  * Each such glyph is read again as its two small digits, the numerator at the top left and the
  * denominator at the bottom right (with the letters just before a wide digit, its numerator read
  * apart); a known fraction replaces it. A real '%' or word reads as no such pair and stays.
+ * Gives the words whose fraction the cuts did not agree on: their reading is in doubt.
  */
 export async function readFractionGlyphs(
   lines: Tesseract.Word[][],
   readDigit: (box: Box) => Promise<string>,
   fractionShaped: (box: Box) => boolean = () => false,
-): Promise<void> {
-  // the digits' corners as cut at first, then cut wider, then tighter
+): Promise<Set<Tesseract.Word>> {
+  const doubtful = new Set<Tesseract.Word>();
+  /**
+   * The digits' corners as cut at first, then cut wider, then tighter: the fraction of the first
+   * cut that reads as one, sure only when no cut reads another pair of digits.
+   */
   const readPair = async ({ x0, y0, x1, y1 }: Box) => {
     const w = x1 - x0;
     const h = y1 - y0;
+    const pairs: string[] = [];
     for (const cut of [0.45, 0.5, 0.4]) {
       const numerator = await readDigit({ x0: x0 - 1, y0: y0 - 1, x1: x0 + cut * w, y1: y0 + (1 - cut) * h });
       const denominator = await readDigit({
@@ -285,10 +308,12 @@ export async function readFractionGlyphs(
         x1: x1 + 1,
         y1: y1 + 1,
       });
-      const glyph = FRACTION_GLYPHS[`${numerator}/${denominator}`];
-      if (glyph) return glyph;
+      if (numerator !== '' && denominator !== '') pairs.push(`${numerator}/${denominator}`);
     }
-    return undefined;
+    const pair = pairs.find((p) => FRACTION_GLYPHS[p]);
+    if (!pair) return undefined;
+    const sure = pairs.every((p) => p === pair);
+    return { glyph: FRACTION_GLYPHS[pair], sure };
   };
   for (const line of lines) {
     for (let k = 0; k < line.length; k++) {
@@ -296,12 +321,13 @@ export async function readFractionGlyphs(
       const symbols = [...(word.symbols ?? [])];
       const glyphPart = amountGlyph(word, line[k - 1]);
       if (glyphPart && fractionShaped(unionBox(glyphPart))) {
-        const glyph = await readPair(unionBox(glyphPart));
-        if (glyph) {
+        const read = await readPair(unionBox(glyphPart));
+        if (read) {
           const first = symbols.indexOf(glyphPart[0]);
-          symbols.splice(first, glyphPart.length, { ...glyphPart[0], text: glyph });
+          symbols.splice(first, glyphPart.length, { ...glyphPart[0], text: read.glyph });
           word.text = symbols.map((s) => s.text).join('');
           word.symbols = symbols;
+          if (!read.sure) doubtful.add(word);
           continue;
         }
       }
@@ -312,9 +338,10 @@ export async function readFractionGlyphs(
         if (!mayBeFraction(symbols[i])) continue;
         let first = i;
         while (first > 0 && /^[A-Za-z]$/.test(symbols[first - 1].text)) first--;
-        const glyph = await readPair({ ...unionBox(symbols.slice(first, i + 1)), ...pick(symbols[i].bbox) });
-        if (!glyph) continue;
-        symbols.splice(first, i + 1 - first, { ...symbols[i], text: glyph });
+        const read = await readPair({ ...unionBox(symbols.slice(first, i + 1)), ...pick(symbols[i].bbox) });
+        if (!read) continue;
+        if (!read.sure) doubtful.add(word);
+        symbols.splice(first, i + 1 - first, { ...symbols[i], text: read.glyph });
         i = first;
         changed = true;
       }
@@ -324,6 +351,7 @@ export async function readFractionGlyphs(
       }
     }
   }
+  return doubtful;
 }
 
 const pick = ({ x1, y1 }: Box) => ({ x1, y1 });
@@ -383,22 +411,22 @@ async function rereadFractionGlyphs(
   worker: Tesseract.Worker,
   data: Buffer,
   page: Tesseract.Page,
-): Promise<void> {
+): Promise<Set<Tesseract.Word>> {
   const lines = (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines.map((l) => l.words)));
   if (!lines.some((l) => l.some((w, k) => (w.symbols ?? []).some(mayBeFraction) || amountGlyph(w, l[k - 1]))))
-    return;
+    return new Set();
   // the page's grey image, turned as the page was read, so that the boxes fit it
   const { data: turned } = await worker.recognize(
     data,
     { rotateRadians: page.rotateRadians ?? 0 },
     { text: false, imageGrey: true },
   );
-  if (typeof turned.imageGrey !== 'string') return;
+  if (typeof turned.imageGrey !== 'string') return new Set();
   const image = decodeGreyPng(
     Buffer.from(turned.imageGrey.slice(turned.imageGrey.indexOf(',') + 1), 'base64'),
   );
-  if (!image) return;
-  await readFractionGlyphs(
+  if (!image) return new Set();
+  return readFractionGlyphs(
     lines,
     async (box) => {
       const scale = Math.max(2, Math.round(REREAD_DIGIT_HEIGHT / Math.max(1, box.y1 - box.y0)));
@@ -456,8 +484,11 @@ export async function annotateImage(base64: string): Promise<AnnotateImageRespon
     const worker = await getWorker();
     const image = size.width * size.height <= EVEN_LIGHT_MAX_PIXELS ? await evenlyLit(worker, data) : data;
     const { data: page } = await worker.recognize(image, { rotateAuto: true }, { blocks: true });
-    if (size.width * size.height <= REREAD_MAX_PIXELS) await rereadFractionGlyphs(worker, image, page);
-    return page;
+    const doubtful =
+      size.width * size.height <= REREAD_MAX_PIXELS
+        ? await rereadFractionGlyphs(worker, image, page)
+        : undefined;
+    return { page, doubtful };
   });
   queue = run.catch(() => undefined);
   let wait: NodeJS.Timeout | undefined;
@@ -469,11 +500,11 @@ export async function annotateImage(base64: string): Promise<AnnotateImageRespon
     }, TEXT_DETECTION_LIMITS.queueMs);
   });
   try {
-    const page = await Promise.race([run, timeout]);
-    if (page === 'expired' || page === null) {
+    const read = await Promise.race([run, timeout]);
+    if (read === 'expired' || read === null) {
       return { error: { code: 4, message: 'Text detection is busy. Try again in a moment.' } };
     }
-    const annotations = pageToAnnotations(page, size.width, size.height);
+    const annotations = pageToAnnotations(read.page, size.width, size.height, read.doubtful);
     return annotations.length ? { textAnnotations: annotations } : {};
   } catch (e) {
     return { error: { code: 13, message: e instanceof Error ? e.message : 'Text detection failed' } };

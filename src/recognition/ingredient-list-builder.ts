@@ -662,7 +662,8 @@ export function IngredientListBuilder(results: AxDetectionResult[]): IngredientE
           originFoodString: c.foodString,
           ...(drainedCan ? { drainedCan: true } : {}),
           ...(c.amountAssumed && c.unitFromFood ? { amountAssumed: true } : {}),
-          ...(amountInDoubt((c.glines ?? []).map((g) => g.description).join(' '), amount, unit, best.name)
+          ...((c.glines ?? []).some((g) => g.amountInDoubt) ||
+          amountInDoubt((c.glines ?? []).map((g) => g.description).join(' '), amount, unit, best.name)
             ? { doubtfulAmount: amount }
             : {}),
         },

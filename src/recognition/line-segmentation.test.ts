@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IngredientsDetector } from './ingredients-detector.ts';
+import { readLines } from './line-segmentation.ts';
 import { PhotoTextRecognizer, extractLines } from './photo-text-recognizer.ts';
 import { RecipeDetailsDetector } from './recipe-details-detector.ts';
 import { loadFoodKnowledge, readJson, visionAnswer } from './test-support.ts';
@@ -18,6 +19,53 @@ function row(text: string, y: number, x = 0, h = 20): W[] {
 }
 
 const lines = (...rows: W[][]) => extractLines(visionAnswer(rows));
+
+/** A line whose amount glyph is `width` wide and 20 high, at row y, before its words. */
+function amountRow(glyph: string, width: number, rest: string, y: number): W[] {
+  return [[glyph, 0, y, width, 20], ...row(rest, y, width + 8)];
+}
+
+// Digits of the page are 12 wide for 20 high; its halves and quarters are 20 wide.
+describe('amount glyphs whose box does not fit the character read', () => {
+  beforeAll(loadFoodKnowledge);
+
+  /** The doubt on each line of a card whose last line starts with `glyph`; `thirds` prints thirds that wide. */
+  const card = (
+    glyph: string,
+    width: number,
+    { score, thirds }: { score?: number; thirds?: number } = {},
+  ) => {
+    const rows = [
+      amountRow('2', 12, 'cups flour', 0),
+      amountRow('½', 20, 'tsp salt', 40),
+      amountRow('¼', 20, 'tsp pepper', 80),
+      amountRow('¾', 20, 'cup sugar', 120),
+      ...(thirds ? [amountRow('⅓', thirds, 'cup oil', 160), amountRow('⅔', thirds, 'cup milk', 200)] : []),
+      amountRow(glyph, width, 'teaspoon ground cumin', 240),
+    ];
+    const answer = visionAnswer(rows);
+    const words = answer.responses![0].textAnnotations!;
+    if (score !== undefined) words[words.length - 4].score = score;
+    return readLines(answer.responses![0]).map((l) => l.amountInDoubt);
+  };
+
+  it.each([
+    ['a digit as wide as a fraction glyph', '4', 20, {}, true],
+    ['a digit of the digits width', '4', 12, {}, false],
+    ['a half wider than the quarters', '½', 28, {}, true],
+    ['a half narrower than the quarters', '½', 14, {}, true],
+    ['a half of their width', '½', 21, {}, false],
+    ['a half the width of the thirds', '½', 23.5, { thirds: 26 }, true],
+    ['a third of the thirds width', '⅓', 25, { thirds: 26 }, false],
+    ['a third on a page of halves only', '⅓', 26, {}, false],
+    ['a reading the text detection is unsure of', '¼', 20, { score: 0.3 }, true],
+    ['a reading the text detection is sure of', '¼', 20, { score: 0.9 }, false],
+  ])('%s: %s', (_, glyph, width, page, doubt) => {
+    const doubts = card(glyph, width, page);
+    expect(doubts[doubts.length - 1]).toBe(doubt);
+    expect(doubts.slice(0, -1).some(Boolean)).toBe(false);
+  });
+});
 
 describe('text lines from word annotations', () => {
   beforeAll(loadFoodKnowledge);

@@ -9,6 +9,14 @@ export interface LineRecord extends TextAnnotation {
   lineNum?: number;
   match?: { matchCount: number; matchLineNum: number }[];
   matched?: boolean;
+  /** The glyph at the line's amount may be misread (see `amountGlyphInDoubt`). */
+  amountInDoubt?: boolean;
+}
+
+/** One printed line as read: its text, and whether its amount may be misread. */
+export interface ReadLine {
+  text: string;
+  amountInDoubt: boolean;
 }
 
 export interface AnnotateResult {
@@ -248,21 +256,22 @@ export function groupLines(records: LineRecord[]): LineRecord[] {
   return groups;
 }
 
-function continuationJoins(records: LineRecord[]): string[] {
-  const out: string[] = [];
+function continuationJoins(records: LineRecord[]): ReadLine[] {
+  const out: ReadLine[] = [];
   for (const r of records) {
     const n = r.description;
+    const amountInDoubt = r.amountInDoubt === true;
     if (out.length === 0) {
-      out.push(n);
+      out.push({ text: n, amountInDoubt });
       continue;
     }
-    const cur = out[out.length - 1];
+    const cur = out[out.length - 1].text;
     const openBracket = cur.lastIndexOf('(') > cur.lastIndexOf(')');
     const closes = n.indexOf(')') >= 0 && (n.indexOf('(') < 0 || n.indexOf(')') < n.indexOf('('));
     if (/\s(a|an|and|or|for|of)$/.test(cur) || (openBracket && closes) || /^[A-Za-z]+[,.]/.test(n)) {
-      out[out.length - 1] = `${cur} ${n}`;
+      out[out.length - 1].text = `${cur} ${n}`;
     } else {
-      out.push(n);
+      out.push({ text: n, amountInDoubt });
     }
   }
   return out;
@@ -282,6 +291,77 @@ function columnStarts(taken: TextAnnotation[]): number[] {
     if (gap > COLUMN_GAP * height) starts.push(k);
   }
   return starts;
+}
+
+const FRACTION_AMOUNT = new RegExp(`^(\\d*)[${VULGAR_FRACTIONS}]$`);
+
+/** Width over height of a word's box, measured along its own edges (a tilted photo's box alike). */
+function aspectOf(w: TextAnnotation): number {
+  const [a, b, , d] = corners(w);
+  const height = Math.hypot(X(d) - X(a), Y(d) - Y(a));
+  return height > 0 ? Math.hypot(X(b) - X(a), Y(b) - Y(a)) / height : 0;
+}
+
+/** A reading whose own score says it is unsure. */
+const UNSURE_SCORE = 0.5;
+/** A lone digit at least this much wider (for its height) than the page's digits is no digit. */
+const WIDE_DIGIT = 1.3;
+/** A digit of a printed fraction's size at least as wide as this (for its height). */
+const FRACTION_WIDE = 0.85;
+/** A fraction glyph whose width (for its height) differs this much from the page's glyphs of its kind. */
+const FRACTION_MISFIT = 0.2;
+/**
+ * The halves and quarters: a font draws them alike, and often at another width than the thirds
+ * and eighths, which many fonts borrow from another face.
+ */
+const HALVES_AND_QUARTERS = /[\u00bc-\u00be]/;
+
+/**
+ * The test of the glyph at a line's amount: true when the text detection says it is unsure of the
+ * word, or when the word's box does not fit the character returned. The page's digits and fraction
+ * glyphs print at one size, so they are the measure: a lone digit as wide as a printed fraction is
+ * (a '¼' read as '4'), or a fraction glyph wider or narrower than the page's glyphs of its kind
+ * (halves and quarters, or thirds and eighths), or as wide as those of the other kind where the
+ * two kinds differ (a '½' read for a '⅔', whose box is the width of a '⅔'), is in doubt.
+ */
+export function amountGlyphInDoubt(words: TextAnnotation[]): (word: TextAnnotation) => boolean {
+  // measured at once: the lines taken later are built over their first words' records
+  const measured = new Map(
+    words.map((w) => [w, { text: w.description, aspect: aspectOf(w), score: w.score }]),
+  );
+  const all = [...measured.values()];
+  const aspects = all
+    .filter((w) => /^\d+$/.test(w.text) && w.aspect > 0)
+    .map((w) => w.aspect / w.text.length);
+  const digitAspect = aspects.length > 0 ? median(aspects) : 0;
+  /** The aspect of a fraction word's glyph: its box less the whole number printed before it. */
+  const glyphAspect = (w: { text: string; aspect: number }) =>
+    w.aspect - (FRACTION_AMOUNT.exec(w.text)?.[1].length ?? 0) * digitAspect;
+  const fractions = all.filter((w) => FRACTION_AMOUNT.test(w.text));
+  return (word) => {
+    const w = measured.get(word);
+    if (!w) return false;
+    if (typeof w.score === 'number' && w.score < UNSURE_SCORE) return true;
+    if (/^\d$/.test(w.text)) {
+      const others = all.filter((o) => o !== w && /^\d+$/.test(o.text) && o.aspect > 0);
+      const digit = others.length > 0 ? median(others.map((o) => o.aspect / o.text.length)) : 0;
+      return digit > 0 && w.aspect >= Math.max(FRACTION_WIDE, WIDE_DIGIT * digit);
+    }
+    if (!FRACTION_AMOUNT.test(w.text) || (digitAspect === 0 && /^\d/.test(w.text))) return false;
+    const halves = HALVES_AND_QUARTERS.test(w.text);
+    const kin = fractions.filter((f) => f !== w && HALVES_AND_QUARTERS.test(f.text) === halves);
+    if (kin.length === 0) return false;
+    const aspect = glyphAspect(w);
+    const own = median(kin.map(glyphAspect));
+    if (Math.abs(aspect / own - 1) >= FRACTION_MISFIT) return true;
+    // where the page's other kind of fraction glyphs prints clearly wider or narrower, a glyph of their width
+    const other = fractions.filter((f) => HALVES_AND_QUARTERS.test(f.text) !== halves);
+    if (other.length === 0) return false;
+    const theirs = median(other.map(glyphAspect));
+    return (
+      Math.abs(theirs / own - 1) >= FRACTION_MISFIT && Math.abs(aspect - theirs) < Math.abs(aspect - own)
+    );
+  };
 }
 
 /** One record (the first word's, taken over) for some of a line's words, from the leftmost word to the rightmost. */
@@ -386,6 +466,7 @@ function takeWords(
 function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord[] {
   const records: LineRecord[] = [];
   const taken = takeWords(lines, words);
+  const inDoubt = amountGlyphInDoubt(words);
   const gaps = columnGaps(taken.map((t) => t.taken));
   taken.forEach(({ taken: ws, offsets }, li) => {
     const line = lines[li];
@@ -424,7 +505,13 @@ function matchLinesToWords(lines: string[], words: TextAnnotation[]): LineRecord
     for (const ks of columns) {
       const byX = ks.map((k) => ws[k]).sort((a, b) => left(a) - left(b));
       const whole = ks.length === ws.length;
-      records.push(lineRecordOf(whole ? line : textOf(ks), ws[ks[0]], byX[0], byX[byX.length - 1]));
+      // the amount's place: the first word, and the word after a whole number
+      const marked = byX.filter((w) => w.description.replace(LEADING_SYMBOLS, '') !== '');
+      const amount = marked.slice(0, /^\d+$/.test(marked[0]?.description ?? '') ? 2 : 1);
+      const doubt = amount.some(inDoubt);
+      const record = lineRecordOf(whole ? line : textOf(ks), ws[ks[0]], byX[0], byX[byX.length - 1]);
+      if (doubt) record.amountInDoubt = true;
+      records.push(record);
     }
   });
   return records;
@@ -496,6 +583,11 @@ export function prominentTitle(response: AnnotateResult | undefined): string | u
 
 /** Rebuilds the printed text lines from element 0 of a text-detection answer (which it changes). */
 export function initLineSegmentation(response: AnnotateResult | undefined): string[] {
+  return readLines(response).map((l) => l.text);
+}
+
+/** The printed lines of an answer (see `initLineSegmentation`), each with the doubt on its amount. */
+export function readLines(response: AnnotateResult | undefined): ReadLine[] {
   const annotations = response?.textAnnotations;
   if (!response || !annotations || annotations.length === 0) return [];
   let records = printedLines(response);
@@ -511,5 +603,5 @@ export function initLineSegmentation(response: AnnotateResult | undefined): stri
   combineBoundingPolygon(records);
   const merged = mergeAbsorbed(records);
   const grouped = groupLines(merged);
-  return continuationJoins(grouped).map((t) => t.replace(',', ''));
+  return continuationJoins(grouped).map((l) => ({ ...l, text: l.text.replace(',', '') }));
 }

@@ -6,7 +6,7 @@ import {
   type LayoutParams,
   type LayoutShared,
 } from './block-layout.ts';
-import { initLineSegmentation, prominentTitle, type AnnotateResult } from './line-segmentation.ts';
+import { prominentTitle, readLines, type AnnotateResult, type ReadLine } from './line-segmentation.ts';
 import { loadRecognitionData, textUtils } from './services.ts';
 import { deepCopy, zeroPoly, type Ax, type TextAnnotation, type VisionAnswer } from './types.ts';
 
@@ -33,9 +33,13 @@ export type DetectText = (image: ImageRecord) => Promise<VisionAnswer>;
 
 /** The line texts of a text-detection answer; the answer itself is left unchanged. */
 export function extractLines(answer: VisionAnswer | undefined): string[] {
+  return extractReadLines(answer).map((l) => l.text);
+}
+
+/** The lines of a text-detection answer with the doubt on their amounts; the answer is left unchanged. */
+function extractReadLines(answer: VisionAnswer | undefined): ReadLine[] {
   const first = answer?.responses?.[0];
-  if (!first) return [];
-  return initLineSegmentation(deepCopy(first) as AnnotateResult);
+  return first ? readLines(deepCopy(first) as AnnotateResult) : [];
 }
 
 /** A line that heads the instructions rather than saying a step ('Method', 'Directions:'). */
@@ -174,18 +178,18 @@ export class PhotoTextRecognizer {
   /** Recognises the photos; null when the first photo fails and there is no second one. */
   async process(): Promise<PhotoRecognitionResult | null> {
     const { image, image2, instructionImage } = this.params;
-    let lines: string[] = [];
+    let lines: ReadLine[] = [];
     let title: string | undefined;
     try {
       const answer = await this.detectText(image);
-      lines = this.extractLines(answer);
+      lines = extractReadLines(answer);
       title = prominentTitle(deepCopy(answer?.responses?.[0]) as AnnotateResult | undefined);
     } catch {
       if (!image2) return null;
     }
     if (image2) {
       try {
-        lines = lines.concat(this.extractLines(await this.detectText(image2)));
+        lines = lines.concat(extractReadLines(await this.detectText(image2)));
       } catch {
         // the first photo's lines stay
       }
@@ -199,10 +203,14 @@ export class PhotoTextRecognizer {
       }
     }
     try {
-      const kept = lines.filter((l) => l !== '' && !l.includes(':'));
+      const kept = lines.filter((l) => l.text !== '' && !l.text.includes(':'));
       const block: Ax = {
-        description: kept.join(','),
-        glines: kept.map((description) => ({ description, boundingPoly: zeroPoly() })),
+        description: kept.map((l) => l.text).join(','),
+        glines: kept.map((l) => ({
+          description: l.text,
+          boundingPoly: zeroPoly(),
+          ...(l.amountInDoubt ? { amountInDoubt: true } : {}),
+        })),
       };
       // the name the card prints most prominently comes as a title marker after the lines
       const result: PhotoRecognitionResult = {

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { isPartiallyMatched } from '../food/partial-match.ts';
 import { IngredientListBuilder } from './ingredient-list-builder.ts';
 import { IngredientsDetector } from './ingredients-detector.ts';
 import { PhotoTextRecognizer } from './photo-text-recognizer.ts';
@@ -63,6 +64,21 @@ describe('recorded recipe cards', () => {
     const glued = lines('card-05-glued');
     expect(glued[0]).toMatchObject({ amount: 28, unit: 'oz' });
     expect(glued[1]).toMatchObject({ amount: 0.5, unit: 'cup', food: 'onions, raw' });
+  });
+
+  it('draws a row whose printed fraction was read with doubt as a partial match', async () => {
+    const doubtful = async (card: string) => {
+      const answer = readJson<VisionAnswer>('cards', `${card}.vision.json`);
+      const result = await new PhotoTextRecognizer({ image: { base64: '' } }, async () => answer).process();
+      const results = result!.ingredients.map((ax) => IngredientsDetector.getInstance().detect(ax));
+      return IngredientListBuilder(RecipeDetailsDetector.getInstance().detect(results).axContainsIngredients)
+        .filter((e) => isPartiallyMatched(e as never))
+        .map((e) => e.ingredient.originFoodString);
+    };
+    // '1 ¾ cups' comes back as '1 ¼' from cuts that read other digits
+    expect(await doubtful('card-29-pumpkin-pie-gradient')).toContain('pumpkin puree');
+    // every fraction of this card is read the same at each cut and fits its box
+    expect(await doubtful('card-21-stew-glyphs')).toEqual([]);
   });
 
   it('finds the title and servings that the cards print, and keeps them out of the ingredients', () => {

@@ -17,6 +17,8 @@ export interface TextAnnotation {
   description: string;
   boundingPoly: BoundingPoly;
   locale?: string;
+  /** How sure the reading is, 0 to 1, where the text detection says so. */
+  score?: number;
 }
 
 export interface VisionAnswer {
@@ -38,6 +40,8 @@ export interface Gline {
   originalGlines?: Gline[];
   containServing?: boolean;
   blocks?: GlineBlock[];
+  /** The line's amount may be misread (see `amountGlyphInDoubt`). */
+  amountInDoubt?: boolean;
 }
 
 /** One block of lines (an ax); marker blocks carry one marker field instead of lines. */
