@@ -17,10 +17,11 @@ it.each([
   const open = vi.spyOn(NotificationSettingsOpener, 'open').mockImplementation(() => {});
   render(
     <SettingsScreenView
-      {...({} as never)}
+      routeName="settings"
+      routeKey="settings"
       settings={settings}
-      setMeasureUnits={() => {}}
-      setHintsEnabled={() => {}}
+      setMeasureUnits={vi.fn()}
+      setHintsEnabled={vi.fn()}
       inBrowser={inBrowser}
     />,
   );
