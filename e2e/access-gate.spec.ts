@@ -37,8 +37,8 @@ test('the Google stand-in signs in through its pop-up window', async ({ page }) 
   await page.getByTestId('login-google').tap();
   const popup = await popupOpened;
   await expect(popup.getByRole('heading')).toHaveText(/Google/);
-  await popup.locator('#email').fill(freshEmail('google'));
-  await popup.locator('#name').fill('Gina');
+  await popup.locator('#email').pressSequentially(freshEmail('google'));
+  await popup.locator('#name').pressSequentially('Gina');
   // The window answers the app and closes itself at once.
   const popupClosed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Continue' }).click();
@@ -62,8 +62,10 @@ test('the saved-recipes tile asks a signed-out user to sign in, then opens the s
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('saved-recipes')).toHaveCount(0);
 
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-email').tap();
+  await page.getByTestId('login-email').pressSequentially(account.email);
+  await page.getByTestId('login-password').tap();
+  await page.getByTestId('login-password').pressSequentially(account.password);
   await page.getByTestId('login-submit').tap();
   // The gate runs on after the sign-in: the sign-in scene closes onto the saved recipes.
   await expect(page.getByTestId('login-screen')).toHaveCount(0);

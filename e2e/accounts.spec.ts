@@ -2,8 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { openDrawer } from './pages/drawer.ts';
 import { ONBOARDED, seedStoredTree, signUpFreshUser, storedSlice } from './support';
 
+/** Types into a field as a person does: a tap, the field's text selected, then the keys. */
 async function fill(page: Page, testID: string, text: string) {
-  await page.getByTestId(testID).fill(text);
+  const field = page.getByTestId(testID);
+  await field.tap();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(text);
 }
 
 test('the drawer header signs a user in: checks first, the wrong password, then the header names the user', async ({

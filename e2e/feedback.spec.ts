@@ -47,7 +47,8 @@ test('Leave Feedback closes the drawer, checks the form and sends the report to 
 
   // The back key closes the form; what was typed is there when it opens again.
   const description = `The crop screen froze ${Date.now()}`;
-  await page.getByTestId('feedback-description').fill(`  ${description}\n`);
+  await page.getByTestId('feedback-description').tap();
+  await page.getByTestId('feedback-description').pressSequentially(`  ${description}\n`);
   await expect(page.getByTestId('feedback-error')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(form).toHaveCount(0);

@@ -50,12 +50,13 @@ test('the FAQ folds answers open, its search narrows the questions, and Cancel b
   await expect(questions).toHaveText(['Importing a recipe from a web page did not work. What can I do?']);
   await expect(page.getByTestId('faq-footer')).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/faq-search.png' });
-  await input.fill('no such topic');
+  await input.press('ControlOrMeta+a');
+  await input.pressSequentially('no such topic');
   await expect(questions).toHaveCount(0);
   await expect(page.getByText('Do not see your questions?')).toBeVisible();
   await page.getByTestId('faq-search-clear').tap();
   await expect(questions).toHaveCount(16);
-  await input.fill('menu');
+  await input.pressSequentially('menu');
   await expect(questions.first()).toHaveText('What is a menu?');
   await page.getByTestId('faq-search-cancel').tap();
   await expect(questions).toHaveCount(16);
@@ -89,15 +90,18 @@ test('the contact form checks its fields, then sends the message through the mai
   const error = page.getByTestId('contact-error');
   await send.tap();
   await expect(error).toHaveText('Name cannot be blank');
-  await page.getByTestId('contact-name').fill('Ann');
+  await page.getByTestId('contact-name').tap();
+  await page.getByTestId('contact-name').pressSequentially('Ann');
   await page.waitForTimeout(1100); // the bar's press guard
   await send.tap();
   await expect(error).toHaveText('Message cannot be blank');
   await page.screenshot({ path: 'test-results/shots/contact-error.png' });
   expect(await opened(page)).toEqual([]);
 
-  await page.getByTestId('contact-phone').fill('555 0100');
-  await page.getByTestId('contact-message').fill('The soup has no salt');
+  await page.getByTestId('contact-phone').tap();
+  await page.getByTestId('contact-phone').pressSequentially('555 0100');
+  await page.getByTestId('contact-message').tap();
+  await page.getByTestId('contact-message').pressSequentially('The soup has no salt');
   await page.waitForTimeout(1100);
   await send.tap();
   await expect.poll(() => opened(page)).toHaveLength(1);

@@ -64,7 +64,8 @@ test('"Input new" on an unmatched line: the food editor saves one food per 100 g
   await expect(page.getByTestId('option-panel')).toHaveCount(0);
   // The name typed with capitals: stored in lower case.
   await page.getByTestId('food-name-tap').tap();
-  await page.getByTestId('food-name-input').fill('Quince Paste');
+  await page.getByTestId('food-name-input').press('ControlOrMeta+a');
+  await page.getByTestId('food-name-input').pressSequentially('Quince Paste');
   await page.getByTestId('food-name-tick').tap();
   await expect(page.getByTestId('food-name-label')).toHaveText('Quince Paste');
   await editor.choose('Food Group*', 'Sweets');

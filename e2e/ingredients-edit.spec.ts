@@ -106,7 +106,8 @@ test('a web recipe: the bar offers its pages; the name edited on the orange band
   // A tap on the name opens the tags too; the tick closes both and the name is stored.
   await page.getByTestId('ingredients-name-tags-name-tap').tap();
   await expect(page.getByTestId('ingredients-name-tags-tags-input')).toBeVisible();
-  await page.getByTestId('ingredients-name-tags-name-input').fill('Fluffy pancakes');
+  await page.getByTestId('ingredients-name-tags-name-input').press('ControlOrMeta+a');
+  await page.getByTestId('ingredients-name-tags-name-input').pressSequentially('Fluffy pancakes');
   await page.getByTestId('ingredients-name-tags-name-tick').tap();
   await expect(page.getByTestId('ingredients-name-tags-tags-input')).toHaveCount(0);
   await expect(page.getByTestId('ingredients-name-tags-name-label')).toHaveText('Fluffy pancakes');

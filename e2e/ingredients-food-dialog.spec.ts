@@ -20,7 +20,7 @@ test('a signed-in cook opens "Select Food" on an unmatched line; "Input new" rea
   await page.getByTestId(`ingredient-row-${row}-food-touch`).tap();
   const input = page.getByTestId(`ingredient-row-${row}-food-input`);
   await expect(input).toBeFocused();
-  await input.fill('grandma spice mix');
+  await input.pressSequentially('grandma spice mix');
   await expect(page.locator('[data-testid^="floating-picker-row-"]').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/ingredients/floating-picker.png' });
   await input.blur();

@@ -66,7 +66,8 @@ test('a recipe typed in: lines, wheel, swipe, drag, instructions, servings, prev
   // NEXT stores the list; the instructions; the servings set to 4; NEXT opens the preview.
   await page.getByTestId('ingredients-bar-next').tap();
   await expect(page.getByTestId('segment-title')).toHaveText('Instructions');
-  await page.getByTestId('instructions-input').fill('Mix everything and bake for 30 minutes.');
+  await page.getByTestId('instructions-input').tap();
+  await page.getByTestId('instructions-input').pressSequentially('Mix everything and bake for 30 minutes.');
   await page.screenshot({ path: `${SHOTS}/instructions.png` });
   await page.getByTestId('instructions-bar-next').tap();
   await expect(page.getByTestId('segment-title')).toHaveText('Servings');

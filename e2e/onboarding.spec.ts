@@ -51,12 +51,16 @@ test('a fresh start walks the five pages with "Next"; "Get Started" leads home f
   await main.tap();
   await expect(title(page)).toHaveText('Welcome');
   await expect.poll(async () => (await storedSlice(page, 'App')).isOnBoarded).toBe(true);
-  // 3 s later the one-time bug-report notice shows; a tap in its first 2 s does nothing, and
-  // it closes by itself.
+  // 3 s later the one-time bug-report notice shows, with the browser's way to report (it has no
+  // shake); a tap in its first 2 s does nothing, and it closes by itself.
   const notice = page.getByTestId('bug-reporting-intro');
   await expect(notice).toBeVisible({ timeout: 6000 });
   await expect(notice).toContainText('We are always happy to hear your thoughts.');
-  await expect(notice).toContainText('Shake your device to report a problem or suggest an improvement.');
+  await expect(notice).toContainText(
+    'Open the menu and tap "Leave Feedback" to report a problem or suggest an improvement.',
+  );
+  await expect(notice).not.toContainText(/shake/i);
+  await page.screenshot({ path: 'test-results/screens/bug-reporting-intro.png' });
   await notice.tap();
   await expect(notice).toBeVisible();
   await expect(notice).toHaveCount(0, { timeout: 8000 });

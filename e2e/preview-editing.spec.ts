@@ -46,6 +46,8 @@ test('name, tags and servings open together from any of them, close together at 
   await page.goto('/');
   await expect(page.getByTestId('preview-name-tags-name-label')).toHaveText('Sponge cake');
   await expectEditors(page, false);
+  for (const id of ['preview-name-tags-name', 'preview-name-tags-tags', 'preview-servings'])
+    await expect(page.getByTestId(`${id}-pencil`)).toBeVisible();
 
   await page.getByTestId('preview-name-tags-name-tap').tap();
   await expectEditors(page, true);
@@ -101,7 +103,7 @@ test('a recipe shown read-only has no pencil, ignores taps and reads "No tags"',
   );
   await page.goto('/');
   await expect(page.getByTestId('preview-name-tags-tags-label')).toHaveText('No tags');
-  await expect(page.getByTestId('preview-name-tags').getByText('✎')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="preview-"][data-testid$="-pencil"]')).toHaveCount(0);
   await page.getByTestId('preview-name-tags-name-tap').tap({ force: true });
   await expectEditors(page, false);
   await page.screenshot({ path: `${SHOTS}/read-only.png` });

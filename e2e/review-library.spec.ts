@@ -175,11 +175,12 @@ test('the saved list is sorted, searched and trimmed by swipe; two recipes make 
 
   // A search for "soup, beef" finds the soup and marks both words.
   await page.getByTestId('saved-search-open').tap();
-  await page.getByTestId('saved-search-input').fill('soup, beef');
+  await page.getByTestId('saved-search-input').pressSequentially('soup, beef');
   await expect.poll(() => names(page)).toEqual(['Beef soup']);
   await expect(page.getByTestId('saved-row-kc-name-match')).toHaveText(['Beef', 'soup']);
   await page.screenshot({ path: `${SHOTS}/saved-search.png` });
-  await page.getByTestId('saved-search-input').fill('zzz');
+  await page.getByTestId('saved-search-input').press('ControlOrMeta+a');
+  await page.getByTestId('saved-search-input').pressSequentially('zzz');
   await expect(page.getByTestId('saved-empty')).toHaveText('No Recipes found.');
   await page.getByTestId('saved-search-cancel').tap();
   await expect.poll(() => names(page)).toHaveLength(3);
@@ -205,7 +206,7 @@ test('the saved list is sorted, searched and trimmed by swipe; two recipes make 
   await page.getByTestId('menu-save').tap();
   await page.getByTestId('input-dialog-ok').tap();
   await expect(page.getByTestId('input-dialog-error')).toHaveText('Please fill menu name');
-  await page.getByTestId('input-dialog-field').fill('Weekend');
+  await page.getByTestId('input-dialog-field').pressSequentially('Weekend');
   await page.getByTestId('input-dialog-ok').tap();
   await expect(page.getByTestId('menus-screen')).toBeVisible();
   const row = page.locator('[data-testid^="menu-row-"][data-testid$="-card"]');

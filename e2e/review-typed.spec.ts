@@ -40,7 +40,7 @@ test('a recipe typed in reaches the preview with the engine figures, line colour
   await page.getByTestId(`ingredient-row-${row}-food-touch`).tap();
   const input = page.getByTestId(`ingredient-row-${row}-food-input`);
   await expect(input).toBeFocused();
-  await input.fill('moon dust');
+  await input.pressSequentially('moon dust');
   await input.blur();
   await expect(editor.food(row)).toHaveText('moon dust');
 
@@ -49,7 +49,8 @@ test('a recipe typed in reaches the preview with the engine figures, line colour
   await expect(page.getByTestId('app-alert-message')).toContainText('highlighted in red');
   await page.getByTestId('app-alert-button-0').tap();
   await expect(page.getByTestId('segment-title')).toHaveText('Instructions');
-  await page.getByTestId('instructions-input').fill('Mix and bake.');
+  await page.getByTestId('instructions-input').tap();
+  await page.getByTestId('instructions-input').pressSequentially('Mix and bake.');
   await page.getByTestId('instructions-bar-next').tap();
   await expect(page.getByTestId('segment-title')).toHaveText('Servings');
   for (let i = 0; i < 3; i += 1) await page.getByTestId('servings-plus').tap();

@@ -14,6 +14,9 @@ test('settings switch to metric and hints off, both survive a reload; the back a
     'Hints and Help screens will turn off after being shown 2 times.',
   );
   await expect(page.getByTestId('settings-version')).toHaveText(/^Current Version \d+\.\d+\.\d+/);
+  // A browser has no notifications to set: no row that would do nothing.
+  await expect(page.getByText('Notification Settings')).toHaveCount(0);
+  await expect(page.getByText('NOTIFICATION', { exact: true })).toHaveCount(0);
 
   await page.getByTestId('settings-units-1').tap();
   await expect(page.getByTestId('settings-units-1-check')).toBeVisible();

@@ -52,7 +52,8 @@ export class IngredientDataPage {
     const id = await this.rowId(label);
     const input = this.page.getByTestId(`${id}-input`);
     await input.tap();
-    await input.fill(text);
+    await input.press('ControlOrMeta+a');
+    await input.pressSequentially(text);
     await input.blur();
   }
 

@@ -118,13 +118,19 @@ export class IngredientsPage {
     await this.page.getByTestId(`ingredient-row-${index}-food-touch`).tap();
     const input = this.page.getByTestId(`ingredient-row-${index}-food-input`);
     await expect(input).toBeFocused();
-    // One change, so the list shown is the one for the whole text.
-    await input.fill(typed);
-    const suggestion = this.page
-      .locator('[data-testid^="floating-picker-row-"]')
-      .filter({ hasText: choice })
-      .first();
-    await suggestion.tap();
+    await input.pressSequentially(typed);
+    await expect(input).toHaveValue(typed);
+    // A person reads the list before tapping: wait until it has settled on the whole text.
+    const rows = this.page.locator('[data-testid^="floating-picker-row-"]');
+    let shown = '';
+    await expect
+      .poll(async () => {
+        const before = shown;
+        shown = JSON.stringify([await rows.allTextContents(), await rows.first().boundingBox()]);
+        return shown === before && shown.includes(choice);
+      })
+      .toBe(true);
+    await rows.filter({ hasText: choice }).first().tap();
     await expect(this.food(index)).toHaveText(choice);
   }
 

@@ -899,6 +899,8 @@ export const ICON_PICTURES: Record<string, () => Canvas> = {
   'icn-from-web.png': () => globe(WHITE),
   'icn-my-recs.png': () => book(WHITE),
   'icn-from-manual.png': () => pencil(WHITE),
+  // The edit mark beside a label that turns into a field when tapped.
+  'icn-pencil.png': () => pencil(WHITE),
   'main-logo.png': () => mainLogo(),
   // Sign-in buttons.
   'icn-login-g.png': () => letterBadge(DARK, letterG()),

@@ -1,7 +1,8 @@
-// The one-time notice that shaking the device reports a problem: 3 s after the first start
-// past the first-run pages it shows for 6 s; taps close it once it has shown for 2 s.
+// The one-time notice of how to report a problem (a shake on a phone; the menu's feedback entry
+// in a browser, which has no shake): 3 s after the first start past the first-run pages it shows
+// for 6 s; taps close it once it has shown for 2 s.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { devices } from '../../services/device-ports';
 import { colors, fontFamily, fontSize, radius, space } from '../common/theme';
 
@@ -13,7 +14,19 @@ export const INTRO_SHOWN_MS = 6000;
 
 const CARD_MAX_WIDTH = 320;
 
-export function BugReportingIntro({ onDone }: { onDone?: () => void }) {
+/** How a problem is reported where the app runs. */
+export const reportHowTo = (inBrowser: boolean): string =>
+  inBrowser
+    ? 'Open the menu and tap "Leave Feedback" to report a problem or suggest an improvement.'
+    : 'Shake your device to report a problem or suggest an improvement.';
+
+export function BugReportingIntro({
+  onDone,
+  inBrowser = Platform.OS === 'web',
+}: {
+  onDone?: () => void;
+  inBrowser?: boolean;
+}) {
   const [visible, setVisible] = useState(false);
   const shownAt = useRef(0);
   const closed = useRef(false);
@@ -63,7 +76,7 @@ export function BugReportingIntro({ onDone }: { onDone?: () => void }) {
     <Pressable style={styles.dim} onPress={onTap} testID="bug-reporting-intro" accessibilityRole="alert">
       <View style={styles.card}>
         <Text style={styles.title}>We are always happy to hear your thoughts.</Text>
-        <Text style={styles.detail}>Shake your device to report a problem or suggest an improvement.</Text>
+        <Text style={styles.detail}>{reportHowTo(inBrowser)}</Text>
       </View>
     </Pressable>
   );

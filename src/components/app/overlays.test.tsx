@@ -89,7 +89,7 @@ describe('InfoModal', () => {
 });
 
 describe('BugReportingIntro', () => {
-  async function mount(stored: string | null | Error) {
+  async function mount(stored: string | null | Error, inBrowser?: boolean) {
     vi.useFakeTimers();
     const written: [string, string][] = [];
     setDevicePorts({
@@ -102,7 +102,7 @@ describe('BugReportingIntro', () => {
       },
     });
     const onDone = vi.fn();
-    render(<BugReportingIntro onDone={onDone} />);
+    render(<BugReportingIntro onDone={onDone} inBrowser={inBrowser} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     return { onDone, written, notice: () => screen.queryByTestId('bug-reporting-intro') };
   }
@@ -124,6 +124,15 @@ describe('BugReportingIntro', () => {
     expect(notice()).toBeNull();
     await after(10000);
     expect(onDone).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [true, 'Open the menu and tap "Leave Feedback" to report a problem or suggest an improvement.'],
+    [false, 'Shake your device to report a problem or suggest an improvement.'],
+  ])('in a browser (%s) it tells how a problem is reported there', async (inBrowser, told) => {
+    const { notice } = await mount(null, inBrowser);
+    await after(3000);
+    expect(notice()!.textContent).toContain(told);
   });
 
   it('closes by itself 6000 ms after showing', async () => {

@@ -3,6 +3,7 @@
 // caller, which passes the text back.
 import { Component, createRef } from 'react';
 import {
+  Image,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -17,6 +18,7 @@ import {
 import { nameBoundMessage } from '../../store/value-bounds';
 import { AppButton } from './AppButton';
 import { AppTextField } from './AppTextField';
+import { icon } from './icons';
 import { colors, fontFamily, fontSize, space } from './theme';
 
 type FlexAlignType = 'flex-start' | 'flex-end' | 'center' | 'stretch' | 'baseline';
@@ -139,11 +141,11 @@ export class EditableText extends Component<EditableTextProps, State> {
             />
             <AppButton
               testID={testID ? `${testID}-tick` : undefined}
-              label="✓"
+              imageSource={icon('icn-bot-save')}
+              imageStyle={styles.tickIcon}
               accessibilityLabel="Save"
               onPress={this.onTick}
               contStyle={styles.tick}
-              labelStyle={styles.tickLabel}
             />
           </View>
           {maxLength !== undefined && text.length >= maxLength ? (
@@ -160,7 +162,14 @@ export class EditableText extends Component<EditableTextProps, State> {
           <Text style={textStyle} numberOfLines={1} testID={testID ? `${testID}-label` : undefined}>
             {text}
           </Text>
-          {editable && <Text style={styles.pencil}>✎</Text>}
+          {editable && (
+            <Image
+              source={icon('icn-pencil')}
+              style={styles.pencil}
+              resizeMode="contain"
+              testID={testID ? `${testID}-pencil` : undefined}
+            />
+          )}
         </View>
         <Pressable
           testID={testID ? `${testID}-tap` : undefined}
@@ -180,21 +189,13 @@ const justifyOf = (align: FlexAlignType | undefined): ViewStyle['justifyContent'
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  pencil: {
-    width: 10,
-    height: 10,
-    fontSize: 10,
-    lineHeight: 10,
-    color: colors.onBrand,
-    marginLeft: 5,
-    transform: [{ translateY: -5 }],
-  },
+  pencil: { width: 10, height: 10, marginLeft: 5, transform: [{ translateY: -5 }] },
   // As high as the label (at least 30 px), so stacked fields keep their own taps.
   tapArea: { position: 'absolute', left: 0, top: 0, bottom: 0, minHeight: TAP_AREA_HEIGHT / 2 },
   editRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, borderBottomWidth: 1, borderBottomColor: colors.onBrand },
   input: { paddingVertical: 2, outlineWidth: 0, outlineStyle: 'none' } as object,
   tick: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: space.xs },
-  tickLabel: { color: colors.onBrand, fontSize: fontSize.title, fontWeight: '700' },
+  tickIcon: { width: 24, height: 24 },
   bound: { color: colors.onBrand, fontFamily: fontFamily.body, fontSize: fontSize.small, fontWeight: '700' },
 });

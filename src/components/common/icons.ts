@@ -47,6 +47,7 @@ import icnLikePng from '../../../res/images/icn-like.png';
 import icnLoginGPng from '../../../res/images/icn-login-g.png';
 import icnMenuFAQPng from '../../../res/images/icn-menu-FAQ.png';
 import icnMyRecsPng from '../../../res/images/icn-my-recs.png';
+import icnPencilPng from '../../../res/images/icn-pencil.png';
 import icnRedarrowDownPng from '../../../res/images/icn-redarrow-down.png';
 import icnRedarrowUpPng from '../../../res/images/icn-redarrow-up.png';
 import icnSearchInputPng from '../../../res/images/icn-search-input.png';
@@ -124,6 +125,7 @@ const BUNDLED = {
   'icn-login-g': icnLoginGPng,
   'icn-menu-FAQ': icnMenuFAQPng,
   'icn-my-recs': icnMyRecsPng,
+  'icn-pencil': icnPencilPng,
   'icn-redarrow-down': icnRedarrowDownPng,
   'icn-redarrow-up': icnRedarrowUpPng,
   'icn-search-input': icnSearchInputPng,

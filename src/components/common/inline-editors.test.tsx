@@ -10,6 +10,9 @@ afterEach(cleanup);
 const press = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 const type = (testId: string, text: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+/** Whether the element `testId` draws the picture res/images/`name`.png. */
+const drawsPicture = (testId: string, name: string) =>
+  screen.getByTestId(testId).querySelector(`img[src*="/${name}.png"], [style*="/${name}.png"]`) !== null;
 
 describe('NameTagsField', () => {
   it('opens both fields on a tap of either and closes both at a tick, storing each change', () => {
@@ -29,10 +32,15 @@ describe('NameTagsField', () => {
       />,
     );
     expect(screen.getByTestId('nt-tags-label').textContent).toBe('');
+    // The edit mark and the tick are the pencil and save pictures, not letters.
+    expect(drawsPicture('nt-name-pencil', 'icn-pencil')).toBe(true);
+    expect(screen.queryByText('✎')).toBeNull();
     press('nt-name-tap');
     expect(onNameTagFocus).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('nt-name-input')).toBeTruthy();
     expect(screen.getByTestId('nt-tags-input')).toBeTruthy();
+    expect(drawsPicture('nt-name-tick', 'icn-bot-save')).toBe(true);
+    expect(screen.getByTestId('nt-name-tick').textContent).toBe('');
     type('nt-name-input', 'Lentil soup');
     expect(onNameChange).toHaveBeenLastCalledWith('Lentil soup');
     expect(field.current!.getName()).toBe('Lentil soup');
@@ -49,7 +57,8 @@ describe('NameTagsField', () => {
     expect(onNameTagFocus).not.toHaveBeenCalled();
     expect(screen.queryByTestId('nt-name-input')).toBeNull();
     expect(screen.getByTestId('nt-tags-label').textContent).toBe('No tags');
-    expect(screen.queryByText('✎')).toBeNull();
+    expect(screen.queryByTestId('nt-name-pencil')).toBeNull();
+    expect(screen.queryByTestId('nt-tags-pencil')).toBeNull();
   });
 
   it('setEditing(false) closes the fields without telling of a blur', () => {
@@ -77,6 +86,7 @@ describe('ServingField', () => {
     const field = createRef<ServingField>();
     render(<ServingField ref={field} testID="sv" serving={4} onChange={onChange} />);
     press('sv-tap');
+    expect(drawsPicture('sv-tick', 'icn-bot-save')).toBe(true);
     type('sv-input', typed);
     expect(onChange).toHaveBeenLastCalledWith(reported);
     expect(field.current!.getServing()).toBe(reported);

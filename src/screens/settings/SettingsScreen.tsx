@@ -1,7 +1,7 @@
-// The settings scene: the measure system, the app's hints, the notification settings and the
-// app's version.
+// The settings scene: the measure system, the app's hints, the notification settings (on a phone:
+// a browser has no notifications to set) and the app's version.
 import { Component, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import { icon } from '../../components/common/icons';
 import { colors, fontFamily, fontSize, space } from '../../components/common/theme';
@@ -40,7 +40,7 @@ const mapDispatchToProps = (dispatch: AppDispatch) => ({
 
 type Props = SceneProps &
   ReturnType<typeof mapStateToProps> &
-  ReturnType<typeof mapDispatchToProps> & { closeSettings?: boolean };
+  ReturnType<typeof mapDispatchToProps> & { closeSettings?: boolean; inBrowser?: boolean };
 
 function Header({ children }: { children: ReactNode }) {
   return <Text style={styles.header}>{children}</Text>;
@@ -109,15 +109,19 @@ export class SettingsScreenView extends Component<Props> {
           <Text style={styles.note} testID="settings-hints-note">
             {HINTS_NOTE}
           </Text>
-          <Header>NOTIFICATION</Header>
-          <Row
-            testID="settings-notifications"
-            accessibilityRole="button"
-            style={styles.row}
-            onPress={this.openNotificationSetting}
-          >
-            <Text style={styles.rowText}>Notification Settings</Text>
-          </Row>
+          {(this.props.inBrowser ?? Platform.OS === 'web') ? null : (
+            <>
+              <Header>NOTIFICATION</Header>
+              <Row
+                testID="settings-notifications"
+                accessibilityRole="button"
+                style={styles.row}
+                onPress={this.openNotificationSetting}
+              >
+                <Text style={styles.rowText}>Notification Settings</Text>
+              </Row>
+            </>
+          )}
         </ScrollView>
         <Text style={styles.version} testID="settings-version">
           Current Version {appSettings.appVersion}
