@@ -132,6 +132,73 @@ describe('isPartiallyMatched', () => {
     expect(isPartiallyMatched(given)).toBe(partial);
   });
 
+  // A low score counts against a food only for words that some record could cover: a variety
+  // that no record of the head noun names leaves the food as close as the table comes.
+  it.each([
+    [
+      'kalamata olives, a variety no olive of the table names',
+      named(
+        'pitted kalamata olive',
+        '09193',
+        'olives ripe canned small extra large',
+        'olives, ripe, canned (small-extra large)',
+        0.48,
+      ),
+      false,
+    ],
+    [
+      'Hass avocados, a kind no avocado of the table names',
+      named(
+        'ripe hass avocado',
+        '09037',
+        'avocados raw all commercial varieties',
+        'avocados, raw, all commercial varieties',
+        0.48,
+      ),
+      false,
+    ],
+    [
+      'raspberry gelatin, a qualifier that names a food of its own',
+      named(
+        'raspberry gelatin',
+        '19177',
+        'gelatins dry powder unsweetened',
+        'gelatins, dry powder, unsweetened',
+        0.45,
+      ),
+      true,
+    ],
+    [
+      'wholemeal flour to white flour, a kind the food names of the app know',
+      named(
+        'strong wholemeal bread flour',
+        '20083',
+        'wheat flour white bread enriched',
+        'wheat flour, white, bread, enriched',
+        0.45,
+      ),
+      true,
+    ],
+    [
+      'red wine vinegar to cider vinegar, while the table has red wine vinegar',
+      named('red wine vinegar', '02048', 'vinegar cider', 'vinegar, cider', 0.4),
+      true,
+    ],
+    [
+      'a food that lacks the head noun itself',
+      named(
+        'frozen broad bean',
+        '11312',
+        'peas green frozen unprepared',
+        'peas, green, frozen, unprepared',
+        0.3,
+      ),
+      true,
+    ],
+  ])('%s', (_label, given, partial) => {
+    expect(isPartiallyMatched(given)).toBe(partial);
+  });
+
   // Red where the table holds a closer food of the same group: one with a qualifier of the line
   // that the matched name lacks, or one without a way of keeping the food that the name says and
   // the line does not; black where no record of the group is closer.

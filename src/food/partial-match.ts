@@ -2,7 +2,7 @@
 // match like an unmatched food.
 import { plural } from './food-text.ts';
 import { COOKING_WORDS, headWordsFor, saysForm } from './food-words.ts';
-import { matchCover, type MatchCover } from './match-score.ts';
+import { isDescriptiveWord, matchCover, type MatchCover } from './match-score.ts';
 import { NDBService } from './ndb-service.ts';
 import type { FoodRecord } from './types.ts';
 import { getDefaultNutrientEngineDeps } from './nutrients/defaults.ts';
@@ -342,6 +342,63 @@ export function keptAsSaid(
   return best;
 }
 
+/**
+ * True when a food scoring low covers its line as far as the food table can say it: its name holds
+ * the head noun of the line's food phrase, and the qualifiers it lacks are words that neither name
+ * a food, nor appear in a food name of the vocabulary, nor in any food of the table holding that
+ * head noun ("kalamata olives", "Hass avocados", "fast-action yeast"), so that no record could
+ * cover them; without them, the food scores well. Where some qualifier it lacks is held by a record
+ * or a food name ("red wine vinegar", "wholemeal flour", "cherry tomatoes"), the score stands.
+ */
+function coversAllTheTableSays(food: NonNullable<MatchedLine['ingredient']>, unit: string): boolean {
+  const text = food.foodString;
+  if (!text || !food.shortName) return false;
+  const options = { units: [unit], fullName: food.fullName, query: food.queryString ?? food.name };
+  const cover = matchCover(text, food.shortName, options);
+  if (!cover.headCovered) return false;
+  const unsaid = new Set(
+    cover.uncovered.filter(
+      (w) => !cover.foodQualifiers.includes(w) && !namesSomeFood(w) && !tableHoldsWith(cover.head, w),
+    ),
+  );
+  // words that only describe the food ("ripe", "pitted") ask nothing of the table
+  if (unsaid.size === 0 || cover.uncovered.some((w) => !unsaid.has(w) && !isDescriptiveWord(w))) return false;
+  const rest = wordsOf(text).filter((w) => !unsaid.has(w));
+  return matchCover(rest.join(' '), food.shortName, options).score >= PARTIAL_MATCH_SCORE;
+}
+
+/** Whether a food name of the vocabulary holds the word ("wholemeal" of "wholemeal flour"). */
+function namesSomeFood(word: string): boolean {
+  const found = VocabularyManager.getInstance().findFoodName(word);
+  if (found?.exactMatch) return true;
+  return (found?.allPossibleMatches ?? []).some((f) => wordsOf(f.name).includes(word));
+}
+
+/** Whether a food of the table (no maker's food) holds both the head noun and the word. */
+function tableHoldsWith(head: string, word: string): boolean {
+  const key = `${head} ${word}`;
+  let answer = heldWith.get(key);
+  if (answer !== undefined) return answer;
+  const foods = NDBService.foods;
+  const index = NDBService.incides?.names;
+  // without the table, every word counts
+  answer = !foods || !index;
+  for (const s of foods && index ? spellings(head) : []) {
+    for (const row of Object.hasOwn(index!, s) ? index![s] : []) {
+      if (NDBService.brandedFoods.has(String(row))) continue;
+      if (holds(wordSetOf(row, foods![row].fullName), word)) {
+        answer = true;
+        break;
+      }
+    }
+    if (answer) break;
+  }
+  if (heldWith.size > 5000) heldWith.clear();
+  heldWith.set(key, answer);
+  return answer;
+}
+const heldWith = new Map<string, boolean>();
+
 /** Where the test finds the foods and the vocabulary, and whether both are there yet. */
 export interface PartialMatchDeps {
   engine: NutrientEngineDeps;
@@ -370,10 +427,11 @@ export function isPartiallyMatched(line: MatchedLine | null | undefined, deps?: 
   if (!food || food.isPotentialFood) return false;
   // an amount read with doubt, until the cook changes it
   if (typeof food.doubtfulAmount === 'number' && Number(line.amount) === food.doubtfulAmount) return true;
-  if (typeof food.matchScore === 'number' && food.matchScore < PARTIAL_MATCH_SCORE) return true;
   const use = deps ?? appDeps();
-  if (!use.ready()) return false;
   const unit = line.unit ?? '';
+  if (typeof food.matchScore === 'number' && food.matchScore < PARTIAL_MATCH_SCORE)
+    return !use.ready() || !coversAllTheTableSays(food, unit);
+  if (!use.ready()) return false;
   const known = deps ? undefined : answers.get(food);
   if (known && known.unit === unit) return known.partial;
   const rule = foodLineGramRule({ unit, ingredient: food }, use.engine);
