@@ -3,7 +3,7 @@ import { getFoodName } from './common-utils.ts';
 import { getFoodData } from './food-data.ts';
 import { highlightMatches } from './highlight-matches.ts';
 import { NDBService } from './ndb-service.ts';
-import { isPartiallyMatched } from './partial-match.ts';
+import { isPartiallyMatched, keptAsSaid } from './partial-match.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 
 beforeAll(async () => {
@@ -229,6 +229,20 @@ describe('isPartiallyMatched', () => {
       closer('halibut fillet', 'lb', '15038', 'fish, halibut, greenland, raw'),
       true,
     ],
+    ['red split lentils to plain lentils', closer('red split lentil', 'g', '16069', 'lentils, raw'), true],
+    [
+      'red onions to onions (no onion of the table is red)',
+      closer('red onion', 'oz', '11282', 'onions, raw'),
+      false,
+    ],
+    ['mackerel to the salted one', closer('mackerel', 'lb', '83110', 'fish, mackerel, salted'), true],
+    ['butter to salted butter', closer('butter', 'tbsp', '01001', 'butter, salted'), false],
+    ['rabbit to the wild one', closer('rabbit', 'lb', '17180', 'game meat, rabbit, wild, raw'), true],
+    [
+      'catfish to the wild one, beside a farmed one',
+      closer('catfish', 'lb', '15010', 'fish, catfish, channel, wild, raw'),
+      false,
+    ],
     [
       'walnuts to the English ones, the common kind',
       closer('walnut', 'cup', '12155', 'nuts, walnuts, english'),
@@ -253,6 +267,24 @@ describe('isPartiallyMatched', () => {
     ],
   ])('%s', (_label, given, partial) => {
     expect(isPartiallyMatched(given)).toBe(partial);
+  });
+
+  // Counted pieces of a food kept salted or wild that the line does not ask for: the raw or
+  // farmed food of its group; none where the group has no such record.
+  it.each([
+    ['mackerel fillets', 'fish, mackerel, salted', '83110', 'mackerel fillet', /^fish, mackerel, .*raw$/],
+    ['a rabbit', 'game meat, rabbit, wild, raw', '17180', 'rabbit', /^game meat, rabbit, domesticated/],
+    ['butter', 'butter, salted', '01001', 'butter', undefined],
+  ])('%s kept as said', (_label, name, ndbno, text, wanted) => {
+    const kept = keptAsSaid(
+      { ndbno, name, shortName: name.replace(/[^a-z ]/g, '') },
+      text,
+      '',
+      text,
+      () => true,
+    );
+    if (wanted) expect(kept?.name.toLowerCase()).toMatch(wanted);
+    else expect(kept).toBeUndefined();
   });
 
   // A food that the vocabulary's food name in the line found is the line's food, whatever else

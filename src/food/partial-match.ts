@@ -1,7 +1,7 @@
 // The shared test of a food line whose match is only partial: every caller treats a partial
 // match like an unmatched food.
 import { plural } from './food-text.ts';
-import { COOKING_WORDS, headWordsFor, saysForm } from './food-words.ts';
+import { COLOUR_WORDS, COOKING_WORDS, headWordsFor, saysForm } from './food-words.ts';
 import { isDescriptiveWord, matchCover, type MatchCover } from './match-score.ts';
 import { NDBService } from './ndb-service.ts';
 import type { FoodRecord } from './types.ts';
@@ -142,13 +142,23 @@ const SIZE_WORDS = new Set([
  * Ways of keeping or making a food that give another product of it ("fish, tuna, canned", "lamb,
  * ground"), with the words a line says them by.
  */
-const KEPT_WAYS: readonly { way: string; said: (line: ReadonlySet<string>, counted: boolean) => boolean }[] =
-  [
-    { way: 'canned', said: (line, counted) => !counted || saysForm(line, 'canned') },
-    { way: 'pickled', said: (line) => saysForm(line, 'pickled') },
-    { way: 'smoked', said: (line) => line.has('smoked') },
-    { way: 'ground', said: (line) => ['ground', 'mince', 'minced', 'grind'].some((w) => line.has(w)) },
-  ];
+const KEPT_WAYS: readonly {
+  way: string;
+  said: (line: ReadonlySet<string>, counted: boolean) => boolean;
+  /**
+   * The word that a record of the food not kept that way says, where records also say the way
+   * only to tell it apart ("butter, salted" beside "butter, without salt").
+   */
+  against?: string;
+}[] = [
+  { way: 'canned', said: (line, counted) => !counted || saysForm(line, 'canned') },
+  { way: 'salted', said: (line) => line.has('salted') || line.has('salt'), against: 'raw' },
+  // game the table also keeps as farmed ("rabbit, wild" beside "rabbit, domesticated")
+  { way: 'wild', said: (line) => line.has('wild'), against: 'domesticated' },
+  { way: 'pickled', said: (line) => saysForm(line, 'pickled') },
+  { way: 'smoked', said: (line) => line.has('smoked') },
+  { way: 'ground', said: (line) => ['ground', 'mince', 'minced', 'grind'].some((w) => line.has(w)) },
+];
 
 /**
  * Words of a record's name that say where its food comes from ("fish, halibut, greenland", "nuts,
@@ -197,12 +207,22 @@ function tableHoldsCloser(
   const name = (food.fullName || food.name || '').toLowerCase();
   if (!cover.head || !name) return false;
   const own = new Set(wordsOf(name));
-  const qualifiers = cover.uncovered.filter((w) => w.length > 2 && !SIZE_WORDS.has(w) && !own.has(w));
-  const kept = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted)).map((k) => k.way);
+  // a colour of the line's food that the name does not say is a qualifier too ("red lentils")
+  const colours = lineColours(food.foodString ?? '', cover).filter((w) => !own.has(w));
+  const qualifiers = [
+    ...cover.uncovered.filter((w) => w.length > 2 && !SIZE_WORDS.has(w) && !own.has(w)),
+    ...colours,
+  ];
+  const kept = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted));
   // where the food comes from, as only the name says
-  const ways = [...kept, ...[...own].filter((w) => ORIGIN_WORDS.has(w) && !line.has(w))];
+  const ways = [
+    ...kept,
+    ...[...own]
+      .filter((w) => ORIGIN_WORDS.has(w) && !line.has(w))
+      .map((way) => ({ way, against: undefined })),
+  ];
   if (!qualifiers.length && !ways.length) return false;
-  const key = `${food.ndbno}\u0000${[...cover.covered].join(' ')}\u0000${qualifiers.join(' ')}\u0000${ways.join(' ')}`;
+  const key = `${food.ndbno}\u0000${[...cover.covered].join(' ')}\u0000${qualifiers.join(' ')}\u0000${ways.map((w) => w.way).join(' ')}`;
   let answer = closerAnswers.get(key);
   if (answer === undefined) {
     if (closerAnswers.size > 5000) closerAnswers.clear();
@@ -215,19 +235,28 @@ const closerAnswers = new Map<string, boolean>();
 /** The words of a cooked record's name. */
 const COOKED: ReadonlySet<string> = new Set(['cooked', ...COOKING_WORDS]);
 
+/** The colours said right before the covered words of the line's food phrase ("red split lentils"). */
+function lineColours(text: string, cover: MatchCover): string[] {
+  const words = wordsOf(text);
+  const first = words.findIndex((w) => cover.covered.has(w));
+  return words.slice(0, Math.max(0, first)).filter((w) => COLOUR_WORDS.has(w) && !cover.covered.has(w));
+}
+
 function findsCloser(
   ndbno: string,
   name: string,
   cover: MatchCover,
   qualifiers: readonly string[],
-  ways: readonly string[],
+  ways: readonly { way: string; against?: string }[],
 ): boolean {
+  const notKept = (words: ReadonlySet<string>) =>
+    ways.some(({ way, against }) => !words.has(way) && (!against || words.has(against)));
   return (
     closerRows(
       ndbno,
       name,
       cover,
-      (words) => qualifiers.some((q) => holds(words, q)) || ways.some((way) => !words.has(way)),
+      (words) => qualifiers.some((q) => holds(words, q)) || notKept(words),
     ).next().done === false
   );
 }
