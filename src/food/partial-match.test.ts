@@ -96,6 +96,17 @@ describe('isPartiallyMatched', () => {
     ],
     ['crumbled feta', named('crumbled feta', '01019', 'cheese feta', 'cheese, feta'), false],
     [
+      'a generous pinch of cayenne, a word of how full the measure is',
+      named(
+        'generous cayenne pepper',
+        '02031',
+        'spices pepper red cayenne',
+        'spices, pepper, red or cayenne',
+        0.73,
+      ),
+      false,
+    ],
+    [
       'a cooked roast for a raw one',
       named(
         'chuck roast',
