@@ -118,6 +118,22 @@ describe('isPartiallyMatched', () => {
       true,
     ],
     [
+      'drained artichoke hearts to cooked ones, out of their can',
+      named(
+        'artichoke heart drained',
+        '11008',
+        'artichokes globe french cooked boiled drained',
+        'artichokes, (globe or french), cooked, boiled, drained, without salt',
+        0.82,
+      ),
+      false,
+    ],
+    [
+      'kielbasa to the one sold cooked',
+      named('kielbasa', '07970', 'kielbasa fully cooked unheated', 'kielbasa, fully cooked, unheated', 0.84),
+      false,
+    ],
+    [
       'cooked rice for cooked rice',
       named(
         'cooked rice',

@@ -7,7 +7,7 @@ import { NDBService } from './ndb-service.ts';
 import type { FoodRecord } from './types.ts';
 import { getDefaultNutrientEngineDeps } from './nutrients/defaults.ts';
 import type { EngineIngredientFood, NutrientEngineDeps } from './nutrients/engine-types.ts';
-import { measureOfLabel } from './nutrients/gram-rules.ts';
+import { measureOfLabel, saysDrained } from './nutrients/gram-rules.ts';
 import { foodLineGramRule } from './nutrients/nutrient-calculator.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 
@@ -104,8 +104,12 @@ function namesAnotherVariety(
     query: food.queryString ?? food.name,
     countOtherFoods: true,
   });
-  // a cooked food for a raw ingredient, or an imported one where the table keeps its own
-  if (cover.cookedUnsaid || cover.nameOnly.includes('imported')) return true;
+  // a cooked food for a raw ingredient, or an imported one where the table keeps its own; a drained
+  // food comes out of a can or pot, cooked, and a food sold cooked ("fully cooked, unheated") is
+  // eaten as bought
+  const fullName = (food.fullName ?? '').toLowerCase();
+  const cookedAsBought = saysDrained(text) || /\bunheated\b/.test(fullName);
+  if ((cover.cookedUnsaid && !cookedAsBought) || cover.nameOnly.includes('imported')) return true;
   if (cover.varieties.length > 0 && cover.nameOnly.some((w) => !GROUPING_WORDS.has(w))) return true;
   // a food the line names for its food that the name lacks, while it names another ("lamb stock"
   // to "soup, stock, chicken")
