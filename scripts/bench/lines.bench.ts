@@ -23,8 +23,8 @@ import { measure, ms } from './timing.ts';
 // Line reading on the labelled sets of ingredient lines, each set's figures apart: amount and unit
 // where the line states them, a sensible food, a wrong food, the red marking of right and wrong
 // matches as the ingredients table draws it, and the speed of a first reading.
-//   LINES_SETS=old,fresh   the sets to read (old, fresh, seen, held; all of them by default)
-//   LINES_MISSES=1         lists every line of the tuning sets read wrongly (never held-out lines)
+//   LINES_SETS=old,fresh   the sets to read (old, fresh, seen, held, held2; all of them by default)
+//   LINES_MISSES=1         lists every line of the tuning sets read wrongly (never the set-aside lines)
 
 /** One labelled line; a null amount or unit is one the line does not state. */
 export interface Labelled {
@@ -69,7 +69,13 @@ const SETS: LineSet[] = [
     file: 'seen-lines.txt',
     listable: true,
   },
-  { name: 'held', title: 'held-out lines', file: 'held-out-lines.txt', listable: false },
+  {
+    name: 'held',
+    title: 'held-out lines (set aside once, tuned on now)',
+    file: 'held-out-lines.txt',
+    listable: true,
+  },
+  { name: 'held2', title: 'second held-out lines', file: 'held-out-2-lines.txt', listable: false },
 ];
 
 function readSet(set: LineSet): Labelled[] {

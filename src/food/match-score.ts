@@ -367,6 +367,11 @@ const DESCRIPTIVE_WORDS = new Set([
   'extra',
   'very',
   'few',
+  // how full a measure is ("a generous pinch", "a scant cup")
+  'generous',
+  'scant',
+  'heaped',
+  'rounded',
   'block',
   'ripe',
   'unripe',

@@ -3,7 +3,7 @@ import { getFoodName } from './common-utils.ts';
 import { getFoodData } from './food-data.ts';
 import { highlightMatches } from './highlight-matches.ts';
 import { NDBService } from './ndb-service.ts';
-import { isPartiallyMatched } from './partial-match.ts';
+import { isPartiallyMatched, keptAsSaid } from './partial-match.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 
 beforeAll(async () => {
@@ -96,6 +96,17 @@ describe('isPartiallyMatched', () => {
     ],
     ['crumbled feta', named('crumbled feta', '01019', 'cheese feta', 'cheese, feta'), false],
     [
+      'a generous pinch of cayenne, a word of how full the measure is',
+      named(
+        'generous cayenne pepper',
+        '02031',
+        'spices pepper red cayenne',
+        'spices, pepper, red or cayenne',
+        0.73,
+      ),
+      false,
+    ],
+    [
       'a cooked roast for a raw one',
       named(
         'chuck roast',
@@ -105,6 +116,22 @@ describe('isPartiallyMatched', () => {
         0.77,
       ),
       true,
+    ],
+    [
+      'drained artichoke hearts to cooked ones, out of their can',
+      named(
+        'artichoke heart drained',
+        '11008',
+        'artichokes globe french cooked boiled drained',
+        'artichokes, (globe or french), cooked, boiled, drained, without salt',
+        0.82,
+      ),
+      false,
+    ],
+    [
+      'kielbasa to the one sold cooked',
+      named('kielbasa', '07970', 'kielbasa fully cooked unheated', 'kielbasa, fully cooked, unheated', 0.84),
+      false,
     ],
     [
       'cooked rice for cooked rice',
@@ -125,6 +152,73 @@ describe('isPartiallyMatched', () => {
         'lamb new zealand imported fore shank separable lean only raw',
         'lamb, new zealand, imported, fore-shank, separable lean only, raw',
         0.93,
+      ),
+      true,
+    ],
+  ])('%s', (_label, given, partial) => {
+    expect(isPartiallyMatched(given)).toBe(partial);
+  });
+
+  // A low score counts against a food only for words that some record could cover: a variety
+  // that no record of the head noun names leaves the food as close as the table comes.
+  it.each([
+    [
+      'kalamata olives, a variety no olive of the table names',
+      named(
+        'pitted kalamata olive',
+        '09193',
+        'olives ripe canned small extra large',
+        'olives, ripe, canned (small-extra large)',
+        0.48,
+      ),
+      false,
+    ],
+    [
+      'Hass avocados, a kind no avocado of the table names',
+      named(
+        'ripe hass avocado',
+        '09037',
+        'avocados raw all commercial varieties',
+        'avocados, raw, all commercial varieties',
+        0.48,
+      ),
+      false,
+    ],
+    [
+      'raspberry gelatin, a qualifier that names a food of its own',
+      named(
+        'raspberry gelatin',
+        '19177',
+        'gelatins dry powder unsweetened',
+        'gelatins, dry powder, unsweetened',
+        0.45,
+      ),
+      true,
+    ],
+    [
+      'wholemeal flour to white flour, a kind the food names of the app know',
+      named(
+        'strong wholemeal bread flour',
+        '20083',
+        'wheat flour white bread enriched',
+        'wheat flour, white, bread, enriched',
+        0.45,
+      ),
+      true,
+    ],
+    [
+      'red wine vinegar to cider vinegar, while the table has red wine vinegar',
+      named('red wine vinegar', '02048', 'vinegar cider', 'vinegar, cider', 0.4),
+      true,
+    ],
+    [
+      'a food that lacks the head noun itself',
+      named(
+        'frozen broad bean',
+        '11312',
+        'peas green frozen unprepared',
+        'peas, green, frozen, unprepared',
+        0.3,
       ),
       true,
     ],
@@ -162,6 +256,20 @@ describe('isPartiallyMatched', () => {
       closer('halibut fillet', 'lb', '15038', 'fish, halibut, greenland, raw'),
       true,
     ],
+    ['red split lentils to plain lentils', closer('red split lentil', 'g', '16069', 'lentils, raw'), true],
+    [
+      'red onions to onions (no onion of the table is red)',
+      closer('red onion', 'oz', '11282', 'onions, raw'),
+      false,
+    ],
+    ['mackerel to the salted one', closer('mackerel', 'lb', '83110', 'fish, mackerel, salted'), true],
+    ['butter to salted butter', closer('butter', 'tbsp', '01001', 'butter, salted'), false],
+    ['rabbit to the wild one', closer('rabbit', 'lb', '17180', 'game meat, rabbit, wild, raw'), true],
+    [
+      'catfish to the wild one, beside a farmed one',
+      closer('catfish', 'lb', '15010', 'fish, catfish, channel, wild, raw'),
+      false,
+    ],
     [
       'walnuts to the English ones, the common kind',
       closer('walnut', 'cup', '12155', 'nuts, walnuts, english'),
@@ -186,6 +294,24 @@ describe('isPartiallyMatched', () => {
     ],
   ])('%s', (_label, given, partial) => {
     expect(isPartiallyMatched(given)).toBe(partial);
+  });
+
+  // Counted pieces of a food kept salted or wild that the line does not ask for: the raw or
+  // farmed food of its group; none where the group has no such record.
+  it.each([
+    ['mackerel fillets', 'fish, mackerel, salted', '83110', 'mackerel fillet', /^fish, mackerel, .*raw$/],
+    ['a rabbit', 'game meat, rabbit, wild, raw', '17180', 'rabbit', /^game meat, rabbit, domesticated/],
+    ['butter', 'butter, salted', '01001', 'butter', undefined],
+  ])('%s kept as said', (_label, name, ndbno, text, wanted) => {
+    const kept = keptAsSaid(
+      { ndbno, name, shortName: name.replace(/[^a-z ]/g, '') },
+      text,
+      '',
+      text,
+      () => true,
+    );
+    if (wanted) expect(kept?.name.toLowerCase()).toMatch(wanted);
+    else expect(kept).toBeUndefined();
   });
 
   // A food that the vocabulary's food name in the line found is the line's food, whatever else

@@ -1,13 +1,13 @@
 // The shared test of a food line whose match is only partial: every caller treats a partial
 // match like an unmatched food.
 import { plural } from './food-text.ts';
-import { COOKING_WORDS, headWordsFor, saysForm } from './food-words.ts';
-import { matchCover, type MatchCover } from './match-score.ts';
+import { COLOUR_WORDS, COOKING_WORDS, headWordsFor, saysForm } from './food-words.ts';
+import { isDescriptiveWord, matchCover, type MatchCover } from './match-score.ts';
 import { NDBService } from './ndb-service.ts';
 import type { FoodRecord } from './types.ts';
 import { getDefaultNutrientEngineDeps } from './nutrients/defaults.ts';
 import type { EngineIngredientFood, NutrientEngineDeps } from './nutrients/engine-types.ts';
-import { measureOfLabel } from './nutrients/gram-rules.ts';
+import { measureOfLabel, saysDrained } from './nutrients/gram-rules.ts';
 import { foodLineGramRule } from './nutrients/nutrient-calculator.ts';
 import { VocabularyManager } from './vocabulary-manager.ts';
 
@@ -104,8 +104,12 @@ function namesAnotherVariety(
     query: food.queryString ?? food.name,
     countOtherFoods: true,
   });
-  // a cooked food for a raw ingredient, or an imported one where the table keeps its own
-  if (cover.cookedUnsaid || cover.nameOnly.includes('imported')) return true;
+  // a cooked food for a raw ingredient, or an imported one where the table keeps its own; a drained
+  // food comes out of a can or pot, cooked, and a food sold cooked ("fully cooked, unheated") is
+  // eaten as bought
+  const fullName = (food.fullName ?? '').toLowerCase();
+  const cookedAsBought = saysDrained(text) || /\bunheated\b/.test(fullName);
+  if ((cover.cookedUnsaid && !cookedAsBought) || cover.nameOnly.includes('imported')) return true;
   if (cover.varieties.length > 0 && cover.nameOnly.some((w) => !GROUPING_WORDS.has(w))) return true;
   // a food the line names for its food that the name lacks, while it names another ("lamb stock"
   // to "soup, stock, chicken")
@@ -142,13 +146,23 @@ const SIZE_WORDS = new Set([
  * Ways of keeping or making a food that give another product of it ("fish, tuna, canned", "lamb,
  * ground"), with the words a line says them by.
  */
-const KEPT_WAYS: readonly { way: string; said: (line: ReadonlySet<string>, counted: boolean) => boolean }[] =
-  [
-    { way: 'canned', said: (line, counted) => !counted || saysForm(line, 'canned') },
-    { way: 'pickled', said: (line) => saysForm(line, 'pickled') },
-    { way: 'smoked', said: (line) => line.has('smoked') },
-    { way: 'ground', said: (line) => ['ground', 'mince', 'minced', 'grind'].some((w) => line.has(w)) },
-  ];
+const KEPT_WAYS: readonly {
+  way: string;
+  said: (line: ReadonlySet<string>, counted: boolean) => boolean;
+  /**
+   * The word that a record of the food not kept that way says, where records also say the way
+   * only to tell it apart ("butter, salted" beside "butter, without salt").
+   */
+  against?: string;
+}[] = [
+  { way: 'canned', said: (line, counted) => !counted || saysForm(line, 'canned') },
+  { way: 'salted', said: (line) => line.has('salted') || line.has('salt'), against: 'raw' },
+  // game the table also keeps as farmed ("rabbit, wild" beside "rabbit, domesticated")
+  { way: 'wild', said: (line) => line.has('wild'), against: 'domesticated' },
+  { way: 'pickled', said: (line) => saysForm(line, 'pickled') },
+  { way: 'smoked', said: (line) => line.has('smoked') },
+  { way: 'ground', said: (line) => ['ground', 'mince', 'minced', 'grind'].some((w) => line.has(w)) },
+];
 
 /**
  * Words of a record's name that say where its food comes from ("fish, halibut, greenland", "nuts,
@@ -197,12 +211,22 @@ function tableHoldsCloser(
   const name = (food.fullName || food.name || '').toLowerCase();
   if (!cover.head || !name) return false;
   const own = new Set(wordsOf(name));
-  const qualifiers = cover.uncovered.filter((w) => w.length > 2 && !SIZE_WORDS.has(w) && !own.has(w));
-  const kept = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted)).map((k) => k.way);
+  // a colour of the line's food that the name does not say is a qualifier too ("red lentils")
+  const colours = lineColours(food.foodString ?? '', cover).filter((w) => !own.has(w));
+  const qualifiers = [
+    ...cover.uncovered.filter((w) => w.length > 2 && !SIZE_WORDS.has(w) && !own.has(w)),
+    ...colours,
+  ];
+  const kept = KEPT_WAYS.filter((k) => own.has(k.way) && !k.said(line, counted));
   // where the food comes from, as only the name says
-  const ways = [...kept, ...[...own].filter((w) => ORIGIN_WORDS.has(w) && !line.has(w))];
+  const ways = [
+    ...kept,
+    ...[...own]
+      .filter((w) => ORIGIN_WORDS.has(w) && !line.has(w))
+      .map((way) => ({ way, against: undefined })),
+  ];
   if (!qualifiers.length && !ways.length) return false;
-  const key = `${food.ndbno}\u0000${[...cover.covered].join(' ')}\u0000${qualifiers.join(' ')}\u0000${ways.join(' ')}`;
+  const key = `${food.ndbno}\u0000${[...cover.covered].join(' ')}\u0000${qualifiers.join(' ')}\u0000${ways.map((w) => w.way).join(' ')}`;
   let answer = closerAnswers.get(key);
   if (answer === undefined) {
     if (closerAnswers.size > 5000) closerAnswers.clear();
@@ -215,19 +239,28 @@ const closerAnswers = new Map<string, boolean>();
 /** The words of a cooked record's name. */
 const COOKED: ReadonlySet<string> = new Set(['cooked', ...COOKING_WORDS]);
 
+/** The colours said right before the covered words of the line's food phrase ("red split lentils"). */
+function lineColours(text: string, cover: MatchCover): string[] {
+  const words = wordsOf(text);
+  const first = words.findIndex((w) => cover.covered.has(w));
+  return words.slice(0, Math.max(0, first)).filter((w) => COLOUR_WORDS.has(w) && !cover.covered.has(w));
+}
+
 function findsCloser(
   ndbno: string,
   name: string,
   cover: MatchCover,
   qualifiers: readonly string[],
-  ways: readonly string[],
+  ways: readonly { way: string; against?: string }[],
 ): boolean {
+  const notKept = (words: ReadonlySet<string>) =>
+    ways.some(({ way, against }) => !words.has(way) && (!against || words.has(against)));
   return (
     closerRows(
       ndbno,
       name,
       cover,
-      (words) => qualifiers.some((q) => holds(words, q)) || ways.some((way) => !words.has(way)),
+      (words) => qualifiers.some((q) => holds(words, q)) || notKept(words),
     ).next().done === false
   );
 }
@@ -342,6 +375,63 @@ export function keptAsSaid(
   return best;
 }
 
+/**
+ * True when a food scoring low covers its line as far as the food table can say it: its name holds
+ * the head noun of the line's food phrase, and the qualifiers it lacks are words that neither name
+ * a food, nor appear in a food name of the vocabulary, nor in any food of the table holding that
+ * head noun ("kalamata olives", "Hass avocados", "fast-action yeast"), so that no record could
+ * cover them; without them, the food scores well. Where some qualifier it lacks is held by a record
+ * or a food name ("red wine vinegar", "wholemeal flour", "cherry tomatoes"), the score stands.
+ */
+function coversAllTheTableSays(food: NonNullable<MatchedLine['ingredient']>, unit: string): boolean {
+  const text = food.foodString;
+  if (!text || !food.shortName) return false;
+  const options = { units: [unit], fullName: food.fullName, query: food.queryString ?? food.name };
+  const cover = matchCover(text, food.shortName, options);
+  if (!cover.headCovered) return false;
+  const unsaid = new Set(
+    cover.uncovered.filter(
+      (w) => !cover.foodQualifiers.includes(w) && !namesSomeFood(w) && !tableHoldsWith(cover.head, w),
+    ),
+  );
+  // words that only describe the food ("ripe", "pitted") ask nothing of the table
+  if (unsaid.size === 0 || cover.uncovered.some((w) => !unsaid.has(w) && !isDescriptiveWord(w))) return false;
+  const rest = wordsOf(text).filter((w) => !unsaid.has(w));
+  return matchCover(rest.join(' '), food.shortName, options).score >= PARTIAL_MATCH_SCORE;
+}
+
+/** Whether a food name of the vocabulary holds the word ("wholemeal" of "wholemeal flour"). */
+function namesSomeFood(word: string): boolean {
+  const found = VocabularyManager.getInstance().findFoodName(word);
+  if (found?.exactMatch) return true;
+  return (found?.allPossibleMatches ?? []).some((f) => wordsOf(f.name).includes(word));
+}
+
+/** Whether a food of the table (no maker's food) holds both the head noun and the word. */
+function tableHoldsWith(head: string, word: string): boolean {
+  const key = `${head} ${word}`;
+  let answer = heldWith.get(key);
+  if (answer !== undefined) return answer;
+  const foods = NDBService.foods;
+  const index = NDBService.incides?.names;
+  // without the table, every word counts
+  answer = !foods || !index;
+  for (const s of foods && index ? spellings(head) : []) {
+    for (const row of Object.hasOwn(index!, s) ? index![s] : []) {
+      if (NDBService.brandedFoods.has(String(row))) continue;
+      if (holds(wordSetOf(row, foods![row].fullName), word)) {
+        answer = true;
+        break;
+      }
+    }
+    if (answer) break;
+  }
+  if (heldWith.size > 5000) heldWith.clear();
+  heldWith.set(key, answer);
+  return answer;
+}
+const heldWith = new Map<string, boolean>();
+
 /** Where the test finds the foods and the vocabulary, and whether both are there yet. */
 export interface PartialMatchDeps {
   engine: NutrientEngineDeps;
@@ -370,10 +460,11 @@ export function isPartiallyMatched(line: MatchedLine | null | undefined, deps?: 
   if (!food || food.isPotentialFood) return false;
   // an amount read with doubt, until the cook changes it
   if (typeof food.doubtfulAmount === 'number' && Number(line.amount) === food.doubtfulAmount) return true;
-  if (typeof food.matchScore === 'number' && food.matchScore < PARTIAL_MATCH_SCORE) return true;
   const use = deps ?? appDeps();
-  if (!use.ready()) return false;
   const unit = line.unit ?? '';
+  if (typeof food.matchScore === 'number' && food.matchScore < PARTIAL_MATCH_SCORE)
+    return !use.ready() || !coversAllTheTableSays(food, unit);
+  if (!use.ready()) return false;
   const known = deps ? undefined : answers.get(food);
   if (known && known.unit === unit) return known.partial;
   const rule = foodLineGramRule({ unit, ingredient: food }, use.engine);
