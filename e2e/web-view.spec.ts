@@ -108,7 +108,7 @@ test('a blocked site is refused, typed or linked; offline shows the offline text
   const input = page.getByTestId('search-input');
   const alert = page.getByTestId('app-alert');
   await input.tap();
-  await input.fill('https://www.blocked.test/recipes');
+  await input.pressSequentially('https://www.blocked.test/recipes');
   await input.press('Enter');
   await expect(alert).toContainText('This site is not accessible from Kelvora.');
   await page.screenshot({ path: `${SHOTS}/web-blocked.png` });
@@ -117,7 +117,9 @@ test('a blocked site is refused, typed or linked; offline shows the offline text
   await expect(page.locator(FRAME)).toHaveCount(0);
 
   // A link to a blocked site: refused, the results page stays.
-  await input.fill('chili recipe');
+  await input.tap();
+  await page.keyboard.press('ControlOrMeta+a');
+  await input.pressSequentially('chili recipe');
   await input.press('Enter');
   const frame = page.frameLocator(FRAME);
   await frame.getByRole('link', { name: 'Weeknight Chili - Home Kitchen' }).tap();
