@@ -307,6 +307,42 @@ describe('photo recognizer', () => {
       '30-Minute Pulled Pork',
     ],
     ['a title of the list type', [row('Fluffy Pancakes', 0), row('Serves 4', 30)], 'Fluffy Pancakes'],
+    [
+      'a mark of the photo beside the title',
+      [[...row('Sticky Chicken Traybake', 0, 0, 40), ['J', 260, 0, 200, 40] as W], row('Serves 4', 50)],
+      'Sticky Chicken Traybake',
+    ],
+    [
+      'a title of the list type under a site line and over a smaller kicker',
+      [
+        row('www.ourkitchen.example', 0, 0, 12),
+        row('Double Chocolate Brownies', 30),
+        row('From our kitchen', 60, 0, 14),
+        row('Makes 16 squares', 90),
+      ],
+      'Double Chocolate Brownies',
+    ],
+    [
+      'a title of the list type over two lines, under a brand line and over a subtitle',
+      [
+        row('OUR KITCHEN', 0, 0, 12),
+        row('Brown Butter', 30),
+        row('Banana Bread', 60),
+        row('A weekend loaf nutty and moist', 90, 0, 16),
+        row('Serves 10', 120),
+      ],
+      'Brown Butter Banana Bread',
+    ],
+    [
+      'a title of the list type over a time line and a heading',
+      [row('Ready in 40 min', 0), row('Fluffy Pancakes', 30), row('Ingredients', 60)],
+      'Fluffy Pancakes',
+    ],
+    [
+      'a tall web address above the title',
+      [row('www.ourkitchen.example', 0, 0, 44), row('Fish Pie', 50, 0, 40), row('Serves 4', 100)],
+      'Fish Pie',
+    ],
   ])('titles %s', async (_name, top, title) => {
     const list = ['1 lb pork shoulder', '2 tbsp brown sugar', '1 tsp salt'].map((t, i) =>
       row(t, 140 + 30 * i),

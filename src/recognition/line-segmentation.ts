@@ -531,31 +531,85 @@ function printedLines(response: AnnotateResult): LineRecord[] {
 
 const heightOf = (r: LineRecord) => Y(corners(r)[0]) - Y(corners(r)[3]);
 
+/** A web address or a line of one ('www.site.example', 'site.com/recipes'): the site's, not the recipe's. */
+const isAddress = (t: string) => /\bwww\b|https?:|[a-z]\.[a-z]{2,}(\/|\b)/i.test(t) && !/\s\.\s/.test(t);
+
+/** A time line ('Ready in 40 min', 'Prep 10 minutes'): a figure with a unit of time. */
+const isTimeLine = (t: string) =>
+  /\d\s*(min|mins|minutes?|hrs?|hours?)\b/i.test(t) || /^\s*ready in\b/i.test(t);
+
+/** A heading of the card's parts ('Ingredients', 'Method'). */
+const isPartHeading = (t: string) =>
+  /^\s*(ingredients?|method|directions?|instructions?|steps?)\s*$/i.test(t);
+
 /**
- * A line that may name the recipe: words, no label, no servings, not too long. Its figures
- * ('30-Minute Pulled Pork') are the name's when it is printed in type larger than the list's.
+ * A line that may name the recipe: words, no label, no servings, time, address or part heading,
+ * not too long. Its figures ('30-Minute Pulled Pork') are the name's when it is printed in type
+ * larger than the list's.
  */
 const isNameLike = (t: string) =>
   /[A-Za-z]{3}/.test(t) &&
   !t.includes(':') &&
   t.trim().split(/\s+/).length <= 8 &&
-  detectServingSize(t) === undefined;
+  detectServingSize(t) === undefined &&
+  !isTimeLine(t) &&
+  !isAddress(t) &&
+  !isPartHeading(t);
 
 /** How much taller than the card's common line the title's type is. */
 const TITLE_PROMINENCE = 1.3;
+/** A title printed in the list's type is at least this tall for the card's common line. */
+const LIST_TYPE = 0.9;
+/** A mark at least this many times wider per character than the title's words is no letter. */
+const MARK_WIDTH = 2.5;
+
+const widthOf = (w: TextAnnotation) => Math.abs(X(corners(w)[1]) - X(corners(w)[0]));
+
+/**
+ * The line's text without the marks at its end that a photo's edges leave (a band's edge read as
+ * 'J'): a word of one or two characters whose box is far wider per character than the line's words.
+ */
+function withoutMarks(line: LineRecord, words: TextAnnotation[]): string {
+  const [tl, tr, , bl] = corners(line);
+  const inLine = words.filter((w) => {
+    if (w === line) return false;
+    const [a, b, , d] = corners(w);
+    const middle = (Y(a) + Y(d)) / 2;
+    return middle <= Y(tl) && middle >= Y(bl) && X(a) >= X(tl) - 1 && X(b) <= X(tr) + 1;
+  });
+  const perChar = inLine
+    .filter((w) => w.description.length >= 3)
+    .map((w) => widthOf(w) / w.description.length);
+  let text = line.description.trim();
+  if (!perChar.length) return text;
+  const usual = median(perChar);
+  const marks = inLine.filter(
+    (w) =>
+      w.description.length <= 2 &&
+      !/\d/.test(w.description) &&
+      widthOf(w) / w.description.length > MARK_WIDTH * usual,
+  );
+  for (const m of marks)
+    if (text.endsWith(` ${m.description}`)) text = text.slice(0, -m.description.length).trim();
+  return text;
+}
 
 /**
  * The recipe's name as a card prints it (from element 0 of a text-detection answer, which it
- * changes): the most prominent name-like text above the list (the tallest type, clearly taller
- * than the card's common lines), joined across the lines of that type next to it ('CHEWY OATMEAL'
- * / 'RAISIN COOKIES'); a kicker, a photo's marks or a servings line between it and the list do not
- * matter. None when no line stands out so.
+ * changes): the most prominent name-like text above the list, joined across the lines of its type
+ * next to it ('CHEWY OATMEAL' / 'RAISIN COOKIES'). Prominent is the tallest type, clearly taller
+ * than the card's common lines; where no line stands out so (a title in the list's size, set off
+ * by weight or colour only), the first name-like line above the list in the list's type, so that
+ * a smaller site, brand or kicker line above it and a smaller subtitle below it are passed over.
+ * A kicker, a photo's marks, a time, servings or address line and a part heading are never the
+ * title. None when no line above the list qualifies.
  */
 export function prominentTitle(response: AnnotateResult | undefined): string | undefined {
   if (!response?.textAnnotations?.length) return undefined;
   const records = printedLines(response).filter(
     (r) => /[A-Za-z]/.test(r.description) && !isNoise(r.description),
   );
+  const words = response.textAnnotations.slice(1);
   const heights = records.map(heightOf).filter((h) => h > 0);
   if (!heights.length) return undefined;
   const common = median(heights);
@@ -565,19 +619,25 @@ export function prominentTitle(response: AnnotateResult | undefined): string | u
     (r) => /^[^A-Za-z]*[0-9\u00bc-\u00be\u2150-\u215e]/.test(r.description) && !prominent(r),
   );
   const above = listStart < 0 ? records : records.slice(0, listStart);
+  const named = (r: LineRecord | undefined): r is LineRecord => r !== undefined && isNameLike(r.description);
   let top = -1;
   above.forEach((r, i) => {
-    if (isNameLike(r.description) && prominent(r) && (top < 0 || heightOf(r) > heightOf(above[top]))) top = i;
+    if (named(r) && prominent(r) && (top < 0 || heightOf(r) > heightOf(above[top]))) top = i;
   });
+  let sameType = (r: LineRecord | undefined) =>
+    named(r) && prominent(r) && heightOf(r) >= 0.8 * heightOf(above[top]);
+  if (top < 0) {
+    const listType = (r: LineRecord | undefined) => named(r) && heightOf(r) >= LIST_TYPE * common;
+    top = above.findIndex(listType);
+    sameType = (r) => listType(r) && heightOf(r) <= heightOf(above[top]) / LIST_TYPE;
+  }
   if (top < 0) return undefined;
-  const sameType = (r: LineRecord | undefined) =>
-    r !== undefined && isNameLike(r.description) && prominent(r) && heightOf(r) >= 0.8 * heightOf(above[top]);
   let [from, to] = [top, top];
   while (sameType(above[from - 1])) from--;
   while (sameType(above[to + 1])) to++;
   return above
     .slice(from, to + 1)
-    .map((r) => r.description.trim())
+    .map((r) => withoutMarks(r, words))
     .join(' ');
 }
 
