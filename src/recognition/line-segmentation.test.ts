@@ -8,12 +8,12 @@ import type { VisionAnswer } from './types.ts';
 
 type W = [string, number, number, number, number];
 
-/** One printed line: its words laid out from x at row y, 20 px high. */
-function row(text: string, y: number, x = 0, h = 20): W[] {
+/** One printed line: its words laid out from x at row y, 20 px high, each letter 10 px wide. */
+function row(text: string, y: number, x = 0, h = 20, letter = 10): W[] {
   let at = x;
   return text.split(' ').map((w) => {
-    const word: W = [w, at, y, w.length * 10, h];
-    at += w.length * 10 + 8;
+    const word: W = [w, at, y, w.length * letter, h];
+    at += w.length * letter + 8;
     return word;
   });
 }
@@ -332,6 +332,16 @@ describe('photo recognizer', () => {
         row('Serves 10', 120),
       ],
       'Brown Butter Banana Bread',
+    ],
+    [
+      'a bold title of the list type under a kicker of the list type',
+      [
+        row('From our kitchen', 0),
+        row('Double Chocolate', 30, 0, 20, 12),
+        row('Brownies', 60, 0, 20, 12),
+        row('Makes 16', 90),
+      ],
+      'Double Chocolate Brownies',
     ],
     [
       'a title of the list type over a time line and a heading',

@@ -562,8 +562,15 @@ const TITLE_PROMINENCE = 1.3;
 const LIST_TYPE = 0.9;
 /** A mark at least this many times wider per character than the title's words is no letter. */
 const MARK_WIDTH = 2.5;
+/** Type this much wider per character (for its height) than the list's is heavier than the list's. */
+const HEAVY_TYPE = 1.1;
 
 const widthOf = (w: TextAnnotation) => Math.abs(X(corners(w)[1]) - X(corners(w)[0]));
+/** A line's width per character for its height: bold type sets wider than regular type of its size. */
+const weightOf = (r: LineRecord) => {
+  const h = heightOf(r);
+  return h > 0 ? widthOf(r) / Math.max(1, r.description.trim().length) / h : 0;
+};
 
 /**
  * The line's text without the marks at its end that a photo's edges leave (a band's edge read as
@@ -627,9 +634,17 @@ export function prominentTitle(response: AnnotateResult | undefined): string | u
   let sameType = (r: LineRecord | undefined) =>
     named(r) && prominent(r) && heightOf(r) >= 0.8 * heightOf(above[top]);
   if (top < 0) {
-    const listType = (r: LineRecord | undefined) => named(r) && heightOf(r) >= LIST_TYPE * common;
-    top = above.findIndex(listType);
-    sameType = (r) => listType(r) && heightOf(r) <= heightOf(above[top]) / LIST_TYPE;
+    const listType = (r: LineRecord | undefined): r is LineRecord =>
+      named(r) && heightOf(r) >= LIST_TYPE * common;
+    // of the lines in the list's type, those set in heavier type than the list's (wider for their
+    // height, as bold type is) are the title
+    const list = listStart < 0 ? [] : records.slice(listStart);
+    const usual = list.length ? median(list.map(weightOf)) : 0;
+    const heavy = (r: LineRecord) => usual > 0 && weightOf(r) >= HEAVY_TYPE * usual;
+    const heavyTop = above.findIndex((r) => listType(r) && heavy(r));
+    top = heavyTop >= 0 ? heavyTop : above.findIndex(listType);
+    sameType = (r) =>
+      listType(r) && heightOf(r) <= heightOf(above[top]) / LIST_TYPE && (heavyTop < 0 || heavy(r));
   }
   if (top < 0) return undefined;
   let [from, to] = [top, top];
