@@ -348,6 +348,12 @@ describe('photo recognizer', () => {
       [row('Ready in 40 min', 0), row('Fluffy Pancakes', 30), row('Ingredients', 60)],
       'Fluffy Pancakes',
     ],
+    ['a title naming a time', [row('5 Minute Fudge', 0, 0, 40), row('Serves 4', 50)], '5 Minute Fudge'],
+    [
+      'a title in the list type under a time line of two parts',
+      [row('Prep 10 min | Cook 1 hr', 0), row('Fluffy Pancakes', 30), row('Serves 4', 60)],
+      'Fluffy Pancakes',
+    ],
     [
       'a tall web address above the title',
       [row('www.ourkitchen.example', 0, 0, 44), row('Fish Pie', 50, 0, 40), row('Serves 4', 100)],

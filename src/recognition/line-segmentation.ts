@@ -534,9 +534,10 @@ const heightOf = (r: LineRecord) => Y(corners(r)[0]) - Y(corners(r)[3]);
 /** A web address or a line of one ('www.site.example', 'site.com/recipes'): the site's, not the recipe's. */
 const isAddress = (t: string) => /\bwww\b|https?:|[a-z]\.[a-z]{2,}(\/|\b)/i.test(t) && !/\s\.\s/.test(t);
 
-/** A time line ('Ready in 40 min', 'Prep 10 minutes'): a figure with a unit of time. */
+/** A time line ('Ready in 40 min', 'Prep 10 minutes | Cook 1 hr'), not a name with a time ('5 Minute Fudge'). */
 const isTimeLine = (t: string) =>
-  /\d\s*(min|mins|minutes?|hrs?|hours?)\b/i.test(t) || /^\s*ready in\b/i.test(t);
+  /\d\s*(min|mins|minutes?|hrs?|hours?)\.?\s*($|[|\u00b7,;/])/i.test(t) ||
+  /^\s*(ready in|prep|cook|total|takes)\b[^0-9]*\d/i.test(t);
 
 /** A heading of the card's parts ('Ingredients', 'Method'). */
 const isPartHeading = (t: string) =>
