@@ -1,5 +1,5 @@
 // The root component: store provider, persistence gate, overlay host and the app container.
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { AppContainer } from './components/app/AppContainer';
@@ -30,14 +30,15 @@ export function RestoreSpinner() {
 }
 
 /**
- * The waiting view until the stored tree is back, then `children`. The app behind it is rendered
- * as a transition, which React renders in slices between other work rather than in one long task.
+ * The waiting view until the stored tree is back, then `children`, rendered straight away. As a
+ * transition the app reached a slow phone's screen about half a second later, and its longest
+ * task was no shorter (measured by the cold-start bench at 4x CPU slowdown).
  */
 function RestoreGate({ children }: { children: ReactNode }) {
   const [restored, setRestored] = useState(false);
   useEffect(() => {
     const lift = () => {
-      if (persistor.getState().bootstrapped) startTransition(() => setRestored(true));
+      if (persistor.getState().bootstrapped) setRestored(true);
     };
     const unsubscribe = persistor.subscribe(lift);
     lift();
