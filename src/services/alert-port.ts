@@ -10,11 +10,20 @@ export interface AlertPort {
   alert(title?: string | null, message?: string | null, buttons?: AlertButton[] | null): void;
 }
 
-let port: AlertPort = { alert: () => {} };
+type Raised = Parameters<AlertPort['alert']>;
 
-/** Puts the alert widget in place (done by the app's root at load). */
+// Alerts raised before the widget is in place (the store starts its work a task before the app's
+// root loads) wait here and are shown once it is.
+let early: Raised[] = [];
+const waitingPort: AlertPort = { alert: (...args) => void early.push(args) };
+let port: AlertPort = waitingPort;
+
+/** Puts the alert widget in place (done by the app's root at load), showing what waited for it. */
 export function setAlertPort(next: AlertPort): void {
   port = next;
+  const due = early;
+  early = [];
+  for (const args of due) next.alert(...args);
 }
 
 /** The alert in use. */
