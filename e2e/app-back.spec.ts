@@ -3,28 +3,11 @@
 // bar's back arrow and the browser's back land on the home screen, not on the page before the app.
 import { expect, test, type Page } from '@playwright/test';
 import { editingTree, seedStoredTree, signedInSession } from './support/index.ts';
+import { matchedLine } from './support/recipe-fixtures.ts';
 
 const SHOTS = 'test-results/app-back';
 
-const LINE = {
-  itemId: 'i-19335',
-  amount: '1',
-  unit: 'cup',
-  originAmount: '1',
-  originUnit: 'cup',
-  queryString: 'sugar',
-  ingredient: {
-    name: 'sugars, granulated',
-    fullName: 'sugars, granulated',
-    shortName: 'sugar',
-    ndbno: '19335',
-    isPotentialFood: false,
-    ndbOptions: [],
-    group: 'Sweets',
-    matchScore: 1,
-    defaultGramPerUnit: null,
-  },
-};
+const LINE = matchedLine('1', 'cup', 'sugars, granulated', '19335', 'Sweets');
 
 async function saveNewRecipe(page: Page): Promise<void> {
   await signedInSession(page);

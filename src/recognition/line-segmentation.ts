@@ -657,12 +657,10 @@ export function prominentTitle(response: AnnotateResult | undefined): string | u
     .join(' ');
 }
 
-/** Rebuilds the printed text lines from element 0 of a text-detection answer (which it changes). */
-export function initLineSegmentation(response: AnnotateResult | undefined): string[] {
-  return readLines(response).map((l) => l.text);
-}
-
-/** The printed lines of an answer (see `initLineSegmentation`), each with the doubt on its amount. */
+/**
+ * Rebuilds the printed text lines from element 0 of a text-detection answer (which it changes),
+ * each with the doubt on its amount.
+ */
 export function readLines(response: AnnotateResult | undefined): ReadLine[] {
   const annotations = response?.textAnnotations;
   if (!response || !annotations || annotations.length === 0) return [];
