@@ -7,17 +7,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** Files of these kinds shrink when compressed; images and fonts like woff2 are packed already. */
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.svg',
-  '.wasm',
-  '.ttf',
-  '.ico',
-]);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.ttf', '.ico']);
 /** Below this size a compressed answer saves less than its headers cost. */
 const MIN_COMPRESS_BYTES = 1024;
 
